@@ -1,0 +1,19 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@/platform/local_store', () => require('@/platform/local_store/memory'));
+jest.mock('@/platform/credential_store', () => require('@/platform/credential_store/memory'));
+jest.mock('@/platform/push', () => require('@/platform/push/memory'));
+jest.mock('@/platform/notification_permission', () => require('@/platform/notification_permission/memory'));
+jest.mock('@/platform/url_launcher', () => require('@/platform/url_launcher/memory'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true, useFonts: () => [true, null] }));
+
+beforeEach(() => {
+  require('@/platform/local_store/memory').memoryLocalStore.reset();
+  require('@/platform/credential_store/memory').memoryCredentialStore.reset();
+  require('@/platform/push/memory').memoryPush.reset();
+  require('@/platform/notification_permission/memory').memoryPermission.reset();
+  require('@/platform/url_launcher/memory').memoryUrlLauncher.reset();
+  require('@/platform/log').setConsoleLogging(false);
+});

@@ -1,0 +1,44 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { AppThemeController } from '@/theme/app_theme_controller';
+import { PAGE_LIGHT } from '@/ui/colors';
+
+import { runStartup } from './startup';
+import { VelmoraNetApp } from './velmora_net_app';
+
+export { AppLoadingScreen } from './app_loading_screen';
+export { StartCheck } from './start_check';
+export { VelmoraNetApp } from './velmora_net_app';
+export { _requestNotificationPermissionIfNeeded } from './startup';
+
+let startup: Promise<void> | null = null;
+
+// The platform needs a registered root before any await, so the shell
+// registers at once and shows the app when start-up has finished.
+function Shell() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void startup?.then(() => mounted && setReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready ? <VelmoraNetApp /> : <View style={{ flex: 1, backgroundColor: PAGE_LIGHT }} />;
+}
+
+/** Process entry: runs start-up, then shows the root application. */
+export function main(): Promise<void> {
+  // Browser tests drive what only later screens change (the theme switch) through this hook;
+  // it exists only in builds made for them.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+    (globalThis as Record<string, unknown>).__velmoraTest = { changeTheme: AppThemeController.changeTheme };
+  }
+  startup = runStartup();
+  registerRootComponent(Shell);
+  return startup;
+}

@@ -1,0 +1,185 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { memoryCredentialStore } from '@/platform/credential_store/memory';
+import { openLocalStore } from '@/platform/local_store';
+import { memoryLocalStore } from '@/platform/local_store/memory';
+import { captureLog } from '@/platform/log';
+import { memoryPermission } from '@/platform/notification_permission/memory';
+import { memoryPush } from '@/platform/push/memory';
+import { _saveUserInformation } from '@/session/session_store';
+import { AppThemeController } from '@/theme/app_theme_controller';
+
+import { StartCheck } from './start_check';
+import { _requestNotificationPermissionIfNeeded, runStartup } from './startup';
+import { AppFrame } from './velmora_net_app';
+
+async function startWithLog() {
+  const log = captureLog();
+  await runStartup();
+  log.stop();
+  return log.lines;
+}
+
+describe('start-up sequence', () => {
+  it('loads the theme, starts push, sets the interest and binds the signed-in user, in that order', async () => {
+    const store = await openLocalStore();
+    await store.setBool('dark_mode', true);
+    await store.setBool('is_logged_in', true);
+    await store.setString('user_id', ' 42 ');
+    memoryCredentialStore.seed({ api_token: ' tok ' });
+    memoryPush.setAuthResult(null);
+
+    const lines = await startWithLog();
+    await Promise.resolve();
+
+    expect(AppThemeController.isDarkMode.value).toBe(true);
+    expect(memoryPush.calls.map((c) => c.op)).toEqual(['start', 'setDeviceInterests', 'getDeviceInterests', 'setUserId']);
+    expect(memoryPush.calls[1]).toEqual({ op: 'setDeviceInterests', interests: ['velmora-all'] });
+    expect(memoryPush.calls[3]).toMatchObject({
+      userId: '42',
+      provider: {
+        url: 'http://127.0.0.1:8787/api/beams_auth.php',
+        headers: { Accept: 'application/json', Authorization: 'Bearer tok' },
+        queryParams: {},
+        credentials: 'omit',
+      },
+    });
+    expect(lines).toEqual([
+      'PUSHER BEAMS: device registered successfully',
+      'PUSHER BEAMS INTERESTS: [velmora-all]',
+      'PUSHER BEAMS USER AUTH SUCCESS: 42',
+    ]);
+  });
+
+  it('still finishes when the push client cannot start, logging the error and its stack', async () => {
+    memoryPush.fail('start', new Error('no network'));
+    const lines = await startWithLog();
+    expect(memoryPush.calls.map((c) => c.op)).toEqual(['start']);
+    expect(lines[0]).toBe('PUSHER BEAMS ERROR: no network');
+    expect(lines[1]).toMatch(/^PUSHER BEAMS STACK: Error: no network/);
+  });
+
+  it('starts light when the theme flag cannot be read', async () => {
+    AppThemeController.isDarkMode.value = false;
+    memoryLocalStore.failOpen();
+    await startWithLog();
+    expect(AppThemeController.isDarkMode.value).toBe(false);
+  });
+
+  type Row = [string, boolean | undefined, string | undefined, Record<string, string>, boolean];
+  const rows: Row[] = [
+    ['signed in with id and token', true, '7', { api_token: 'a' }, true],
+    ['flag off', false, '7', { api_token: 'a' }, false],
+    ['flag missing', undefined, '7', { api_token: 'a' }, false],
+    ['empty user id', true, '  ', { api_token: 'a' }, false],
+    ['missing user id', true, undefined, { api_token: 'a' }, false],
+    ['no token under any key', true, '7', {}, false],
+    ['token only under the last key', true, '7', { app_key: 'z' }, true],
+    ['blank api_token stops the rule', true, '7', { api_token: '  ', token: 'b' }, false],
+  ];
+  it.each(rows)('binding: %s', async (_label, loggedIn, userId, tokens, binds) => {
+    const store = await openLocalStore();
+    if (loggedIn !== undefined) await store.setBool('is_logged_in', loggedIn);
+    if (userId !== undefined) await store.setString('user_id', userId);
+    memoryCredentialStore.seed(tokens);
+    const lines = await startWithLog();
+    expect(memoryPush.calls.some((c) => c.op === 'setUserId')).toBe(binds);
+    expect(lines.includes('PUSHER BEAMS USER AUTH: no authenticated user found')).toBe(!binds);
+  });
+
+  it('logs the outcome of the user binding from the callback', async () => {
+    const store = await openLocalStore();
+    await store.setBool('is_logged_in', true);
+    await store.setString('user_id', '9');
+    memoryCredentialStore.seed({ token: 't' });
+    memoryPush.setAuthResult('HTTP 403');
+    const log = captureLog();
+    await runStartup();
+    await new Promise((r) => setTimeout(r, 0));
+    log.stop();
+    expect(log.lines).toContain('PUSHER BEAMS USER AUTH ERROR: HTTP 403');
+  });
+});
+
+describe('diagnostic lines', () => {
+  it('never carry the token, the password or the PIN of a session', async () => {
+    const secrets = { token: 'tok-SECRET-991', password: 'pw SECRET 552', pin: '8675309' };
+    const log = captureLog();
+    const store = await openLocalStore();
+    await _saveUserInformation(store, {
+      token: secrets.token,
+      password: secrets.password,
+      phone: '0790000111',
+      user: { id: 3, pinCode: secrets.pin },
+      rememberMe: true,
+    });
+    await runStartup();
+    await new Promise((r) => setTimeout(r, 0));
+    log.stop();
+    expect(log.lines.length).toBeGreaterThan(0);
+    for (const line of log.lines) for (const secret of Object.values(secrets)) expect(line).not.toContain(secret);
+  });
+});
+
+describe('notification permission', () => {
+  it.each([
+    ['granted', 'granted', 0, 'NOTIFICATION PERMISSION: already granted'],
+    ['denied', 'granted', 1, 'NOTIFICATION PERMISSION RESULT: granted'],
+    ['permanentlyDenied', 'permanentlyDenied', 0, 'NOTIFICATION PERMISSION STATUS: permanentlyDenied'],
+  ] as const)('status %s', async (status, after, requests, line) => {
+    memoryPermission.set(status, after);
+    const log = captureLog();
+    await _requestNotificationPermissionIfNeeded();
+    log.stop();
+    expect(memoryPermission.requests).toBe(requests);
+    expect(log.lines).toEqual([line]);
+  });
+
+  it('only logs a failure', async () => {
+    memoryPermission.fail(new Error('boom'));
+    const log = captureLog();
+    await expect(_requestNotificationPermissionIfNeeded()).resolves.toBeUndefined();
+    log.stop();
+    expect(log.lines).toEqual(['NOTIFICATION PERMISSION ERROR: boom']);
+  });
+});
+
+jest.mock('./auth_check', () => {
+  const { Text } = require('react-native');
+  return { AuthCheck: () => <Text>gate: saved login</Text> };
+});
+jest.mock('@/screens/auth/onboarding_screen', () => {
+  const { Text } = require('react-native');
+  return { OnboardingScreen: () => <Text>gate: onboarding</Text> };
+});
+
+describe('start gate', () => {
+  it.each([
+    ['missing', undefined, 'gate: onboarding'],
+    ['false', false, 'gate: onboarding'],
+    ['true', true, 'gate: saved login'],
+  ] as const)('seen_onboarding %s', async (_label, seen, expected) => {
+    const store = await openLocalStore();
+    if (seen !== undefined) await store.setBool('seen_onboarding', seen);
+    render(<AppFrame root={{ name: '/', render: () => <StartCheck /> }} />);
+    expect(await screen.findByText(expected)).toBeTruthy();
+  });
+
+  it('shows onboarding when the flag cannot be read', async () => {
+    memoryLocalStore.fail('read');
+    render(<AppFrame root={{ name: '/', render: () => <StartCheck /> }} />);
+    expect(await screen.findByText('gate: onboarding')).toBeTruthy();
+  });
+
+  it('shows the loading view while it waits, and a theme change does not decide again', async () => {
+    const store = await openLocalStore();
+    await store.setBool('seen_onboarding', true);
+    render(<AppFrame root={{ name: '/', render: () => <StartCheck /> }} />);
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(await screen.findByText('gate: saved login')).toBeTruthy();
+    await store.setBool('seen_onboarding', false);
+    await AppThemeController.changeTheme(true);
+    expect(await screen.findByText('gate: saved login')).toBeTruthy();
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+import * as Font from 'expo-font';
+
+import { apiUrl, settings } from '@/config/settings';
+import { openLocalStore } from '@/platform/local_store';
+import { errorText, log, stackText } from '@/platform/log';
+import { notificationPermission } from '@/platform/notification_permission';
+import { pushClient } from '@/platform/push';
+import { readToken } from '@/session/session_store';
+import { AppThemeController } from '@/theme/app_theme_controller';
+import { appFonts } from '@/ui/fonts';
+
+export const APP_INTEREST = 'velmora-all';
+
+export function pushAuthParameters(token: string) {
+  return {
+    url: apiUrl('/api/beams_auth.php'),
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    queryParams: {},
+    credentials: 'omit' as const,
+  };
+}
+
+async function initialiseBindings(): Promise<void> {
+  try {
+    await Font.loadAsync(appFonts);
+  } catch (error) {
+    log(`FONT LOAD ERROR: ${errorText(error)}`);
+  }
+}
+
+async function startPush(): Promise<void> {
+  try {
+    await pushClient.start(settings.pushInstanceId);
+    await pushClient.setDeviceInterests([APP_INTEREST]);
+    const interests = await pushClient.getDeviceInterests();
+    log('PUSHER BEAMS: device registered successfully');
+    log(`PUSHER BEAMS INTERESTS: [${interests.join(", ")}]`);
+
+    const store = await openLocalStore();
+    const loggedIn = (await store.getBool('is_logged_in')) ?? false;
+    const userId = ((await store.getString('user_id')) ?? '').trim();
+    const token = (await readToken('T1')).trim();
+    if (loggedIn && userId !== '' && token !== '') {
+      await pushClient.setUserId(userId, pushAuthParameters(token), (error) => {
+        if (error == null) log(`PUSHER BEAMS USER AUTH SUCCESS: ${userId}`);
+        else log(`PUSHER BEAMS USER AUTH ERROR: ${error}`);
+      });
+    } else {
+      log('PUSHER BEAMS USER AUTH: no authenticated user found');
+    }
+  } catch (error) {
+    log(`PUSHER BEAMS ERROR: ${errorText(error)}`);
+    log(`PUSHER BEAMS STACK: ${stackText(error)}`);
+  }
+}
+
+/**
+ * Everything that must happen before the first screen, each step awaited in
+ * turn: fonts, the theme flag, then the push client (whose failures never stop
+ * start-up). A theme flag that cannot be read starts the app light.
+ */
+export async function runStartup(): Promise<void> {
+  await initialiseBindings();
+  try {
+    await AppThemeController.loadTheme();
+  } catch (error) {
+    log(`THEME LOAD ERROR: ${errorText(error)}`);
+  }
+  await startPush();
+}
+
+export async function _requestNotificationPermissionIfNeeded(): Promise<void> {
+  try {
+    const status = await notificationPermission.status();
+    if (status === 'granted') {
+      log('NOTIFICATION PERMISSION: already granted');
+    } else if (status === 'denied') {
+      const result = await notificationPermission.request();
+      log(`NOTIFICATION PERMISSION RESULT: ${result}`);
+    } else {
+      log(`NOTIFICATION PERMISSION STATUS: ${status}`);
+    }
+  } catch (error) {
+    log(`NOTIFICATION PERMISSION ERROR: ${errorText(error)}`);
+  }
+}

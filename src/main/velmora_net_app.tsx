@@ -1,0 +1,88 @@
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator, type PageSpec } from '@/platform/navigation';
+import { OverlayHost } from '@/platform/overlay';
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { ACCENT, PAGE_LIGHT } from '@/ui/colors';
+
+import { StartCheck } from './start_check';
+import { _requestNotificationPermissionIfNeeded } from './startup';
+
+/** What screens may ask of the root application. */
+export interface VelmoraNetAppState {
+  readonly isMounted: () => boolean;
+}
+
+const AppStateContext = createContext<VelmoraNetAppState | null>(null);
+
+const fonts = { ...MD3LightTheme.fonts };
+for (const key of Object.keys(fonts) as Array<keyof typeof fonts>) {
+  fonts[key] = { ...fonts[key], fontFamily: 'Peyda' } as never;
+}
+
+export const lightTheme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts,
+  colors: { ...MD3LightTheme.colors, primary: ACCENT, background: PAGE_LIGHT, surface: '#FFFFFF' },
+};
+
+export const darkTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  fonts,
+  colors: { ...MD3DarkTheme.colors, primary: '#AEC6FF', background: '#111318' },
+};
+
+const ROOT = { name: '/', render: () => <StartCheck /> } as const;
+
+/** The root application: rebuilds in the new theme when the dark-mode flag changes, keeping every page. */
+export function VelmoraNetApp() {
+  return <AppFrame root={ROOT} />;
+}
+
+/** Providers, navigation stack and overlay host around a root page (tests mount single screens in it). */
+export function AppFrame({ root }: { root: PageSpec }) {
+  const dark = useDarkMode();
+  const mounted = useRef(true);
+  const state = useMemo<VelmoraNetAppState>(() => ({ isMounted: () => mounted.current }), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, without waiting for it.
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) void _requestNotificationPermissionIfNeeded();
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const theme = dark ? darkTheme : lightTheme;
+  return (
+    <AppStateContext.Provider value={state}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <StatusBar style={dark ? 'light' : 'dark'} />
+            <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="velmora-app">
+              <AppNavigator root={root} />
+              <OverlayHost />
+            </View>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppStateContext.Provider>
+  );
+}
+
+/** The root application's state above the caller, or null outside it. */
+VelmoraNetApp.of = function useVelmoraNetApp(): VelmoraNetAppState | null {
+  return useContext(AppStateContext);
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

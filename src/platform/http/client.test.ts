@@ -1,0 +1,105 @@
+import { setFetch, httpRequest } from './client';
+import { decodeText, readJson } from './decode';
+import { HttpError } from './types';
+
+afterEach(() => setFetch(null));
+
+function bytes(...values: number[]) {
+  return new Uint8Array(values);
+}
+
+/** A reply whose body arrives after `bodyDelay` ms. */
+function slowBody(body: string, bodyDelay: number) {
+  return async (_url: string, init: RequestInit) => {
+    const signal = init.signal!;
+    const stream = new ReadableStream({
+      start(controller) {
+        const t = setTimeout(() => {
+          controller.enqueue(new TextEncoder().encode(body));
+          controller.close();
+        }, bodyDelay);
+        signal.addEventListener('abort', () => {
+          clearTimeout(t);
+          controller.error(new DOMException('aborted', 'AbortError'));
+        });
+      },
+    });
+    return new Response(stream, { status: 200 });
+  };
+}
+
+describe('httpRequest', () => {
+  it('sends form fields in order, encoded, with the caller headers', async () => {
+    let seen: { url: string; init: RequestInit } | null = null;
+    setFetch(async (url, init) => {
+      seen = { url, init };
+      return new Response('{"ok":true}', { headers: { 'Content-Type': 'application/json; charset=UTF-8' } });
+    });
+    const res = await httpRequest({
+      url: 'http://x/api/login.php',
+      headers: { Accept: 'application/json' },
+      form: [
+        ['username', '0790'],
+        ['password', ' a b&c '],
+      ],
+    });
+    expect(seen!.init.method).toBe('POST');
+    expect(seen!.init.body).toBe('username=0790&password=%20a%20b%26c%20');
+    expect(seen!.init.headers).toMatchObject({ Accept: 'application/json' });
+    expect(res.charset).toBe('utf-8');
+    expect(readJson(res)).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['a refused connection is a connection failure', async () => Promise.reject(new TypeError('Network request failed')), 'connection'],
+    ['no answer before the time-out is a time-out', () => new Promise<Response>(() => {}), 'timeout'],
+  ] as const)('%s', async (_label, impl, kind) => {
+    setFetch((_u, init) => {
+      const p = impl();
+      return new Promise((resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        p.then(resolve, reject);
+      });
+    });
+    await expect(httpRequest({ url: 'http://x/', timeoutMs: 50 })).rejects.toMatchObject({ kind });
+  });
+
+  it('a time-out that covers the whole exchange fires while the body is still coming', async () => {
+    setFetch(slowBody('{}', 200));
+    await expect(httpRequest({ url: 'http://x/', timeoutMs: 50 })).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  it('a time-out up to the headers lets a slow body finish', async () => {
+    setFetch(slowBody('{"late":1}', 120));
+    const res = await httpRequest({ url: 'http://x/', timeoutMs: 50, timeoutScope: 'headers' });
+    expect(readJson(res)).toEqual({ late: 1 });
+  });
+});
+
+describe('reply decoding', () => {
+  const reply = (b: Uint8Array, charset: string | null = null) => ({ status: 200, headers: {}, bytes: b, charset });
+
+  it('reads Persian text as UTF-8 even without a declared charset', () => {
+    const b = new TextEncoder().encode('{"message":"سلام"}');
+    expect(readJson(reply(b), 'declared')).toEqual({ message: 'سلام' });
+  });
+
+  it('honours a declared Latin-1 charset only when asked to', () => {
+    const b = bytes(0x63, 0x61, 0x66, 0xe9);
+    expect(decodeText(reply(b, 'iso-8859-1'), 'declared')).toBe('café');
+    expect(() => decodeText(reply(b, 'iso-8859-1'), 'utf8')).toThrow(HttpError);
+  });
+
+  it.each([
+    ['a lone continuation byte', bytes(0x7b, 0x80, 0x7d)],
+    ['a truncated sequence', bytes(0xd8)],
+    ['an overlong form', bytes(0xc0, 0xaf)],
+    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+  ])('%s is unreadable', (_label, b) => {
+    expect(() => decodeText(reply(b))).toThrow(expect.objectContaining({ kind: 'unreadable' }));
+  });
+
+  it('a body that is not JSON is unreadable', () => {
+    expect(() => readJson(reply(new TextEncoder().encode('<html>')))).toThrow(expect.objectContaining({ kind: 'unreadable' }));
+  });
+});

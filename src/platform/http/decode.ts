@@ -1,0 +1,76 @@
+import { HttpError, type HttpResponse } from './types';
+
+/** Strict UTF-8: malformed bytes make the reply unreadable instead of turning into replacement marks. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  if (bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
+  const bad = () => new HttpError('unreadable', 'reply is not valid UTF-8');
+  while (i < bytes.length) {
+    const b = bytes[i];
+    let cp: number;
+    let need: number;
+    let min: number;
+    if (b < 0x80) {
+      out += String.fromCharCode(b);
+      i++;
+      continue;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      cp = b & 0x1f;
+      need = 1;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      cp = b & 0x0f;
+      need = 2;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      cp = b & 0x07;
+      need = 3;
+      min = 0x10000;
+    } else {
+      throw bad();
+    }
+    for (let k = 1; k <= need; k++) {
+      const c = bytes[i + k];
+      if (c === undefined || (c & 0xc0) !== 0x80) throw bad();
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw bad();
+    out += String.fromCodePoint(cp);
+    i += need + 1;
+  }
+  return out;
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i++) out += String.fromCharCode(bytes[i]);
+  return out;
+}
+
+/**
+ * 'utf8': always UTF-8. 'declared': the reply's declared charset, UTF-8 when it
+ * declares none (Persian text would be garbled as Latin-1).
+ */
+export function decodeText(response: HttpResponse, rule: 'utf8' | 'declared' = 'utf8'): string {
+  if (rule === 'declared' && response.charset && /^(iso-8859-1|latin1|us-ascii|windows-1252)$/.test(response.charset)) {
+    return decodeLatin1(response.bytes);
+  }
+  return decodeUtf8(response.bytes);
+}
+
+/** The reply decoded and parsed as JSON; an unreadable reply when it is not. */
+export function readJson(response: HttpResponse, rule: 'utf8' | 'declared' = 'utf8'): unknown {
+  const text = decodeText(response, rule);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError('unreadable', 'reply is not JSON');
+  }
+}
+
+export function charsetOf(contentType: string | undefined): string | null {
+  if (!contentType) return null;
+  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return m ? m[1].toLowerCase() : null;
+}

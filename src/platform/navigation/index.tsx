@@ -1,0 +1,222 @@
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type Theme,
+  DefaultTheme,
+} from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { createContext, useContext, useMemo, useRef, type ReactElement } from 'react';
+import { Easing } from 'react-native';
+
+import type { NavigationEvent, Navigator, PageSpec, PageTransition, RouteInfo } from './types';
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+export type { NavigationEvent, Navigator, PageSpec, PageTransition, RouteInfo } from './types';
+
+type StackParams = { page: { pageId: string } };
+
+interface PageEntry {
+  id: string;
+  name: string;
+  arguments: Record<string, unknown>;
+  render: () => ReactElement;
+  transition: PageTransition;
+  result: unknown;
+  /** Set once the page has been part of the navigation state. */
+  seen: boolean;
+  resolve: (value: unknown) => void;
+}
+
+const entries = new Map<string, PageEntry>();
+const listeners = new Set<(event: NavigationEvent) => void>();
+const navigationRef = createNavigationContainerRef<StackParams>();
+let nextId = 0;
+
+function emit(event: NavigationEvent) {
+  for (const listener of [...listeners]) listener(event);
+}
+
+/** Observes every push, replace and pop (tests record routes with it). Returns the unsubscribe function. */
+export function addNavigationListener(listener: (event: NavigationEvent) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function register(spec: PageSpec): [PageEntry, Promise<unknown>] {
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise<unknown>((r) => (resolve = r));
+  const entry: PageEntry = {
+    id: `p${++nextId}`,
+    name: spec.name ?? '',
+    arguments: spec.arguments ?? {},
+    render: spec.render,
+    transition: spec.transition ?? { kind: 'default' },
+    result: undefined,
+    seen: false,
+    resolve,
+  };
+  entries.set(entry.id, entry);
+  return [entry, promise];
+}
+
+function stackIds(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => (r.params as { pageId: string }).pageId);
+}
+
+function topEntry(): PageEntry | undefined {
+  const ids = stackIds();
+  return entries.get(ids[ids.length - 1]);
+}
+
+// Pages that left the stack settle their push with the result they popped with.
+function settleRemoved() {
+  const present = new Set(stackIds());
+  for (const entry of [...entries.values()]) {
+    if (present.has(entry.id)) entry.seen = true;
+    else if (entry.seen) {
+      entries.delete(entry.id);
+      entry.resolve(entry.result);
+    }
+  }
+}
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]) {
+  if (!navigationRef.isReady()) throw new Error('navigation is not ready');
+  navigationRef.dispatch(action);
+}
+
+export const navigator: Navigator = {
+  push<T>(spec: PageSpec) {
+    const [entry, promise] = register(spec);
+    emit({ type: 'push', name: entry.name, arguments: entry.arguments });
+    dispatch(StackActions.push('page', { pageId: entry.id }));
+    return promise as Promise<T | undefined>;
+  },
+  replace<T>(spec: PageSpec, result?: unknown) {
+    const top = topEntry();
+    if (top) top.result = result;
+    const [entry, promise] = register(spec);
+    emit({ type: 'replace', name: entry.name, arguments: entry.arguments });
+    dispatch(StackActions.replace('page', { pageId: entry.id }));
+    return promise as Promise<T | undefined>;
+  },
+  replaceAll<T>(spec: PageSpec) {
+    const [entry, promise] = register(spec);
+    emit({ type: 'replaceAll', name: entry.name, arguments: entry.arguments });
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId: entry.id } }] }));
+    return promise as Promise<T | undefined>;
+  },
+  pop(result?: unknown) {
+    const ids = stackIds();
+    if (ids.length < 2) return false;
+    const top = entries.get(ids[ids.length - 1]);
+    if (top) top.result = result;
+    emit({ type: 'pop', name: top?.name ?? '', result });
+    dispatch(StackActions.pop());
+    return true;
+  },
+  popUntil(name: string) {
+    const ids = stackIds();
+    for (let i = ids.length - 1; i >= 0; i--) {
+      if (entries.get(ids[i])?.name === name) {
+        const count = ids.length - 1 - i;
+        if (count > 0) {
+          for (let k = ids.length - 1; k > i; k--) emit({ type: 'pop', name: entries.get(ids[k])?.name ?? '', result: undefined });
+          dispatch(StackActions.pop(count));
+        }
+        return;
+      }
+    }
+  },
+  canPop: () => stackIds().length > 1,
+  topName: () => topEntry()?.name ?? '',
+};
+
+const PageContext = createContext<RouteInfo>({ name: '', arguments: {} });
+
+/** Route name and arguments of the page this component is in. */
+export function useRouteInfo(): RouteInfo {
+  return useContext(PageContext);
+}
+
+function timing(durationMs: number): { open: TransitionSpec; close: TransitionSpec } {
+  const spec: TransitionSpec = { animation: 'timing', config: { duration: durationMs, easing: Easing.inOut(Easing.ease) } };
+  return { open: spec, close: spec };
+}
+
+const forFade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacity: current.progress } });
+
+const forFadeScale: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: {
+    opacity: current.progress,
+    transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) }],
+  },
+});
+
+function optionsFor(transition: PageTransition): StackNavigationOptions {
+  const base: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1, backgroundColor: 'transparent' } };
+  switch (transition.kind) {
+    case 'none':
+      return { ...base, animation: 'none' };
+    case 'fade':
+      return { ...base, cardStyleInterpolator: forFade, transitionSpec: timing(transition.durationMs), gestureEnabled: false };
+    case 'fadeScale':
+      return { ...base, cardStyleInterpolator: forFadeScale, transitionSpec: timing(transition.durationMs), gestureEnabled: false };
+    case 'slide':
+      return {
+        ...base,
+        cardStyleInterpolator:
+          transition.from === 'bottom' ? CardStyleInterpolators.forVerticalIOS : CardStyleInterpolators.forHorizontalIOS,
+        gestureDirection: transition.from === 'left' ? 'horizontal-inverted' : transition.from === 'bottom' ? 'vertical' : 'horizontal',
+        transitionSpec: timing(transition.durationMs),
+      };
+    default:
+      return { ...base, cardStyleInterpolator: CardStyleInterpolators.forScaleFromCenterAndroid, transitionSpec: timing(300) };
+  }
+}
+
+function Page({ route }: { route: { params: { pageId: string } } }) {
+  const entry = entries.get(route.params.pageId);
+  // The element is built once, so a page keeps its state while others are pushed above it.
+  const element = useMemo(() => entry?.render() ?? null, [entry]);
+  const info = useMemo<RouteInfo>(() => ({ name: entry?.name ?? '', arguments: entry?.arguments ?? {} }), [entry]);
+  return <PageContext.Provider value={info}>{element}</PageContext.Provider>;
+}
+
+const Stack = createStackNavigator<StackParams>();
+
+const transparentTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
+/** The app's navigation stack, starting with one root page. */
+export function AppNavigator({ root }: { root: PageSpec }) {
+  const rootId = useRef<string | null>(null);
+  if (rootId.current === null) {
+    const [entry] = register({ ...root, name: root.name ?? '/' });
+    rootId.current = entry.id;
+  }
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={transparentTheme}
+      onReady={settleRemoved}
+      onStateChange={settleRemoved}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator
+        initialRouteName="page"
+        screenOptions={({ route }) => optionsFor(entries.get(route.params.pageId)?.transition ?? { kind: 'default' })}
+      >
+        <Stack.Screen name="page" component={Page} initialParams={{ pageId: rootId.current }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

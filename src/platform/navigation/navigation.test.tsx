@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { renderWithApp } from '@/test_utils/render';
+
+import { addNavigationListener, navigator, useRouteInfo } from './index';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const route = useRouteInfo();
+  return (
+    <View>
+      <Text>{`${label}:${n}:${route.name}:${JSON.stringify(route.arguments)}`}</Text>
+      <Pressable onPress={() => setN((v) => v + 1)}>
+        <Text>{`inc-${label}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+describe('navigator', () => {
+  it('push resolves with the popped result, and the page below keeps its state', async () => {
+    renderWithApp(<Counter label="root" />, { name: '/root' });
+    fireEvent.press(screen.getByText('inc-root'));
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = navigator.push({ name: '/child', arguments: { id: 5 }, render: () => <Counter label="child" /> });
+    });
+    expect(await screen.findByText('child:0:/child:{"id":5}')).toBeTruthy();
+    await act(async () => {
+      navigator.pop('picked');
+    });
+    await expect(result).resolves.toBe('picked');
+    expect(await screen.findByText('root:1:/root:{}')).toBeTruthy();
+  });
+
+  it('replaceAll leaves one page, so nothing can be popped', async () => {
+    renderWithApp(<Counter label="root" />, { name: '/login' });
+    await act(async () => {
+      void navigator.push({ name: '/a', render: () => <Counter label="a" /> });
+    });
+    await act(async () => {
+      void navigator.replaceAll({ name: '/home', render: () => <Counter label="home" /> });
+    });
+    expect(await screen.findByText('home:0:/home:{}')).toBeTruthy();
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+    expect(screen.queryByText(/^root:/)).toBeNull();
+  });
+
+  it('popUntil returns to the named page and records every step', async () => {
+    const events: string[] = [];
+    const stop = addNavigationListener((e) => events.push(`${e.type} ${e.name}`));
+    renderWithApp(<Counter label="login" />, { name: '/login' });
+    await act(async () => {
+      void navigator.push({ name: '/guest/catalog', render: () => <Counter label="catalog" /> });
+    });
+    await act(async () => {
+      void navigator.push({ name: '/catalog/service/3', render: () => <Counter label="products" /> });
+    });
+    await act(async () => {
+      navigator.popUntil('/login');
+    });
+    stop();
+    expect(await screen.findByText('login:0:/login:{}')).toBeTruthy();
+    expect(navigator.topName()).toBe('/login');
+    expect(events).toEqual(['push /guest/catalog', 'push /catalog/service/3', 'pop /catalog/service/3', 'pop /guest/catalog']);
+  });
+});

@@ -1,0 +1,223 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Close, DialogOptions, SheetControls, SheetOptions, SnackBarOptions } from './types';
+
+export type { Close, DialogOptions, SheetControls, SheetOptions, SnackBarOptions } from './types';
+
+interface OverlayEntry {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  content: (close: Close<unknown>, setDismissible: (d: boolean) => void) => ReactNode;
+  dismissible: boolean;
+  barrierColor: string;
+  fullHeight: boolean;
+  close: Close<unknown>;
+}
+
+interface SnackEntry {
+  id: number;
+  options: SnackBarOptions;
+}
+
+let overlays: OverlayEntry[] = [];
+let snack: SnackEntry | null = null;
+let nextId = 0;
+const subscribers = new Set<() => void>();
+
+function changed() {
+  for (const s of [...subscribers]) s();
+}
+
+function subscribe(onChange: () => void) {
+  subscribers.add(onChange);
+  return () => subscribers.delete(onChange);
+}
+
+function open<T>(
+  kind: OverlayEntry['kind'],
+  content: OverlayEntry['content'],
+  options: { dismissible?: boolean; barrierColor?: string; fullHeight?: boolean },
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = ++nextId;
+    let closed = false;
+    const close: Close<unknown> = (result) => {
+      if (closed) return;
+      closed = true;
+      overlays = overlays.filter((o) => o.id !== id);
+      changed();
+      resolve(result as T | undefined);
+    };
+    overlays = [
+      ...overlays,
+      {
+        id,
+        kind,
+        content,
+        dismissible: options.dismissible ?? true,
+        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+        fullHeight: options.fullHeight ?? false,
+        close,
+      },
+    ];
+    changed();
+  });
+}
+
+function setDismissibleOf(id: number, dismissible: boolean) {
+  overlays = overlays.map((o) => (o.id === id ? { ...o, dismissible } : o));
+  changed();
+}
+
+/** A modal dialog in the app tree; resolves with what it closed with (undefined when dismissed). */
+export function showDialog<T = unknown>(render: (close: Close<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return open<T>('dialog', (close) => render(close as Close<T>), options);
+}
+
+/** A modal bottom sheet; resolves with what it closed with (undefined when dismissed). */
+export function showBottomSheet<T = unknown>(
+  render: (controls: SheetControls<T>) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return open<T>('sheet', (close, setDismissible) => render({ close: close as Close<T>, setDismissible }), options);
+}
+
+/** Shows a message bar in place of the one shown before. */
+export function showSnackBar(options: SnackBarOptions): void {
+  snack = { id: ++nextId, options };
+  changed();
+}
+
+export function hideSnackBar(): void {
+  snack = null;
+  changed();
+}
+
+/** Closes every dialog and sheet (after a stack reset, say). */
+export function closeAllOverlays(): void {
+  for (const o of [...overlays]) o.close(undefined);
+}
+
+function snapshotOverlays() {
+  return overlays;
+}
+function snapshotSnack() {
+  return snack;
+}
+
+function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  const fade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+  }, [fade]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: fade }]}>
+      <Pressable
+        testID="overlay-barrier"
+        accessibilityLabel="barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+        onPress={() => entry.dismissible && entry.close(undefined)}
+      />
+      <View style={styles.dialogBox} pointerEvents="box-none">
+        {entry.content(entry.close, (d) => setDismissibleOf(entry.id, d))}
+      </View>
+    </Animated.View>
+  );
+}
+
+function SheetLayer({ entry }: { entry: OverlayEntry }) {
+  const [height, setHeight] = useState(600);
+  const slide = useRef(new Animated.Value(1)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+  const dismissibleRef = useRef(entry.dismissible);
+  dismissibleRef.current = entry.dismissible;
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [slide]);
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => dismissibleRef.current && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (dismissibleRef.current && g.dy > 90) entry.close(undefined);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+    }),
+  ).current;
+  const translateY = Animated.add(Animated.multiply(slide, height), drag);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="overlay-barrier"
+        accessibilityLabel="barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+        onPress={() => entry.dismissible && entry.close(undefined)}
+      />
+      <Animated.View
+        {...responder.panHandlers}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        style={[styles.sheet, entry.fullHeight ? styles.sheetFull : null, { transform: [{ translateY }] }]}
+      >
+        {entry.content(entry.close, (d) => setDismissibleOf(entry.id, d))}
+      </Animated.View>
+    </View>
+  );
+}
+
+function SnackLayer({ entry }: { entry: SnackEntry }) {
+  const { options } = entry;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (snack?.id === entry.id) hideSnackBar();
+    }, options.durationMs ?? 4000);
+    return () => clearTimeout(timer);
+  }, [entry.id, options.durationMs]);
+  const floating = options.floating ?? true;
+  return (
+    <View pointerEvents="box-none" style={[styles.snackWrap, floating ? styles.snackFloating : null]}>
+      <View
+        testID="snack-bar"
+        accessibilityRole="alert"
+        style={[styles.snack, floating ? styles.snackRounded : null, { backgroundColor: options.backgroundColor ?? '#323232' }]}
+      >
+        {typeof options.content === 'string' ? <Text style={styles.snackText}>{options.content}</Text> : options.content}
+      </View>
+    </View>
+  );
+}
+
+/** Renders dialogs, sheets and the message bar above the page; mounted once at the root. */
+export function OverlayHost() {
+  const list = useSyncExternalStore(subscribe, snapshotOverlays, snapshotOverlays);
+  const bar = useSyncExternalStore(subscribe, snapshotSnack, snapshotSnack);
+  useEffect(() => {
+    if (list.length === 0) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = overlays[overlays.length - 1];
+      if (top?.dismissible) top.close(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [list.length]);
+  return (
+    <>
+      {bar ? <SnackLayer key={bar.id} entry={bar} /> : null}
+      {list.map((entry) =>
+        entry.kind === 'dialog' ? <DialogLayer key={entry.id} entry={entry} /> : <SheetLayer key={entry.id} entry={entry} />,
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  dialogBox: { width: '100%', maxWidth: 560, paddingHorizontal: 24, alignItems: 'stretch' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
+  sheetFull: { top: 0, justifyContent: 'flex-end' },
+  snackWrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  snackFloating: { paddingHorizontal: 16, paddingBottom: 24 },
+  snack: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
+  snackRounded: { borderRadius: 12 },
+  snackText: { color: '#fff', fontFamily: 'Peyda', fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+});

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { renderWithApp } from '@/test_utils/render';
+
+import { showBottomSheet, showDialog, showSnackBar } from './index';
+
+describe('overlays', () => {
+  it('a dialog resolves with the chosen answer', async () => {
+    renderWithApp(<Text>page</Text>);
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showDialog<string>((close) => (
+        <Pressable onPress={() => close('yes')}>
+          <Text>confirm</Text>
+        </Pressable>
+      ));
+    });
+    fireEvent.press(await screen.findByText('confirm'));
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByText('confirm')).toBeNull();
+  });
+
+  it('a sheet that turned dismissal off ignores the barrier and the back key until it turns it on again', async () => {
+    renderWithApp(<Text>page</Text>);
+    let controls: { setDismissible(d: boolean): void } | undefined;
+    let done = false;
+    act(() => {
+      void showBottomSheet((c) => {
+        controls = c;
+        return <Text>sheet</Text>;
+      }).then(() => (done = true));
+    });
+    await screen.findByText('sheet');
+    act(() => controls!.setDismissible(false));
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    act(() => {
+      (BackHandler as unknown as { mockPressBack?: () => void }).mockPressBack?.();
+    });
+    await act(async () => {});
+    expect(done).toBe(false);
+    expect(screen.getByText('sheet')).toBeTruthy();
+    act(() => controls!.setDismissible(true));
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await act(async () => {});
+    expect(done).toBe(true);
+  });
+
+  it('a new message bar replaces the one shown', async () => {
+    renderWithApp(<Text>page</Text>);
+    act(() => showSnackBar({ content: 'first' }));
+    act(() => showSnackBar({ content: 'second' }));
+    expect(await screen.findByText('second')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+});

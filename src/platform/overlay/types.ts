@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+export type Close<T> = (result?: T) => void;
+
+export interface DialogOptions {
+  /** A tap on the barrier or the back key closes it with undefined. Default true. */
+  dismissible?: boolean;
+  /** Barrier colour; default black at 54 %. */
+  barrierColor?: string;
+}
+
+export interface SheetOptions {
+  /** Drag down, barrier tap and back key close it with undefined. Default true. May be changed while shown through `setDismissible`. */
+  dismissible?: boolean;
+  barrierColor?: string;
+  /** Grows up to the full height (for sheets with a keyboard) instead of hugging its content. */
+  fullHeight?: boolean;
+}
+
+export interface SheetControls<T> {
+  close: Close<T>;
+  /** Turn dismissal on or off while the sheet is shown (e.g. while a request runs). */
+  setDismissible(dismissible: boolean): void;
+}
+
+export interface SnackBarOptions {
+  /** A plain text, or any content (icon and text). */
+  content: ReactNode;
+  backgroundColor?: string;
+  durationMs?: number;
+  /** Floating bars keep a margin from the edges. Default true. */
+  floating?: boolean;
+}

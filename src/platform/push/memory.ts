@@ -1,0 +1,68 @@
+import type { PushClient, PushTokenProvider, PushUserCallback } from './types';
+
+type Call =
+  | { op: 'start'; instanceId: string }
+  | { op: 'setDeviceInterests'; interests: string[] }
+  | { op: 'getDeviceInterests' }
+  | { op: 'setUserId'; userId: string; provider: PushTokenProvider }
+  | { op: 'clearAllState' };
+
+const state = {
+  calls: [] as Call[],
+  interests: [] as string[],
+  failures: new Map<Call['op'], Error>(),
+  /** What the auth callback receives: null for success, or an error text. */
+  authResult: null as string | null,
+};
+
+function check(op: Call['op']) {
+  const err = state.failures.get(op);
+  if (err) throw err;
+}
+
+export const pushClient: PushClient = {
+  async start(instanceId) {
+    state.calls.push({ op: 'start', instanceId });
+    check('start');
+  },
+  async setDeviceInterests(interests) {
+    state.calls.push({ op: 'setDeviceInterests', interests: [...interests] });
+    check('setDeviceInterests');
+    state.interests = [...interests];
+  },
+  async getDeviceInterests() {
+    state.calls.push({ op: 'getDeviceInterests' });
+    check('getDeviceInterests');
+    return [...state.interests];
+  },
+  async setUserId(userId, provider, callback: PushUserCallback) {
+    state.calls.push({ op: 'setUserId', userId, provider });
+    check('setUserId');
+    const result = state.authResult;
+    queueMicrotask(() => callback(result));
+  },
+  async clearAllState() {
+    state.calls.push({ op: 'clearAllState' });
+    check('clearAllState');
+    state.interests = [];
+  },
+};
+export type { PushClient, PushTokenProvider } from './types';
+
+export const memoryPush = {
+  get calls() {
+    return state.calls;
+  },
+  reset() {
+    state.calls = [];
+    state.interests = [];
+    state.failures.clear();
+    state.authResult = null;
+  },
+  fail(op: Call['op'], error = new Error(`push ${op} failed`)) {
+    state.failures.set(op, error);
+  },
+  setAuthResult(result: string | null) {
+    state.authResult = result;
+  },
+};

@@ -1,0 +1,116 @@
+import { memoryCredentialStore } from '@/platform/credential_store/memory';
+import { openLocalStore } from '@/platform/local_store';
+import { memoryLocalStore } from '@/platform/local_store/memory';
+import { captureLog } from '@/platform/log';
+
+import { _saveUserData, _saveUserInformation, readToken, type TokenRule } from './session_store';
+
+const user = {
+  id: 15,
+  name: 'علی',
+  phone: '0790000111',
+  toman_balance: 12.5,
+  balance_afghani: 300,
+  pin_code: '4321',
+};
+
+describe('sign-in writer', () => {
+  it('writes the token under all five keys and the user fields with their defaults', async () => {
+    const store = await openLocalStore();
+    await _saveUserInformation(store, { token: 'tok-1', password: ' p w ', phone: '0790000111', user, rememberMe: true });
+    const creds = memoryCredentialStore.snapshot();
+    expect(creds).toEqual({
+      api_token: 'tok-1',
+      token: 'tok-1',
+      access_token: 'tok-1',
+      appKey: 'tok-1',
+      app_key: 'tok-1',
+      saved_password: ' p w ',
+      pinCode: '4321',
+    });
+    expect(memoryLocalStore.snapshot()).toEqual({
+      is_logged_in: true,
+      remember_me: true,
+      saved_username: '0790000111',
+      user_id: '15',
+      name: 'علی',
+      phone: '0790000111',
+      username: '0790000111',
+      email: '',
+      address: '',
+      role: 'کاربر',
+      status: 'approved',
+      currency: '',
+      toman_balance: '12.5',
+      afghani_balance: '300',
+      profit: '0',
+      sales: '0',
+    });
+  });
+
+  it('removes every token key and the remembered credentials when the reply has no token and remember-me is off', async () => {
+    const store = await openLocalStore();
+    memoryCredentialStore.seed({ api_token: 'old', token: 'old', app_key: 'old', saved_password: 'secret' });
+    await store.setString('saved_username', '0790000111');
+    const log = captureLog();
+    await _saveUserInformation(store, { token: '', password: 'x', phone: '0790000111', user: {}, rememberMe: false });
+    log.stop();
+    expect(Object.keys(memoryCredentialStore.snapshot())).toEqual(['pinCode']);
+    expect(await store.containsKey('saved_username')).toBe(false);
+    expect(log.lines).toContain('LOGIN WARNING: سرور هیچ توکن API در پاسخ ورود ارسال نکرد.');
+    for (const rule of ['T1', 'T2', 'T3', 'T4', 'T5'] as const) expect(await readToken(rule)).toBe('');
+  });
+
+  it('keeps the writes made before a failing one', async () => {
+    const store = await openLocalStore();
+    memoryLocalStore.fail('write:remember_me');
+    await expect(
+      _saveUserInformation(store, { token: 't', password: 'p', phone: '1', user: {}, rememberMe: true }),
+    ).rejects.toThrow('local store write:remember_me failed');
+    expect(memoryLocalStore.snapshot()).toEqual({ is_logged_in: true });
+    expect(memoryCredentialStore.snapshot().api_token).toBe('t');
+  });
+});
+
+describe('silent re-check writer', () => {
+  it('refreshes the user fields with its own defaults and leaves the session keys alone', async () => {
+    const store = await openLocalStore();
+    memoryCredentialStore.seed({ api_token: 'keep', saved_password: 'pw' });
+    await store.setBool('remember_me', true);
+    await _saveUserData(store, { id: 7, role: null, usd_balance: 4 });
+    const snap = memoryLocalStore.snapshot();
+    expect(snap).toMatchObject({
+      remember_me: true,
+      user_id: '7',
+      role: '',
+      status: '',
+      profit: '',
+      sales: '',
+      toman_balance: '0',
+      usd_balance: '4',
+      usdt_balance: '0',
+      rial_balance: '0',
+    });
+    expect(snap).not.toHaveProperty('is_logged_in');
+    expect(memoryCredentialStore.snapshot()).toEqual({ api_token: 'keep', saved_password: 'pw', pinCode: '' });
+  });
+});
+
+describe('token read rules', () => {
+  const cases: Array<[string, Record<string, string>, Record<TokenRule, string>]> = [
+    ['nothing stored', {}, { T1: '', T2: '', T3: '', T4: '', T5: '' }],
+    [
+      'blank api_token stops the first-present rules',
+      { api_token: '   ', token: 'B' },
+      { T1: '', T2: '', T3: '', T4: 'B', T5: 'B' },
+    ],
+    ['value trimmed', { token: '  A  ' }, { T1: 'A', T2: 'A', T3: 'A', T4: 'A', T5: 'A' }],
+    ['"NULL" skipped only by T5', { api_token: 'NULL', access_token: 'C' }, { T1: 'NULL', T2: 'NULL', T3: 'NULL', T4: 'NULL', T5: 'C' }],
+    ['keys only some rules know', { auth_token: 'D', appKey: 'E' }, { T1: 'E', T2: '', T3: 'D', T4: 'D', T5: 'D' }],
+    ['T5 reaches the last key', { appkey: 'F' }, { T1: '', T2: '', T3: '', T4: '', T5: 'F' }],
+  ];
+  it.each(cases)('%s', async (_label, stored, expected) => {
+    memoryCredentialStore.seed(stored);
+    for (const rule of Object.keys(expected) as TokenRule[]) expect([rule, await readToken(rule)]).toEqual([rule, expected[rule]]);
+  });
+});

@@ -1,0 +1,25 @@
+import { settings } from '@/config/settings';
+import { setFetch } from '@/platform/http/client';
+
+import { createDevApi } from '../../devapi/src/app';
+
+type DevApi = ReturnType<typeof createDevApi>;
+
+/**
+ * Routes the app's HTTP layer to an in-process stand-in API: requests to the
+ * API server go to `api`, those to the second host to `second`.
+ */
+export function useInProcessDevApi(options?: Parameters<typeof createDevApi>[0]): DevApi {
+  const dev = createDevApi(options);
+  setFetch(async (input, init) => {
+    const url = new URL(input);
+    const target = url.origin === new URL(settings.secondHostUrl).origin ? dev.second : dev.api;
+    if (init.signal?.aborted) throw new TypeError('aborted');
+    return target.fetch(new Request(input, init as RequestInit));
+  });
+  return dev;
+}
+
+export function restoreFetch(): void {
+  setFetch(null);
+}
