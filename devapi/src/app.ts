@@ -1,0 +1,78 @@
+import { Hono } from 'hono';
+import { ControlError, controlRoutes, createControl, type Control } from './control';
+import { ConnectionDropped, injectFaults, recordRequests } from './faults';
+import type { DevEnv } from './http';
+import { mediaPng } from './media';
+import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
+import { homeRoutes, secondHostRoutes } from './routes/home';
+import { orderRoutes } from './routes/orders';
+import { DevState, type HostName } from './state';
+
+export interface DevApiOptions {
+  /** The clock behind seeded time stamps and new orders. */
+  now?: () => Date;
+  /** How long create_order.php holds a `late_success` answer; past the app's 35-second time-out by default. */
+  lateSuccessMs?: number;
+  /** Origin written into picture addresses; by default the origin each request was sent to. */
+  publicOrigin?: string;
+  /** The same for the second host. */
+  secondPublicOrigin?: string;
+}
+
+export interface DevApi {
+  /** The API server. Its `fetch` can stand in for the global fetch in process. */
+  api: Hono<DevEnv>;
+  /** The second host, which serves the two lists behind the home's "new" markers. */
+  second: Hono<DevEnv>;
+  state: DevState;
+  control: Control;
+}
+
+function base(host: HostName, state: DevState, publicOrigin: string | undefined): Hono<DevEnv> {
+  const app = new Hono<DevEnv>();
+  app.use('*', async (c, next) => {
+    c.set('host', host);
+    c.set('origin', publicOrigin ?? new URL(c.req.url).origin);
+    await next();
+  });
+  app.use('/api/*', recordRequests(state));
+  app.use('/api/*', injectFaults(state));
+
+  app.get('/media/*', (c) => {
+    const png = mediaPng(c.req.path.slice('/media/'.length));
+    if (!png) return c.json({ success: false, message: 'not found' }, 404);
+    return c.body(png as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
+  });
+
+  app.notFound((c) => c.json({ success: false, message: `مسیر ${c.req.path} پیدا نشد.` }, 404));
+  app.onError((err, c) => {
+    // In process there is no socket to cut: fail the fetch itself, as a network failure does.
+    if (err instanceof ConnectionDropped) throw err;
+    if (err instanceof ControlError) return c.json({ success: false, message: err.message }, 400);
+    console.error('DEVAPI ERROR:', err);
+    return c.json({ success: false, message: 'خطای داخلی سرور آزمایشی.', error: err.message }, 500);
+  });
+  return app;
+}
+
+export function createDevApi(options: DevApiOptions = {}): DevApi {
+  const state = new DevState(options.now ?? (() => new Date()));
+  const control = createControl(state);
+
+  const api = base('api', state, options.publicOrigin);
+  authRoutes(api, state);
+  homeRoutes(api, state);
+  catalogRoutes(api, state);
+  orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
+  controlRoutes(api, control);
+
+  const second = base('second', state, options.secondPublicOrigin);
+  secondHostRoutes(second, state);
+
+  return { api, second, state, control };
+}
+
+export { demoAccounts, demoAccount, type DemoAccount } from './seed';
+export type { FaultSpec, RequestFilter } from './control';
+export type { FaultKind, RecordedRequest, Switches } from './state';

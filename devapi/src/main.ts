@@ -1,0 +1,128 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { Readable } from 'node:stream';
+import { serve, type HttpBindings, type ServerType } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { createDevApi, demoAccounts } from './app';
+import type { DevEnv } from './http';
+
+const HOST = '127.0.0.1';
+const apiPort = Number(process.env.DEVAPI_PORT ?? 8787);
+const secondPort = Number(process.env.DEVAPI_SECOND_PORT ?? 8788);
+const repoRoot = typeof __dirname === 'string' ? resolve(__dirname, '..', '..') : process.cwd();
+const webDir = resolve(process.env.DEVAPI_WEB_DIR ?? join(repoRoot, 'dist'));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+function fileResponse(path: string, head: boolean, cache: string): Response {
+  const headers = {
+    'content-type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': String(statSync(path).size),
+    'cache-control': cache,
+  };
+  const body = head ? null : (Readable.toWeb(createReadStream(path)) as ReadableStream<Uint8Array>);
+  return new Response(body, { status: 200, headers });
+}
+
+const isFile = (p: string) => existsSync(p) && statSync(p).isFile();
+
+/** The web export, with every unknown page answered by index.html so that deep links load the app. */
+function serveWeb(c: Context<{ Bindings: HttpBindings }>): Response {
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return c.text('Method Not Allowed', 405);
+  const head = c.req.method === 'HEAD';
+  let rel: string;
+  try {
+    rel = decodeURIComponent(c.req.path);
+  } catch {
+    return c.text('Bad Request', 400);
+  }
+  const wanted = resolve(webDir, `.${rel}`);
+  if (wanted !== webDir && !wanted.startsWith(webDir + sep)) return c.text('Not Found', 404);
+  if (isFile(wanted)) return fileResponse(wanted, head, wanted.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  const index = join(webDir, 'index.html');
+  if (isFile(index)) return fileResponse(index, head, 'no-cache');
+  return c.html(
+    `<!DOCTYPE html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>devapi</title>` +
+      `<body><p>The web build was not found in ${webDir}. Run <code>npm run export:web</code> first.</p></body></html>`,
+    404,
+  );
+}
+
+function withCors(inner: Hono<DevEnv>, web: boolean): Hono<{ Bindings: HttpBindings }> {
+  const outer = new Hono<{ Bindings: HttpBindings }>();
+  outer.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Idempotency-Key'],
+      exposeHeaders: ['X-Idempotent-Replay'],
+      maxAge: 600,
+    }),
+  );
+  outer.all('*', (c) => {
+    const p = c.req.path;
+    if (!web || p.startsWith('/api/') || p.startsWith('/__control/') || p.startsWith('/media/')) {
+      return inner.fetch(c.req.raw, c.env);
+    }
+    return serveWeb(c);
+  });
+  return outer;
+}
+
+const { api, second } = createDevApi();
+const servers: ServerType[] = [];
+
+function listen(app: Hono<{ Bindings: HttpBindings }>, port: number, label: string): Promise<void> {
+  return new Promise((ready) => {
+    const server = serve({ fetch: app.fetch, port, hostname: HOST }, () => {
+      console.log(`devapi ${label}: http://${HOST}:${port}`);
+      ready();
+    });
+    server.on('error', (err) => {
+      console.error(`devapi ${label} could not listen on ${HOST}:${port}:`, err.message);
+      process.exit(1);
+    });
+    servers.push(server);
+  });
+}
+
+void Promise.all([
+  listen(withCors(api, true), apiPort, 'API server and web app'),
+  listen(withCors(second, false), secondPort, 'second host'),
+]).then(() => {
+  console.log(`web build: ${webDir}${isFile(join(webDir, 'index.html')) ? '' : ' (missing; run npm run export:web)'}`);
+  console.log(`control: POST http://${HOST}:${apiPort}/__control/reset, see devapi/README.md`);
+  console.log('demo accounts (phone / password → outcome):');
+  for (const a of demoAccounts) {
+    console.log(`  ${a.phone}  ${JSON.stringify(a.password).padEnd(18)} ${a.key.padEnd(17)} ${a.description}${a.pin ? `  [PIN ${a.pin}]` : ''}`);
+  }
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    for (const s of servers) s.close();
+    process.exit(0);
+  });
+}
