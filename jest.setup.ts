@@ -6,6 +6,10 @@ jest.mock('@/platform/credential_store', () => require('@/platform/credential_st
 jest.mock('@/platform/push', () => require('@/platform/push/memory'));
 jest.mock('@/platform/notification_permission', () => require('@/platform/notification_permission/memory'));
 jest.mock('@/platform/url_launcher', () => require('@/platform/url_launcher/memory'));
+jest.mock('@/platform/gallery', () => require('@/platform/gallery/memory'));
+jest.mock('@/platform/image_capture', () => require('@/platform/image_capture/memory'));
+jest.mock('@/platform/share', () => require('@/platform/share/memory'));
+jest.mock('@/platform/temp_files', () => require('@/platform/temp_files/memory'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true, useFonts: () => [true, null] }));
 
@@ -15,5 +19,16 @@ beforeEach(() => {
   require('@/platform/push/memory').memoryPush.reset();
   require('@/platform/notification_permission/memory').memoryPermission.reset();
   require('@/platform/url_launcher/memory').memoryUrlLauncher.reset();
+  require('@/platform/gallery/memory').memoryGallery.reset();
+  require('@/platform/image_capture/memory').memoryImageCapture.reset();
+  require('@/platform/share/memory').memoryShare.reset();
+  require('@/platform/temp_files/memory').memoryTempFiles.reset();
   require('@/platform/log').setConsoleLogging(false);
+});
+
+// Dialogs, sheets and message bars live outside any one render: close them so none leaks into the next test.
+afterEach(() => {
+  const overlay = require('@/platform/overlay');
+  overlay.closeAllOverlays();
+  overlay.hideSnackBar();
 });

@@ -22,7 +22,7 @@ test('a cold start shows the loading view, then the gate decides', async ({ page
   await expect(page.getByTestId('app-loading')).toHaveCount(0);
 });
 
-test('a first start goes from the loading view to onboarding', async ({ page }) => {
+test('a first start shows onboarding', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
 });

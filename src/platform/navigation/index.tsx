@@ -12,14 +12,14 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { createContext, useContext, useMemo, useRef, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
-import type { NavigationEvent, Navigator, PageSpec, PageTransition, RouteInfo } from './types';
+import type { NavigationEvent, Navigator, PageSpec, PageTransition, RouteInfo, TransitionEasing } from './types';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
-export type { NavigationEvent, Navigator, PageSpec, PageTransition, RouteInfo } from './types';
+export type { NavigationEvent, Navigator, PageSpec, PageTransition, RouteInfo, TransitionEasing } from './types';
 
 type StackParams = { page: { pageId: string } };
 
@@ -142,25 +142,52 @@ export const navigator: Navigator = {
 };
 
 const PageContext = createContext<RouteInfo>({ name: '', arguments: {} });
+const LeavingContext = createContext<{ current: boolean }>({ current: false });
 
 /** Route name and arguments of the page this component is in. */
 export function useRouteInfo(): RouteInfo {
   return useContext(PageContext);
 }
 
-function timing(durationMs: number): { open: TransitionSpec; close: TransitionSpec } {
-  const spec: TransitionSpec = { animation: 'timing', config: { duration: durationMs, easing: Easing.inOut(Easing.ease) } };
+/**
+ * True once the page this component is in has started to leave the stack
+ * (popped, replaced or reset away), also while its exit animation still runs.
+ * Screens check it with their mounted flag before applying a late reply.
+ */
+export function usePageLeaving(): { readonly current: boolean } {
+  return useContext(LeavingContext);
+}
+
+function timing(durationMs: number, easing: TransitionEasing = 'easeInOut'): { open: TransitionSpec; close: TransitionSpec } {
+  const curve = easing === 'easeOutCubic' ? Easing.out(Easing.cubic) : Easing.inOut(Easing.ease);
+  const spec: TransitionSpec = { animation: 'timing', config: { duration: durationMs, easing: curve } };
   return { open: spec, close: spec };
 }
 
 const forFade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacity: current.progress } });
 
-const forFadeScale: StackCardStyleInterpolator = ({ current }) => ({
-  cardStyle: {
-    opacity: current.progress,
-    transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) }],
-  },
-});
+function forFadeScale(scaleFrom: number): StackCardStyleInterpolator {
+  return ({ current }) => ({
+    cardStyle: {
+      opacity: current.progress,
+      transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [scaleFrom, 1] }) }],
+    },
+  });
+}
+
+function forSlide(from: 'right' | 'left' | 'bottom', distance: number, fade: boolean): StackCardStyleInterpolator {
+  return ({ current, layouts }) => {
+    const size = from === 'bottom' ? layouts.screen.height : layouts.screen.width;
+    const sign = from === 'left' ? -1 : 1;
+    const offset = current.progress.interpolate({ inputRange: [0, 1], outputRange: [sign * size * distance, 0] });
+    return {
+      cardStyle: {
+        opacity: fade ? current.progress : 1,
+        transform: [from === 'bottom' ? { translateY: offset } : { translateX: offset }],
+      },
+    };
+  };
+}
 
 function optionsFor(transition: PageTransition): StackNavigationOptions {
   const base: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1, backgroundColor: 'transparent' } };
@@ -168,28 +195,49 @@ function optionsFor(transition: PageTransition): StackNavigationOptions {
     case 'none':
       return { ...base, animation: 'none' };
     case 'fade':
-      return { ...base, cardStyleInterpolator: forFade, transitionSpec: timing(transition.durationMs), gestureEnabled: false };
+      return {
+        ...base,
+        cardStyleInterpolator: forFade,
+        transitionSpec: timing(transition.durationMs, transition.easing),
+        gestureEnabled: false,
+      };
     case 'fadeScale':
-      return { ...base, cardStyleInterpolator: forFadeScale, transitionSpec: timing(transition.durationMs), gestureEnabled: false };
+      return {
+        ...base,
+        cardStyleInterpolator: forFadeScale(transition.scaleFrom ?? 0.96),
+        transitionSpec: timing(transition.durationMs, transition.easing),
+        gestureEnabled: false,
+      };
     case 'slide':
       return {
         ...base,
-        cardStyleInterpolator:
-          transition.from === 'bottom' ? CardStyleInterpolators.forVerticalIOS : CardStyleInterpolators.forHorizontalIOS,
-        gestureDirection: transition.from === 'left' ? 'horizontal-inverted' : transition.from === 'bottom' ? 'vertical' : 'horizontal',
-        transitionSpec: timing(transition.durationMs),
+        cardStyleInterpolator: forSlide(transition.from ?? 'right', transition.distance ?? 1, transition.fade ?? false),
+        gestureEnabled: false,
+        transitionSpec: timing(transition.durationMs, transition.easing),
       };
     default:
       return { ...base, cardStyleInterpolator: CardStyleInterpolators.forScaleFromCenterAndroid, transitionSpec: timing(300) };
   }
 }
 
-function Page({ route }: { route: { params: { pageId: string } } }) {
+function Page({
+  route,
+  navigation,
+}: {
+  route: { params: { pageId: string } };
+  navigation: { addListener(event: 'beforeRemove', cb: () => void): () => void };
+}) {
   const entry = entries.get(route.params.pageId);
+  const leaving = useRef({ current: false }).current;
+  useEffect(() => navigation.addListener('beforeRemove', () => (leaving.current = true)), [navigation, leaving]);
   // The element is built once, so a page keeps its state while others are pushed above it.
   const element = useMemo(() => entry?.render() ?? null, [entry]);
   const info = useMemo<RouteInfo>(() => ({ name: entry?.name ?? '', arguments: entry?.arguments ?? {} }), [entry]);
-  return <PageContext.Provider value={info}>{element}</PageContext.Provider>;
+  return (
+    <LeavingContext.Provider value={leaving}>
+      <PageContext.Provider value={info}>{element}</PageContext.Provider>
+    </LeavingContext.Provider>
+  );
 }
 
 const Stack = createStackNavigator<StackParams>();

@@ -1,13 +1,26 @@
 import type { ReactElement } from 'react';
 
 /** How a page comes in and goes out. */
+export type TransitionEasing = 'easeInOut' | 'easeOutCubic';
+
 export type PageTransition =
   | { kind: 'default' }
   | { kind: 'none' }
-  | { kind: 'fade'; durationMs: number }
-  /** Fade with a slight scale-up, e.g. the home screen after sign-in (450 ms). */
-  | { kind: 'fadeScale'; durationMs: number }
-  | { kind: 'slide'; durationMs: number; from?: 'right' | 'left' | 'bottom' };
+  | { kind: 'fade'; durationMs: number; easing?: TransitionEasing }
+  /** Fade with a slight scale-up from `scaleFrom` (default 0.96) to full size. */
+  | { kind: 'fadeScale'; durationMs: number; scaleFrom?: number; easing?: TransitionEasing }
+  /**
+   * Slide in from an edge over `distance` (a fraction of the page width or
+   * height, default 1), optionally fading in at the same time.
+   */
+  | {
+      kind: 'slide';
+      durationMs: number;
+      from?: 'right' | 'left' | 'bottom';
+      distance?: number;
+      fade?: boolean;
+      easing?: TransitionEasing;
+    };
 
 export interface PageSpec {
   /** Route name, e.g. "/catalog/service/12". Pages without one get "". */

@@ -216,8 +216,8 @@ const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
   sheetFull: { top: 0, justifyContent: 'flex-end' },
   snackWrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  snackFloating: { paddingHorizontal: 16, paddingBottom: 24 },
+  snackFloating: { paddingHorizontal: 20, paddingBottom: 24 },
   snack: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
-  snackRounded: { borderRadius: 12 },
+  snackRounded: { borderRadius: 17, boxShadow: '0px 4px 8px 0px rgba(0,0,0,0.22)' },
   snackText: { color: '#fff', fontFamily: 'Peyda', fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -1,0 +1,44 @@
+import type { ShareRequest, ShareSheet } from './types';
+
+export type { ShareRequest, ShareSheet, SharedFile } from './types';
+
+const state = {
+  shared: [] as ShareRequest[],
+  attempts: 0,
+  error: null as Error | null,
+  gate: null as Promise<void> | null,
+};
+
+export const shareSheet: ShareSheet = {
+  async shareFiles(request) {
+    state.attempts++;
+    if (state.gate) await state.gate;
+    if (state.error) throw state.error;
+    state.shared.push({ ...request, files: [...request.files] });
+  },
+};
+
+export const memoryShare = {
+  /** Requests the sheet was opened with. */
+  get shared(): readonly ShareRequest[] {
+    return state.shared;
+  },
+  get attempts() {
+    return state.attempts;
+  },
+  reset() {
+    Object.assign(state, { shared: [], attempts: 0, error: null, gate: null });
+  },
+  fail(error = new Error('share sheet failed')) {
+    state.error = error;
+  },
+  /** Holds every share until the returned function is called. */
+  hold(): () => void {
+    let release!: () => void;
+    state.gate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      state.gate = null;
+      release();
+    };
+  },
+};

@@ -1,0 +1,444 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { forwardRef, useState, type ComponentProps, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+
+import { sized } from './login_layout';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const PAGE_COLOR = '#F7FAFF';
+export const ACCENT = '#126BFF';
+const TITLE_COLOR = '#102D62';
+
+export function _LogoSection({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
+  const [failed, setFailed] = useState(source === null);
+  const height = sized(compact, 95, 125);
+  if (failed || source === null) {
+    const diameter = sized(compact, 88, 108);
+    return (
+      <View style={[styles.logoBox, { height }]} testID="login-logo-fallback">
+        <LinearGradient
+          colors={['#22C7FF', ACCENT]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={{
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxShadow: '0px 10px 24px rgba(18, 107, 255, 0.30)',
+          }}
+        >
+          <Text style={styles.logoLetters}>VN</Text>
+        </LinearGradient>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.logoBox, { height }]}>
+      <Image
+        source={source}
+        resizeMode="contain"
+        style={{ height, width: '100%' }}
+        onError={() => setFailed(true)}
+        testID="login-logo"
+      />
+    </View>
+  );
+}
+
+export function _LoginTitle({ compact }: { compact: boolean }) {
+  return (
+    <Text numberOfLines={1} style={[styles.title, { fontSize: sized(compact, 23, 27) }]}>
+      {'به '}
+      <Text style={{ color: ACCENT }}>ولمورا نت</Text>
+      {' خوش آمدید'}
+    </Text>
+  );
+}
+
+export interface ProfessionalTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  hint: string;
+  prefixIcon: IconName;
+  obscure: boolean;
+  compact: boolean;
+  keyboardType: KeyboardTypeOptions;
+  returnKeyType: ReturnKeyTypeOptions;
+  onSubmit: () => void;
+  suffix?: ReactElement;
+  testID: string;
+}
+
+export const _ProfessionalTextField = forwardRef<TextInput, ProfessionalTextFieldProps>(function _ProfessionalTextField(
+  props,
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || props.value !== '';
+  const { compact } = props;
+  return (
+    <View
+      style={[
+        styles.field,
+        {
+          borderColor: focused ? ACCENT : '#DCE5F1',
+          borderWidth: focused ? 1.6 : 1.2,
+          paddingVertical: sized(compact, 13, 16) - (focused ? 0.4 : 0),
+        },
+      ]}
+    >
+      <View style={styles.fieldIconBox}>
+        <MaterialIcons name={props.prefixIcon} size={sized(compact, 21, 23)} color={ACCENT} />
+      </View>
+      <View style={styles.fieldBody}>
+        <Text
+          style={[
+            styles.fieldLabel,
+            floating
+              ? { color: ACCENT, fontWeight: '900', fontSize: 11 }
+              : { fontSize: sized(compact, 13.5, 14.5), position: 'absolute', right: 0, left: 0 },
+          ]}
+          numberOfLines={1}
+          pointerEvents="none"
+        >
+          {props.label}
+        </Text>
+        <TextInput
+          ref={ref}
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder={floating ? props.hint : ''}
+          placeholderTextColor="#98A5B8"
+          secureTextEntry={props.obscure}
+          keyboardType={props.keyboardType}
+          returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoCapitalize="none"
+          autoCorrect={!props.obscure}
+          style={[styles.fieldInput, { fontSize: sized(compact, 13.5, 14.5) }]}
+        />
+      </View>
+      {props.suffix}
+    </View>
+  );
+});
+
+export function _RememberMeBox({
+  checked,
+  compact,
+  onChange,
+}: {
+  checked: boolean;
+  compact: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const box = sized(compact, 36, 40);
+  return (
+    <Pressable
+      onPress={() => onChange(!checked)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel="مرا به خاطر بسپار"
+      testID="login-remember-me"
+      style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <View
+        style={[
+          styles.checkbox,
+          checked ? { backgroundColor: ACCENT, borderColor: ACCENT } : { backgroundColor: 'transparent' },
+        ]}
+      >
+        {checked ? <MaterialIcons name="check" size={15} color="#FFFFFF" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function _SmallActionCard({
+  icon,
+  title,
+  compact,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  compact: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      android_ripple={{ color: 'rgba(36, 85, 217, 0.12)' }}
+      style={[styles.tile, { height: sized(compact, 67, 78) }]}
+    >
+      <MaterialIcons name={icon} size={sized(compact, 23, 27)} color="#2455D9" />
+      <Text numberOfLines={1} style={[styles.tileTitle, { fontSize: sized(compact, 11, 12) }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function _SecurityCard({ compact }: { compact: boolean }) {
+  const badge = sized(compact, 45, 52);
+  return (
+    <LinearGradient colors={['#EAF3FF', '#F5F9FF']} style={styles.securityCard} testID="login-security-card">
+      <LinearGradient
+        colors={['#22C7FF', ACCENT]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={{ width: badge, height: badge, borderRadius: badge / 2, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <MaterialIcons name="shield" size={sized(compact, 22, 25)} color="#FFFFFF" />
+      </LinearGradient>
+      <View style={{ flex: 1 }}>
+        <Text style={[styles.securityTitle, { fontSize: sized(compact, 11.5, 12.5) }]}>اطلاعات شما امن و محفوظ است</Text>
+        <Text numberOfLines={2} style={[styles.securityBody, { fontSize: sized(compact, 9.5, 10.5) }]}>
+          برای حفاظت از حساب شما از روش‌های امنیتی مطمئن استفاده می‌کنیم.
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+export function _DeveloperInformation({ compact }: { compact: boolean }) {
+  const credit = [styles.credit, { fontSize: sized(compact, 9.5, 10.5) }];
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <Text style={credit}>طراحی و توسعه: تیم فنی ولمورا نت</Text>
+      <Text style={credit}>پشتیبانی فنی: واحد نرم‌افزار ولمورا نت</Text>
+      <Text style={[styles.version, { fontSize: sized(compact, 9, 10) }]}>نسخه 1.0.3</Text>
+    </View>
+  );
+}
+
+export function _SoftCircle({
+  diameter,
+  color,
+  opacity,
+  style,
+}: {
+  diameter: number;
+  color: string;
+  opacity: number;
+  style: object;
+}) {
+  return (
+    <View
+      style={[
+        { position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color, opacity },
+        style,
+      ]}
+    />
+  );
+}
+
+export function _DottedDecoration() {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: 25 }, (_, i) => (
+        <View key={i} style={[styles.dot, { opacity: i % 3 === 0 ? 0.14 : 0.07 }]} />
+      ))}
+    </View>
+  );
+}
+
+export function _LoginBackground() {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <LinearGradient colors={['#F9FBFF', '#F3F8FF', '#EEF5FF']} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={['rgba(18, 107, 255, 0.92)', 'rgba(34, 199, 255, 0.75)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={{ position: 'absolute', width: 315, height: 315, borderRadius: 157.5, left: -115, top: -165 }}
+      />
+      <_SoftCircle diameter={145} color={ACCENT} opacity={0.07} style={{ left: -40, top: 85 }} />
+      <_SoftCircle diameter={125} color="#22C7FF" opacity={0.09} style={{ right: -35, top: 140 }} />
+      <_SoftCircle diameter={105} color={ACCENT} opacity={0.05} style={{ left: -35, bottom: 105 }} />
+      <View style={{ position: 'absolute', top: 105, right: 20 }}>
+        <_DottedDecoration />
+      </View>
+      <View style={styles.bottomBand}>
+        <View style={styles.buildings}>
+          {(['apartment', 'location-city', 'business'] as const).map((name) => (
+            <MaterialIcons key={name} name={name} size={46} color="rgba(18, 107, 255, 0.10)" />
+          ))}
+        </View>
+        <View style={[styles.hill, { backgroundColor: 'rgba(34, 199, 255, 0.20)', left: -45, right: -45, bottom: -42 }]} />
+        <LinearGradient
+          colors={[ACCENT, '#22A9FF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.hill, { left: -35, right: -35, bottom: -60 }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function _LoginButtons({
+  compact,
+  isLoading,
+  onLogin,
+  onGuest,
+}: {
+  compact: boolean;
+  isLoading: boolean;
+  onLogin: () => void;
+  onGuest: () => void;
+}) {
+  const height = sized(compact, 50, 56);
+  return (
+    <>
+      <Pressable
+        onPress={onLogin}
+        disabled={isLoading}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isLoading, busy: isLoading }}
+        accessibilityLabel="ورود به حساب کاربری"
+        testID="login-submit"
+      >
+        <LinearGradient
+          colors={[ACCENT, '#2455D9']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.submit, { height }]}
+        >
+          {isLoading ? (
+            <ActivityIndicator color="#FFFFFF" size={23} testID="login-submit-spinner" />
+          ) : (
+            <>
+              <Text style={styles.submitText}>ورود به حساب کاربری</Text>
+              <MaterialIcons name="login" size={22} color="#FFFFFF" />
+            </>
+          )}
+        </LinearGradient>
+      </Pressable>
+      <View style={{ height: sized(compact, 8, 10) }} />
+      <Pressable
+        onPress={onGuest}
+        disabled={isLoading}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isLoading }}
+        testID="login-guest"
+        style={[styles.guest, { minHeight: height, opacity: isLoading ? 0.6 : 1 }]}
+      >
+        <MaterialIcons name="person" size={22} color="#1655C4" />
+        <Text style={styles.guestText}>ورود به حیث مهمان</Text>
+      </Pressable>
+    </>
+  );
+}
+
+export const loginStyles = StyleSheet.create({
+  subtitle: { textAlign: 'center', fontFamily: 'Peyda', color: '#718096' },
+  card: {
+    backgroundColor: 'rgba(255, 255, 255, 0.93)',
+    borderColor: '#FFFFFF',
+    borderWidth: 1.2,
+    boxShadow: '0px 16px 34px rgba(18, 107, 255, 0.10)',
+  },
+  rememberRow: { flexDirection: 'row', alignItems: 'center' },
+  rememberLabel: { color: '#66758E', fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700' },
+  link: { color: ACCENT, fontFamily: 'Peyda', fontWeight: '900' },
+  tiles: { flexDirection: 'row', gap: 10 },
+});
+
+const styles = StyleSheet.create({
+  logoBox: { alignItems: 'center', justifyContent: 'center' },
+  logoLetters: { color: '#FFFFFF', fontSize: 32, fontWeight: '900' },
+  title: { textAlign: 'center', fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FBFDFF',
+    borderRadius: 17,
+    paddingHorizontal: 14,
+    gap: 10,
+  },
+  fieldIconBox: {
+    width: 39,
+    height: 39,
+    borderRadius: 12,
+    backgroundColor: '#EAF3FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fieldBody: { flex: 1, justifyContent: 'center' },
+  fieldLabel: { color: '#52627A', fontFamily: 'Peyda', fontWeight: '700', textAlign: 'right' },
+  fieldInput: {
+    color: '#1B2D4E',
+    fontFamily: 'Peyda',
+    fontWeight: '700',
+    textAlign: 'right',
+    padding: 0,
+    minHeight: 24,
+  },
+  checkbox: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.4, borderColor: '#B6C3D6', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    flex: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.91)',
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  tileTitle: { color: '#253858', fontFamily: 'Peyda', fontWeight: '800', textAlign: 'center' },
+  securityCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 21, padding: 14 },
+  securityTitle: { fontFamily: 'Peyda', fontWeight: '900', color: '#253858', textAlign: 'right' },
+  securityBody: { fontFamily: 'Peyda', color: '#718096', textAlign: 'right', marginTop: 3 },
+  credit: { fontFamily: 'Peyda', fontWeight: '700', color: '#52627A', textAlign: 'center' },
+  version: { fontFamily: 'Peyda', fontWeight: '600', color: '#1A1A1A', textAlign: 'center' },
+  dots: { width: 64, height: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: ACCENT },
+  bottomBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 126, overflow: 'hidden' },
+  buildings: { position: 'absolute', bottom: 34, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  hill: { position: 'absolute', height: 90, borderTopLeftRadius: 400, borderTopRightRadius: 400 },
+  submit: {
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    boxShadow: '0px 10px 20px rgba(18, 107, 255, 0.25)',
+  },
+  submitText: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 16, fontWeight: '900' },
+  guest: {
+    borderRadius: 18,
+    borderWidth: 1.2,
+    borderColor: '#C1D6F8',
+    backgroundColor: '#F0F6FF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  guestText: { color: '#1655C4', fontFamily: 'Morabba', fontSize: 16, fontWeight: '900', textAlign: 'center' },
+});

@@ -1,0 +1,284 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { _Feature, _OnboardingItem, IconName } from './onboarding_items';
+import { panelSize, type OnboardingLayout } from './onboarding_layout';
+
+export const PAGE_COLOR = '#F7FAFF';
+const ACCENT = '#126BFF';
+const GRADIENT = ['#24C8FF', ACCENT] as const;
+const easeOutCubic = Easing.out(Easing.cubic);
+
+type Sizes = Pick<OnboardingLayout, 'compact' | 'veryCompact'>;
+
+export function _FeatureChip({ feature, sizes }: { feature: _Feature; sizes: Sizes }) {
+  return (
+    <View style={styles.chip}>
+      <MaterialIcons name={feature.icon} size={panelSize(sizes, 15, 14, 12)} color={ACCENT} />
+      <Text numberOfLines={1} style={[styles.chipLabel, { fontSize: panelSize(sizes, 10.5, 9.5, 8.5) }]}>
+        {feature.label}
+      </Text>
+    </View>
+  );
+}
+
+// The chips keep their natural width and shrink together only when the row would not fit.
+function FeatureRow({ features, sizes }: { features: _OnboardingItem['features']; sizes: Sizes }) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const scale = available > 0 && natural > available ? available / natural : 1;
+  return (
+    <View style={styles.featureRowBox} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+      <View style={[styles.featureRowWide, { transform: [{ scale }] }]}>
+        <View style={styles.featureRow} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
+          {features.map((f) => (
+            <_FeatureChip key={f.label} feature={f} sizes={sizes} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function _PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: Sizes }) {
+  const radius = panelSize(sizes, 29, 25, 22);
+  const badge = panelSize(sizes, 46, 40, 37);
+  const titleSize = panelSize(sizes, 24, 20, 18);
+  const descriptionSize = panelSize(sizes, 12.5, 11, 10);
+  return (
+    <View style={[styles.panel, { borderRadius: radius }]} testID="onboarding-panel">
+      <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={['rgba(255,255,255,0.95)', 'rgba(242,247,255,0.90)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.panelBody, { padding: panelSize(sizes, 18, 15, 12), gap: panelSize(sizes, 10, 8, 6) }]}>
+        <LinearGradient
+          colors={GRADIENT}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={{ width: badge, height: badge, borderRadius: badge / 2, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <MaterialIcons name={item.icon} size={panelSize(sizes, 24, 21, 19)} color="#FFFFFF" />
+        </LinearGradient>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * 1.28 }]}
+        >
+          {item.titlePrefix}
+          <Text style={{ color: ACCENT }}>{item.highlightedWord}</Text>
+          {item.titleSuffix}
+        </Text>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.description, { fontSize: descriptionSize, lineHeight: descriptionSize * 1.38 }]}
+        >
+          {item.description}
+        </Text>
+        <FeatureRow features={item.features} sizes={sizes} />
+      </View>
+    </View>
+  );
+}
+
+/** One page: picture, fade into the page colour, and the panel that eases in when the page is built. */
+export function _OnboardingPage({ item, layout, index }: { item: _OnboardingItem; layout: OnboardingLayout; index: number }) {
+  const controller = useRef(new Animated.Value(0)).current;
+  const [failed, setFailed] = useState(false);
+  const [panelHeight, setPanelHeight] = useState(0);
+
+  useEffect(() => {
+    const run = Animated.timing(controller, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [controller]);
+
+  const fade = controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.ease) });
+  const slide = controller.interpolate({ inputRange: [0, 1], outputRange: [panelHeight * 0.08, 0], easing: easeOutCubic });
+  const scale = controller.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1], easing: Easing.out(Easing.back(1.7)) });
+
+  return (
+    <View style={styles.page} testID={`onboarding-page-${index}`}>
+      {failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID={`onboarding-image-missing-${index}`}>
+          <MaterialIcons name="image-not-supported" size={52} color="#8BA8D8" />
+        </View>
+      ) : (
+        <Image
+          source={item.image}
+          contentFit="cover"
+          contentPosition="top center"
+          style={StyleSheet.absoluteFill}
+          // The picture must not take the drag (a browser would start dragging the image).
+          pointerEvents="none"
+          onError={() => setFailed(true)}
+          testID={`onboarding-image-${index}`}
+        />
+      )}
+      <LinearGradient
+        colors={['rgba(247,250,255,0)', 'rgba(247,250,255,0)', 'rgba(247,250,255,0.133)', PAGE_COLOR]}
+        locations={[0, 0.52, 0.72, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <Animated.View
+        onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+        style={{
+          position: 'absolute',
+          left: layout.panelMargin,
+          right: layout.panelMargin,
+          bottom: layout.panelBottom,
+          opacity: fade,
+          transform: [{ translateY: slide }, { scale }],
+        }}
+      >
+        <_PremiumPanel item={item} sizes={layout} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function _Dot({ active }: { active: boolean }) {
+  const value = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(value, { toValue: active ? 1 : 0, duration: 320, easing: easeOutCubic, useNativeDriver: false }).start();
+  }, [active, value]);
+  const width = value.interpolate({ inputRange: [0, 1], outputRange: [8, 28] });
+  return (
+    <Animated.View style={[styles.dot, { width }, active ? styles.dotGlow : null]} testID={active ? 'onboarding-dot-active' : undefined}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: value }]}>
+        <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+export function _Dots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: count }, (_, i) => (
+        <_Dot key={i} active={i === current} />
+      ))}
+    </View>
+  );
+}
+
+export function circleButtonSize(compact: boolean): number {
+  return compact ? 52 : 56;
+}
+
+export function _CircleButton({
+  icon,
+  onPress,
+  light,
+  compact,
+  label,
+  testID,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  light: boolean;
+  compact: boolean;
+  label: string;
+  testID: string;
+}) {
+  const size = circleButtonSize(compact);
+  const iconSize = compact ? 25 : 27;
+  const shape = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={[shape, styles.shadow]}>
+      {light ? (
+        <View style={[shape, styles.circleLight]}>
+          <MaterialIcons name={icon} size={iconSize} color={ACCENT} />
+        </View>
+      ) : (
+        <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[shape, styles.circleFilled]}>
+          <MaterialIcons name={icon} size={iconSize} color="#FFFFFF" />
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+export function _StartButton({ busy, onPress, compact }: { busy: boolean; onPress: () => void; compact: boolean }) {
+  return (
+    <Pressable
+      onPress={busy ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      accessibilityLabel="شروع کنید"
+      testID="onboarding-start"
+      style={styles.shadow}
+    >
+      <LinearGradient
+        colors={GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.start, { height: compact ? 52 : 56, paddingHorizontal: compact ? 15 : 18 }]}
+      >
+        {busy ? (
+          <ActivityIndicator color="#FFFFFF" size={21} testID="onboarding-start-spinner" />
+        ) : (
+          <>
+            <Text style={[styles.startText, { fontSize: compact ? 14 : 15 }]}>شروع کنید</Text>
+            <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
+          </>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_COLOR, overflow: 'hidden' },
+  placeholder: { backgroundColor: '#F4F8FF', alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    overflow: 'hidden',
+    borderWidth: 1.1,
+    borderColor: 'rgba(255,255,255,0.92)',
+    boxShadow: '0px 18px 40px rgba(18, 107, 255, 0.14)',
+  },
+  panelBody: { direction: 'rtl', alignItems: 'center' },
+  title: { fontFamily: 'Morabba', fontWeight: '900', color: '#102D62', letterSpacing: -0.35, textAlign: 'center' },
+  description: { fontFamily: 'Peyda', fontWeight: '600', color: '#66758E', textAlign: 'center' },
+  featureRowBox: { alignSelf: 'stretch', alignItems: 'center' },
+  featureRowWide: { width: 2000, alignItems: 'center' },
+  featureRow: { flexDirection: 'row', gap: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#EAF3FF',
+    borderColor: 'rgba(18, 107, 255, 0.10)',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  chipLabel: { fontFamily: 'Peyda', fontWeight: '800', color: '#315A9F' },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#D4DFEF', overflow: 'hidden' },
+  dotGlow: { boxShadow: '0px 3px 8px rgba(18, 107, 255, 0.35)' },
+  shadow: { boxShadow: '0px 8px 18px rgba(18, 107, 255, 0.22)', borderRadius: 30 },
+  circleLight: { backgroundColor: '#F8FAFD', borderColor: '#D9E4F2', borderWidth: 1.1, alignItems: 'center', justifyContent: 'center' },
+  circleFilled: { borderColor: 'rgba(255,255,255,0.65)', borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  start: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.60)',
+    minWidth: 120,
+    justifyContent: 'center',
+  },
+  startText: { color: '#FFFFFF', fontFamily: 'Peyda', fontWeight: '900' },
+});
