@@ -1,0 +1,135 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Close } from '@/platform/overlay';
+import { AppThemeController } from '@/theme/app_theme_controller';
+import { ACCENT, withOpacity } from '@/ui/colors';
+
+import { appCurrencies, type AppCurrency } from './currencies';
+import { appCardColor } from './shared_look';
+
+export interface CurrencySelectorSheetProps {
+  /** The home currency's code; the row with exactly this code is marked. */
+  selectedCode: string;
+  close: Close<AppCurrency>;
+}
+
+/** The five currencies; closes with the tapped one, or with nothing from the cross. */
+export function CurrencySelectorSheet({ selectedCode, close }: CurrencySelectorSheetProps) {
+  const dark = AppThemeController.isDarkMode.value;
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.sheet, { backgroundColor: dark ? '#0B1734' : '#F8FBFF', paddingBottom: 16 + insets.bottom }]}
+      testID="currency-selector-sheet"
+    >
+      <View style={[styles.handle, { backgroundColor: dark ? 'rgba(255,255,255,0.25)' : 'rgba(16,24,40,0.18)' }]} />
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>انتخاب واحد پول</Text>
+        <Pressable
+          onPress={() => close()}
+          style={[styles.closeButton, { backgroundColor: appCardColor() }]}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID="currency-sheet-close"
+        >
+          <MaterialIcons name="close" size={20} color={dark ? '#FFFFFF' : '#101828'} />
+        </Pressable>
+      </View>
+      {appCurrencies.map((currency) => (
+        <CurrencyRow
+          key={currency.unitCode}
+          currency={currency}
+          chosen={currency.unitCode === selectedCode}
+          dark={dark}
+          onTap={() => close(currency)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface CurrencyRowProps {
+  currency: AppCurrency;
+  chosen: boolean;
+  dark: boolean;
+  onTap: () => void;
+}
+
+function CurrencyRow({ currency, chosen, dark, onTap }: CurrencyRowProps) {
+  const fill = useRef(new Animated.Value(chosen ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(fill, { toValue: chosen ? 1 : 0, duration: 220, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [chosen, fill]);
+
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      testID={`currency-row-${currency.unitCode}`}
+      style={[
+        styles.row,
+        { backgroundColor: appCardColor(), borderColor: chosen ? 'transparent' : withOpacity(ACCENT, 0.12) },
+      ]}
+    >
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: fill }]}>
+        <LinearGradient
+          colors={['#25C6FF', ACCENT]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[StyleSheet.absoluteFill, styles.rowFill]}
+        />
+      </Animated.View>
+      <View style={[styles.flag, { backgroundColor: chosen ? 'rgba(255,255,255,0.2)' : withOpacity(ACCENT, 0.08) }]}>
+        <Text style={styles.flagText}>{currency.flagEmoji}</Text>
+      </View>
+      <View style={styles.names}>
+        <Text style={[styles.longName, { color: chosen ? '#FFFFFF' : dark ? '#FFFFFF' : '#101828' }]}>
+          {currency.longName}
+        </Text>
+        <Text style={[styles.code, { color: chosen ? '#FFFFFF' : ACCENT }]}>{currency.unitCode}</Text>
+      </View>
+      <MaterialIcons
+        name={chosen ? 'check-circle' : 'radio-button-unchecked'}
+        size={22}
+        color={chosen ? '#FFFFFF' : withOpacity(ACCENT, 0.5)}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    direction: 'rtl',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    gap: 9,
+  },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, marginBottom: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  title: { fontFamily: 'Morabba', fontSize: 17, fontWeight: '900' },
+  closeButton: { width: 38, height: 38, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 18,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  rowFill: { borderRadius: 18 },
+  flag: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  flagText: { fontSize: 20 },
+  names: { flex: 1 },
+  longName: { fontFamily: 'Peyda', fontSize: 14, fontWeight: '800' },
+  code: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '800', marginTop: 2, writingDirection: 'ltr', textAlign: 'right' },
+});

@@ -1,0 +1,194 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { ACCENT, withOpacity } from '@/ui/colors';
+
+import { _formatAmount } from './amount_text';
+import type { AppCurrency } from './currencies';
+import { GlassPanel, insetsAll } from './shared_look';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// The amount is isolated so its digits and signs keep their order beside the Persian unit.
+function figureWithUnit(text: string, unit: string): string {
+  return `\u2068${_formatAmount(text)}\u2069 ${unit}`;
+}
+
+export interface WalletSummaryCardProps {
+  activeCurrency: AppCurrency;
+  /** The figures exactly as the home holds them; formatted only here. */
+  balanceText: string;
+  salesText: string;
+  profitText: string;
+  debtText: string;
+  onCurrencyTap: () => void;
+}
+
+/** The home currency's balance, sales, profit and debt, the same for every role. */
+export function WalletSummaryCard({
+  activeCurrency,
+  balanceText,
+  salesText,
+  profitText,
+  debtText,
+  onCurrencyTap,
+}: WalletSummaryCardProps) {
+  const dark = useDarkMode();
+  const main = dark ? '#FFFFFF' : '#101828';
+  const unit = activeCurrency.shortName;
+  return (
+    <GlassPanel insets={insetsAll(10)} cornerRadius={23}>
+      <View style={styles.root} testID="wallet-summary-card">
+        <View style={styles.header}>
+          <View style={styles.walletTile}>
+            <MaterialIcons name="account-balance-wallet" size={18} color="#FFFFFF" />
+          </View>
+          <Text style={[styles.title, { color: main }]}>خلاصه حساب</Text>
+          <View style={styles.spacer} />
+          <Pressable
+            onPress={onCurrencyTap}
+            style={[styles.chip, { backgroundColor: withOpacity(ACCENT, dark ? 0.16 : 0.08) }]}
+            accessibilityRole="button"
+            testID="wallet-currency-chip"
+          >
+            <Text style={styles.chipFlag}>{activeCurrency.flagEmoji}</Text>
+            <Text style={[styles.chipCode, { color: main }]}>{activeCurrency.unitCode}</Text>
+            <MaterialIcons name="keyboard-arrow-down" size={18} color={ACCENT} />
+          </Pressable>
+        </View>
+
+        <LinearGradient
+          colors={['#2FC9FF', '#147BFF', '#1646DB']}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={styles.balanceBlock}
+        >
+          <MaterialIcons name="account-balance-wallet" size={74} color="rgba(255,255,255,0.12)" style={styles.faintWallet} />
+          <MaterialIcons name="insights" size={60} color="rgba(255,255,255,0.1)" style={styles.faintChart} />
+          <Text style={styles.balanceLabel}>موجودی کل</Text>
+          <Text style={styles.balanceValue} numberOfLines={1} ellipsizeMode="tail" testID="wallet-balance">
+            {_formatAmount(balanceText)}
+          </Text>
+          <Text style={styles.balanceUnit}>{unit}</Text>
+        </LinearGradient>
+
+        <View style={styles.pair}>
+          <AccountStatBox
+            label="فروش"
+            value={figureWithUnit(salesText, unit)}
+            icon="trending-up"
+            color="#FFB020"
+            testID="wallet-sales"
+          />
+          <AccountStatBox
+            label="مفاد (سود)"
+            value={figureWithUnit(profitText, unit)}
+            icon="bar-chart"
+            color="#16C784"
+            testID="wallet-profit"
+          />
+        </View>
+        <AccountStatBox
+          label="بدهی فعلی"
+          value={figureWithUnit(debtText, unit)}
+          icon="account-balance"
+          color="#FF5A36"
+          testID="wallet-debt"
+        />
+      </View>
+    </GlassPanel>
+  );
+}
+
+interface AccountStatBoxProps {
+  label: string;
+  /** Already formatted. */
+  value: string;
+  icon: IconName;
+  color: string;
+  testID?: string;
+}
+
+export function AccountStatBox({ label, value, icon, color, testID }: AccountStatBoxProps) {
+  const dark = useDarkMode();
+  return (
+    <View
+      style={[
+        styles.stat,
+        {
+          backgroundColor: dark ? withOpacity('#0E1728', 0.82) : withOpacity(color, 0.055),
+          borderColor: withOpacity(color, dark ? 0.34 : 0.2),
+        },
+      ]}
+    >
+      <View style={[styles.statIcon, { backgroundColor: withOpacity(color, 0.13) }]}>
+        <MaterialIcons name={icon} size={18} color={color} />
+      </View>
+      <View style={styles.statTexts}>
+        <Text style={[styles.statLabel, { color: dark ? 'rgba(255,255,255,0.6)' : '#667085' }]}>{label}</Text>
+        <Text style={[styles.statValue, { color }]} numberOfLines={2} ellipsizeMode="tail" testID={testID}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { direction: 'rtl', gap: 9 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  walletTile: {
+    width: 32,
+    height: 32,
+    borderRadius: 11,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontFamily: 'Morabba', fontSize: 15, fontWeight: '900' },
+  spacer: { flex: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(ACCENT, 0.2),
+  },
+  chipFlag: { fontSize: 14 },
+  chipCode: { fontFamily: 'Peyda', fontSize: 12, fontWeight: '800', writingDirection: 'ltr' },
+  balanceBlock: { borderRadius: 20, paddingVertical: 16, paddingHorizontal: 16, overflow: 'hidden' },
+  faintWallet: { position: 'absolute', left: 10, top: 8 },
+  faintChart: { position: 'absolute', left: 70, bottom: 4 },
+  balanceLabel: { color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700' },
+  balanceValue: {
+    color: '#FFFFFF',
+    fontFamily: 'Morabba',
+    fontSize: 27,
+    fontWeight: '900',
+    marginVertical: 4,
+    writingDirection: 'ltr',
+    textAlign: 'right',
+  },
+  balanceUnit: { color: 'rgba(255,255,255,0.86)', fontFamily: 'Peyda', fontSize: 12, fontWeight: '700' },
+  pair: { flexDirection: 'row', gap: 9 },
+  stat: {
+    flex: 1,
+    minHeight: 72,
+    borderRadius: 18,
+    borderWidth: 1,
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  statIcon: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  statTexts: { flex: 1 },
+  statLabel: { fontFamily: 'Peyda', fontSize: 11, fontWeight: '700' },
+  statValue: { fontFamily: 'Peyda', fontSize: 13.5, fontWeight: '900', marginTop: 2 },
+});
