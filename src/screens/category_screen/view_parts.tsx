@@ -1,0 +1,485 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { withOpacity } from '@/ui/colors';
+
+import type { _DynamicTelecomItem, _FixedTelecomItem, FlagAsset, SectionIcon } from './catalog_logic';
+import type { CatalogService } from './models';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const ACCENT_BLUE = '#2563EB';
+const LOGO_BLUE = '#146BFF';
+const GRADIENT = ['#168FFF', '#0757E6'] as const;
+// Top right to bottom left.
+const GRADIENT_START = { x: 1, y: 0 };
+const GRADIENT_END = { x: 0, y: 1 };
+
+export interface _CatalogPalette {
+  readonly isDark: boolean;
+  readonly border: string;
+  readonly primarySoft: string;
+}
+
+export function catalogPalette(isDark: boolean): _CatalogPalette {
+  return {
+    isDark,
+    border: isDark ? withOpacity('#FFFFFF', 0.075) : '#E4EAF2',
+    primarySoft: withOpacity(ACCENT_BLUE, isDark ? 0.13 : 0.08),
+  };
+}
+
+const mutedText = (palette: _CatalogPalette) => (palette.isDark ? '#9CAAC0' : '#64748B');
+const titleText = (palette: _CatalogPalette) => (palette.isDark ? '#FFFFFF' : '#102033');
+
+export function _Header({
+  palette,
+  onLogin,
+  onRefresh,
+}: {
+  palette: _CatalogPalette;
+  onLogin?: (() => void) | null;
+  onRefresh?: (() => void) | null;
+}) {
+  const refreshEnabled = onRefresh != null;
+  return (
+    <View
+      style={[
+        styles.header,
+        { boxShadow: `0px 9px 20px 0px ${withOpacity('#0757E6', palette.isDark ? 0.26 : 0.18)}` },
+      ]}
+      testID="catalog-header"
+    >
+      <LinearGradient colors={GRADIENT} start={GRADIENT_START} end={GRADIENT_END} style={[StyleSheet.absoluteFill, styles.headerFill]} />
+      <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail">
+        دسته‌بندی‌ها
+      </Text>
+      <View style={[styles.headerEnd, { right: 12 }]}>
+        {onLogin ? (
+          <Pressable
+            onPress={onLogin}
+            accessibilityRole="button"
+            accessibilityLabel="بازگشت به ورود"
+            testID="catalog-back-to-login"
+            hitSlop={6}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+          </Pressable>
+        ) : (
+          <View style={styles.badge} testID="catalog-header-badge">
+            <MaterialIcons name="widgets" size={23} color="#FFFFFF" />
+          </View>
+        )}
+      </View>
+      <View style={[styles.headerEnd, { left: 12 }]}>
+        <Pressable
+          onPress={refreshEnabled ? onRefresh : undefined}
+          disabled={!refreshEnabled}
+          accessibilityRole="button"
+          accessibilityLabel="تازه‌سازی"
+          accessibilityState={{ disabled: !refreshEnabled }}
+          testID="catalog-refresh"
+          style={[styles.iconButton, styles.refreshButton]}
+        >
+          <MaterialIcons name="refresh" size={23} color={refreshEnabled ? '#FFFFFF' : withOpacity('#FFFFFF', 0.54)} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function _SectionTitle({ palette, icon, title }: { palette: _CatalogPalette; icon: IconName; title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <View style={[styles.sectionIcon, { backgroundColor: palette.primarySoft }]}>
+        <MaterialIcons name={icon} size={20} color={ACCENT_BLUE} testID={`section-icon-${icon}`} />
+      </View>
+      <View style={{ width: 10 }} />
+      <Text style={[styles.sectionTitleText, { color: titleText(palette) }]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function CardShell({
+  palette,
+  onTap,
+  faint,
+  logo,
+  cornerIcon,
+  title,
+  titleLines,
+  testID,
+}: {
+  palette: _CatalogPalette;
+  onTap: () => void;
+  faint: ReactNode;
+  logo: ReactNode;
+  cornerIcon: ReactNode;
+  title: string;
+  titleLines: number;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      android_ripple={{ color: withOpacity('#FFFFFF', 0.1) }}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          borderColor: withOpacity('#FFFFFF', palette.isDark ? 0.18 : 0.24),
+          boxShadow: `0px 6px 13px 0px ${withOpacity('#0757E6', palette.isDark ? 0.22 : 0.13)}`,
+        },
+        pressed ? styles.cardPressed : null,
+      ]}
+    >
+      <View style={styles.cardClip}>
+        <LinearGradient colors={GRADIENT} start={GRADIENT_START} end={GRADIENT_END} style={StyleSheet.absoluteFill} />
+        {faint}
+        <View style={styles.cardLogo}>{logo}</View>
+        <View style={styles.cardCorner}>{cornerIcon}</View>
+        <Text style={styles.cardTitle} numberOfLines={titleLines} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const kindIcon = (recharge: boolean): IconName => (recharge ? 'bolt' : 'wifi');
+
+function FaintKindIcon({ icon }: { icon: IconName }) {
+  return (
+    <View pointerEvents="none" style={styles.faintIcon}>
+      <MaterialIcons name={icon} size={103} color={withOpacity('#FFFFFF', 0.1)} />
+    </View>
+  );
+}
+
+function CornerKindIcon({ icon }: { icon: IconName }) {
+  return (
+    <View style={styles.cornerBox}>
+      <MaterialIcons name={icon} size={15} color="#FFFFFF" />
+    </View>
+  );
+}
+
+export function _ServiceCard({ palette, service, onTap }: { palette: _CatalogPalette; service: CatalogService; onTap: () => void }) {
+  return (
+    <CardShell
+      palette={palette}
+      onTap={onTap}
+      testID={`catalog-service-${service.id}`}
+      faint={<View pointerEvents="none" style={styles.faintCircle} />}
+      logo={<_RemoteLogo url={service.logo} fallbackIcon="apps" />}
+      cornerIcon={
+        <View style={styles.cornerBox}>
+          <View style={styles.ltr}>
+            <MaterialIcons name="arrow-back-ios-new" size={12} color="#FFFFFF" style={styles.ltrText} testID="catalog-service-chevron" />
+          </View>
+        </View>
+      }
+      title={service.name}
+      titleLines={2}
+    />
+  );
+}
+
+export function _DynamicTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _DynamicTelecomItem; onTap: () => void }) {
+  const icon = kindIcon(item.kind === 'recharge');
+  return (
+    <CardShell
+      palette={palette}
+      onTap={onTap}
+      testID={`catalog-country-${item.country.id}-${item.kind}`}
+      faint={<FaintKindIcon icon={icon} />}
+      logo={<_RemoteLogo url={item.country.flag} fallbackIcon="flag" />}
+      cornerIcon={<CornerKindIcon icon={icon} />}
+      title={item.title}
+      titleLines={1}
+    />
+  );
+}
+
+export function _FixedTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _FixedTelecomItem; onTap: () => void }) {
+  const icon = kindIcon(item.kind === 'afghanCharge' || item.kind === 'iranCharge');
+  return (
+    <CardShell
+      palette={palette}
+      onTap={onTap}
+      testID={`catalog-fixed-${item.kind}`}
+      faint={<FaintKindIcon icon={icon} />}
+      logo={<_FixedCountryBadge item={item} />}
+      cornerIcon={<CornerKindIcon icon={icon} />}
+      title={item.title}
+      titleLines={2}
+    />
+  );
+}
+
+type LogoPhase = 'loading' | 'loaded' | 'failed';
+
+/** A catalog logo through the disk cache, with a spinner while it loads and the fallback icon when it cannot. */
+export function _RemoteLogo({ url, fallbackIcon }: { url: string | null | undefined; fallbackIcon: IconName }) {
+  const address = (url ?? '').trim();
+  const [phase, setPhase] = useState<{ address: string; phase: LogoPhase }>({ address, phase: 'loading' });
+  // A new address starts over without a stale answer of the old one.
+  const current = phase.address === address ? phase.phase : 'loading';
+  const set = (next: LogoPhase) => setPhase({ address, phase: next });
+
+  return (
+    <View style={[styles.logoBox, { backgroundColor: withOpacity('#FFFFFF', 0.97) }]}>
+      <View style={styles.logoClip}>
+        {address === '' || current === 'failed' ? (
+          <View style={styles.logoCenter} testID="catalog-logo-fallback">
+            <MaterialIcons name={fallbackIcon} size={26} color={LOGO_BLUE} />
+          </View>
+        ) : (
+          <>
+            <Image
+              source={{ uri: address, width: 220 }}
+              contentFit="contain"
+              cachePolicy="disk"
+              transition={{ duration: 90 }}
+              allowDownscaling
+              onLoad={() => set('loaded')}
+              onError={() => set('failed')}
+              style={styles.logoImage}
+              testID="catalog-logo-image"
+              accessibilityIgnoresInvertColors
+            />
+            {current === 'loading' ? (
+              <View style={[StyleSheet.absoluteFill, styles.logoCenter]} pointerEvents="none">
+                <ActivityIndicator size={12.5} color={withOpacity(LOGO_BLUE, 0.65)} testID="catalog-logo-spinner" />
+              </View>
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const FLAG_SOURCES: Record<FlagAsset, number> = {
+  'assets/afghanistan.png': require('./flags/afghanistan.png'),
+  'assets/iran.png': require('./flags/iran.png'),
+};
+
+export function _FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
+  const [failed, setFailed] = useState(false);
+  const source = FLAG_SOURCES[item.flagAsset];
+  return (
+    <View style={[styles.logoBox, { backgroundColor: withOpacity('#FFFFFF', 0.96) }]}>
+      <View style={styles.logoClip}>
+        {failed || source == null ? (
+          <View style={[styles.logoCenter, { backgroundColor: '#F8FAFC' }]} testID="catalog-flag-fallback">
+            <MaterialIcons name="flag" size={26} color={ACCENT_BLUE} />
+          </View>
+        ) : (
+          <Image source={source} contentFit="contain" style={styles.logoImage} onError={() => setFailed(true)} testID="catalog-flag" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function _block(palette: _CatalogPalette, style: ViewStyle) {
+  return <View style={[style, { backgroundColor: palette.isDark ? '#17243A' : '#E8EDF5' }]} />;
+}
+
+export function _CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
+  return (
+    <View style={styles.skeleton} testID="catalog-skeleton" accessibilityLabel="در حال بارگذاری" accessibilityRole="progressbar">
+      {[0, 1, 2].map((i) => (
+        <View key={i}>
+          <View style={styles.skeletonRow}>
+            {_block(palette, { width: 34, height: 34, borderRadius: 11 })}
+            <View style={{ width: 10 }} />
+            {_block(palette, { flex: 1, height: 18, borderRadius: 8 })}
+            <View style={{ width: 70 }} />
+          </View>
+          <View style={{ height: 12 }} />
+          <View style={styles.skeletonRow}>
+            {_block(palette, { flex: 1, height: 102, borderRadius: 20 })}
+            <View style={{ width: 10 }} />
+            {_block(palette, { flex: 1, height: 102, borderRadius: 20 })}
+          </View>
+          <View style={{ height: 20 }} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function _ErrorState({ palette, message, onRetry }: { palette: _CatalogPalette; message: string; onRetry: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.errorScroll} testID="catalog-error">
+      <View style={styles.errorColumn}>
+        <View style={styles.errorBadge}>
+          <MaterialIcons name="cloud-off" size={38} color="#EF4444" />
+        </View>
+        <View style={{ height: 18 }} />
+        <Text style={[styles.errorTitle, { color: titleText(palette) }]}>دریافت اطلاعات ممکن نشد</Text>
+        <View style={{ height: 8 }} />
+        <Text style={[styles.errorMessage, { color: palette.isDark ? '#9CAAC0' : '#64748B' }]} testID="catalog-error-message">
+          {message}
+        </Text>
+        <View style={{ height: 18 }} />
+        <Pressable onPress={onRetry} accessibilityRole="button" testID="catalog-retry" style={styles.retry}>
+          <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+          <Text style={styles.retryLabel}>تلاش دوباره</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+export function _SectionEmptyHint({ palette }: { palette: _CatalogPalette }) {
+  const color = mutedText(palette);
+  return (
+    <View
+      style={[styles.emptyHint, { backgroundColor: palette.isDark ? '#111C2E' : '#FFFFFF', borderColor: palette.border }]}
+      testID="catalog-section-empty"
+    >
+      <MaterialIcons name="info-outline" size={19} color={color} />
+      <View style={{ width: 8 }} />
+      <Text style={[styles.emptyHintText, { color }]}>برای این بخش هنوز سرویسی ثبت نشده است.</Text>
+    </View>
+  );
+}
+
+export type { SectionIcon };
+
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  // The service chevron keeps pointing left whatever the text direction around it.
+  ltrText: { writingDirection: 'ltr' },
+  header: {
+    height: 68,
+    marginHorizontal: 14,
+    marginTop: 10,
+    marginBottom: 6,
+    borderRadius: 23,
+    borderWidth: 1,
+    borderColor: withOpacity('#FFFFFF', 0.24),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  headerFill: { borderRadius: 23 },
+  headerTitle: {
+    color: '#FFFFFF',
+    fontFamily: 'Morabba',
+    fontSize: 23,
+    fontWeight: '900',
+    maxWidth: '64%',
+    textAlign: 'center',
+  },
+  headerEnd: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  iconButton: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  refreshButton: { backgroundColor: withOpacity('#FFFFFF', 0.14) },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    backgroundColor: withOpacity('#FFFFFF', 0.15),
+    borderWidth: 1,
+    borderColor: withOpacity('#FFFFFF', 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 14, marginBottom: 8 },
+  sectionIcon: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  sectionTitleText: { flex: 1, fontFamily: 'Morabba', fontSize: 19, fontWeight: '900', textAlign: 'right' },
+  card: { flex: 1, borderRadius: 20, borderWidth: 1 },
+  cardPressed: { opacity: 0.92 },
+  cardClip: { flex: 1, borderRadius: 19, overflow: 'hidden' },
+  faintCircle: {
+    position: 'absolute',
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    left: -26,
+    bottom: -46,
+    backgroundColor: withOpacity('#FFFFFF', 0.1),
+  },
+  faintIcon: { position: 'absolute', left: -25, bottom: -44 },
+  cardLogo: { position: 'absolute', top: 10, right: 10 },
+  cardCorner: { position: 'absolute', top: 9, left: 9 },
+  cornerBox: {
+    width: 29,
+    height: 29,
+    borderRadius: 9,
+    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    borderWidth: 1,
+    borderColor: withOpacity('#FFFFFF', 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    color: '#FFFFFF',
+    fontFamily: 'Morabba',
+    fontSize: 13.6,
+    fontWeight: '900',
+    lineHeight: 13.6 * 1.28,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  logoBox: {
+    width: 52,
+    height: 52,
+    padding: 2,
+    borderRadius: 14,
+    borderWidth: 0.8,
+    borderColor: withOpacity('#FFFFFF', 0.82),
+    boxShadow: `0px 3px 6px 0px ${withOpacity('#000000', 0.08)}`,
+  },
+  logoClip: { flex: 1, borderRadius: 11, overflow: 'hidden' },
+  logoCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoImage: { flex: 1, transform: [{ scale: 1.18 }] },
+  skeleton: { paddingHorizontal: 14, paddingTop: 18, paddingBottom: 30 },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center' },
+  errorScroll: { flexGrow: 1, justifyContent: 'center', padding: 26 },
+  errorColumn: { alignItems: 'center' },
+  errorBadge: {
+    width: 76,
+    height: 76,
+    borderRadius: 24,
+    backgroundColor: withOpacity('#EF4444', 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorTitle: { fontFamily: 'Morabba', fontSize: 18, fontWeight: '900', textAlign: 'center' },
+  errorMessage: { fontFamily: 'Morabba', fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.7, textAlign: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: ACCENT_BLUE,
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  retryLabel: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 14, fontWeight: '800' },
+  emptyHint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 14,
+    marginBottom: 8,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  emptyHintText: { flex: 1, fontFamily: 'Morabba', fontSize: 12, fontWeight: '700', textAlign: 'right' },
+});

@@ -1,0 +1,309 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MD3LightTheme, PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { showDialog } from '@/platform/overlay';
+import { AppBackground } from '@/screens/home_screen/shared_look';
+import { appCurrencies, type AppCurrency } from '@/screens/home_screen/currencies';
+import { useDarkMode } from '@/theme/app_theme_controller';
+
+import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './layout';
+
+export { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './layout';
+
+export const guestPalette = {
+  accent: '#1661D8',
+  text: '#132844',
+  secondary: '#536780',
+  outline: '#C6DAF5',
+  badge: '#EAF3FF',
+  quietFill: '#F5F8FD',
+  dialog: '#FFFFFF',
+  barrier: 'rgba(11,22,41,0.6)',
+} as const;
+
+/**
+ * One guest visit: the currency the visitor chose and the way back to the
+ * sign-in screen. Shared by reference by every page of the visit; a signed-in
+ * user has none.
+ */
+export class GuestBrowse {
+  constructor(
+    readonly guestCurrency: string,
+    readonly onLogin: () => void,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The currency dialog; the chosen code, or undefined when it was closed without a choice. */
+  static chooseCurrency(): Promise<string | undefined> {
+    return showDialog<string>((close) => <_CurrencyDialog onPick={(code) => close(code)} />, {
+      dismissible: true,
+      barrierColor: guestPalette.barrier,
+    });
+  }
+
+  /** A page for the visit: the screen itself for a signed-in user, else in the fixed light look. */
+  static screen(guest: GuestBrowse | null | undefined, screen: ReactElement): ReactElement {
+    if (!guest) return screen;
+    return <_GuestLightMode>{screen}</_GuestLightMode>;
+  }
+
+  /** Dark only for a signed-in user whose flag is on; inside a guest page always light. */
+  static isDark(insideGuestPage: boolean, dark: boolean): boolean {
+    if (!dark) return false;
+    return !insideGuestPage;
+  }
+
+  /**
+   * The sign-in-required dialog. Runs `onLogin` only for "ورود به حساب" and only
+   * while the calling screen is still shown; callers end their action either way.
+   */
+  async requireLogin(isShown: () => boolean = () => true): Promise<void> {
+    const answer = await showDialog<boolean>((close) => <_LoginRequiredDialog onAnswer={(value) => close(value)} />, {
+      dismissible: true,
+      barrierColor: guestPalette.barrier,
+    });
+    if (answer === true && isShown()) this.onLogin();
+  }
+}
+
+// Carries no data and never changes, so nothing re-renders because of it.
+const GuestLightScope = createContext(false);
+
+/** True inside a page built by GuestBrowse.screen for a visitor. */
+export function useGuestLightActive(): boolean {
+  return useContext(GuestLightScope);
+}
+
+/** The dark-mode test of guest-capable screens, re-rendering on theme changes. */
+export function useGuestIsDark(): boolean {
+  const dark = useDarkMode();
+  return GuestBrowse.isDark(useGuestLightActive(), dark);
+}
+
+function guestTheme(base: MD3Theme): MD3Theme {
+  const fonts = { ...base.fonts };
+  for (const key of Object.keys(fonts) as Array<keyof typeof fonts>) {
+    fonts[key] = { ...fonts[key], color: guestPalette.text } as never;
+  }
+  return {
+    ...MD3LightTheme,
+    fonts,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: guestPalette.accent,
+      onPrimary: '#FFFFFF',
+      primaryContainer: '#D9E2FF',
+      onPrimaryContainer: '#001945',
+      secondary: '#585E71',
+      secondaryContainer: '#DCE2F9',
+      background: '#FAF9FF',
+      surface: '#FAF9FF',
+      onBackground: guestPalette.text,
+      onSurface: guestPalette.text,
+      outline: '#757780',
+    },
+  };
+}
+
+function _GuestLightMode({ children }: { children: ReactNode }) {
+  const theme = useTheme<MD3Theme>();
+  return (
+    <GuestLightScope.Provider value={true}>
+      <StatusBar style="dark" />
+      <PaperProvider theme={guestTheme(theme)}>
+        <View style={styles.fill} testID="guest-light-mode">
+          {children}
+        </View>
+      </PaperProvider>
+    </GuestLightScope.Provider>
+  );
+}
+
+/** The page background of guest-capable screens: fixed light inside a guest page, else the shared one. */
+export function GuestBrowseBackground({ children }: { children?: ReactNode }) {
+  const inGuestPage = useGuestLightActive();
+  if (!inGuestPage) return <AppBackground>{children}</AppBackground>;
+  return (
+    <View style={styles.page} testID="guest-background">
+      <LinearGradient colors={['#F9FCFF', '#F2F7FF', '#EAF3FF']} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
+      <View pointerEvents="none" style={[styles.glow, { width: 210, height: 210, borderRadius: 105, top: -80, right: -70, backgroundColor: 'rgba(21,155,255,0.17)' }]} />
+      <View pointerEvents="none" style={[styles.glow, { width: 250, height: 250, borderRadius: 125, top: 280, left: -100, backgroundColor: 'rgba(106,207,255,0.12)' }]} />
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
+}
+
+const DIALOG_MAX_WIDTH = 390;
+const DIALOG_SIDE_MARGIN = 20;
+const DIALOG_PADDING = 22;
+
+/** The width inside a guest dialog, known before layout so the first frame is already right. */
+function useDialogWidth(): number {
+  const { width } = useWindowDimensions();
+  return Math.max(0, Math.min(width - 2 * DIALOG_SIDE_MARGIN, DIALOG_MAX_WIDTH));
+}
+
+function useDialogInnerWidth(): number {
+  return Math.max(0, useDialogWidth() - 2 * DIALOG_PADDING);
+}
+
+function _GuestDialog({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const width = useDialogWidth();
+  return (
+    <View style={[styles.dialog, { width, maxHeight: Math.max(0, height - 48) }]}>
+      <ScrollView bounces={false} contentContainerStyle={styles.dialogContent}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+function _DialogHeading({ icon, title }: { icon: keyof typeof MaterialIcons.glyphMap; title: string }) {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingBadge}>
+        <MaterialIcons name={icon} size={24} color={guestPalette.accent} />
+      </View>
+      <View style={{ height: 12 }} />
+      <Text style={styles.headingTitle}>{title}</Text>
+    </View>
+  );
+}
+
+function _CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; width: number; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`guest-currency-${currency.unitCode}`}
+      android_ripple={{ color: 'rgba(22,97,216,0.12)' }}
+      style={[styles.tile, { width }]}
+    >
+      <Text style={styles.tileFlag} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {currency.flagEmoji}
+      </Text>
+      <View style={{ width: 7 }} />
+      <Text style={styles.tileLabel}>{currencyTileLabel(currency)}</Text>
+    </Pressable>
+  );
+}
+
+function _CurrencyDialog({ onPick }: { onPick: (code: string) => void }) {
+  const available = useDialogInnerWidth();
+  const columns = currencyTileColumns(available);
+  const tileWidth = (available - (columns - 1) * 10) / columns;
+  return (
+    <_GuestDialog>
+      <_DialogHeading icon="currency-exchange" title="واحد پول مورد نظر خود را انتخاب کنید" />
+      <View style={{ height: 20 }} />
+      <View style={styles.tiles} testID="guest-currency-tiles">
+        {appCurrencies.map((currency) => (
+          <_CurrencyTile key={currency.unitCode} currency={currency} width={tileWidth} onPress={() => onPick(currency.unitCode)} />
+        ))}
+      </View>
+    </_GuestDialog>
+  );
+}
+
+function _LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) => void }) {
+  const available = useDialogInnerWidth();
+  const { fontScale } = useWindowDimensions();
+  const sideBySide = loginButtonsSideBySide(available, fontScale);
+  const buttonWidth = sideBySide ? (available - 10) / 2 : available;
+  return (
+    <_GuestDialog>
+      <_DialogHeading icon="lock-outline" title="ورود به حساب کاربری" />
+      <View style={{ height: 8 }} />
+      <Text style={styles.loginText}>برای خرید یا ثبت سفارش، لطفا وارد حساب خود شوید.</Text>
+      <View style={{ height: 20 }} />
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => onAnswer(true)}
+          accessibilityRole="button"
+          testID="guest-login-confirm"
+          style={[styles.button, styles.buttonFilled, { width: buttonWidth }]}
+        >
+          <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>ورود به حساب</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onAnswer(false)}
+          accessibilityRole="button"
+          testID="guest-login-continue"
+          style={[styles.button, styles.buttonQuiet, { width: buttonWidth }]}
+        >
+          <Text style={[styles.buttonLabel, { color: guestPalette.text }]}>ادامه مشاهده</Text>
+        </Pressable>
+      </View>
+    </_GuestDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+  glow: { position: 'absolute' },
+  dialog: {
+    direction: 'rtl',
+    alignSelf: 'center',
+    backgroundColor: guestPalette.dialog,
+    borderRadius: 26,
+    overflow: 'hidden',
+  },
+  dialogContent: { padding: DIALOG_PADDING },
+  heading: { alignItems: 'center' },
+  headingBadge: {
+    width: 48,
+    height: 48,
+    borderRadius: 15,
+    backgroundColor: guestPalette.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headingTitle: {
+    fontFamily: 'Morabba',
+    fontSize: 19,
+    fontWeight: '900',
+    color: guestPalette.text,
+    lineHeight: 19 * 1.4,
+    textAlign: 'center',
+  },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  tile: {
+    minHeight: 55,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1.3,
+    borderColor: guestPalette.outline,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  tileFlag: { fontSize: 21 },
+  tileLabel: {
+    flex: 1,
+    fontFamily: 'Peyda',
+    fontSize: 13,
+    fontWeight: '800',
+    color: guestPalette.text,
+    textAlign: 'center',
+  },
+  loginText: {
+    fontFamily: 'Peyda',
+    fontSize: 14,
+    fontWeight: '600',
+    color: guestPalette.secondary,
+    lineHeight: 14 * 1.65,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 8 },
+  button: { minHeight: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  buttonFilled: { backgroundColor: guestPalette.accent },
+  buttonQuiet: { backgroundColor: guestPalette.quietFill, borderWidth: 1, borderColor: guestPalette.outline },
+  buttonLabel: { fontFamily: 'Peyda', fontSize: 14, fontWeight: '800', textAlign: 'center' },
+});
