@@ -61,10 +61,14 @@ export async function seedStorage(page: Page, state: StoredState): Promise<void>
 }
 
 /** A signed-in, remembered session: the start gate signs in again silently and opens home. */
-export function rememberedSession(account: { phone: string; password: string }, extra: StoredState['local'] = {}): StoredState {
+export function rememberedSession(
+  account: { phone: string; password: string },
+  extra: StoredState['local'] = {},
+  token?: string,
+): StoredState {
   return {
     local: { seen_onboarding: true, is_logged_in: true, remember_me: true, saved_username: account.phone, ...extra },
-    secret: { saved_password: account.password },
+    secret: { saved_password: account.password, ...(token ? { api_token: token } : {}) },
   };
 }
 

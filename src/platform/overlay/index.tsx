@@ -179,7 +179,12 @@ function SnackLayer({ entry }: { entry: SnackEntry }) {
       <View
         testID="snack-bar"
         accessibilityRole="alert"
-        style={[styles.snack, floating ? styles.snackRounded : null, { backgroundColor: options.backgroundColor ?? '#323232' }]}
+        style={[
+          styles.snack,
+          floating ? styles.snackRounded : null,
+          floating && options.borderRadius != null ? { borderRadius: options.borderRadius } : null,
+          { backgroundColor: options.backgroundColor ?? '#323232' },
+        ]}
       >
         {typeof options.content === 'string' ? <Text style={styles.snackText}>{options.content}</Text> : options.content}
       </View>

@@ -28,6 +28,8 @@ export interface SnackBarOptions {
   content: ReactNode;
   backgroundColor?: string;
   durationMs?: number;
+  /** Corner radius of a floating bar; default 17. */
+  borderRadius?: number;
   /** Floating bars keep a margin from the edges. Default true. */
   floating?: boolean;
 }

@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { OrderLogoImage } from './order_logo_image';
+
+describe('OrderLogoImage', () => {
+  it('loads a network logo without a disk cache, and falls back to the bag icon in the given colour when it fails', () => {
+    render(<OrderLogoImage source=" https://cdn.test/steam.png " color="#EF4444" size={32} />);
+    expect(screen.getByTestId('order-logo-network')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ source: { uri: 'https://cdn.test/steam.png' }, cachePolicy: 'none' });
+    expect(screen.queryByTestId('order-logo-fallback')).toBeNull();
+
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'not found' }));
+    expect(screen.getByTestId('order-logo-fallback')).toHaveStyle({ color: '#EF4444', fontSize: 32 });
+    expect(screen.queryByTestId('order-logo-network')).toBeNull();
+  });
+
+  it('tries a new address afresh after an earlier one failed', () => {
+    render(<OrderLogoImage source="https://cdn.test/a.png" color="#10B981" size={24} />);
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'not found' }));
+    screen.rerender(<OrderLogoImage source="https://cdn.test/b.png" color="#10B981" size={24} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://cdn.test/b.png' });
+  });
+
+  it.each([
+    ['assets/images/roshan.png', 'badge', 'RO'],
+    ['assets/images/logo.png', 'badge', 'VN'],
+    ['assets/images/unknown.png', 'fallback', null],
+    ['null', 'fallback', null],
+    ['', 'fallback', null],
+  ])('%j shows the %s', (source, kind, initials) => {
+    render(<OrderLogoImage source={source} color="#F59E0B" size={24} />);
+    expect(screen.queryByTestId(`order-logo-${kind}`)).toBeTruthy();
+    if (initials) expect(screen.getByText(initials)).toBeTruthy();
+    expect(screen.queryByTestId('order-logo-network')).toBeNull();
+  });
+});

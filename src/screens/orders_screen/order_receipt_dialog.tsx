@@ -1,0 +1,210 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { hideSnackBar, showSnackBar } from '@/platform/overlay';
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { withOpacity } from '@/ui/colors';
+
+import { OrderReceiptCard } from './order_receipt_card';
+import { orderStatus, statusColor, type OrderRecord } from './order_record';
+import { saveReceiptToGallery, shareReceipt } from './receipt_export';
+import { displayAmount, failureText, RECEIPT_CARD_WIDTH, receiptAmounts, showsCurrentSalePrice } from './receipt_logic';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface OrderReceiptDialogProps {
+  order: OrderRecord;
+  sellerName: string;
+  sellerPhone: string;
+  sellerRole: string;
+  sellerCode: string;
+  isWholesaleSeller: boolean;
+  /** Closes the dialog (the close button). */
+  onClose: () => void;
+}
+
+function _showMessage(text: string, success: boolean) {
+  hideSnackBar();
+  showSnackBar({
+    content: <Text style={styles.snackText}>{text}</Text>,
+    backgroundColor: success ? '#0F766E' : '#991B1B',
+    floating: true,
+  });
+}
+
+/** One order as a receipt; a wholesale seller may put his own sale amount on it (never sent anywhere). */
+export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
+  const { order, isWholesaleSeller, onClose } = props;
+  const dark = useDarkMode();
+  const { height: screenHeight } = useWindowDimensions();
+  const [amounts] = useState(() => receiptAmounts(order, isWholesaleSeller));
+  const [amountField, setAmountField] = useState(amounts.defaultAmount);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const receiptRef = useRef<View>(null);
+  const [available, setAvailable] = useState(RECEIPT_CARD_WIDTH);
+  const [cardHeight, setCardHeight] = useState(0);
+  const c = statusColor(orderStatus(order));
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function runExport(action: () => Promise<void>) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      if (mounted.current) _showMessage(failureText(error), false);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  const _download = () =>
+    runExport(async () => {
+      const saved = await saveReceiptToGallery(order, receiptRef);
+      if (!mounted.current) return;
+      if (saved === true) _showMessage('رسید در گالری ذخیره شد', true);
+      else _showMessage('ذخیره رسید انجام نشد', false);
+    });
+
+  const _share = () => runExport(() => shareReceipt(order, receiptRef));
+
+  // The card keeps its full width inside the capture; on a narrow screen it is only drawn smaller.
+  const scale = Math.min(1, available / RECEIPT_CARD_WIDTH);
+  const shownAmount = displayAmount(amountField, amounts);
+
+  return (
+    <View
+      style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#F7FAFF', maxHeight: screenHeight * 0.92 }]}
+      testID="order-receipt-dialog"
+    >
+      {amounts.canEditSaleAmount ? (
+        <View style={[styles.amountBox, { backgroundColor: dark ? '#17243A' : '#EAF2FF' }]}>
+          <MaterialIcons name="edit" size={18} color="#0B57D0" />
+          <Text style={[styles.amountBoxLabel, { color: dark ? '#FFFFFF' : '#111827' }]}>قیمت فروش روی رسید</Text>
+          <TextInput
+            testID="receipt-amount-input"
+            value={amountField}
+            onChangeText={setAmountField}
+            placeholder="مبلغ"
+            placeholderTextColor="#98A2B3"
+            keyboardType="decimal-pad"
+            style={styles.amountInput}
+          />
+        </View>
+      ) : null}
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+        <View style={{ width: RECEIPT_CARD_WIDTH * scale, height: cardHeight * scale, alignSelf: 'center', overflow: 'hidden' }}>
+          <View
+            style={{
+              position: 'absolute',
+              width: RECEIPT_CARD_WIDTH,
+              top: (cardHeight * scale - cardHeight) / 2,
+              left: (RECEIPT_CARD_WIDTH * scale - RECEIPT_CARD_WIDTH) / 2,
+              transform: [{ scale }],
+            }}
+          >
+            <View ref={receiptRef} collapsable={false} onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
+              <OrderReceiptCard
+                order={order}
+                sellerName={props.sellerName}
+                sellerPhone={props.sellerPhone}
+                sellerRole={props.sellerRole}
+                sellerCode={props.sellerCode}
+                amountText={shownAmount}
+                showsCurrentSalePrice={showsCurrentSalePrice(amountField, amounts)}
+              />
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+
+      <View style={styles.actions}>
+        <ActionButton colors={['#00B8E6', '#0B57D0']} icon="download" label="دانلود رسید" onPress={_download} disabled={busy} />
+        <ActionButton colors={['#10B981', '#059669']} icon="share" label="اشتراک‌گذاری" onPress={_share} disabled={busy} />
+        <Pressable
+          testID="receipt-close"
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          disabled={busy}
+          accessibilityState={{ disabled: busy, busy }}
+          onPress={onClose}
+          style={[styles.close, { backgroundColor: withOpacity(c, 0.14), borderColor: withOpacity(c, 0.3) }]}
+        >
+          {busy ? <ActivityIndicator size="small" color={c} /> : <MaterialIcons name="close" size={22} color={c} />}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ActionButton({
+  colors,
+  icon,
+  label,
+  onPress,
+  disabled,
+}: {
+  colors: readonly [string, string];
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.actionWrap, disabled ? styles.disabled : null]}
+    >
+      <LinearGradient colors={colors} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.action}>
+        <MaterialIcons name={icon} size={18} color="#FFFFFF" />
+        <Text style={styles.actionLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { direction: 'rtl', borderRadius: 24, padding: 12, gap: 10, overflow: 'hidden' },
+  amountBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 1, borderColor: '#0B57D0', padding: 10 },
+  amountBoxLabel: { flex: 1, fontFamily: 'Peyda-Bold', fontSize: 13, writingDirection: 'rtl' },
+  amountInput: {
+    width: 120,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    color: '#111827',
+    textAlign: 'center',
+    writingDirection: 'ltr',
+    fontFamily: 'Peyda',
+    fontSize: 14,
+    paddingVertical: 0,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { alignItems: 'stretch' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actionWrap: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  action: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 8 },
+  actionLabel: { color: '#FFFFFF', fontFamily: 'Peyda-Bold', fontSize: 13 },
+  disabled: { opacity: 0.55 },
+  close: { width: 48, height: 48, borderRadius: 16, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  snackText: { color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,159 @@
+import { memoryCredentialStore } from '@/platform/credential_store/memory';
+import { HttpError, type HttpResponse } from '@/platform/http';
+import { setFetch } from '@/platform/http/client';
+import { memoryLocalStore } from '@/platform/local_store/memory';
+import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+
+import { demoAccount } from '../../../devapi/src/app';
+
+import { orderIdText } from './order_record';
+import { _decodeResponse, CONNECTION_FAILED_MESSAGE, fetchOrders, loadFailureMessage, OrderApiException } from './orders_request';
+
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+function response(status: number, body: string | Uint8Array, contentType?: string): HttpResponse {
+  const charset = contentType ? (/charset=([^;\s]+)/i.exec(contentType)?.[1]?.toLowerCase() ?? null) : null;
+  return {
+    status,
+    headers: contentType ? { 'content-type': contentType } : {},
+    bytes: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+    charset,
+  };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the load to fail');
+}
+
+describe('_decodeResponse', () => {
+  const persian = '{"success":true,"message":"سلام"}';
+
+  it.each([
+    ['JSON without a charset is UTF-8', response(200, persian, 'application/json')],
+    ['a declared UTF-8', response(200, persian, 'text/html; charset=UTF-8')],
+  ])('%s', (_label, reply) => {
+    expect(_decodeResponse(reply)).toEqual({ success: true, message: 'سلام' });
+  });
+
+  it('reads a reply of another type without a charset as Latin-1', () => {
+    const latin1 = new Uint8Array([...new TextEncoder().encode('{"message":"caf'), 0xe9, ...new TextEncoder().encode('"}')]);
+    expect(_decodeResponse(response(200, latin1, 'text/plain'))).toEqual({ message: 'café' });
+    // The same UTF-8 bytes of a Persian word come out garbled, not refused.
+    expect(_decodeResponse(response(200, persian, 'text/html')).message).not.toBe('سلام');
+  });
+
+  it.each([
+    ['an HTML error page', response(500, '<html>Server Error</html>', 'text/html'), `پاسخ سرور معتبر نیست. کد وضعیت: ${FSI}500${PDI}`],
+    ['malformed UTF-8 in JSON', response(200, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json'), `پاسخ سرور معتبر نیست. کد وضعیت: ${FSI}200${PDI}`],
+    ['an empty body', response(204, ''), `پاسخ سرور معتبر نیست. کد وضعیت: ${FSI}204${PDI}`],
+    ['a JSON list', response(200, '[{"id":1}]', 'application/json'), 'پاسخ سرور قابل خواندن نیست.'],
+    ['JSON null', response(200, 'null', 'application/json'), 'پاسخ سرور قابل خواندن نیست.'],
+    ['a JSON text', response(200, '"ok"', 'application/json'), 'پاسخ سرور قابل خواندن نیست.'],
+  ])('refuses %s', (_label, reply, message) => {
+    let error: unknown;
+    try {
+      _decodeResponse(reply);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(OrderApiException);
+    expect((error as Error).message).toBe(message);
+  });
+});
+
+describe('fetchOrders', () => {
+  const customer = demoAccount('customer');
+  let dev: ReturnType<typeof useInProcessDevApi>;
+
+  beforeEach(async () => {
+    dev = useInProcessDevApi();
+    memoryCredentialStore.seed({ api_token: customer.token! });
+    await memoryLocalStore.store.setString('phone', customer.phone);
+  });
+  afterEach(() => restoreFetch());
+
+  it('posts the stored phone with the token and returns the orders largest id first', async () => {
+    const orders = await fetchOrders();
+    const [request] = dev.control.requests({ path: '/api/get_orders.php' });
+    expect(request.method).toBe('POST');
+    expect(request.fields).toEqual({ phone: customer.phone });
+    expect(request.headers).toMatchObject({ accept: 'application/json', authorization: `Bearer ${customer.token}` });
+    const ids = orders.map(orderIdText);
+    expect(ids.slice(0, 3)).toEqual(['#26', '#25', '#24']);
+    // "#7" is no number: it sorts with the zeros at the end.
+    expect(ids[ids.length - 1]).toBe('##7');
+    expect(orders).toHaveLength(26);
+  });
+
+  it('takes saved_username when no phone is stored, and the first non-blank token of the four keys', async () => {
+    await memoryLocalStore.store.remove('phone');
+    await memoryLocalStore.store.setString('saved_username', '0790000001');
+    memoryCredentialStore.reset();
+    memoryCredentialStore.seed({ api_token: '  ', token: '', access_token: ` ${customer.token!} `, auth_token: 'other' });
+    await fetchOrders();
+    const [request] = dev.control.requests({ path: '/api/get_orders.php' });
+    expect(request.fields).toEqual({ phone: '0790000001' });
+    expect(request.headers.authorization).toBe(`Bearer ${customer.token}`);
+  });
+
+  it.each([
+    ['no phone', async () => memoryLocalStore.store.remove('phone'), 'شماره کاربر پیدا نشد؛ دوباره وارد حساب شوید.'],
+    ['no token', async () => memoryCredentialStore.reset(), 'نشست ورود پیدا نشد؛ دوباره وارد حساب شوید.'],
+    ['neither: the phone is named first', async () => {
+      await memoryLocalStore.store.remove('phone');
+      memoryCredentialStore.reset();
+    }, 'شماره کاربر پیدا نشد؛ دوباره وارد حساب شوید.'],
+  ])('sends nothing with %s', async (_label, arrange, message) => {
+    await arrange();
+    const error = await failureOf(fetchOrders());
+    expect((error as Error).message).toBe(message);
+    expect(dev.control.requests({ path: '/api/get_orders.php' })).toHaveLength(0);
+  });
+
+  it('shows a refusal by its message even with an error status, and names the load when there is none', async () => {
+    setFetch(async () => new Response('{"success":false,"message":"دسترسی ندارید"}', { status: 500, headers: { 'Content-Type': 'application/json' } }));
+    expect(((await failureOf(fetchOrders())) as Error).message).toBe('دسترسی ندارید');
+    setFetch(async () => new Response('{"success":"true","orders":[]}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    expect(((await failureOf(fetchOrders())) as Error).message).toBe('دریافت سفارشات انجام نشد.');
+  });
+
+  it('counts success without an orders list as no orders', async () => {
+    dev.control.setFault({ path: '/api/get_orders.php', kind: 'nodata' });
+    await expect(fetchOrders()).resolves.toEqual([]);
+  });
+
+  it('folds a dropped connection and a time-out into the connection message', async () => {
+    dev.control.setFault({ path: '/api/get_orders.php', kind: 'drop' });
+    const dropped = await failureOf(fetchOrders());
+    expect(dropped).toBeInstanceOf(HttpError);
+    expect(loadFailureMessage(dropped)).toBe(CONNECTION_FAILED_MESSAGE);
+
+    jest.useFakeTimers();
+    try {
+      setFetch(
+        (_url, init) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      );
+      const pending = failureOf(fetchOrders());
+      await jest.advanceTimersByTimeAsync(24_999);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const timedOut = await pending;
+      expect((timedOut as HttpError).kind).toBe('timeout');
+      expect(loadFailureMessage(timedOut)).toBe(CONNECTION_FAILED_MESSAGE);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
