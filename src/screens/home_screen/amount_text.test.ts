@@ -18,7 +18,9 @@ describe('account figure texts', () => {
     ['1234567', '1,234,567'],
     ['12e-1', '1.2'],
     ['25E-2', '0.25'],
-    ['۱۵۰۰', '1,500'],
+    // More fraction digits than a double holds: the double's shortest text.
+    ['0.12345678901234567890', '0.12345678901234568'],
+    ['1000.00000000000000001', '1,000'],
     // Beyond 2^53 every digit stays.
     ['123456789012345678901', '123,456,789,012,345,678,901'],
     ['9007199254740993', '9,007,199,254,740,993'],
@@ -29,6 +31,8 @@ describe('account figure texts', () => {
     ['Infinity', 'Infinity'],
     ['0x10', '0x10'],
     ['12 تومان', '12 تومان'],
+    ['۱۵۰۰', '۱۵۰۰'],
+    ['.', '.'],
     ['1e999', '1e999'],
   ])('%p shows as %p', (text, shown) => {
     expect(_formatAmount(text)).toBe(shown);

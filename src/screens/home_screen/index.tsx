@@ -166,7 +166,8 @@ export function HomeScreen() {
     void reloadUserData();
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshUserFromServer();
-    void checkNotifications().then(() => checkStories());
+    void checkNotifications();
+    void checkStories();
     void loadBannerList();
     void loadOrders({ silent: false });
 
@@ -234,7 +235,7 @@ export function HomeScreen() {
 
   const onPull = useCallback(async () => {
     setPulling(true);
-    await Promise.all([
+    await Promise.allSettled([
       refreshUserFromServer(),
       loadBannerList(),
       checkNotifications(),
