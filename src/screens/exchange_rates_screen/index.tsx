@@ -1,7 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppBackground } from '@/screens/home_screen/shared_look';
-import { useDarkMode } from '@/theme/app_theme_controller';
+import { PendingSectionPage } from '@/screens/home_screen/pending_section_page';
 
 export interface ExchangeRatesScreenProps {
   endpointUrl: string;
@@ -9,20 +6,5 @@ export interface ExchangeRatesScreenProps {
 
 /** Exchange rates, loaded from `endpointUrl`. */
 export function ExchangeRatesScreen(_props: ExchangeRatesScreenProps) {
-  const dark = useDarkMode();
-  return (
-    <View style={styles.page} testID="exchange-rates-screen">
-      <AppBackground>
-        <View style={styles.center}>
-          <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>ExchangeRatesScreen</Text>
-        </View>
-      </AppBackground>
-    </View>
-  );
+  return <PendingSectionPage title="ExchangeRatesScreen" testID="exchange-rates-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'Morabba', fontSize: 18 },
-});

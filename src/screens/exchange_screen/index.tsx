@@ -1,7 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppBackground } from '@/screens/home_screen/shared_look';
-import { useDarkMode } from '@/theme/app_theme_controller';
+import { PendingSectionPage } from '@/screens/home_screen/pending_section_page';
 
 export interface ExchangeScreenProps {
   initialTransferId?: string | null;
@@ -9,20 +6,5 @@ export interface ExchangeScreenProps {
 
 /** Transfer list; the home shows it keyed per tapped notification. */
 export function ExchangeScreen(_props: ExchangeScreenProps) {
-  const dark = useDarkMode();
-  return (
-    <View style={styles.page} testID="exchange-screen">
-      <AppBackground>
-        <View style={styles.center}>
-          <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>ExchangeScreen</Text>
-        </View>
-      </AppBackground>
-    </View>
-  );
+  return <PendingSectionPage title="ExchangeScreen" testID="exchange-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'Morabba', fontSize: 18 },
-});

@@ -1,7 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppBackground } from '@/screens/home_screen/shared_look';
-import { useDarkMode } from '@/theme/app_theme_controller';
+import { PendingSectionPage } from '@/screens/home_screen/pending_section_page';
 
 export interface ProfileScreenProps {
   onProfileUpdated: () => void;
@@ -9,20 +6,5 @@ export interface ProfileScreenProps {
 
 /** The profile section; runs `onProfileUpdated` after its settings page closes. */
 export function ProfileScreen(_props: ProfileScreenProps) {
-  const dark = useDarkMode();
-  return (
-    <View style={styles.page} testID="profile-screen">
-      <AppBackground>
-        <View style={styles.center}>
-          <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>ProfileScreen</Text>
-        </View>
-      </AppBackground>
-    </View>
-  );
+  return <PendingSectionPage title="ProfileScreen" testID="profile-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'Morabba', fontSize: 18 },
-});

@@ -1,7 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppBackground } from '@/screens/home_screen/shared_look';
-import { useDarkMode } from '@/theme/app_theme_controller';
+import { PendingSectionPage } from '@/screens/home_screen/pending_section_page';
 
 export interface TransactionsScreenProps {
   initialTransactionId?: string | null;
@@ -10,20 +7,5 @@ export interface TransactionsScreenProps {
 
 /** Wallet and debt transactions; the home shows it keyed per tapped notification. */
 export function TransactionsScreen(_props: TransactionsScreenProps) {
-  const dark = useDarkMode();
-  return (
-    <View style={styles.page} testID="transactions-screen">
-      <AppBackground>
-        <View style={styles.center}>
-          <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>TransactionsScreen</Text>
-        </View>
-      </AppBackground>
-    </View>
-  );
+  return <PendingSectionPage title="TransactionsScreen" testID="transactions-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'Morabba', fontSize: 18 },
-});
