@@ -105,6 +105,18 @@ describe('home hub', () => {
     expect(memoryLocalStore.snapshot()).toMatchObject({ selected_currency: 'TOMAN', eur_balance: '310' });
   });
 
+  it('starts its loads side by side: a slow notifications check does not hold back the stories check', async () => {
+    dev.control.setFault({ path: '/api/get_notifications.php', kind: 'delay', ms: 10_000, host: 'second' });
+    await renderHome();
+    expect(dev.control.requests().map((r) => `${r.host} ${r.path}`).sort()).toEqual([
+      'api /api/account.php',
+      'api /api/get_banners.php',
+      'api /api/get_orders.php',
+      'second /api/get_notifications.php',
+      'second /api/get_stories.php',
+    ]);
+  });
+
   it('shows another currency from what it holds, without asking the server', async () => {
     await renderHome();
     const before = requests('/api/account.php');

@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { withOpacity } from '@/ui/colors';
+
+import { bundledImage, LOGO_ASSET } from './dashboard_assets';
+import { ACCENT, appCardColor } from './shared_look';
+
+export interface HomeHeaderProps {
+  /** The hub opens the support contacts sheet here. */
+  onSupport: () => void;
+}
+
+/** The dashboard's first block: logo, name and the support button. */
+export function HomeHeader({ onSupport }: HomeHeaderProps) {
+  const dark = useDarkMode();
+  return (
+    <View style={styles.row} testID="home-header">
+      <Image source={bundledImage(LOGO_ASSET)} contentFit="cover" style={styles.logo} />
+      <View style={styles.titles}>
+        <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>Velmora Net</Text>
+        <Text style={[styles.subtitle, { color: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' }]}>همیشه در کنار شما</Text>
+      </View>
+      <Pressable
+        testID="home-support-button"
+        accessibilityRole="button"
+        accessibilityLabel="پشتیبانی"
+        onPress={onSupport}
+        style={[styles.support, { backgroundColor: appCardColor() }]}
+      >
+        <MaterialIcons name="support-agent" size={24} color={ACCENT} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 66, flexDirection: 'row', alignItems: 'center', direction: 'rtl' },
+  logo: { width: 52, height: 52, borderRadius: 17 },
+  titles: { flex: 1, alignItems: 'center' },
+  title: { fontFamily: 'Morabba', fontSize: 18, fontWeight: '900' },
+  subtitle: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '600' },
+  support: {
+    width: 46,
+    height: 46,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity('#146BFF', 0.18),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,166 @@
+import { setFetch } from '@/platform/http/client';
+import { memoryCredentialStore } from '@/platform/credential_store/memory';
+import { memoryLocalStore } from '@/platform/local_store/memory';
+import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+
+import { demoAccount } from '../../../devapi/src/app';
+
+import { checkNotificationBadge, checkStoryBadge, loadBanners, loadHomeOrders, SIDE_LIST_TIMEOUT_MS } from './home_loads';
+
+const NOW = new Date(2026, 11, 21, 12, 0, 0);
+const TOKEN = demoAccount('customer').token!;
+
+let dev: ReturnType<typeof useInProcessDevApi>;
+
+beforeEach(() => {
+  dev = useInProcessDevApi({ now: () => NOW });
+});
+
+afterEach(() => {
+  restoreFetch();
+  jest.useRealTimers();
+});
+
+describe('loadHomeOrders', () => {
+  beforeEach(() => {
+    dev.state.orders = [
+      { ownerId: '101', record: { id: 3, status: 'pending', productName: 'سه' } },
+      { ownerId: '101', record: { id: '12', status: 'approved', updated_at: '2026-12-21 09:00:00' } },
+      { ownerId: '101', record: { id: 40, status: 'rejected', rejected_at: '2026-12-19 09:00:00' } },
+      { ownerId: '101', record: { id: '#7', status: 'در انتظار' } },
+    ];
+  });
+
+  it('posts with the first non-blank token and no body, and gives the filtered, sorted list', async () => {
+    memoryCredentialStore.seed({ api_token: '   ', token: TOKEN, access_token: 'other' });
+
+    const result = await loadHomeOrders(() => NOW);
+
+    expect(result).toEqual({
+      kind: 'loaded',
+      orders: [
+        { id: '12', status: 'approved', updated_at: '2026-12-21 09:00:00' },
+        { id: 3, status: 'pending', productName: 'سه' },
+        { id: '#7', status: 'در انتظار' },
+      ],
+    });
+    const [request] = dev.control.requests({ path: '/api/get_orders.php' });
+    expect(request).toMatchObject({ method: 'POST', bodyKind: 'none', fields: {} });
+    expect(request.headers).toMatchObject({ accept: 'application/json', authorization: `Bearer ${TOKEN}` });
+  });
+
+  it('sends nothing without a token', async () => {
+    memoryCredentialStore.seed({ api_token: '', token: ' ' });
+    await expect(loadHomeOrders(() => NOW)).resolves.toEqual({ kind: 'noToken' });
+    expect(dev.control.requests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', () => dev.state.tokens.clear()],
+    ['success as text', () => dev.control.setFault({ path: 'get_orders.php', kind: 'success_text' })],
+    ['a body that is not JSON', () => dev.control.setFault({ path: 'get_orders.php', kind: 'notjson' })],
+    ['a failed connection', () => setFetch(async () => Promise.reject(new TypeError('network down')))],
+  ])('reports %s as a failure', async (_case, arrange) => {
+    memoryCredentialStore.seed({ api_token: TOKEN });
+    arrange();
+    await expect(loadHomeOrders(() => NOW)).resolves.toEqual({ kind: 'failed' });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['not a list', { a: 1 }],
+  ])('a successful reply whose orders are %s empties the list', async (_case, orders) => {
+    memoryCredentialStore.seed({ api_token: TOKEN });
+    setFetch(async () => new Response(JSON.stringify({ success: true, orders })));
+    await expect(loadHomeOrders(() => NOW)).resolves.toEqual({ kind: 'loaded', orders: [] });
+  });
+});
+
+describe('loadBanners', () => {
+  it('keeps non-blank images in order, untrimmed, and sends no headers', async () => {
+    dev.state.banners = [{ image: 'a' }, { image: '   ' }, { title: 'none' }, { image: null }, { image: ' b' }];
+
+    await expect(loadBanners()).resolves.toEqual(['a', ' b']);
+
+    const [request] = dev.control.requests({ path: '/api/get_banners.php' });
+    expect(request.method).toBe('GET');
+    expect(request.headers).not.toHaveProperty('authorization');
+    expect(request.headers).not.toHaveProperty('accept');
+  });
+
+  it.each<[string, () => void]>([
+    ['success false', () => setFetch(async () => new Response('{"success":false,"banners":[{"image":"x"}]}'))],
+    ['banners not a list', () => setFetch(async () => new Response('{"success":true,"banners":"x"}'))],
+    ['an item that is not an object', () => setFetch(async () => new Response('{"success":true,"banners":[{"image":"x"},"y"]}'))],
+    ['a body that is not JSON', () => dev.control.setFault({ path: 'get_banners.php', kind: 'notjson' })],
+    ['a JSON list', () => dev.control.setFault({ path: 'get_banners.php', kind: 'array' })],
+  ])('keeps the old banners (null) on %s', async (_case, arrange) => {
+    arrange();
+    await expect(loadBanners()).resolves.toBeNull();
+  });
+
+  it('gives an empty list when banners is missing or null', async () => {
+    setFetch(async () => new Response('{"success":true,"banners":null}'));
+    await expect(loadBanners()).resolves.toEqual([]);
+  });
+});
+
+describe('new markers', () => {
+  it.each<[string, Record<string, unknown>[], string | null, boolean]>([
+    ['newest equals the seen id', [{ id: 31 }, { id: 30 }], '31', false],
+    ['newest is newer', [{ id: 31 }, { id: 30 }], '30', true],
+    ['nothing seen yet', [{ id: 31 }], null, true],
+    ['the list is empty, nothing seen', [], null, false],
+    ['the first item has no id', [{ title: 'x' }], '31', true],
+    ['the first item has no id, nothing seen', [{ id: null }], null, true],
+    ['the id is a text of the same digits', [{ id: '31' }], '31', false],
+  ])('notifications: %s', async (_case, list, seen, expected) => {
+    dev.state.notifications = list;
+    if (seen !== null) await memoryLocalStore.store.setString('last_seen_notification_id', seen);
+
+    await expect(checkNotificationBadge()).resolves.toBe(expected);
+
+    const [request] = dev.control.requests({ path: '/api/get_notifications.php' });
+    expect(request).toMatchObject({ host: 'second', method: 'GET' });
+    expect(request.headers).not.toHaveProperty('authorization');
+  });
+
+  it('stories compare against their own seen id on the second host', async () => {
+    dev.state.stories = [{ id: 12 }];
+    await memoryLocalStore.store.setString('last_seen_story_id', '12');
+    await memoryLocalStore.store.setString('last_seen_notification_id', '11');
+
+    await expect(checkStoryBadge()).resolves.toBe(false);
+    expect(dev.control.requests().map((r) => `${r.host} ${r.path}`)).toEqual(['second /api/get_stories.php']);
+  });
+
+  it('turns on when the second host has a newer item than the one seen', async () => {
+    await memoryLocalStore.store.setString('last_seen_story_id', String(dev.state.stories[0].id));
+    await expect(checkStoryBadge()).resolves.toBe(false);
+    dev.control.setSwitches({ second_newer: true });
+    await expect(checkStoryBadge()).resolves.toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    ['success false', () => setFetch(async () => new Response('{"success":false,"notifications":[]}'))],
+    ['a list of the wrong kind', () => setFetch(async () => new Response('{"success":true,"notifications":{"id":1}}'))],
+    ['a first item that is not an object', () => setFetch(async () => new Response('{"success":true,"notifications":[5]}'))],
+    ['a body that is not JSON', () => dev.control.setFault({ path: 'get_notifications.php', kind: 'notjson', host: 'second' })],
+    ['a failed connection', () => setFetch(async () => Promise.reject(new TypeError('network down')))],
+  ])('leaves the marker as it is (null) on %s', async (_case, arrange) => {
+    arrange();
+    await expect(checkNotificationBadge()).resolves.toBeNull();
+  });
+
+  it('gives up silently on a second host that never answers', async () => {
+    jest.useFakeTimers();
+    setFetch(
+      (_url, init) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new TypeError('aborted')))),
+    );
+    const check = checkNotificationBadge();
+    await jest.advanceTimersByTimeAsync(SIDE_LIST_TIMEOUT_MS);
+    await expect(check).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,197 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigator } from '@/platform/navigation';
+import { NotificationsScreen } from '@/screens/notifications_screen';
+import { PaymentMethodsScreen } from '@/screens/payment_methods_screen';
+import { ReceiptsScreen } from '@/screens/receipts_screen';
+import { StoriesScreen } from '@/screens/stories_screen';
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { withOpacity } from '@/ui/colors';
+
+import { GlassPanel, insetsAll } from './shared_look';
+
+export const NOTIFICATIONS_ROUTE = '/notifications';
+export const STORIES_ROUTE = '/stories';
+export const RECEIPTS_ROUTE = '/receipts';
+export const PAYMENT_METHODS_ROUTE = '/payment-methods';
+
+/**
+ * Pushes the notifications screen; resolves when it has been closed. The hub's
+ * quick action waits for it and then checks the marker again; a tapped push
+ * notification passes the notification's id and does not wait.
+ */
+export async function pushNotificationsScreen(options: { onSeen: () => void; initialNotificationId?: string | null }): Promise<void> {
+  const initialNotificationId = options.initialNotificationId ?? null;
+  await navigator.push({
+    name: NOTIFICATIONS_ROUTE,
+    arguments: { initialNotificationId },
+    render: () => <NotificationsScreen onSeen={options.onSeen} initialNotificationId={initialNotificationId} />,
+  });
+}
+
+/** Pushes the stories screen; resolves when it has been closed (see pushNotificationsScreen). */
+export async function pushStoriesScreen(options: { onSeen: () => void; initialStoryId?: string | null }): Promise<void> {
+  const initialStoryId = options.initialStoryId ?? null;
+  await navigator.push({
+    name: STORIES_ROUTE,
+    arguments: { initialStoryId },
+    render: () => <StoriesScreen onSeen={options.onSeen} initialStoryId={initialStoryId} />,
+  });
+}
+
+/** Pushes the receipts screen; the quick action gives no id, a tapped push notification its receipt id. Not waited for. */
+export function pushReceiptsScreen(initialReceiptId: string | null = null): void {
+  void navigator.push({
+    name: RECEIPTS_ROUTE,
+    arguments: { initialReceiptId },
+    render: () => <ReceiptsScreen initialReceiptId={initialReceiptId} />,
+  });
+}
+
+export function pushPaymentMethodsScreen(): void {
+  void navigator.push({ name: PAYMENT_METHODS_ROUTE, render: () => <PaymentMethodsScreen /> });
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface QuickActionItemProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  color: string;
+  /** The red marker's text; no marker when absent. */
+  badgeText?: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+export function QuickActionItem({ icon, title, subtitle, color, badgeText, onTap, testID }: QuickActionItemProps) {
+  const dark = useDarkMode();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      android_ripple={{ color: withOpacity(color, 0.12), borderless: false }}
+      style={[
+        styles.item,
+        {
+          backgroundColor: dark ? withOpacity('#0E1728', 0.76) : withOpacity(color, 0.045),
+          borderColor: withOpacity(color, dark ? 0.25 : 0.16),
+        },
+      ]}
+    >
+      <View style={[styles.iconTile, { backgroundColor: withOpacity(color, 0.13), borderColor: withOpacity(color, 0.24) }]}>
+        <MaterialIcons name={icon} size={22} color={color} />
+        {badgeText !== undefined ? (
+          <View testID={testID ? `${testID}-badge` : undefined} style={[styles.badge, { borderColor: dark ? '#0E1728' : '#FFFFFF' }]}>
+            <Text style={styles.badgeText}>{badgeText}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.itemTexts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemTitle, { color: dark ? '#FFFFFF' : '#101828' }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemSubtitle, { color: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' }]}>
+          {subtitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface QuickActionsPanelProps {
+  hasNewNotifications: boolean;
+  hasNewStories: boolean;
+  /** The hub pushes the notifications screen, waits for it to close, then checks the marker again. */
+  onNotifications: () => void;
+  /** The same for stories. */
+  onStories: () => void;
+}
+
+/** The dashboard's four shortcuts; receipts and payment methods are pushed from here. */
+export function QuickActionsPanel({ hasNewNotifications, hasNewStories, onNotifications, onStories }: QuickActionsPanelProps) {
+  return (
+    <GlassPanel insets={insetsAll(13)} cornerRadius={22}>
+      <View style={styles.grid} testID="quick-actions">
+        <View style={styles.row}>
+          <QuickActionItem
+            testID="quick-action-receipts"
+            icon="file-upload"
+            title="ارسال رسید"
+            subtitle="ثبت رسید پرداخت"
+            color="#22C7C9"
+            onTap={() => pushReceiptsScreen()}
+          />
+          <QuickActionItem
+            testID="quick-action-payment-methods"
+            icon="credit-card"
+            title="روش پرداخت"
+            subtitle="حساب‌ها و کارت‌ها"
+            color="#27B8F2"
+            onTap={pushPaymentMethodsScreen}
+          />
+        </View>
+        <View style={styles.row}>
+          <QuickActionItem
+            testID="quick-action-stories"
+            icon="menu-book"
+            title="استوری‌ها"
+            subtitle="خبرها و آموزش‌ها"
+            color="#9C5CFF"
+            badgeText={hasNewStories ? '1' : undefined}
+            onTap={onStories}
+          />
+          <QuickActionItem
+            testID="quick-action-notifications"
+            icon="notifications-active"
+            title="اعلان‌ها"
+            subtitle="پیام‌های تازه"
+            color="#FFB020"
+            badgeText={hasNewNotifications ? '1' : undefined}
+            onTap={onNotifications}
+          />
+        </View>
+      </View>
+    </GlassPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { direction: 'rtl', gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  item: {
+    flex: 1,
+    minHeight: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 9,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    overflow: 'visible',
+  },
+  iconTile: { width: 42, height: 42, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -7,
+    right: -7,
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 4,
+    borderRadius: 999,
+    borderWidth: 2,
+    backgroundColor: '#FF3B30',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontFamily: 'Peyda', fontWeight: '900', fontSize: 10 },
+  itemTexts: { flex: 1 },
+  itemTitle: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '900', textAlign: 'right' },
+  itemSubtitle: { fontFamily: 'Peyda', fontSize: 10.5, fontWeight: '600', marginTop: 2, textAlign: 'right' },
+});
