@@ -97,6 +97,7 @@ export async function _openSupportWhatsApp(phone: string, isShown: () => boolean
     content: <Text style={styles.snackText}>{WHATSAPP_FAILED_TEXT}</Text>,
     backgroundColor: dark ? '#172033' : '#102D62',
     floating: true,
+    borderRadius: 16,
   });
 }
 

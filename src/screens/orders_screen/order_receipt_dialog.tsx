@@ -31,6 +31,7 @@ function _showMessage(text: string, success: boolean) {
     content: <Text style={styles.snackText}>{text}</Text>,
     backgroundColor: success ? '#0F766E' : '#991B1B',
     floating: true,
+    borderRadius: 16,
   });
 }
 
