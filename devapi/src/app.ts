@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { ControlError, controlRoutes, createControl, type Control } from './control';
-import { ConnectionDropped, injectFaults, recordRequests } from './faults';
+import { injectFaults, recordRequests } from './faults';
 import type { DevEnv } from './http';
 import { mediaPng } from './media';
 import { authRoutes } from './routes/auth';
@@ -47,8 +47,6 @@ function base(host: HostName, state: DevState, publicOrigin: string | undefined)
 
   app.notFound((c) => c.json({ success: false, message: `مسیر ${c.req.path} پیدا نشد.` }, 404));
   app.onError((err, c) => {
-    // In process there is no socket to cut: fail the fetch itself, as a network failure does.
-    if (err instanceof ConnectionDropped) throw err;
     if (err instanceof ControlError) return c.json({ success: false, message: err.message }, 400);
     console.error('DEVAPI ERROR:', err);
     return c.json({ success: false, message: 'خطای داخلی سرور آزمایشی.', error: err.message }, 500);

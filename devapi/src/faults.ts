@@ -2,16 +2,6 @@ import type { MiddlewareHandler } from 'hono';
 import { parseBody, sleep, type DevEnv } from './http';
 import type { DevState } from './state';
 
-/**
- * Thrown in process to stand for a dropped connection: the app's fetch then
- * rejects with the same error type and text as a real network failure.
- */
-export class ConnectionDropped extends TypeError {
-  constructor() {
-    super('fetch failed');
-  }
-}
-
 const HTML_500 =
   '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>';
@@ -25,6 +15,9 @@ const NOT_UTF8 = new Uint8Array([
   0xff, 0xfe, 0xc3, 0x28, 0xa0, 0xa1,
   ...new TextEncoder().encode('","data":{}}'),
 ]);
+
+/** Response header that marks a dropped connection for in-process callers. */
+export const DROP_MARKER = 'x-devapi-dropped';
 
 const LIST_KEYS = ['orders', 'banners', 'notifications', 'stories'];
 
@@ -72,7 +65,8 @@ export function injectFaults(state: DevState): MiddlewareHandler<DevEnv> {
         return next();
       case 'drop': {
         const incoming = c.env?.incoming;
-        if (!incoming) throw new ConnectionDropped();
+        // In process there is no socket: the marker tells the caller's fetch to fail as a network failure does.
+        if (!incoming) return c.body(null, 502, { [DROP_MARKER]: '1' });
         incoming.socket.destroy();
         return c.body(null, 204);
       }

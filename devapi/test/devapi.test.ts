@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { DROP_MARKER } from '../src/faults';
 import { createDevApi, demoAccount, demoAccounts, type DemoAccount, type FaultKind } from '../src/app';
 
 type Hono = ReturnType<typeof createDevApi>['api'];
@@ -300,11 +301,18 @@ describe('faults', () => {
     expect((await get()).json.data.user.id).toBe(101);
   });
 
-  it('drop fails the fetch itself, and the request is still logged', async () => {
+  it('drop marks the in-process reply as a cut connection, and the request is still logged', async () => {
     const { api, control } = createDevApi();
     control.setFault({ path: '/api/login.php', kind: 'drop' });
     const form = { username: customer.phone, password: customer.password };
-    await expect(call(api, 'POST', '/api/login.php', { form })).rejects.toThrow(TypeError);
+    const res = await api.fetch(
+      new Request('http://devapi.test/api/login.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(form).toString(),
+      }),
+    );
+    expect(res.headers.get(DROP_MARKER)).toBe('1');
     expect(control.requests({ path: '/api/login.php' }).map((r) => r.fields)).toEqual([form]);
   });
 

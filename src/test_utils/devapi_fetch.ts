@@ -15,7 +15,9 @@ export function useInProcessDevApi(options?: Parameters<typeof createDevApi>[0])
     const url = new URL(input);
     const target = url.origin === new URL(settings.secondHostUrl).origin ? dev.second : dev.api;
     if (init.signal?.aborted) throw new TypeError('aborted');
-    return target.fetch(new Request(input, init as RequestInit));
+    const response = await target.fetch(new Request(input, init as RequestInit));
+    if (response.headers.get('x-devapi-dropped')) throw new TypeError('Network request failed');
+    return response;
   });
   return dev;
 }
