@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { openLocalStore } from '@/platform/local_store';
@@ -11,7 +12,7 @@ import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { StartCheck } from './start_check';
 import { _requestNotificationPermissionIfNeeded, runStartup } from './startup';
-import { AppFrame } from './velmora_net_app';
+import { AppFrame, THEME_CHANGE_MS, darkTheme, lightTheme } from './velmora_net_app';
 
 async function startWithLog() {
   const log = captureLog();
@@ -145,11 +146,11 @@ describe('notification permission', () => {
 });
 
 jest.mock('./auth_check', () => {
-  const { Text } = require('react-native');
+  const { Text } = jest.requireActual('react-native');
   return { AuthCheck: () => <Text>gate: saved login</Text> };
 });
 jest.mock('@/screens/auth/onboarding_screen', () => {
-  const { Text } = require('react-native');
+  const { Text } = jest.requireActual('react-native');
   return { OnboardingScreen: () => <Text>gate: onboarding</Text> };
 });
 
@@ -181,5 +182,31 @@ describe('start gate', () => {
     await AppThemeController.changeTheme(true);
     expect(await screen.findByText('gate: saved login')).toBeTruthy();
     expect(screen.queryByTestId('app-loading')).toBeNull();
+  });
+});
+
+describe('root application', () => {
+  const rootColour = () => StyleSheet.flatten(screen.getByTestId('velmora-app').props.style).backgroundColor;
+
+  it('passes to the other theme\'s page colour over its change animation, keeping the page', async () => {
+    AppThemeController.isDarkMode.value = false;
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      render(<AppFrame root={{ name: '/', render: () => <Text>kept page</Text> }} />);
+      expect(processColor(rootColour())).toBe(processColor(lightTheme.colors.background));
+      act(() => {
+        AppThemeController.isDarkMode.value = true;
+      });
+      await act(() => jest.advanceTimersByTimeAsync(THEME_CHANGE_MS / 2));
+      const midway = processColor(rootColour());
+      expect(midway).not.toBe(processColor(lightTheme.colors.background));
+      expect(midway).not.toBe(processColor(darkTheme.colors.background));
+      await act(() => jest.advanceTimersByTimeAsync(THEME_CHANGE_MS));
+      expect(processColor(rootColour())).toBe(processColor(darkTheme.colors.background));
+      expect(screen.getByText('kept page')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+      AppThemeController.isDarkMode.value = false;
+    }
   });
 });

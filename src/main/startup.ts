@@ -1,24 +1,16 @@
 import * as Font from 'expo-font';
 
-import { apiUrl, settings } from '@/config/settings';
+import { settings } from '@/config/settings';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log, stackText } from '@/platform/log';
 import { notificationPermission } from '@/platform/notification_permission';
 import { pushClient } from '@/platform/push';
+import { pushAuthParameters } from '@/screens/auth/login_screen/push_binding';
 import { readToken } from '@/session/session_store';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { appFonts } from '@/ui/fonts';
 
 export const APP_INTEREST = 'velmora-all';
-
-export function pushAuthParameters(token: string) {
-  return {
-    url: apiUrl('/api/beams_auth.php'),
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    queryParams: {},
-    credentials: 'omit' as const,
-  };
-}
 
 async function initialiseBindings(): Promise<void> {
   try {

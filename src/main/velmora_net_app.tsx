@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -37,6 +37,9 @@ export const darkTheme: MD3Theme = {
   colors: { ...MD3DarkTheme.colors, primary: '#AEC6FF', background: '#111318' },
 };
 
+/** How long the root takes to pass from one theme's page colour to the other's. */
+export const THEME_CHANGE_MS = 200;
+
 const ROOT = { name: '/', render: () => <StartCheck /> } as const;
 
 /** The root application: rebuilds in the new theme when the dark-mode flag changes, keeping every page. */
@@ -62,6 +65,20 @@ export function AppFrame({ root }: { root: PageSpec }) {
     };
   }, []);
 
+  const themeProgress = useRef(new Animated.Value(dark ? 1 : 0)).current;
+  const shownDark = useRef(dark);
+  useEffect(() => {
+    if (shownDark.current === dark) return;
+    shownDark.current = dark;
+    const run = Animated.timing(themeProgress, { toValue: dark ? 1 : 0, duration: THEME_CHANGE_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [dark, themeProgress]);
+  const background = useMemo(
+    () => themeProgress.interpolate({ inputRange: [0, 1], outputRange: [lightTheme.colors.background, darkTheme.colors.background] }),
+    [themeProgress],
+  );
+
   const theme = dark ? darkTheme : lightTheme;
   return (
     <AppStateContext.Provider value={state}>
@@ -69,10 +86,10 @@ export function AppFrame({ root }: { root: PageSpec }) {
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             <StatusBar style={dark ? 'light' : 'dark'} />
-            <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="velmora-app">
+            <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="velmora-app">
               <AppNavigator root={root} />
               <OverlayHost />
-            </View>
+            </Animated.View>
           </PaperProvider>
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -32,7 +32,6 @@ import {
   SIGNED_IN_TEXT,
   UnreadableReplyError,
   checkSignInInput,
-  filterPhoneInput,
   isJsonObject,
   parseReplyBody,
   readSignInReply,
@@ -45,11 +44,9 @@ import {
   PAGE_COLOR,
   _DeveloperInformation,
   _LoginBackground,
-  _LoginButtons,
+  _LoginCard,
   _LoginTitle,
   _LogoSection,
-  _ProfessionalTextField,
-  _RememberMeBox,
   _SecurityCard,
   _SmallActionCard,
   loginStyles,
@@ -292,72 +289,23 @@ export function LoginScreen() {
             </Text>
             <View style={{ height: sized(compact, 10, 17) }} />
 
-            <View style={[loginStyles.card, { borderRadius: sized(compact, 25, 30), padding: sized(compact, 15, 19) }]}>
-              <_ProfessionalTextField
-                ref={phoneInput}
-                testID="login-phone"
-                value={phone}
-                onChangeText={(next) => setPhone((previous) => filterPhoneInput(previous, next))}
-                label="شماره موبایل"
-                hint="شماره موبایل ثبت‌شده"
-                prefixIcon="phone-iphone"
-                obscure={false}
-                compact={compact}
-                keyboardType="number-pad"
-                returnKeyType="next"
-                onSubmit={() => passwordInput.current?.focus()}
-              />
-              <View style={{ height: sized(compact, 10, 14) }} />
-              <_ProfessionalTextField
-                ref={passwordInput}
-                testID="login-password"
-                value={password}
-                onChangeText={setPassword}
-                label="رمز عبور"
-                hint="رمز عبور خود را وارد کنید"
-                prefixIcon="lock"
-                obscure={obscurePassword}
-                compact={compact}
-                keyboardType="default"
-                returnKeyType="done"
-                onSubmit={() => void _login()}
-                suffix={
-                  <Pressable
-                    onPress={() => setObscurePassword((v) => !v)}
-                    accessibilityRole="button"
-                    accessibilityLabel={obscurePassword ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
-                    testID="login-toggle-password"
-                    hitSlop={8}
-                  >
-                    <MaterialIcons
-                      name={obscurePassword ? 'visibility-off' : 'visibility'}
-                      size={sized(compact, 21, 23)}
-                      color="#718096"
-                    />
-                  </Pressable>
-                }
-              />
-              <View style={{ height: sized(compact, 7, 10) }} />
-              <View style={loginStyles.rememberRow}>
-                <_RememberMeBox checked={rememberMe} compact={compact} onChange={setRememberMe} />
-                <Text style={loginStyles.rememberLabel}>مرا به خاطر بسپار</Text>
-                <View style={{ flex: 1 }} />
-                <Pressable
-                  onPress={() => void _openWhatsApp(FORGOT_PASSWORD_GREETING)}
-                  accessibilityRole="button"
-                  testID="login-forgot-password"
-                >
-                  <Text style={[loginStyles.link, { fontSize: 12.5 }]}>فراموشی رمز عبور؟</Text>
-                </Pressable>
-              </View>
-              <View style={{ height: sized(compact, 5, 9) }} />
-              <_LoginButtons
-                compact={compact}
-                isLoading={isLoading}
-                onLogin={() => void _login()}
-                onGuest={() => void openGuestCatalog(supportContext)}
-              />
-            </View>
+            <_LoginCard
+              phone={phone}
+              onPhoneChange={setPhone}
+              password={password}
+              onPasswordChange={setPassword}
+              phoneInput={phoneInput}
+              passwordInput={passwordInput}
+              obscurePassword={obscurePassword}
+              rememberMe={rememberMe}
+              isLoading={isLoading}
+              compact={compact}
+              onToggleObscure={() => setObscurePassword((v) => !v)}
+              onRememberMeChange={setRememberMe}
+              onForgotPassword={() => void _openWhatsApp(FORGOT_PASSWORD_GREETING)}
+              onLogin={() => void _login()}
+              onGuest={() => void openGuestCatalog(supportContext)}
+            />
 
             <View style={{ height: sized(compact, 8, 13) }} />
             <View style={loginStyles.tiles}>

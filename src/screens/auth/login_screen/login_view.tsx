@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { forwardRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { forwardRef, useState, type ComponentProps, type ReactElement, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,6 +14,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { filterPhoneInput } from './login_exchange';
 import { sized } from './login_layout';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -142,6 +143,88 @@ export const _ProfessionalTextField = forwardRef<TextInput, ProfessionalTextFiel
     </View>
   );
 });
+
+export interface LoginCardProps {
+  phone: string;
+  onPhoneChange: (text: string) => void;
+  password: string;
+  onPasswordChange: (text: string) => void;
+  phoneInput: RefObject<TextInput | null>;
+  passwordInput: RefObject<TextInput | null>;
+  obscurePassword: boolean;
+  rememberMe: boolean;
+  isLoading: boolean;
+  compact: boolean;
+  onToggleObscure: () => void;
+  onRememberMeChange: (value: boolean) => void;
+  onForgotPassword: () => void;
+  onLogin: () => void;
+  onGuest: () => void;
+}
+
+/** The form card: both fields, remember-me, the forgotten-password link and the two buttons. */
+export function _LoginCard(props: LoginCardProps) {
+  const { compact, obscurePassword } = props;
+  return (
+    <View style={[loginStyles.card, { borderRadius: sized(compact, 25, 30), padding: sized(compact, 15, 19) }]}>
+      <_ProfessionalTextField
+        ref={props.phoneInput}
+        testID="login-phone"
+        value={props.phone}
+        onChangeText={(next) => props.onPhoneChange(filterPhoneInput(props.phone, next))}
+        label="شماره موبایل"
+        hint="شماره موبایل ثبت‌شده"
+        prefixIcon="phone-iphone"
+        obscure={false}
+        compact={compact}
+        keyboardType="number-pad"
+        returnKeyType="next"
+        onSubmit={() => props.passwordInput.current?.focus()}
+      />
+      <View style={{ height: sized(compact, 10, 14) }} />
+      <_ProfessionalTextField
+        ref={props.passwordInput}
+        testID="login-password"
+        value={props.password}
+        onChangeText={props.onPasswordChange}
+        label="رمز عبور"
+        hint="رمز عبور خود را وارد کنید"
+        prefixIcon="lock"
+        obscure={obscurePassword}
+        compact={compact}
+        keyboardType="default"
+        returnKeyType="done"
+        onSubmit={props.onLogin}
+        suffix={
+          <Pressable
+            onPress={props.onToggleObscure}
+            accessibilityRole="button"
+            accessibilityLabel={obscurePassword ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
+            testID="login-toggle-password"
+            hitSlop={8}
+          >
+            <MaterialIcons
+              name={obscurePassword ? 'visibility-off' : 'visibility'}
+              size={sized(compact, 21, 23)}
+              color="#718096"
+            />
+          </Pressable>
+        }
+      />
+      <View style={{ height: sized(compact, 7, 10) }} />
+      <View style={loginStyles.rememberRow}>
+        <_RememberMeBox checked={props.rememberMe} compact={compact} onChange={props.onRememberMeChange} />
+        <Text style={loginStyles.rememberLabel}>مرا به خاطر بسپار</Text>
+        <View style={{ flex: 1 }} />
+        <Pressable onPress={props.onForgotPassword} accessibilityRole="button" testID="login-forgot-password">
+          <Text style={[loginStyles.link, { fontSize: 12.5 }]}>فراموشی رمز عبور؟</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: sized(compact, 5, 9) }} />
+      <_LoginButtons compact={compact} isLoading={props.isLoading} onLogin={props.onLogin} onGuest={props.onGuest} />
+    </View>
+  );
+}
 
 export function _RememberMeBox({
   checked,

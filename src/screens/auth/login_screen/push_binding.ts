@@ -1,7 +1,17 @@
 import { apiUrl } from '@/config/settings';
 import { errorText, log, stackText } from '@/platform/log';
-import { pushClient } from '@/platform/push';
+import { pushClient, type PushTokenProvider } from '@/platform/push';
 import { valueText } from '@/session/session_store';
+
+/** What the push client sends to our auth endpoint when it binds a user; the same at start-up and at sign-in. */
+export function pushAuthParameters(token: string): PushTokenProvider {
+  return {
+    url: apiUrl('/api/beams_auth.php'),
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    queryParams: {},
+    credentials: 'omit',
+  };
+}
 
 /**
  * Binds the push client to the user who just signed in. Never throws: a push
@@ -15,19 +25,10 @@ export async function _connectPusherUser(token: string, user: Record<string, unk
     return;
   }
   try {
-    await pushClient.setUserId(
-      userId,
-      {
-        url: apiUrl('/api/beams_auth.php'),
-        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-        queryParams: {},
-        credentials: 'omit',
-      },
-      (error) => {
-        if (error == null) log(`PUSHER BEAMS LOGIN USER AUTH SUCCESS: ${userId}`);
-        else log(`PUSHER BEAMS LOGIN USER AUTH ERROR: ${error}`);
-      },
-    );
+    await pushClient.setUserId(userId, pushAuthParameters(token), (error) => {
+      if (error == null) log(`PUSHER BEAMS LOGIN USER AUTH SUCCESS: ${userId}`);
+      else log(`PUSHER BEAMS LOGIN USER AUTH ERROR: ${error}`);
+    });
   } catch (error) {
     log(`PUSHER BEAMS LOGIN ERROR: ${errorText(error)}`);
     log(`PUSHER BEAMS LOGIN STACK: ${stackText(error)}`);
