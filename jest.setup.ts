@@ -10,6 +10,7 @@ jest.mock('@/platform/gallery', () => require('@/platform/gallery/memory'));
 jest.mock('@/platform/image_capture', () => require('@/platform/image_capture/memory'));
 jest.mock('@/platform/share', () => require('@/platform/share/memory'));
 jest.mock('@/platform/temp_files', () => require('@/platform/temp_files/memory'));
+jest.mock('@/platform/random', () => require('@/platform/random/memory'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true, useFonts: () => [true, null] }));
 
@@ -23,6 +24,7 @@ beforeEach(() => {
   require('@/platform/image_capture/memory').memoryImageCapture.reset();
   require('@/platform/share/memory').memoryShare.reset();
   require('@/platform/temp_files/memory').memoryTempFiles.reset();
+  require('@/platform/random/memory').memoryRandom.reset();
   require('@/platform/log').setConsoleLogging(false);
 });
 

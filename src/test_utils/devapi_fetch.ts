@@ -14,8 +14,16 @@ export function useInProcessDevApi(options?: Parameters<typeof createDevApi>[0])
   setFetch(async (input, init) => {
     const url = new URL(input);
     const target = url.origin === new URL(settings.secondHostUrl).origin ? dev.second : dev.api;
-    if (init.signal?.aborted) throw new TypeError('aborted');
-    const response = await target.fetch(new Request(input, init as RequestInit));
+    const signal = init.signal;
+    if (signal?.aborted) throw new DOMException('aborted', 'AbortError');
+    // The in-process server does not watch the signal, so an app time-out must cut the wait here.
+    const response = await new Promise<Response>((resolve, reject) => {
+      const onAbort = () => reject(new DOMException('aborted', 'AbortError'));
+      signal?.addEventListener('abort', onAbort, { once: true });
+      Promise.resolve(target.fetch(new Request(input, init as RequestInit))).then(resolve, reject).finally(() => {
+        signal?.removeEventListener('abort', onAbort);
+      });
+    });
     if (response.headers.get('x-devapi-dropped')) throw new TypeError('Network request failed');
     return response;
   });

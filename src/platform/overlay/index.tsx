@@ -156,6 +156,8 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
       />
       <Animated.View
         {...responder.panHandlers}
+        // A full-height frame lies over the barrier: let taps outside the content reach it.
+        pointerEvents={entry.fullHeight ? 'box-none' : 'auto'}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         style={[styles.sheet, entry.fullHeight ? styles.sheetFull : null, { transform: [{ translateY }] }]}
       >

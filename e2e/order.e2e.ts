@@ -1,0 +1,135 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+
+/** The top page's copy: pages below the top stay in the document. */
+const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+
+/** An amount as the app writes it: the digits isolated from the Persian unit after them. */
+const amount = (digits: string, unit: string): RegExp => new RegExp(`\u2068?${digits.replace(/\./g, '\\.')}\u2069? ${unit}`);
+
+const PERSIAN_ZERO = 0x06f0;
+
+/** The figure a wallet text shows, whatever digits it is written in. */
+function figure(text: string): number {
+  const ascii = [...text]
+    .map((ch) => {
+      const c = ch.codePointAt(0)!;
+      return c >= PERSIAN_ZERO && c <= PERSIAN_ZERO + 9 ? String(c - PERSIAN_ZERO) : ch;
+    })
+    .join('');
+  return Number(ascii.replace(/[^0-9.-]/g, ''));
+}
+
+/** Signed in before: the start gate signs in again silently, and the token of that sign-in is still held. */
+async function signedInBefore(page: Page, devapi: DevApi, key: 'customer' | 'wholesaler', currency: string): Promise<void> {
+  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
+  const token = list.find((a) => a.key === key)?.token;
+  expect(token).toBeTruthy();
+  await seedStorage(page, rememberedSession(accounts[key], { selected_currency: currency }, token!));
+  await page.goto('/');
+}
+
+async function openService(page: Page, serviceId: number): Promise<Locator> {
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('home-tab-category').click();
+  await top(page, 'category-screen').getByTestId(`catalog-service-${serviceId}`).click();
+  const products = top(page, 'products-screen');
+  await expect(products).toBeVisible();
+  return products;
+}
+
+test('a customer orders with the PIN; the sheet and the products screen close and the wallet drops by the price', async ({
+  page,
+  devapi,
+}) => {
+  await seedStorage(page, { local: { seen_onboarding: true, selected_currency: 'AFN' } });
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('login-phone').fill(accounts.customer.phone);
+  await page.getByTestId('login-password').fill(accounts.customer.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('wallet-balance')).toBeVisible({ timeout: 20_000 });
+  const before = figure(await page.getByTestId('wallet-balance').innerText());
+
+  const products = await openService(page, 11);
+  const card = products.getByTestId('product-card-1101');
+  await expect(card).toContainText('قیمت:');
+  await expect(card).toContainText(amount('75', 'افغانی'));
+  await expect(card).not.toContainText('خرید:');
+  await card.click();
+
+  const sheet = page.getByTestId('order-sheet');
+  await expect(sheet).toContainText('مبلغ قابل پرداخت');
+  await sheet.getByTestId('order-target').fill('player-e2e');
+  await sheet.getByTestId('order-pin').fill('1234');
+  await sheet.getByTestId('order-submit').click();
+
+  await expect(page.getByTestId('order-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('products-screen')).toHaveCount(0);
+  const [order] = await devapi.requests('/api/create_order.php');
+  expect(order.fields).toMatchObject({ product_id: '1101', product_type: 'catalog', target: 'player-e2e', currency: 'AFN' });
+
+  await page.getByTestId('home-tab-home').click();
+  await expect.poll(async () => figure(await page.getByTestId('wallet-balance').innerText()), { timeout: 35_000 }).toBe(before - 75);
+});
+
+test('a time-out keeps the order key: the second submit places no second order', async ({ page, devapi }) => {
+  test.setTimeout(120_000);
+  await signedInBefore(page, devapi, 'customer', 'AFN');
+  const products = await openService(page, 11);
+  await products.getByTestId('product-card-1102').click();
+  const sheet = page.getByTestId('order-sheet');
+  await sheet.getByTestId('order-target').fill('player-late');
+  await sheet.getByTestId('order-pin').fill('1234');
+
+  await devapi.switches({ late_success: true });
+  await sheet.getByTestId('order-submit').click();
+  await expect(sheet.getByTestId('order-error')).toHaveText(
+    'زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.',
+    { timeout: 45_000 },
+  );
+  await sheet.getByTestId('order-submit').click();
+  await expect(page.getByTestId('products-screen')).toHaveCount(0, { timeout: 20_000 });
+
+  const keys = (await devapi.requests('/api/create_order.php')).map((r) => (r.fields as Record<string, string>).idempotency_key);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const state = await devapi.call<{ orders: Array<Record<string, unknown>> }>('GET', 'state');
+  expect(state.orders.filter((o) => o.target === 'player-late')).toHaveLength(1);
+});
+
+test('a wholesaler sees purchase and sale prices and the price-list button', async ({ page, devapi }) => {
+  await signedInBefore(page, devapi, 'wholesaler', 'TOMAN');
+  const products = await openService(page, 11);
+  const card = products.getByTestId('product-card-1101');
+  await expect(card).toContainText('خرید:');
+  await expect(card).toContainText(amount('58,100', 'تومان'));
+  await expect(card).toContainText('فروش:');
+  await expect(card).toContainText(amount('64,600', 'تومان'));
+  await expect(products.getByTestId('products-price-list')).toBeVisible();
+});
+
+test('a guest who taps a product is asked to sign in, and continuing leaves him on the products without a sheet', async ({
+  page,
+  devapi,
+}) => {
+  await seedStorage(page, { local: { seen_onboarding: true } });
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('login-guest').click();
+  await page.getByText('افغانی', { exact: true }).click();
+  await top(page, 'category-screen').getByTestId('catalog-service-11').click();
+
+  const products = top(page, 'products-screen');
+  await expect(products.getByTestId('product-card-1101')).toContainText(amount('75', 'افغانی'));
+  await products.getByTestId('product-card-1101').click();
+  const ask = page.getByText('برای خرید یا ثبت سفارش، لطفا وارد حساب خود شوید.');
+  await expect(ask).toBeVisible();
+  await page.getByTestId('guest-login-continue').click();
+
+  await expect(ask).toHaveCount(0);
+  await expect(products).toBeVisible();
+  await expect(page.getByTestId('order-sheet')).toHaveCount(0);
+  expect(await devapi.requests('/api/create_order.php')).toHaveLength(0);
+});

@@ -1,0 +1,241 @@
+// Products of a service or telecom network, their prices and the viewer's
+// role. The order sheet and the price-list images read the same models, and
+// the telecom and customer screens of other sections take the role rule from
+// here.
+
+import { _asNullableString, isJsonObject, rawText, type JsonObject } from '@/screens/category_screen/models';
+import { decimalText, groupThousands, parseDecimal } from '@/shared/numbers';
+
+export { _asNullableString } from '@/screens/category_screen/models';
+export type { JsonObject } from '@/screens/category_screen/models';
+
+/** A failure of the products screen or its order sheet, with a Persian message ready to show. */
+export class ProductsException extends Error {
+  /**
+   * True when the server's reply could not be read: whether it acted on the
+   * request is then unknown.
+   */
+  readonly replyUnreadable: boolean;
+
+  constructor(message: string, options: { replyUnreadable?: boolean } = {}) {
+    super(message);
+    this.name = 'ProductsException';
+    this.replyUnreadable = options.replyUnreadable ?? false;
+  }
+}
+
+export const MESSAGE_NO_PRICE = 'برای این ارز قیمت تعیین نشده است';
+export const MESSAGE_BAD_CURRENCY = 'ارز انتخاب شده معتبر نیست. ارز را در خانه دوباره انتخاب کنید.';
+
+/** Any reply value as a real number; 0 when it reads as none, and for a value too large to be finite. */
+export function _asDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (value === undefined || value === null) return 0;
+  const text = (rawText(value) ?? '').replace(/,/g, '').trim();
+  return parseDecimal(text) ?? 0;
+}
+
+const WHOLE = /^[+-]?[0-9]+$/;
+
+/**
+ * An integer; a real number cut towards zero; a text holding a whole number.
+ * Null otherwise. (The catalog document's reader does not cut reals: this one
+ * serves the product lists and route arguments.)
+ */
+export function _asTruncatedInt(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    const cut = Math.trunc(value);
+    return Number.isSafeInteger(cut) ? cut + 0 : null;
+  }
+  const text = (rawText(value) ?? '').trim();
+  if (!WHOLE.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed + 0 : null;
+}
+
+/** The stored home currency as the code the product and order endpoints take. */
+export function _homeCurrencyToApi(code: string): string {
+  switch (code.trim().toUpperCase()) {
+    case 'AFN':
+      return 'AFN';
+    case 'TOMAN':
+    case 'IRT':
+      return 'IRT';
+    case 'USDT':
+    case 'USD':
+    case 'USD_USDT':
+      return 'USD_USDT';
+    case 'EUR':
+      return 'EUR';
+    case 'TRY':
+      return 'TRY';
+    default:
+      throw new ProductsException(MESSAGE_BAD_CURRENCY);
+  }
+}
+
+/** A price's currency code as the canonical code; codes outside the table pass through in upper case. */
+export function _catalogCurrencyCode(code: string): string {
+  const c = code.trim().toUpperCase();
+  if (c === 'TOMAN' || c === 'IRT') return 'IRT';
+  if (c === 'USD' || c === 'USDT' || c === 'USD_USDT') return 'USD_USDT';
+  return c;
+}
+
+export function _currencyFa(code: string): string {
+  const c = code.trim().toUpperCase();
+  switch (c) {
+    case 'AFN':
+      return 'افغانی';
+    case 'IRT':
+    case 'TOMAN':
+      return 'تومان';
+    case 'USD_USDT':
+    case 'USDT':
+      return 'دالر یا تتر';
+    case 'EUR':
+      return 'یورو';
+    case 'TRY':
+      return 'لیر ترکیه';
+    default:
+      return code;
+  }
+}
+
+export interface ProductPrice {
+  /** Canonical code; may be empty when the reply named none. */
+  readonly currency: string;
+  /** Shown after amounts. */
+  readonly currencyName: string;
+  /** The customers' price. */
+  readonly salePrice: number;
+  /** The wholesale price; null when the reply carries no purchase price at all. */
+  readonly purchasePrice: number | null;
+}
+
+export const ProductPrice = {
+  fromJson(json: JsonObject): ProductPrice {
+    const currency = _catalogCurrencyCode(rawText(json.currency) ?? '');
+    return Object.freeze({
+      currency,
+      currencyName: rawText(json.currency_name) ?? _currencyFa(currency),
+      salePrice: _asDouble(json.sale_price),
+      purchasePrice: 'purchase_price' in json ? _asDouble(json.purchase_price) : null,
+    });
+  },
+};
+
+// A price keyed only by its entry ("toman": {...}) carries no code of its own;
+// it takes the key's, so that its amount is not shown without a currency name.
+function withCode(price: ProductPrice, code: string, namedByReply: boolean): ProductPrice {
+  if (price.currency !== '') return price;
+  return Object.freeze({ ...price, currency: code, currencyName: namedByReply ? price.currencyName : _currencyFa(code) });
+}
+
+export interface CatalogProduct {
+  readonly id: number;
+  readonly name: string;
+  readonly description: string | null;
+  readonly logo: string | null;
+  /** By canonical code, in reply order; only prices above 0. */
+  readonly prices: ReadonlyMap<string, ProductPrice>;
+}
+
+function readPrices(value: unknown): Map<string, ProductPrice> {
+  const prices = new Map<string, ProductPrice>();
+  // Map.set on a present key keeps its first place: a later "USDT" entry
+  // replaces an earlier "USD" one where that one stood.
+  if (Array.isArray(value)) {
+    for (const element of value) {
+      if (!isJsonObject(element)) continue;
+      const price = ProductPrice.fromJson(element);
+      if (price.currency !== '' && price.salePrice > 0) prices.set(_catalogCurrencyCode(price.currency), price);
+    }
+  } else if (isJsonObject(value)) {
+    for (const [key, entry] of Object.entries(value)) {
+      if (!isJsonObject(entry)) continue;
+      const price = ProductPrice.fromJson(entry);
+      if (!(price.salePrice > 0)) continue;
+      const code = _catalogCurrencyCode(price.currency !== '' ? price.currency : key.toUpperCase());
+      const named = entry.currency_name !== undefined && entry.currency_name !== null;
+      prices.set(code, withCode(price, code, named));
+    }
+  }
+  return prices;
+}
+
+export const CatalogProduct = {
+  fromJson(json: JsonObject): CatalogProduct {
+    return Object.freeze({
+      id: _asTruncatedInt(json.id) ?? 0,
+      name: rawText(json.name) ?? '',
+      description: _asNullableString(json.description),
+      logo: _asNullableString(json.logo),
+      prices: readPrices(json.prices),
+    });
+  },
+};
+
+export interface CatalogServiceInfo {
+  readonly name: string;
+  readonly logo: string | null;
+}
+
+export const CatalogServiceInfo = {
+  fromJson(json: JsonObject): CatalogServiceInfo {
+    return Object.freeze({ name: rawText(json.name) ?? '', logo: _asNullableString(json.logo) });
+  },
+};
+
+export type ViewerRole = 'admin' | 'wholesaler' | 'customer';
+
+const ADMIN_WORDS = ['admin', 'administrator'];
+const WHOLESALE_WORDS = ['wholesaler', 'wholesale', 'reseller', 'dealer', 'agent'];
+const WHOLESALE_PERSIAN = ['عمده', 'نماینده', 'فروشنده'];
+
+/** The stored or served role text (Persian or English) as one of three roles. */
+export function _normalizeRole(text: string): ViewerRole {
+  const t = text.trim().toLowerCase().replace(/[_\-\u200c]/g, ' ').replace(/\s+/g, ' ').trim();
+  if (ADMIN_WORDS.includes(t) || t.includes('مدیر')) return 'admin';
+  if (WHOLESALE_WORDS.includes(t) || WHOLESALE_PERSIAN.some((w) => t.includes(w))) return 'wholesaler';
+  return 'customer';
+}
+
+/** The stronger of the server's and the stored role; a guest is always a customer. */
+export function _strongestRole(meta: JsonObject, storedRole: string | null, isGuest: boolean): ViewerRole {
+  if (isGuest) return 'customer';
+  const viewer = isJsonObject(meta.viewer) ? meta.viewer : {};
+  const served = [viewer.role, viewer.raw_role, viewer.user_role, meta.role].find((v) => v !== undefined && v !== null);
+  const roles = [_normalizeRole(rawText(served) ?? ''), _normalizeRole(storedRole ?? '')];
+  if (roles.includes('admin')) return 'admin';
+  if (roles.includes('wholesaler')) return 'wholesaler';
+  return 'customer';
+}
+
+export const isWholesaleRole = (role: ViewerRole): boolean => role === 'wholesaler' || role === 'admin';
+
+/** An amount with thousands grouped and at most four decimals: 1234567.5 → "1,234,567.5". */
+export function formatMoney(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  let text: string;
+  if (Number.isInteger(amount)) {
+    text = decimalText(amount) ?? String(amount);
+  } else {
+    text = amount.toFixed(4).replace(/0+$/, '').replace(/\.$/, '');
+  }
+  let negative = false;
+  if (text.startsWith('-')) {
+    negative = true;
+    text = text.slice(1);
+  }
+  const [whole, fraction] = text.split('.');
+  // A tiny negative amount rounds to 0, which has no sign.
+  if (/^0+$/.test(whole) && !fraction) negative = false;
+  return `${negative ? '-' : ''}${groupThousands(whole)}${fraction ? '.' + fraction : ''}`;
+}
+
+/** An amount followed by its currency name, the digits kept apart from the Persian around them. */
+export function amountText(amount: number, currencyName: string): string {
+  return `\u2068${formatMoney(amount)}\u2069 ${currencyName}`;
+}

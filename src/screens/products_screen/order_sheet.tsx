@@ -1,0 +1,384 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openLocalStore } from '@/platform/local_store';
+import { log } from '@/platform/log';
+import type { SheetControls } from '@/platform/overlay';
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { withOpacity } from '@/ui/colors';
+
+import {
+  _homeCurrencyToApi,
+  amountText,
+  MESSAGE_NO_PRICE,
+  ProductsException,
+  type CatalogProduct,
+  type ProductPrice,
+} from './models';
+import {
+  ORDER_ACCEPTED,
+  OrderKeyKeeper,
+  orderForm,
+  postOrder,
+  productLogoField,
+  type OrderResult,
+} from './order_request';
+import { ownText } from './reply';
+
+const ACCENT = '#168FFF';
+const RED = '#EF4444';
+const SALE_RED = '#E23B3B';
+const GREEN = '#17935A';
+
+const muted = (dark: boolean) => (dark ? '#9CAAC0' : '#64748B');
+const textColor = (dark: boolean) => (dark ? '#FFFFFF' : '#102033');
+
+export const MESSAGE_HOME_CURRENCY_CHANGED =
+  'ارز خانه تغییر کرده است. پنجره خرید را ببندید و دوباره محصول را انتخاب کنید.';
+
+export interface ProductOrderSheetProps {
+  product: CatalogProduct;
+  logoUrl: string | null;
+  token: string;
+  accountPhone: string;
+  targetPhone: string;
+  /** The API currency at the moment of the tap. */
+  currency: string;
+  isWholesale: boolean;
+  productType: 'catalog' | 'telecom';
+  createOrderUrl: string;
+  /** Outlives the sheet, so an order whose outcome stayed unknown keeps its key when it is asked again. */
+  keyKeeper: OrderKeyKeeper;
+  controls: SheetControls<OrderResult>;
+}
+
+/** The sheet in which a signed-in user orders one product with the account PIN. */
+export function ProductOrderSheet(props: ProductOrderSheetProps) {
+  const { product, logoUrl, token, accountPhone, targetPhone, currency, isWholesale, productType, createOrderUrl, keyKeeper, controls } =
+    props;
+  const dark = useDarkMode();
+  const insets = useSafeAreaInsets();
+  const fixedTarget = targetPhone.trim();
+  const [target, setTarget] = useState(fixedTarget);
+  const [pin, setPin] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [obscurePin, setObscurePin] = useState(true);
+  const [error, setError] = useState('');
+  const [focused, setFocused] = useState<'target' | 'pin' | null>(null);
+  const mounted = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const price: ProductPrice | undefined = product.prices.get(currency);
+
+  function _setError(message: string) {
+    busy.current = false;
+    if (!mounted.current) return;
+    setSubmitting(false);
+    setError(message);
+    controls.setDismissible(true);
+  }
+
+  async function _submit() {
+    if (busy.current) return;
+    const wanted = target.trim();
+    const code = pin.trim();
+    if (wanted === '') return _setError('شماره یا آیدی مقصد را وارد کنید.');
+    if (code === '') return _setError('پین کد حساب را وارد کنید.');
+    if (!price || !(price.salePrice > 0)) return _setError(MESSAGE_NO_PRICE);
+
+    busy.current = true;
+    setSubmitting(true);
+    setError('');
+    // Closing the sheet mid-request would drop an outcome the user must see.
+    controls.setDismissible(false);
+
+    try {
+      const store = await openLocalStore();
+      await store.reload();
+      if (!mounted.current) return;
+      const home = _homeCurrencyToApi((await store.getString('selected_currency')) ?? 'TOMAN');
+      if (home !== currency) return _setError(MESSAGE_HOME_CURRENCY_CHANGED);
+    } catch (e) {
+      return _setError(e instanceof ProductsException ? e.message : `ارتباط با سرور برقرار نشد: ${ownText(e)}`);
+    }
+
+    const form = orderForm({
+      product,
+      productType,
+      target: wanted,
+      pin: code,
+      currency,
+      idempotencyKey: keyKeeper.keyFor(product.id, wanted, currency),
+      accountPhone,
+      logoUrl,
+    });
+    log(`CREATE ORDER PRODUCT LOGO: ${productLogoField(logoUrl) ?? 'EMPTY'}`);
+    const outcome = await postOrder(createOrderUrl, token, form);
+    keyKeeper.settle(outcome);
+    if (outcome.kind === 'accepted') {
+      if (mounted.current) controls.close(ORDER_ACCEPTED);
+      return;
+    }
+    _setError(outcome.message);
+  }
+
+  const decoration = (field: 'target' | 'pin', enabled: boolean) => _inputDecoration(dark, enabled, focused === field);
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.avoider}>
+      <View style={[styles.outer, { marginBottom: 12 + insets.bottom }]} testID="order-sheet">
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: dark ? '#0D1728' : '#FFFFFF', borderColor: withOpacity(ACCENT, 0.2) },
+          ]}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.cardContent}>
+            <View style={[styles.handle, { backgroundColor: withOpacity(muted(dark), 0.27) }]} />
+            <View style={{ height: 12 }} />
+            <View style={styles.titleRow}>
+              <_Logo url={logoUrl} size={53} />
+              <View style={{ width: 11 }} />
+              <View style={styles.titleColumn}>
+                <Text style={[styles.title, { color: textColor(dark) }]}>ثبت سفارش</Text>
+                <View style={{ height: 2 }} />
+                <Text style={[styles.productName, { color: muted(dark) }]} numberOfLines={1} ellipsizeMode="tail">
+                  {product.name}
+                </Text>
+              </View>
+              <Pressable
+                onPress={() => controls.close()}
+                disabled={submitting}
+                accessibilityRole="button"
+                accessibilityLabel="بستن"
+                accessibilityState={{ disabled: submitting }}
+                testID="order-sheet-close"
+                style={[styles.closeButton, { opacity: submitting ? 0.4 : 1 }]}
+              >
+                <MaterialIcons name="close" size={22} color={muted(dark)} />
+              </Pressable>
+            </View>
+            <View style={{ height: 13 }} />
+            {price ? <_CompactPriceBox price={price} isWholesale={isWholesale} dark={dark} /> : null}
+
+            <View style={{ height: 11 }} />
+            <View style={decoration('target', !submitting).box}>
+              <MaterialIcons name="account-circle" size={22} color={ACCENT} />
+              <TextInput
+                value={target}
+                onChangeText={setTarget}
+                placeholder="شماره یا آیدی مقصد"
+                placeholderTextColor={muted(dark)}
+                editable={!submitting && fixedTarget === ''}
+                readOnly={fixedTarget !== ''}
+                keyboardType="default"
+                autoCorrect={false}
+                autoCapitalize="none"
+                onFocus={() => setFocused('target')}
+                onBlur={() => setFocused(null)}
+                style={[styles.input, { color: textColor(dark) }]}
+                testID="order-target"
+              />
+            </View>
+
+            <View style={{ height: 10 }} />
+            <View style={decoration('pin', !submitting).box}>
+              <MaterialIcons name="lock" size={22} color={ACCENT} />
+              <TextInput
+                value={pin}
+                onChangeText={setPin}
+                placeholder="پین کد حساب"
+                placeholderTextColor={muted(dark)}
+                editable={!submitting}
+                secureTextEntry={obscurePin}
+                keyboardType="number-pad"
+                autoCorrect={false}
+                onFocus={() => setFocused('pin')}
+                onBlur={() => setFocused(null)}
+                style={[styles.input, { color: textColor(dark) }]}
+                testID="order-pin"
+              />
+              <Pressable
+                onPress={() => setObscurePin((v) => !v)}
+                accessibilityRole="button"
+                accessibilityLabel={obscurePin ? 'نمایش پین' : 'پنهان کردن پین'}
+                testID="order-pin-toggle"
+                hitSlop={8}
+              >
+                <MaterialIcons name={obscurePin ? 'visibility' : 'visibility-off'} size={21} color={muted(dark)} />
+              </Pressable>
+            </View>
+
+            {error !== '' ? (
+              <>
+                <View style={{ height: 10 }} />
+                <View style={styles.errorBox} testID="order-error">
+                  <Text style={styles.errorText}>{error}</Text>
+                </View>
+              </>
+            ) : null}
+
+            <View style={{ height: 14 }} />
+            <Pressable
+              onPress={() => void _submit()}
+              disabled={submitting}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: submitting, busy: submitting }}
+              testID="order-submit"
+              style={[styles.submit, { backgroundColor: submitting ? withOpacity(ACCENT, 0.55) : ACCENT }]}
+            >
+              {submitting ? (
+                <>
+                  <ActivityIndicator size={20} color="#FFFFFF" />
+                  <Text style={styles.submitLabel}>در حال ثبت...</Text>
+                </>
+              ) : (
+                <>
+                  <MaterialCommunityIcons name="cart-check" size={21} color="#FFFFFF" />
+                  <Text style={styles.submitLabel}>تأیید و ثبت سفارش</Text>
+                </>
+              )}
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The look of both fields: filled, rounded, outlined in the accent, stronger while focused. */
+export function _inputDecoration(dark: boolean, enabled: boolean, focused: boolean): { box: ViewStyle; hint: TextStyle } {
+  return {
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 14,
+      minHeight: 52,
+      borderRadius: 16,
+      backgroundColor: dark ? withOpacity('#FFFFFF', 0.055) : '#F6F9FD',
+      borderWidth: focused ? 1.3 : 1,
+      borderColor: focused ? ACCENT : withOpacity(ACCENT, enabled ? 0.18 : 0.11),
+    },
+    hint: { color: muted(dark), fontFamily: 'Peyda', fontWeight: '600' },
+  };
+}
+
+function _CompactPriceBox({ price, isWholesale, dark }: { price: ProductPrice; isWholesale: boolean; dark: boolean }) {
+  const box = [styles.priceBox, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.055) : '#F5F8FC', borderColor: withOpacity(ACCENT, 0.16) }];
+  if (!isWholesale) {
+    return (
+      <View style={box} testID="order-price-box">
+        <_MiniPriceColumn label="مبلغ قابل پرداخت" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
+      </View>
+    );
+  }
+  const purchase = price.purchasePrice === null ? 'ثبت نشده' : amountText(price.purchasePrice, price.currencyName);
+  return (
+    <View style={[box, styles.priceRow]} testID="order-price-box">
+      <_MiniPriceColumn label="قیمت فروش" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
+      <View style={[styles.priceDivider, { backgroundColor: withOpacity(ACCENT, 0.13) }]} />
+      <_MiniPriceColumn label="قیمت خرید" value={purchase} color={GREEN} />
+    </View>
+  );
+}
+
+function _MiniPriceColumn({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <View style={styles.priceColumn}>
+      <Text style={[styles.priceLabel, { color: withOpacity(color, 0.78) }]}>{label}</Text>
+      <View style={{ height: 3 }} />
+      <Text style={[styles.priceValue, { color }]} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function _Logo({ url, size }: { url: string | null; size: number }) {
+  const [failed, setFailed] = useState(false);
+  const address = (url ?? '').trim();
+  const showImage = address !== '' && !failed;
+  return (
+    <View
+      style={[
+        styles.logo,
+        { width: size, height: size, borderRadius: size * 0.28, padding: size * 0.1, borderColor: withOpacity(ACCENT, 0.1) },
+      ]}
+    >
+      {showImage ? (
+        <Image source={{ uri: address }} contentFit="contain" cachePolicy="disk" style={styles.fill} onError={() => setFailed(true)} />
+      ) : (
+        <MaterialIcons name="shopping-bag" size={size * 0.48} color={ACCENT} testID="order-logo-fallback" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avoider: { width: '100%' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  outer: { direction: 'rtl', width: '100%', maxWidth: 520 + 28, alignSelf: 'center', paddingHorizontal: 14 },
+  card: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    borderWidth: 1,
+    overflow: 'hidden',
+    boxShadow: `0px -6px 24px 0px ${withOpacity('#000000', 0.12)}`,
+  },
+  cardContent: { paddingHorizontal: 17, paddingTop: 11, paddingBottom: 17 },
+  handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleColumn: { flex: 1, alignItems: 'flex-start' },
+  title: { fontFamily: 'Morabba', fontSize: 20, fontWeight: '900', textAlign: 'right' },
+  productName: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'right' },
+  closeButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  priceBox: { borderRadius: 15, borderWidth: 1, paddingHorizontal: 13, paddingVertical: 11 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  priceDivider: { width: 1, height: 33 },
+  priceColumn: { flex: 1, alignItems: 'center' },
+  priceLabel: { fontFamily: 'Peyda', fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  priceValue: { fontFamily: 'Peyda', fontSize: 13.3, fontWeight: '900', textAlign: 'center' },
+  input: { flex: 1, paddingVertical: 14, fontFamily: 'Peyda', fontWeight: '800', fontSize: 14, textAlign: 'right' },
+  errorBox: {
+    borderRadius: 13,
+    padding: 10,
+    backgroundColor: withOpacity(RED, 0.08),
+    borderWidth: 1,
+    borderColor: withOpacity(RED, 0.22),
+  },
+  errorText: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '800', color: RED, textAlign: 'right' },
+  submit: { height: 51, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  submitLabel: { fontFamily: 'Morabba', fontSize: 14.5, fontWeight: '900', color: '#FFFFFF' },
+  logo: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    boxShadow: `0px 4px 10px 0px ${withOpacity('#000000', 0.06)}`,
+  },
+});

@@ -1,0 +1,183 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/ui/colors';
+
+import { amountText, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
+
+export const ACCENT = '#168FFF';
+export const HEADER_GRADIENT = ['#168FFF', '#0757E6'] as const;
+// Top right to bottom left.
+export const GRADIENT_START = { x: 1, y: 0 };
+export const GRADIENT_END = { x: 0, y: 1 };
+
+const GREEN = '#17935A';
+const SALE_RED = '#E23B3B';
+
+export interface ProductCardProps {
+  product: CatalogProduct;
+  logoUrl: string | null;
+  /** The price in the screen's currency; none when the product has none there. */
+  price: ProductPrice | undefined;
+  isWholesale: boolean;
+  isDark: boolean;
+  onTap: () => void;
+}
+
+/** One product: logo, name, description and the price line of the viewer's role. */
+export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTap }: ProductCardProps) {
+  const description = (product.description ?? '').trim();
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          borderColor: isDark ? withOpacity('#FFFFFF', 0.09) : '#DDE7F3',
+          boxShadow: `0px 8px 20px 0px ${withOpacity('#0757E6', isDark ? 0.12 : 0.075)}`,
+        },
+      ]}
+    >
+      <LinearGradient
+        colors={isDark ? ['#14233A', '#0D182A'] : ['#FFFFFF', '#F7FAFF']}
+        start={GRADIENT_START}
+        end={GRADIENT_END}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="none" style={[styles.circle, { backgroundColor: withOpacity(ACCENT, isDark ? 0.08 : 0.055) }]} />
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        testID={`product-card-${product.id}`}
+        android_ripple={{ color: withOpacity(ACCENT, 0.1) }}
+        style={({ pressed }) => [styles.row, pressed ? { backgroundColor: withOpacity(ACCENT, 0.04) } : null]}
+      >
+        <_ProductLogo url={logoUrl} size={68} isDark={isDark} />
+        <View style={{ width: 11 }} />
+        <View style={styles.column}>
+          <Text style={[styles.name, { color: isDark ? '#FFFFFF' : '#102033' }]} numberOfLines={1} ellipsizeMode="tail">
+            {product.name}
+          </Text>
+          {description !== '' ? (
+            <Text
+              style={[styles.description, { color: isDark ? '#A6B3C7' : '#64748B' }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="product-description"
+            >
+              {description}
+            </Text>
+          ) : null}
+          <View style={{ height: 6 }} />
+          {!price ? <_MissingPrice /> : isWholesale ? <_WholesalePriceLine price={price} /> : <_CustomerPriceLine price={price} />}
+        </View>
+        <View style={{ width: 6 }} />
+        <View style={styles.badge}>
+          <LinearGradient colors={HEADER_GRADIENT} start={GRADIENT_START} end={GRADIENT_END} style={StyleSheet.absoluteFill} />
+          <MaterialIcons name="arrow-back" size={15} color="#FFFFFF" />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function _ProductLogo({ url, size, isDark }: { url: string | null; size: number; isDark: boolean }) {
+  const [failed, setFailed] = useState(false);
+  const address = (url ?? '').trim();
+  return (
+    <View
+      style={[
+        styles.logo,
+        {
+          width: size,
+          height: size,
+          backgroundColor: isDark ? withOpacity('#FFFFFF', 0.08) : '#FFFFFF',
+          borderColor: withOpacity(ACCENT, 0.14),
+          boxShadow: `0px 5px 12px 0px ${withOpacity('#000000', isDark ? 0.19 : 0.07)}`,
+        },
+      ]}
+    >
+      {address !== '' && !failed ? (
+        <Image
+          source={{ uri: address }}
+          contentFit="cover"
+          cachePolicy="disk"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+          testID="product-logo-image"
+        />
+      ) : (
+        <View style={[styles.logoFallback, { backgroundColor: isDark ? '#17243A' : '#F4F7FC' }]} testID="product-logo-fallback">
+          <MaterialIcons name="shopping-bag" size={size * 0.44} color={ACCENT} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function _CustomerPriceLine({ price }: { price: ProductPrice }) {
+  return (
+    <View style={styles.priceLine} testID="customer-price">
+      <_InlinePrice label="قیمت:" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
+    </View>
+  );
+}
+
+function _WholesalePriceLine({ price }: { price: ProductPrice }) {
+  const purchase = price.purchasePrice === null ? 'ثبت نشده' : amountText(price.purchasePrice, price.currencyName);
+  return (
+    <View style={[styles.priceLine, styles.wholesaleLine]} testID="wholesale-price">
+      <View style={styles.chipCell}>
+        <_InlinePrice label="خرید:" value={purchase} color={GREEN} />
+      </View>
+      <View style={styles.chipCell}>
+        <_InlinePrice label="فروش:" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
+      </View>
+    </View>
+  );
+}
+
+function _InlinePrice({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.09), borderColor: withOpacity(color, 0.15) }]}>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.chipText}>
+        <Text style={[styles.chipLabel, { color: withOpacity(color, 0.9) }]}>{`${label} `}</Text>
+        <Text style={[styles.chipValue, { color }]}>{value}</Text>
+      </Text>
+    </View>
+  );
+}
+
+function _MissingPrice() {
+  return <Text style={styles.missing}>{MESSAGE_NO_PRICE}</Text>;
+}
+
+const styles = StyleSheet.create({
+  card: { height: 104, borderRadius: 22, borderWidth: 1.05, overflow: 'hidden' },
+  circle: { position: 'absolute', width: 122, height: 122, borderRadius: 61, left: -24, bottom: -48 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 11, paddingVertical: 10 },
+  column: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  name: { fontFamily: 'Morabba', fontSize: 15.5, fontWeight: '900', textAlign: 'right' },
+  description: { marginTop: 3, fontFamily: 'Peyda', fontSize: 10.6, fontWeight: '600', textAlign: 'right' },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 4px 10px 0px ${withOpacity('#0757E6', 0.25)}`,
+  },
+  logo: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  logoFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  priceLine: { flexDirection: 'row' },
+  wholesaleLine: { gap: 6 },
+  chipCell: { flex: 1 },
+  chip: { height: 30, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 8, borderWidth: 1, justifyContent: 'center' },
+  chipText: { textAlign: 'center' },
+  chipLabel: { fontFamily: 'Peyda', fontSize: 10.3, fontWeight: '800' },
+  chipValue: { fontFamily: 'Peyda', fontSize: 11.3, fontWeight: '900' },
+  missing: { fontFamily: 'Peyda', fontSize: 12, fontWeight: '800', color: '#EF4444', textAlign: 'right' },
+});

@@ -1,0 +1,249 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/ui/colors';
+
+import { amountText, type CatalogProduct } from './models';
+import { ACCENT, GRADIENT_END, GRADIENT_START, HEADER_GRADIENT } from './product_card';
+
+const RED = '#EF4444';
+export const mutedColor = (isDark: boolean) => (isDark ? '#9CAAC0' : '#64748B');
+export const textColor = (isDark: boolean) => (isDark ? '#FFFFFF' : '#102033');
+
+export interface HeaderProps {
+  title: string;
+  refreshing: boolean;
+  onBack: () => void;
+  /** None disables the refresh control. */
+  onRefresh: (() => void) | null;
+  /** Given only to a wholesaler or admin with a loaded, non-empty list. */
+  onPriceList: (() => void) | null;
+}
+
+export function _Header({ title, refreshing, onBack, onRefresh, onPriceList }: HeaderProps) {
+  const side = onPriceList ? 98 : 54;
+  return (
+    <View style={styles.header} testID="products-header">
+      <LinearGradient colors={HEADER_GRADIENT} start={GRADIENT_START} end={GRADIENT_END} style={[StyleSheet.absoluteFill, styles.headerFill]} />
+      <Text style={[styles.headerTitle, { marginHorizontal: side }]} numberOfLines={1} ellipsizeMode="tail" testID="products-title">
+        {title}
+      </Text>
+      {onPriceList ? (
+        <Pressable
+          onPress={onPriceList}
+          accessibilityRole="button"
+          accessibilityLabel="ساخت تصویر قیمت‌ها"
+          testID="products-price-list"
+          style={[styles.headerButton, { left: 10 + 46, backgroundColor: withOpacity('#FFFFFF', 0.22) }]}
+        >
+          <MaterialIcons name="image" size={21} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="بازگشت"
+        testID="products-back"
+        style={[styles.headerButton, { left: 10 }]}
+      >
+        <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
+      </Pressable>
+      <Pressable
+        onPress={onRefresh ?? undefined}
+        disabled={onRefresh === null}
+        accessibilityRole="button"
+        accessibilityLabel="تازه‌سازی"
+        accessibilityState={{ disabled: onRefresh === null, busy: refreshing }}
+        testID="products-refresh"
+        style={[styles.headerButton, { right: 10 }]}
+      >
+        {refreshing ? (
+          <ActivityIndicator size={19} color="#FFFFFF" testID="products-refresh-spinner" />
+        ) : (
+          <MaterialIcons name="refresh" size={23} color={onRefresh === null ? withOpacity('#FFFFFF', 0.54) : '#FFFFFF'} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export function _ProductsSkeleton({ isDark }: { isDark: boolean }) {
+  return (
+    <View style={styles.skeleton} testID="products-skeleton">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <View key={i} style={[styles.skeletonBlock, { backgroundColor: isDark ? '#17243A' : '#E8EDF5' }]} />
+      ))}
+    </View>
+  );
+}
+
+export function _ErrorState({ message, onRetry, isDark }: { message: string; onRetry: () => void; isDark: boolean }) {
+  return (
+    <ScrollView contentContainerStyle={styles.centered} testID="products-error">
+      <View style={styles.errorBadge}>
+        <MaterialIcons name="cloud-off" size={36} color={RED} />
+      </View>
+      <View style={{ height: 16 }} />
+      <Text style={[styles.panelTitle, { fontSize: 18, color: textColor(isDark) }]}>دریافت محصولات ممکن نشد</Text>
+      <View style={{ height: 7 }} />
+      <Text style={[styles.panelMessage, { color: mutedColor(isDark) }]} testID="products-error-message">
+        {message}
+      </Text>
+      <View style={{ height: 16 }} />
+      <Pressable onPress={onRetry} accessibilityRole="button" testID="products-retry" style={styles.panelButton}>
+        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <Text style={styles.panelButtonLabel}>تلاش دوباره</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+export function _EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDark: boolean }) {
+  return (
+    <View style={[styles.centered, styles.fill, { padding: 28 }]} testID="products-empty">
+      <MaterialIcons name="inventory" size={54} color={mutedColor(isDark)} />
+      <View style={{ height: 13 }} />
+      <Text style={[styles.panelTitle, { fontSize: 17, color: textColor(isDark) }]}>هنوز محصولی ثبت نشده است</Text>
+      <View style={{ height: 15 }} />
+      <Pressable onPress={onRefresh} accessibilityRole="button" testID="products-empty-refresh" style={styles.panelButton}>
+        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <Text style={styles.panelButtonLabel}>تازه‌سازی</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The content of the screen's error message bar. */
+export function _SnackCard({ message, isDark }: { message: string; isDark: boolean }) {
+  return (
+    <View
+      style={[
+        styles.snack,
+        {
+          backgroundColor: isDark ? '#111C2E' : '#FFFFFF',
+          boxShadow: `0px 7px 18px 0px ${withOpacity('#000000', isDark ? 0.24 : 0.1)}`,
+        },
+      ]}
+      testID="products-snack"
+    >
+      <MaterialIcons name="error-outline" size={22} color={RED} />
+      <View style={{ width: 9 }} />
+      <Text style={[styles.snackText, { color: textColor(isDark) }]}>{message}</Text>
+    </View>
+  );
+}
+
+export interface PriceListDialogProps {
+  title: string;
+  currency: string;
+  products: readonly CatalogProduct[];
+  logoUrl: string | null;
+  onClose: () => void;
+}
+
+/** The wholesaler's price list of the current currency, one line per priced product. */
+export function _PriceListDialog({ title, currency, products, onClose }: PriceListDialogProps) {
+  return (
+    <View style={styles.dialog} testID="price-list-dialog">
+      <Text style={styles.dialogTitle} numberOfLines={2}>
+        {title}
+      </Text>
+      <View style={{ height: 12 }} />
+      <ScrollView style={styles.dialogList}>
+        {products.map((product) => {
+          const price = product.prices.get(currency);
+          if (!price) return null;
+          return (
+            <View key={product.id} style={styles.dialogRow} testID={`price-list-row-${product.id}`}>
+              <Text style={styles.dialogName} numberOfLines={1}>
+                {product.name}
+              </Text>
+              <Text style={styles.dialogPrice}>{amountText(price.salePrice, price.currencyName)}</Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={{ height: 14 }} />
+      <Pressable onPress={onClose} accessibilityRole="button" testID="price-list-close" style={styles.panelButton}>
+        <Text style={styles.panelButtonLabel}>بستن</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    height: 60,
+    marginHorizontal: 14,
+    marginTop: 8,
+    marginBottom: 3,
+    paddingHorizontal: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: withOpacity('#FFFFFF', 0.23),
+    justifyContent: 'center',
+    boxShadow: `0px 8px 18px 0px ${withOpacity('#0757E6', 0.19)}`,
+  },
+  headerFill: { borderRadius: 20 },
+  headerTitle: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 20, fontWeight: '900', textAlign: 'center' },
+  headerButton: {
+    position: 'absolute',
+    top: 9,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity('#FFFFFF', 0.14),
+  },
+  skeleton: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 30, gap: 10 },
+  skeletonBlock: { height: 112, borderRadius: 19 },
+  centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
+  errorBadge: {
+    width: 72,
+    height: 72,
+    borderRadius: 22,
+    backgroundColor: withOpacity(RED, 0.09),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panelTitle: { fontFamily: 'Morabba', fontWeight: '900', textAlign: 'center' },
+  panelMessage: { fontFamily: 'Peyda', fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.65, textAlign: 'center' },
+  panelButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 46,
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    backgroundColor: ACCENT,
+  },
+  panelButtonLabel: { fontFamily: 'Morabba', fontSize: 14, fontWeight: '800', color: '#FFFFFF' },
+  snack: {
+    direction: 'rtl',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(RED, 0.3),
+  },
+  snackText: { flex: 1, fontFamily: 'Peyda', fontWeight: '800', fontSize: 14, textAlign: 'right' },
+  dialog: { direction: 'rtl', backgroundColor: '#FFFFFF', borderRadius: 22, padding: 18, maxHeight: 560 },
+  dialogTitle: { fontFamily: 'Morabba', fontSize: 18, fontWeight: '900', color: '#102033', textAlign: 'center' },
+  dialogList: { flexGrow: 0 },
+  dialogRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 9,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDE7F3',
+  },
+  dialogName: { flex: 1, fontFamily: 'Peyda', fontSize: 13, fontWeight: '700', color: '#102033', textAlign: 'right' },
+  dialogPrice: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '900', color: '#E23B3B' },
+});
