@@ -34,7 +34,7 @@ describe('loadHomeOrders', () => {
   it('posts with the first non-blank token and no body, and gives the filtered, sorted list', async () => {
     memoryCredentialStore.seed({ api_token: '   ', token: TOKEN, access_token: 'other' });
 
-    const result = await loadHomeOrders(() => NOW);
+    const result = await loadHomeOrders({ now: () => NOW });
 
     expect(result).toEqual({
       kind: 'loaded',
@@ -49,10 +49,20 @@ describe('loadHomeOrders', () => {
     expect(request.headers).toMatchObject({ accept: 'application/json', authorization: `Bearer ${TOKEN}` });
   });
 
-  it('sends nothing without a token', async () => {
+  it('sends nothing without a token, and does not announce a request', async () => {
     memoryCredentialStore.seed({ api_token: '', token: ' ' });
-    await expect(loadHomeOrders(() => NOW)).resolves.toEqual({ kind: 'noToken' });
+    let announced = false;
+    await expect(loadHomeOrders({ now: () => NOW, onRequestStart: () => (announced = true) })).resolves.toEqual({ kind: 'noToken' });
     expect(dev.control.requests()).toHaveLength(0);
+    expect(announced).toBe(false);
+  });
+
+  it('announces the request once, after the token is found and before it is sent', async () => {
+    memoryCredentialStore.seed({ api_token: TOKEN });
+    const sentWhenAnnounced: number[] = [];
+    await loadHomeOrders({ now: () => NOW, onRequestStart: () => sentWhenAnnounced.push(dev.control.requests().length) });
+    expect(sentWhenAnnounced).toEqual([0]);
+    expect(dev.control.requests({ path: '/api/get_orders.php' })).toHaveLength(1);
   });
 
   it.each([
@@ -63,7 +73,7 @@ describe('loadHomeOrders', () => {
   ])('reports %s as a failure', async (_case, arrange) => {
     memoryCredentialStore.seed({ api_token: TOKEN });
     arrange();
-    await expect(loadHomeOrders(() => NOW)).resolves.toEqual({ kind: 'failed' });
+    await expect(loadHomeOrders({ now: () => NOW })).resolves.toEqual({ kind: 'failed' });
   });
 
   it.each([
@@ -73,7 +83,7 @@ describe('loadHomeOrders', () => {
   ])('a successful reply whose orders are %s empties the list', async (_case, orders) => {
     memoryCredentialStore.seed({ api_token: TOKEN });
     setFetch(async () => new Response(JSON.stringify({ success: true, orders })));
-    await expect(loadHomeOrders(() => NOW)).resolves.toEqual({ kind: 'loaded', orders: [] });
+    await expect(loadHomeOrders({ now: () => NOW })).resolves.toEqual({ kind: 'loaded', orders: [] });
   });
 });
 

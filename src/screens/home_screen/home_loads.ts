@@ -32,13 +32,23 @@ export type HomeOrdersResult =
   /** Refused reply or failed request: end the spinner, keep the list shown. */
   | { kind: 'failed' };
 
+export interface HomeOrdersOptions {
+  now?: () => Date;
+  /**
+   * Runs once a token has been found, just before the request goes out. A
+   * load that shows the spinner turns it on here, so without a token the
+   * panel goes straight to its empty box.
+   */
+  onRequestStart?: () => void;
+}
+
 /**
  * The latest orders for the dashboard. The hub calls it at start and from the
- * panel's retry (after turning its spinner on), and without the spinner on its
- * 20-second tick and on the pull; it applies the result only while it is shown.
+ * panel's retry with its spinner, and without the spinner on its 20-second
+ * tick and on the pull; it applies the result only while it is shown.
  * Never throws.
  */
-export async function loadHomeOrders(now: () => Date = () => new Date()): Promise<HomeOrdersResult> {
+export async function loadHomeOrders({ now = () => new Date(), onRequestStart }: HomeOrdersOptions = {}): Promise<HomeOrdersResult> {
   let token: string;
   try {
     token = await readToken('T4');
@@ -46,6 +56,7 @@ export async function loadHomeOrders(now: () => Date = () => new Date()): Promis
     return { kind: 'failed' };
   }
   if (token === '') return { kind: 'noToken' };
+  onRequestStart?.();
   try {
     // Unlike the orders section, the home sends no form fields at all.
     const body = await successfulReply(apiUrl('/api/get_orders.php'), {

@@ -310,6 +310,54 @@ describe('home timers', () => {
   });
 });
 
+describe('latest orders on the dashboard', () => {
+  const EMPTY_TEXT = 'هنوز سفارشی برای نمایش در خانه وجود ندارد.';
+
+  it('keeps the orders it shows when a later load fails', async () => {
+    await renderHome();
+    const shown = screen.getAllByTestId('home-order-tile').length;
+    expect(shown).toBeGreaterThan(0);
+
+    dev.control.setFault({ path: '/api/get_orders.php', kind: 'notjson' });
+    await advance(20_000);
+    await settle();
+    expect(requests('/api/get_orders.php')).toBe(2);
+    expect(screen.getAllByTestId('home-order-tile')).toHaveLength(shown);
+  });
+
+  it('without a token shows the empty box at once and asks nothing, also on a retry', async () => {
+    memoryCredentialStore.reset();
+    await renderHome();
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home-orders-empty'));
+    expect(screen.queryByTestId('home-orders-loading')).toBeNull();
+    await settle();
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(requests('/api/get_orders.php')).toBe(0);
+  });
+
+  it('a retry from the empty box shows the spinner until the reply arrives', async () => {
+    dev.state.orders = [];
+    await renderHome();
+    dev.control.setFault({ path: '/api/get_orders.php', kind: 'delay', ms: 3_000 });
+    fireEvent.press(screen.getByTestId('home-orders-empty'));
+    await advance(1_000);
+    expect(screen.getByTestId('home-orders-loading')).toBeTruthy();
+    await advance(2_000);
+    await settle();
+    expect(screen.queryByTestId('home-orders-loading')).toBeNull();
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+  });
+
+  it('opens the support contacts from the header', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-support-button'));
+    await advance(0);
+    expect(screen.getByText('انتخاب پشتیبانی')).toBeTruthy();
+  });
+});
+
 describe('pulling the dashboard', () => {
   it('runs the five loads and keeps the indicator until the slowest has ended', async () => {
     await renderHome();

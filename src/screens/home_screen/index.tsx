@@ -132,8 +132,11 @@ export function HomeScreen() {
 
   const loadOrders = useCallback(async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
     const current = begin('orders');
-    if (!silent) setOrdersLoading(true);
-    const result = await loadHomeOrders();
+    const result = await loadHomeOrders({
+      onRequestStart: () => {
+        if (!silent && current()) setOrdersLoading(true);
+      },
+    });
     if (!current()) return;
     if (result.kind === 'loaded') setHomeOrders(result.orders);
     else if (result.kind === 'noToken') setHomeOrders([]);

@@ -58,8 +58,8 @@ export function UserInfoCard({ displayName, roleLabel, userCode, avatarPath }: U
             {displayName}
           </Text>
           <View style={styles.badges}>
-            <InfoBadge icon="person" label={`نقش: ${roleLabel}`} dark={dark} />
-            <InfoBadge icon="badge" label={code === '' ? 'ID: ثبت نشده' : `ID: ${userCode}`} dark={dark} />
+            <_InfoBadge icon="person" label={`نقش: ${roleLabel}`} dark={dark} />
+            <_InfoBadge icon="badge" label={code === '' ? 'ID: ثبت نشده' : `ID: ${userCode}`} dark={dark} />
           </View>
         </View>
       </View>
@@ -102,10 +102,20 @@ function AvatarPicture({ image }: { image: ProfileImage }) {
     }
   }
   if (!source) return null;
-  return <Image testID="user-avatar" source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={onError} />;
+  // A profile picture may change behind the same address, so it is not kept on disk.
+  return (
+    <Image
+      testID="user-avatar"
+      source={source}
+      cachePolicy={image.kind === 'network' ? 'memory' : undefined}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      onError={onError}
+    />
+  );
 }
 
-function InfoBadge({ icon, label, dark }: { icon: 'person' | 'badge'; label: string; dark: boolean }) {
+function _InfoBadge({ icon, label, dark }: { icon: 'person' | 'badge'; label: string; dark: boolean }) {
   return (
     <View
       style={[
