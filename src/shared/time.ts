@@ -3,7 +3,7 @@
 // here field by field.
 
 const STAMP =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** The moment a time stamp names, or null when it is not one. A zone-less text is local time. */
 export function parseTimestamp(text: string | null | undefined): Date | null {
@@ -20,7 +20,7 @@ export function parseTimestamp(text: string | null | undefined): Date | null {
     let offsetMinutes = 0;
     if (zone !== 'Z') {
       const z = zone.replace(':', '');
-      offsetMinutes = (z[0] === '-' ? -1 : 1) * (Number(z.slice(1, 3)) * 60 + Number(z.slice(3, 5)));
+      offsetMinutes = (z[0] === '-' ? -1 : 1) * (Number(z.slice(1, 3)) * 60 + Number(z.slice(3, 5) || 0));
     }
     date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000);
     if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
