@@ -187,7 +187,11 @@ export function OrdersScreen({ initialOrderId }: OrdersScreenProps) {
             <Tabs selected={selectedTab} counts={counts} onSelect={setSelectedTab} />
           </View>
         }
-        ListEmptyComponent={<EmptyState searching={search.length > 0} />}
+        ListEmptyComponent={
+          <View style={styles.emptyFill}>
+            <EmptyState searching={search.length > 0} />
+          </View>
+        }
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
@@ -218,4 +222,6 @@ const styles = StyleSheet.create({
   // Room under the last card for the home's floating bottom bar.
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 120 },
   gap: { height: 12 },
+  // The empty view takes the page below the tabs, its panel in the middle.
+  emptyFill: { flex: 1, justifyContent: 'center' },
 });

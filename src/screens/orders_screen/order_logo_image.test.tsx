@@ -24,7 +24,6 @@ describe('OrderLogoImage', () => {
 
   it.each([
     ['assets/images/roshan.png', 'badge', 'RO'],
-    ['assets/images/logo.png', 'badge', 'VN'],
     ['assets/images/unknown.png', 'fallback', null],
     ['null', 'fallback', null],
     ['', 'fallback', null],
@@ -33,5 +32,15 @@ describe('OrderLogoImage', () => {
     expect(screen.queryByTestId(`order-logo-${kind}`)).toBeTruthy();
     if (initials) expect(screen.getByText(initials)).toBeTruthy();
     expect(screen.queryByTestId('order-logo-network')).toBeNull();
+  });
+
+  it("draws the app's own logo from its bundled picture, and the bag icon when that cannot be loaded", () => {
+    render(<OrderLogoImage source=" assets/images/logo.png " color="#10B981" size={24} />);
+    expect(screen.getByTestId('order-logo-app')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(require('../../../assets/images/logo.png'));
+    expect(screen.queryByTestId('order-logo-badge')).toBeNull();
+
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'missing' }));
+    expect(screen.getByTestId('order-logo-fallback')).toHaveStyle({ color: '#10B981', fontSize: 24 });
   });
 });

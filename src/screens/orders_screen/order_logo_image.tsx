@@ -3,7 +3,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cleanLogoSource, isNetworkLogo } from './order_logo';
+import { APP_LOGO, cleanLogoSource, isNetworkLogo } from './order_logo';
+
+// The app's own logo is bundled; a picture must be required by literal path.
+const APP_LOGO_PICTURE = require('../../../assets/images/logo.png');
 
 // The app ships no operator or product pictures; each named picture is drawn
 // as a neutral round badge with initials of our own instead.
@@ -24,7 +27,6 @@ const BADGES: Record<string, { initials: string; color: string }> = {
   'assets/images/imo_icon.png': { initials: 'IM', color: '#3478A8' },
   'assets/images/diamond_icon.png': { initials: 'MT', color: '#2F8F9D' },
   'assets/images/dns_icon.png': { initials: 'DNS', color: '#55657A' },
-  'assets/images/logo.png': { initials: 'VN', color: '#0B57D0' },
 };
 
 export interface OrderLogoImageProps {
@@ -51,6 +53,19 @@ export function OrderLogoImage({ source, color, size }: OrderLogoImageProps) {
         testID="order-logo-network"
         source={{ uri: clean }}
         cachePolicy="none"
+        contentFit="contain"
+        style={styles.fill}
+        onError={() => setFailedSource(clean)}
+        accessibilityLabel={clean}
+      />
+    );
+  }
+
+  if (clean === APP_LOGO) {
+    return (
+      <Image
+        testID="order-logo-app"
+        source={APP_LOGO_PICTURE}
         contentFit="contain"
         style={styles.fill}
         onError={() => setFailedSource(clean)}

@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 18, alignItems: 'center' },
   band: { height: 60, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   appLogoTile: { width: 59, height: 59, borderRadius: 17, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  appLogoZoom: { width: 40, height: 40, transform: [{ scale: 1.55 }] },
+  appLogoZoom: { width: '100%', height: '100%', transform: [{ scale: 1.55 }] },
   brand: { flex: 1, alignItems: 'center' },
   brandTitle: { fontFamily: 'Morabba', fontSize: 18, color: '#FFFFFF', letterSpacing: 0.7 },
   brandLine: { fontFamily: 'Peyda', fontSize: 10, color: 'rgba(255,255,255,0.7)', letterSpacing: 1.0 },

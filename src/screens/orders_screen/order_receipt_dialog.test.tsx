@@ -13,11 +13,6 @@ import { renderWithApp } from '@/test_utils/render';
 import { OrderReceiptDialog } from './order_receipt_dialog';
 import type { OrderRecord } from './order_record';
 
-jest.mock('@/platform/image_capture', () => require('@/platform/image_capture/memory'));
-jest.mock('@/platform/temp_files', () => require('@/platform/temp_files/memory'));
-jest.mock('@/platform/gallery', () => require('@/platform/gallery/memory'));
-jest.mock('@/platform/share', () => require('@/platform/share/memory'));
-
 const SELLER = { sellerName: 'فروشگاه نوید', sellerPhone: '0790000002', sellerRole: 'عمده‌فروش', sellerCode: 'VN-102' };
 const ORDER: OrderRecord = {
   id: 'A/12',

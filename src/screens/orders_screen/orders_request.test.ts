@@ -123,6 +123,11 @@ describe('fetchOrders', () => {
     expect(((await failureOf(fetchOrders())) as Error).message).toBe('دریافت سفارشات انجام نشد.');
   });
 
+  it.each(['""', '"  "', 'null'])('names the load when a refusal carries the message %s', async (message) => {
+    setFetch(async () => new Response(`{"success":false,"message":${message}}`, { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    expect(((await failureOf(fetchOrders())) as Error).message).toBe('دریافت سفارشات انجام نشد.');
+  });
+
   it('counts success without an orders list as no orders', async () => {
     dev.control.setFault({ path: '/api/get_orders.php', kind: 'nodata' });
     await expect(fetchOrders()).resolves.toEqual([]);

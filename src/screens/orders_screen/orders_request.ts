@@ -67,8 +67,10 @@ export async function fetchOrders(): Promise<OrderRecord[]> {
   });
   const reply = _decodeResponse(response);
   if (reply.success !== true) {
-    const message = reply.message;
-    throw new OrderApiException(message === undefined || message === null ? 'دریافت سفارشات انجام نشد.' : textOf(message));
+    // A blank message would leave the error view without text, and the screen
+    // would show the old list (or "no orders yet") as if the load had worked.
+    const message = reply.message === undefined || reply.message === null ? '' : textOf(reply.message);
+    throw new OrderApiException(message.trim() === '' ? 'دریافت سفارشات انجام نشد.' : message);
   }
   return ordersFromReply(reply);
 }

@@ -14,11 +14,6 @@ import { demoAccount } from '../../../devapi/src/app';
 
 import { OrdersScreen } from './index';
 
-jest.mock('@/platform/image_capture', () => require('@/platform/image_capture/memory'));
-jest.mock('@/platform/temp_files', () => require('@/platform/temp_files/memory'));
-jest.mock('@/platform/gallery', () => require('@/platform/gallery/memory'));
-jest.mock('@/platform/share', () => require('@/platform/share/memory'));
-
 type Order = Record<string, unknown>;
 
 const ORDERS: Order[] = [

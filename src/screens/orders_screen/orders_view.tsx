@@ -56,7 +56,7 @@ export function TopBar({ refreshing, onRefresh }: { refreshing: boolean; onRefre
       <Pressable
         testID="orders-refresh"
         accessibilityRole="button"
-        accessibilityLabel="بروزرسانی"
+        accessibilityLabel="به‌روزرسانی"
         accessibilityState={{ disabled: refreshing, busy: refreshing }}
         disabled={refreshing}
         onPress={onRefresh}
