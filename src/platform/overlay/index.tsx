@@ -177,7 +177,14 @@ function SnackLayer({ entry }: { entry: SnackEntry }) {
   }, [entry.id, options.durationMs]);
   const floating = options.floating ?? true;
   return (
-    <View pointerEvents="box-none" style={[styles.snackWrap, floating ? styles.snackFloating : null]}>
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.snackWrap,
+        floating ? styles.snackFloating : null,
+        floating && options.margin ? { paddingHorizontal: options.margin.horizontal, paddingBottom: options.margin.bottom } : null,
+      ]}
+    >
       <View
         testID="snack-bar"
         accessibilityRole="alert"

@@ -30,6 +30,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Corner radius of a floating bar; default 17. */
   borderRadius?: number;
+  /** Margins of a floating bar from the sides and the bottom; default 20 and 24. */
+  margin?: { horizontal: number; bottom: number };
   /** Floating bars keep a margin from the edges. Default true. */
   floating?: boolean;
 }

@@ -145,7 +145,12 @@ export function ProductsScreen(props: ProductsScreenProps) {
 
   function _showSnack(message: string) {
     hideSnackBar();
-    showSnackBar({ content: <_SnackCard message={message} isDark={isDark} />, backgroundColor: 'transparent', floating: true });
+    showSnackBar({
+      content: <_SnackCard message={message} isDark={isDark} />,
+      backgroundColor: 'transparent',
+      floating: true,
+      margin: { horizontal: 14, bottom: 22 },
+    });
   }
 
   function logoFor(product: CatalogProduct): string | null {
@@ -195,7 +200,7 @@ export function ProductsScreen(props: ProductsScreenProps) {
             controls={controls}
           />
         ),
-        { dismissible: true },
+        { dismissible: true, fullHeight: true },
       );
       if (result && mounted.current) navigator.pop(result);
     } finally {

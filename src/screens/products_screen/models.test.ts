@@ -64,6 +64,9 @@ describe('_normalizeRole', () => {
     ['نماینده فروش', 'wholesaler'],
     ['فروشنده', 'wholesaler'],
     ['wholesale-partner', 'customer'],
+    ['_admin', 'customer'],
+    ['agent-', 'customer'],
+    [`${ZWNJ}admin`, 'customer'],
     ['کاربر', 'customer'],
     ['', 'customer'],
     ['customer', 'customer'],
@@ -107,7 +110,9 @@ describe('loose numbers', () => {
   it.each([
     ['a number', 12.5, 12.5],
     ['a text with thousands commas', ' 12,500 ', 12500],
-    ['Persian digits', '۱۲۵۰۰', 12500],
+    ['Persian digits', '۱۲۵۰۰', 0],
+    ['Arabic-Indic digits', '٧٥', 0],
+    ['a leading plus and a bare fraction', ' +.5 ', 0.5],
     ['a text that is no number', 'abc', 0],
     ['the word Infinity', 'Infinity', 0],
     ['a number too large to be finite', JSON.parse('1e400') as number, 0],
@@ -149,6 +154,7 @@ describe('CatalogProduct.fromJson', () => {
     });
     expect(product).toMatchObject({ id: 1101, name: 'PUBG 60 UC', description: null, logo: 'https://cdn.test/p.png' });
     expect([...product.prices.keys()]).toEqual(['IRT', 'AFN']);
+    // Named by its key, so the amount never shows without a currency name.
     expect(product.prices.get('IRT')).toEqual({ currency: 'IRT', currencyName: 'تومان', salePrice: 12500, purchasePrice: 0 });
     expect(product.prices.get('AFN')).toEqual({ currency: 'AFN', currencyName: 'افغانی', salePrice: 75, purchasePrice: 67.5 });
   });

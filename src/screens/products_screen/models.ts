@@ -27,11 +27,15 @@ export class ProductsException extends Error {
 export const MESSAGE_NO_PRICE = 'برای این ارز قیمت تعیین نشده است';
 export const MESSAGE_BAD_CURRENCY = 'ارز انتخاب شده معتبر نیست. ارز را در خانه دوباره انتخاب کنید.';
 
+// Only ASCII digits: a price written in Persian digits is no price here.
+const ASCII_DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
+
 /** Any reply value as a real number; 0 when it reads as none, and for a value too large to be finite. */
 export function _asDouble(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (value === undefined || value === null) return 0;
   const text = (rawText(value) ?? '').replace(/,/g, '').trim();
+  if (!ASCII_DECIMAL.test(text)) return 0;
   return parseDecimal(text) ?? 0;
 }
 
@@ -196,7 +200,8 @@ const WHOLESALE_PERSIAN = ['عمده', 'نماینده', 'فروشنده'];
 
 /** The stored or served role text (Persian or English) as one of three roles. */
 export function _normalizeRole(text: string): ViewerRole {
-  const t = text.trim().toLowerCase().replace(/[_\-\u200c]/g, ' ').replace(/\s+/g, ' ').trim();
+  // No second trim: "_admin" is not the whole word "admin".
+  const t = text.trim().toLowerCase().replace(/[_\-\u200c]/g, ' ').replace(/\s+/g, ' ');
   if (ADMIN_WORDS.includes(t) || t.includes('مدیر')) return 'admin';
   if (WHOLESALE_WORDS.includes(t) || WHOLESALE_PERSIAN.some((w) => t.includes(w))) return 'wholesaler';
   return 'customer';

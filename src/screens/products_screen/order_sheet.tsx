@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -255,7 +255,7 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
                 </>
               ) : (
                 <>
-                  <MaterialCommunityIcons name="cart-check" size={21} color="#FFFFFF" />
+                  <MaterialIcons name="shopping-cart-checkout" size={21} color="#FFFFFF" />
                   <Text style={styles.submitLabel}>تأیید و ثبت سفارش</Text>
                 </>
               )}
