@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
+import { act } from '@testing-library/react-native';
 
 jest.mock('@/platform/local_store', () => require('@/platform/local_store/memory'));
 jest.mock('@/platform/credential_store', () => require('@/platform/credential_store/memory'));
@@ -28,9 +29,15 @@ beforeEach(() => {
   require('@/platform/log').setConsoleLogging(false);
 });
 
-// Dialogs, sheets and message bars live outside any one render: close them so none leaks into the next test.
+// Dialogs, sheets, message bars, the HTTP route and the theme flag live outside any one render:
+// put them back so nothing leaks into the next test.
 afterEach(() => {
   const overlay = require('@/platform/overlay');
-  overlay.closeAllOverlays();
-  overlay.hideSnackBar();
+  act(() => {
+    overlay.closeAllOverlays();
+    overlay.hideSnackBar();
+  });
+  require('@/platform/http/client').setFetch(null);
+  jest.useRealTimers();
+  require('@/theme/app_theme_controller').AppThemeController.isDarkMode.value = false;
 });

@@ -1,4 +1,5 @@
 import type { Gallery, GalleryImage, GalleryOptions } from './types';
+import { holdCalls } from '../hold_calls';
 
 export type { Gallery, GalleryImage, GalleryOptions } from './types';
 
@@ -80,11 +81,6 @@ export const memoryGallery = {
   },
   /** Holds every save (after the access check) until the returned function is called. */
   hold(): () => void {
-    let release!: () => void;
-    state.gate = new Promise<void>((resolve) => (release = resolve));
-    return () => {
-      state.gate = null;
-      release();
-    };
+    return holdCalls(state);
   },
 };

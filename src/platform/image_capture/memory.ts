@@ -1,4 +1,5 @@
 import type { CaptureOptions, CapturedFile, ImageCapture } from './types';
+import { holdCalls } from '../hold_calls';
 
 export type { CaptureOptions, CapturedFile, ImageCapture } from './types';
 
@@ -57,11 +58,6 @@ export const memoryImageCapture = {
   },
   /** Holds every capture until the returned function is called. */
   hold(): () => void {
-    let release!: () => void;
-    state.gate = new Promise<void>((resolve) => (release = resolve));
-    return () => {
-      state.gate = null;
-      release();
-    };
+    return holdCalls(state);
   },
 };

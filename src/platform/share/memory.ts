@@ -1,4 +1,5 @@
 import type { ShareRequest, ShareSheet } from './types';
+import { holdCalls } from '../hold_calls';
 
 export type { ShareRequest, ShareSheet, SharedFile } from './types';
 
@@ -34,11 +35,6 @@ export const memoryShare = {
   },
   /** Holds every share until the returned function is called. */
   hold(): () => void {
-    let release!: () => void;
-    state.gate = new Promise<void>((resolve) => (release = resolve));
-    return () => {
-      state.gate = null;
-      release();
-    };
+    return holdCalls(state);
   },
 };

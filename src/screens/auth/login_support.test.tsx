@@ -6,7 +6,6 @@ import { settings } from '@/config/settings';
 import { setFetch } from '@/platform/http';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
-import { closeAllOverlays } from '@/platform/overlay';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
@@ -40,13 +39,6 @@ const CATALOG = { success: true, data: { sections: [{ id: 1, name: 'بازی‌�
 
 beforeEach(() => {
   setFetch(async () => new Response(JSON.stringify(CATALOG), { status: 200, headers: { 'Content-Type': 'application/json' } }));
-});
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  setFetch(null);
-  AppThemeController.isDarkMode.value = false;
-  jest.useRealTimers();
 });
 
 describe('support sheet', () => {

@@ -5,7 +5,6 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http';
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
 import { GuestBrowse } from '@/screens/guest_browse';
-import { closeAllOverlays } from '@/platform/overlay';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
@@ -86,12 +85,6 @@ function recordPushes(): { events: NavigationEvent[]; stop: () => void } {
 function backgroundOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 }
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  setFetch(null);
-  AppThemeController.isDarkMode.value = false;
-});
 
 describe('CategoryScreen', () => {
   it('asks without a token even when signed in, and shows fixed cards, country groups and sections', async () => {

@@ -2,17 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { appCurrencies } from '@/screens/home_screen/currencies';
-import { closeAllOverlays } from '@/platform/overlay';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from './index';
 import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './layout';
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  AppThemeController.isDarkMode.value = false;
-});
 
 function DarkProbe({ label }: { label: string }) {
   const dark = useGuestIsDark();

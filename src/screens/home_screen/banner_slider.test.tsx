@@ -55,7 +55,6 @@ describe('advanceBannerCarousel', () => {
   afterEach(() => {
     // Let the slide finish inside the test.
     act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
   });
 
   it('moves nothing while no slider is shown', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { closeAllOverlays, showBottomSheet } from '@/platform/overlay';
+import { showBottomSheet } from '@/platform/overlay';
 import { renderWithApp } from '@/test_utils/render';
 
 import type { AppCurrency } from './currencies';
@@ -22,10 +22,6 @@ function markedRows(): string[] {
     (code) => screen.getByTestId(`currency-row-${code}`).props.accessibilityState?.selected === true,
   );
 }
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-});
 
 describe('currency sheet', () => {
   it.each([

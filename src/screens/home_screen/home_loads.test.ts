@@ -18,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreFetch();
-  jest.useRealTimers();
 });
 
 describe('loadHomeOrders', () => {

@@ -6,7 +6,6 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 import { navigator } from '@/platform/navigation';
-import { closeAllOverlays } from '@/platform/overlay';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -84,9 +83,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
   restoreFetch();
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

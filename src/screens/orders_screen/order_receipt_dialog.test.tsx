@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { memoryGallery } from '@/platform/gallery/memory';
 import { setFetch } from '@/platform/http/client';
 import { FAKE_PNG, memoryImageCapture } from '@/platform/image_capture/memory';
-import { closeAllOverlays, hideSnackBar, showDialog } from '@/platform/overlay';
+import { showDialog } from '@/platform/overlay';
 import { memoryShare } from '@/platform/share/memory';
 import { memoryTempFiles } from '@/platform/temp_files/memory';
 import { renderWithApp } from '@/test_utils/render';
@@ -38,15 +38,6 @@ beforeEach(() => {
     sentToServer.push(url);
     throw new TypeError('no network in this test');
   });
-});
-
-afterEach(() => {
-  act(() => {
-    closeAllOverlays();
-    hideSnackBar();
-  });
-  setFetch(null);
-  jest.useRealTimers();
 });
 
 async function advance(ms: number) {

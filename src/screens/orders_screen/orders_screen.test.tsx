@@ -5,7 +5,6 @@ import { RefreshControl } from 'react-native';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
-import { closeAllOverlays, hideSnackBar } from '@/platform/overlay';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -83,15 +82,6 @@ beforeEach(async () => {
   server = new OrdersServer();
   server.install();
   await signIn();
-});
-
-afterEach(() => {
-  act(() => {
-    closeAllOverlays();
-    hideSnackBar();
-  });
-  setFetch(null);
-  jest.useRealTimers();
 });
 
 describe('orders list', () => {

@@ -8,10 +8,6 @@ const ORDER_URL = 'https://api.test/api/create_order.php';
 const PRODUCT = CatalogProduct.fromJson({ id: 1101, name: 'PUBG 60 UC', prices: { AFN: { sale_price: 75 } } });
 
 beforeEach(() => memoryRandom.reset());
-afterEach(() => {
-  setFetch(null);
-  jest.useRealTimers();
-});
 
 describe('_newIdempotencyKey', () => {
   it('is "app-", the time in microseconds, "-" and 16 lower-case hex digits of the secure source', () => {

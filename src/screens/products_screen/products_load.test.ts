@@ -30,11 +30,6 @@ function input(overrides: Partial<ProductsLoadInput> = {}): ProductsLoadInput {
   return { target: SERVICE, catalogUrl: CATALOG_URL, guest: null, pageTitle: 'یوسی پابجی', logoUrl: 'https://cdn.test/pubg.png', ...overrides };
 }
 
-afterEach(() => {
-  setFetch(null);
-  jest.useRealTimers();
-});
-
 describe('resolveArguments', () => {
   it.each([
     ['own arguments win', { catalogServiceId: 11 }, { service_id: 99 }, { serviceId: 11, networkId: null, productKind: '' }],

@@ -6,7 +6,6 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
-import { closeAllOverlays, hideSnackBar } from '@/platform/overlay';
 import { GuestBrowse } from '@/screens/guest_browse';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -92,16 +91,6 @@ const orderRequests = (dev: DevApi) => dev.control.requests({ path: ORDER_PATH }
 // Orders placed during the test: the seed's orders have other ids.
 const newOrders = (dev: DevApi, ownerId: string) =>
   dev.control.snapshot().orders.filter((o) => o.owner_id === ownerId && Number((o as Record<string, unknown>).id) >= FIRST_NEW_ORDER_ID);
-
-afterEach(() => {
-  act(() => {
-    closeAllOverlays();
-    hideSnackBar();
-  });
-  setFetch(null);
-  jest.useRealTimers();
-  AppThemeController.isDarkMode.value = false;
-});
 
 describe('ProductsScreen for a customer', () => {
   it('shows customer prices, orders with the PIN, and closes the sheet and itself', async () => {
