@@ -3,7 +3,7 @@
 // "N passed, N failed" that counts every test run (a failed check that is not
 // a test runner counts as one failure).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 const E2E_PORT = process.env.E2E_PORT ?? '8797';
@@ -48,6 +48,7 @@ checks.push(['lint', () => run('lint', 'npm', ['run', '--silent', 'lint'])]);
 checks.push([
   'jest',
   () => {
+    mkdirSync('test-results', { recursive: true });
     rmSync('test-results/jest.json', { force: true });
     run('jest', npx, ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
     if (!countJest('test-results/jest.json')) {
