@@ -1,17 +1,15 @@
 import { httpRequest, readJson, type HttpResponse } from '@/platform/http';
+import { isolate } from '@/shared/bidi';
 
 import { CatalogException, CatalogHomeData, isJsonObject, rawText } from './models';
 
 export const CATALOG_TIMEOUT_MS = 20_000;
 
-const FSI = '\u2068';
-const PDI = '\u2069';
-
 /** Judges one catalog reply: the document, or a CatalogException with the text to show. */
 export function readCatalogReply(response: HttpResponse): CatalogHomeData {
   // The status is judged before the body: a 500 with a JSON message still reads as a status failure.
   if (response.status < 200 || response.status > 299) {
-    throw new CatalogException(`خطا در دریافت دسته‌بندی‌ها (${FSI}${response.status}${PDI})`);
+    throw new CatalogException(`خطا در دریافت دسته‌بندی‌ها (${isolate(String(response.status))})`);
   }
   let parsed: unknown;
   try {

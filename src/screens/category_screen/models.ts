@@ -6,12 +6,9 @@
 // integer here.
 
 import { decimalText } from '@/shared/numbers';
+import { isJsonObject, type JsonObject } from '@/shared/json';
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject } from '@/shared/json';
 
 /** The value written as text, untrimmed; null for an absent or null value. */
 export function rawText(value: unknown): string | null {

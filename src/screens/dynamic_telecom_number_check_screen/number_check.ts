@@ -1,5 +1,6 @@
 import type { TelecomNetwork } from '@/screens/category_screen/models';
 import { toAsciiDigits } from '@/shared/numbers';
+import { isolate } from '@/shared/bidi';
 
 /** The digits a national number must have: the country's length, or 10 when the catalog gives none. */
 export function requiredLength(nationalNumberLength: number): number {
@@ -68,8 +69,6 @@ export type NumberCheckResult =
   | { readonly ok: true; readonly network: TelecomNetwork; readonly targetPhone: string }
   | { readonly ok: false; readonly error: string };
 
-const FSI = '\u2068';
-const PDI = '\u2069';
 
 /** The continue button's checks, in order; the number passed on is the one typed, trimmed. */
 export function checkDestination(typed: string, input: NumberCheckInput): NumberCheckResult {
@@ -80,7 +79,7 @@ export function checkDestination(typed: string, input: NumberCheckInput): Number
   if (phone === '') return { ok: false, error: 'شماره مقصد را وارد کنید.' };
   const lengthOk = phone.length === required || (required > 1 && phone.length === required - 1);
   if (!lengthOk) {
-    return { ok: false, error: `طول شماره معتبر نیست. شماره باید حدود ${FSI}${required}${PDI} رقم باشد.` };
+    return { ok: false, error: `طول شماره معتبر نیست. شماره باید حدود ${isolate(String(required))} رقم باشد.` };
   }
   const network = _detectNetwork(input.networks, phone, callingCode, required);
   if (!network) return { ok: false, error: 'هیچ شبکه‌ای با این پیش‌شماره در پنل ثبت نشده است.' };

@@ -2,6 +2,7 @@ import { apiUrl } from '@/config/settings';
 import { decodeText, httpRequest, HttpError, type HttpResponse } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
 import { readToken, valueText } from '@/session/session_store';
+import { isJsonObject, type JsonObject } from '@/shared/json';
 
 import { appCurrencies, normaliseCurrencyCode, type AppCurrency } from './currencies';
 import { DEFAULT_AVATAR } from './dashboard_assets';
@@ -136,16 +137,11 @@ export async function fetchAccountRefresh(): Promise<AccountRefresh | null> {
   }
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function accountUser(reply: unknown): JsonObject | null {
-  if (!isObject(reply) || reply.success !== true) return null;
+  if (!isJsonObject(reply) || reply.success !== true) return null;
   const data = reply.data;
-  if (!isObject(data) || !isObject(data.user)) return null;
+  if (!isJsonObject(data) || !isJsonObject(data.user)) return null;
   return { ...data.user };
 }
 

@@ -2,6 +2,7 @@ import { apiUrl, secondHostApiUrl } from '@/config/settings';
 import { httpRequest, readJson } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
 import { readToken, valueText } from '@/session/session_store';
+import { isJsonObject } from '@/shared/json';
 
 import { latestHomeOrders, type OrderMap } from './home_orders';
 
@@ -11,11 +12,6 @@ export const HOME_ORDERS_TIMEOUT_MS = 20_000;
 // and a time-out is one more silent failure.
 export const SIDE_LIST_TIMEOUT_MS = 30_000;
 
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The reply body when it is a JSON object whose `success` is the boolean true, else null. */
 async function successfulReply(url: string, init: { method: 'GET' | 'POST'; headers?: Record<string, string>; timeoutMs: number }) {

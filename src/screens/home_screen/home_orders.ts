@@ -1,4 +1,5 @@
 import { valueText } from '@/session/session_store';
+import { isJsonObject } from '@/shared/json';
 import { parseTimestamp } from '@/shared/time';
 
 /** One `get_orders.php` record, copied into a map with text keys. */
@@ -73,7 +74,7 @@ export function orderIdNumber(order: OrderMap): number {
 export function latestHomeOrders(items: readonly unknown[], now: Date = new Date()): OrderMap[] {
   const orders: OrderMap[] = [];
   for (const item of items) {
-    if (typeof item === 'object' && item !== null && !Array.isArray(item)) orders.push({ ...(item as OrderMap) });
+    if (isJsonObject(item)) orders.push({ ...item });
   }
   return orders
     .filter((order) => _shouldShowOrderOnHome(order, now))
@@ -121,7 +122,4 @@ export function _value(order: OrderMap, keys: readonly string[], fallback = '-')
   return fallback;
 }
 
-/** Keeps a number or code in its own direction inside a Persian line. */
-export function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
-}
+export { isolate } from '@/shared/bidi';

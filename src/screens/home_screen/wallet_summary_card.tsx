@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { ACCENT, withOpacity } from '@/ui/colors';
+import { isolate } from '@/shared/bidi';
 
 import { _formatAmount } from './amount_text';
 import type { AppCurrency } from './currencies';
@@ -14,7 +15,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The amount is isolated so its digits and signs keep their order beside the Persian unit.
 function figureWithUnit(text: string, unit: string): string {
-  return `\u2068${_formatAmount(text)}\u2069 ${unit}`;
+  return `${isolate(_formatAmount(text))} ${unit}`;
 }
 
 export interface WalletSummaryCardProps {

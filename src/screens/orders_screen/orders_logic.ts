@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/shared/json';
+
 import { orderIdText, orderIdValue, orderSortValue, orderText, statusOfOrder, type OrderRecord } from './order_record';
 
 /** 0 all, 1 successful and approved, 2 rejected, 3 pending. */
@@ -60,7 +62,7 @@ export function filterOrders(orders: readonly OrderRecord[], tab: OrdersTab, sea
 export function ordersFromReply(reply: Record<string, unknown>): OrderRecord[] {
   const list = Array.isArray(reply.orders) ? reply.orders : [];
   const records = list
-    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .filter(isJsonObject)
     .map((item) => ({ ...item }));
   return records.sort((a, b) => orderSortValue(b) - orderSortValue(a));
 }

@@ -3,6 +3,7 @@ import { decodeUtf8, httpRequest, type HttpResponse } from '@/platform/http';
 import { decodeLatin1 } from '@/platform/http/decode';
 import { openLocalStore } from '@/platform/local_store';
 import { readToken } from '@/session/session_store';
+import { isolate } from '@/shared/bidi';
 
 import { ordersFromReply } from './orders_logic';
 import type { OrderRecord } from './order_record';
@@ -34,7 +35,7 @@ export function _decodeResponse(response: HttpResponse): Record<string, unknown>
     parsed = JSON.parse(bodyText(response)) as unknown;
   } catch {
     // The code is isolated so it keeps its place at the end of the Persian sentence.
-    throw new OrderApiException(`پاسخ سرور معتبر نیست. کد وضعیت: \u2068${response.status}\u2069`);
+    throw new OrderApiException(`پاسخ سرور معتبر نیست. کد وضعیت: ${isolate(String(response.status))}`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new OrderApiException('پاسخ سرور قابل خواندن نیست.');

@@ -5,6 +5,7 @@
 
 import { _asNullableString, isJsonObject, rawText, type JsonObject } from '@/screens/category_screen/models';
 import { decimalText, groupThousands, parseDecimal } from '@/shared/numbers';
+import { isolate } from '@/shared/bidi';
 
 export { _asNullableString } from '@/screens/category_screen/models';
 export type { JsonObject } from '@/screens/category_screen/models';
@@ -242,5 +243,5 @@ export function formatMoney(amount: number): string {
 
 /** An amount followed by its currency name, the digits kept apart from the Persian around them. */
 export function amountText(amount: number, currencyName: string): string {
-  return `\u2068${formatMoney(amount)}\u2069 ${currencyName}`;
+  return `${isolate(formatMoney(amount))} ${currencyName}`;
 }

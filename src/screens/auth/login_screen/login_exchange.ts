@@ -1,8 +1,9 @@
 import { apiUrl } from '@/config/settings';
 import { HttpError, readJson, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { valueText } from '@/session/session_store';
+import { isJsonObject, type JsonObject } from '@/shared/json';
 
-export type JsonObject = Record<string, unknown>;
+export { isJsonObject, type JsonObject } from '@/shared/json';
 
 export const SIGN_IN_TIMEOUT_MS = 30_000;
 export const SAVED_LOGIN_TIMEOUT_MS = 20_000;
@@ -54,9 +55,6 @@ export function signInRequest(username: string, password: string, timeoutMs: num
   };
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The parsed body, whatever JSON it is; the HTTP status plays no part. */
 export function parseReplyBody(response: HttpResponse): unknown {
