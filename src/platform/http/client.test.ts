@@ -2,8 +2,6 @@ import { setFetch, httpRequest } from './client';
 import { decodeText, readJson } from './decode';
 import { HttpError } from './types';
 
-afterEach(() => setFetch(null));
-
 function bytes(...values: number[]) {
   return new Uint8Array(values);
 }

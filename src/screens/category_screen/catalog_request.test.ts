@@ -1,4 +1,5 @@
 import { HttpError, setFetch } from '@/platform/http';
+import { failureOf } from '@/test_utils/failure';
 
 import { _loadCatalog, readCatalogReply } from './catalog_request';
 import { CatalogException } from './models';
@@ -8,17 +9,6 @@ const URL = 'https://api.test/api/catalog.php';
 function reply(status: number, body: string | Uint8Array, contentType = 'application/json'): Response {
   return new Response(body as BodyInit, { status, headers: { 'Content-Type': contentType } });
 }
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the load to fail');
-}
-
-afterEach(() => setFetch(null));
 
 describe('_loadCatalog', () => {
   it('asks with Accept only, never a token, and reads the document', async () => {

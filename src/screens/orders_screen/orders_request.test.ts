@@ -3,6 +3,7 @@ import { HttpError, type HttpResponse } from '@/platform/http';
 import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { failureOf } from '@/test_utils/failure';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -20,15 +21,6 @@ function response(status: number, body: string | Uint8Array, contentType?: strin
     bytes: typeof body === 'string' ? new TextEncoder().encode(body) : body,
     charset,
   };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the load to fail');
 }
 
 describe('_decodeResponse', () => {
