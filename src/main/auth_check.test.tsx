@@ -7,6 +7,7 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../devapi/src/seed';
 import { AuthCheck, _checkSavedLogin } from './auth_check';
@@ -144,10 +145,7 @@ describe('when the server cannot be used, the stored flag decides', () => {
   });
 
   it('gives up after 20 seconds and opens home', async () => {
-    setFetch(
-      (_url, init) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-    );
+    setFetch(neverAnswers);
     await remember({ loggedIn: true, phone: customer.phone, password: customer.password });
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {

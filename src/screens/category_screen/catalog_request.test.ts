@@ -1,5 +1,6 @@
 import { HttpError, setFetch } from '@/platform/http';
 import { failureOf } from '@/test_utils/failure';
+import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { _loadCatalog, readCatalogReply } from './catalog_request';
 import { CatalogException } from './models';
@@ -45,12 +46,7 @@ describe('_loadCatalog', () => {
   it('gives up after 20 seconds with a time-out, not a catalog message', async () => {
     jest.useFakeTimers();
     try {
-      setFetch(
-        (_url, init) =>
-          new Promise((_resolve, reject) => {
-            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-          }),
-      );
+      setFetch(neverAnswers);
       const pending = failureOf(_loadCatalog(URL));
       await jest.advanceTimersByTimeAsync(19_999);
       let settled = false;

@@ -2,6 +2,7 @@ import { setFetch } from '@/platform/http/client';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -164,10 +165,7 @@ describe('new markers', () => {
 
   it('gives up silently on a second host that never answers', async () => {
     jest.useFakeTimers();
-    setFetch(
-      (_url, init) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new TypeError('aborted')))),
-    );
+    setFetch(neverAnswers);
     const check = checkNotificationBadge();
     await jest.advanceTimersByTimeAsync(SIDE_LIST_TIMEOUT_MS);
     await expect(check).resolves.toBeNull();

@@ -4,6 +4,7 @@ import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { failureOf } from '@/test_utils/failure';
+import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -133,12 +134,7 @@ describe('fetchOrders', () => {
 
     jest.useFakeTimers();
     try {
-      setFetch(
-        (_url, init) =>
-          new Promise((_resolve, reject) => {
-            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-          }),
-      );
+      setFetch(neverAnswers);
       const pending = failureOf(fetchOrders());
       await jest.advanceTimersByTimeAsync(24_999);
       let settled = false;

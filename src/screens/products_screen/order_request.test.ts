@@ -1,5 +1,6 @@
 import { setFetch } from '@/platform/http';
 import { memoryRandom } from '@/platform/random/memory';
+import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { CatalogProduct } from './models';
 import { _newIdempotencyKey, OrderKeyKeeper, orderForm, postOrder, type OrderFormInput, type OrderOutcome } from './order_request';
@@ -102,10 +103,7 @@ describe('postOrder', () => {
 
   it('no reply within 35 seconds is an unknown outcome with the time-out text', async () => {
     jest.useFakeTimers();
-    setFetch(
-      (_url, init) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    );
+    setFetch(neverAnswers);
     const pending = postOrder(ORDER_URL, 'tok', []);
     await jest.advanceTimersByTimeAsync(35_000);
     await expect(pending).resolves.toEqual({

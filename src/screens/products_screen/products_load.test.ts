@@ -3,6 +3,7 @@ import { setFetch } from '@/platform/http';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 import { GuestBrowse } from '@/screens/guest_browse';
+import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { loadFailureMessage, loadProducts, loadTarget, resolveArguments, type LoadTarget, type ProductsLoadInput } from './products_load';
 
@@ -176,10 +177,7 @@ describe('loadProducts', () => {
 
   it('gives up after 25 seconds with the time-out message', async () => {
     jest.useFakeTimers();
-    setFetch(
-      (_url, init) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    );
+    setFetch(neverAnswers);
     const pending = loadProducts(input()).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(24_900);
     let settled = false;

@@ -12,6 +12,7 @@ import { memoryPush } from '@/platform/push/memory';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../../devapi/src/seed';
 import { LoginScreen } from './index';
@@ -259,10 +260,7 @@ describe('failures', () => {
 
   it('gives up after 30 seconds with the time-out text', async () => {
     await showLogin();
-    setFetch(
-      (_url, init) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-    );
+    setFetch(neverAnswers);
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
       await signIn(demoAccount('customer').phone, 'x');
