@@ -12,6 +12,9 @@ jest.mock('@/platform/image_capture', () => require('@/platform/image_capture/me
 jest.mock('@/platform/share', () => require('@/platform/share/memory'));
 jest.mock('@/platform/temp_files', () => require('@/platform/temp_files/memory'));
 jest.mock('@/platform/random', () => require('@/platform/random/memory'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
+jest.mock('@/platform/haptics', () => require('@/platform/haptics/memory'));
+jest.mock('@/platform/image_picker', () => require('@/platform/image_picker/memory'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true, useFonts: () => [true, null] }));
 
@@ -26,6 +29,9 @@ beforeEach(() => {
   require('@/platform/share/memory').memoryShare.reset();
   require('@/platform/temp_files/memory').memoryTempFiles.reset();
   require('@/platform/random/memory').memoryRandom.reset();
+  require('@/platform/clipboard/memory').memoryClipboard.reset();
+  require('@/platform/haptics/memory').memoryHaptics.reset();
+  require('@/platform/image_picker/memory').memoryImagePicker.reset();
   require('@/platform/log').setConsoleLogging(false);
 });
 

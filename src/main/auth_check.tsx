@@ -8,7 +8,7 @@ import {
   parseReplyBody,
   readSavedLoginReply,
   signInRequest,
-} from '@/screens/auth/login_screen/login_exchange';
+} from '@/session/login_exchange';
 import { HomeScreen } from '@/screens/home_screen';
 import { _saveUserData } from '@/session/session_store';
 

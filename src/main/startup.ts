@@ -5,8 +5,8 @@ import { openLocalStore } from '@/platform/local_store';
 import { errorText, log, stackText } from '@/platform/log';
 import { notificationPermission } from '@/platform/notification_permission';
 import { pushClient } from '@/platform/push';
-import { pushAuthParameters } from '@/screens/auth/login_screen/push_binding';
-import { readToken } from '@/session/session_store';
+import { pushAuthParameters } from '@/session/push_binding';
+import { TOKEN_KEYS_SIGN_IN, firstPresentToken } from '@/session/session_store';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { appFonts } from '@/ui/fonts';
 
@@ -31,7 +31,7 @@ async function startPush(): Promise<void> {
     const store = await openLocalStore();
     const loggedIn = (await store.getBool('is_logged_in')) ?? false;
     const userId = ((await store.getString('user_id')) ?? '').trim();
-    const token = (await readToken('T1')).trim();
+    const token = (await firstPresentToken(TOKEN_KEYS_SIGN_IN)).trim();
     if (loggedIn && userId !== '' && token !== '') {
       await pushClient.setUserId(userId, pushAuthParameters(token), (error) => {
         if (error == null) log(`PUSHER BEAMS USER AUTH SUCCESS: ${userId}`);

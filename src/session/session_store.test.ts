@@ -3,7 +3,28 @@ import { openLocalStore } from '@/platform/local_store';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 
-import { _saveUserData, _saveUserInformation, readToken, type TokenRule } from './session_store';
+import {
+  TOKEN_KEYS_ACCESS,
+  TOKEN_KEYS_ACCESS_AUTH,
+  TOKEN_KEYS_AUTH,
+  TOKEN_KEYS_NINE,
+  TOKEN_KEYS_SIGN_IN,
+  _saveUserData,
+  _saveUserInformation,
+  firstNonBlankToken,
+  firstPresentToken,
+} from './session_store';
+
+type TokenRule = 'signIn' | 'access' | 'auth' | 'accessAuth' | 'nine';
+// The five rules the screens use, by the lists and readers they call.
+const readToken = (rule: TokenRule): Promise<string> =>
+  ({
+    signIn: () => firstPresentToken(TOKEN_KEYS_SIGN_IN),
+    access: () => firstPresentToken(TOKEN_KEYS_ACCESS),
+    auth: () => firstPresentToken(TOKEN_KEYS_AUTH),
+    accessAuth: () => firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH),
+    nine: () => firstNonBlankToken(TOKEN_KEYS_NINE, { skipNullText: true }),
+  })[rule]();
 
 const user = {
   id: 15,
@@ -58,7 +79,7 @@ describe('sign-in writer', () => {
     expect(Object.keys(memoryCredentialStore.snapshot())).toEqual(['pinCode']);
     expect(await store.containsKey('saved_username')).toBe(false);
     expect(log.lines).toContain('LOGIN WARNING: سرور هیچ توکن API در پاسخ ورود ارسال نکرد.');
-    for (const rule of ['T1', 'T2', 'T3', 'T4', 'T5'] as const) expect(await readToken(rule)).toBe('');
+    for (const rule of ['signIn', 'access', 'auth', 'accessAuth', 'nine'] as const) expect(await readToken(rule)).toBe('');
   });
 
   it('keeps the writes made before a failing one', async () => {
@@ -98,16 +119,16 @@ describe('silent re-check writer', () => {
 
 describe('token read rules', () => {
   const cases: Array<[string, Record<string, string>, Record<TokenRule, string>]> = [
-    ['nothing stored', {}, { T1: '', T2: '', T3: '', T4: '', T5: '' }],
+    ['nothing stored', {}, { signIn: '', access: '', auth: '', accessAuth: '', nine: '' }],
     [
       'blank api_token stops the first-present rules',
       { api_token: '   ', token: 'B' },
-      { T1: '', T2: '', T3: '', T4: 'B', T5: 'B' },
+      { signIn: '', access: '', auth: '', accessAuth: 'B', nine: 'B' },
     ],
-    ['value trimmed', { token: '  A  ' }, { T1: 'A', T2: 'A', T3: 'A', T4: 'A', T5: 'A' }],
-    ['"NULL" skipped only by T5', { api_token: 'NULL', access_token: 'C' }, { T1: 'NULL', T2: 'NULL', T3: 'NULL', T4: 'NULL', T5: 'C' }],
-    ['keys only some rules know', { auth_token: 'D', appKey: 'E' }, { T1: 'E', T2: '', T3: 'D', T4: 'D', T5: 'D' }],
-    ['T5 reaches the last key', { appkey: 'F' }, { T1: '', T2: '', T3: '', T4: '', T5: 'F' }],
+    ['value trimmed', { token: '  A  ' }, { signIn: 'A', access: 'A', auth: 'A', accessAuth: 'A', nine: 'A' }],
+    ['"NULL" skipped only by nine', { api_token: 'NULL', access_token: 'C' }, { signIn: 'NULL', access: 'NULL', auth: 'NULL', accessAuth: 'NULL', nine: 'C' }],
+    ['keys only some rules know', { auth_token: 'D', appKey: 'E' }, { signIn: 'E', access: '', auth: 'D', accessAuth: 'D', nine: 'D' }],
+    ['nine reaches the last key', { appkey: 'F' }, { signIn: '', access: '', auth: '', accessAuth: '', nine: 'F' }],
   ];
   it.each(cases)('%s', async (_label, stored, expected) => {
     memoryCredentialStore.seed(stored);

@@ -101,29 +101,48 @@ async function saveField(store: LocalStore, key: string, value: string): Promise
   else await store.setString(key, value);
 }
 
-export type TokenRule = 'T1' | 'T2' | 'T3' | 'T4' | 'T5';
-
-const RULE_KEYS: Record<TokenRule, readonly string[]> = {
-  T1: ['api_token', 'token', 'access_token', 'appKey', 'app_key'],
-  T2: ['api_token', 'token', 'access_token'],
-  T3: ['api_token', 'token', 'auth_token'],
-  T4: ['api_token', 'token', 'access_token', 'auth_token'],
-  T5: ['api_token', 'access_token', 'auth_token', 'token', 'user_token', 'bearer_token', 'appKey', 'app_key', 'appkey'],
-};
+/** The sign-in's own keys (every one holds the same token). */
+export const TOKEN_KEYS_SIGN_IN = SESSION_TOKEN_KEYS;
+/** api_token, token, access_token. */
+export const TOKEN_KEYS_ACCESS = ['api_token', 'token', 'access_token'] as const;
+/** api_token, token, auth_token. */
+export const TOKEN_KEYS_AUTH = ['api_token', 'token', 'auth_token'] as const;
+/** api_token, token, access_token, auth_token. */
+export const TOKEN_KEYS_ACCESS_AUTH = ['api_token', 'token', 'access_token', 'auth_token'] as const;
+/** The nine keys of the product and top-up screens, in their order. */
+export const TOKEN_KEYS_NINE = [
+  'api_token',
+  'access_token',
+  'auth_token',
+  'token',
+  'user_token',
+  'bearer_token',
+  'appKey',
+  'app_key',
+  'appkey',
+] as const;
 
 /**
- * The session token by one of the readers' rules. T1-T3 stop at the first key
- * that exists, even when it is blank; T4 takes the first non-blank key; T5 also
- * skips a stored "null". Empty when nothing qualifies.
+ * The value of the first key that exists in protected storage, trimmed, even
+ * when it is blank; empty when none exists.
  */
-export async function readToken(rule: TokenRule): Promise<string> {
-  for (const key of RULE_KEYS[rule]) {
+export async function firstPresentToken(keys: readonly string[]): Promise<string> {
+  for (const key of keys) {
     const raw = await credentialStore.read(key);
-    if (raw === null) continue;
-    const value = raw.trim();
-    if (rule === 'T1' || rule === 'T2' || rule === 'T3') return value;
+    if (raw !== null) return raw.trim();
+  }
+  return '';
+}
+
+/**
+ * The first trimmed value that is not blank; with `skipNullText` a stored
+ * "null" (any case) counts as blank too. Empty when nothing qualifies.
+ */
+export async function firstNonBlankToken(keys: readonly string[], options: { skipNullText?: boolean } = {}): Promise<string> {
+  for (const key of keys) {
+    const value = ((await credentialStore.read(key)) ?? '').trim();
     if (value === '') continue;
-    if (rule === 'T5' && value.toLowerCase() === 'null') continue;
+    if (options.skipNullText && value.toLowerCase() === 'null') continue;
     return value;
   }
   return '';

@@ -1,3 +1,4 @@
+import { normalizeExchangeNumber } from './amount_text';
 import { decimalParts, decimalText, groupThousands, parseDecimal, toAsciiDigits } from './numbers';
 import { parseTimestamp } from './time';
 
@@ -76,5 +77,19 @@ describe('time stamps', () => {
 
   it('reads a date alone as local midnight', () => {
     expect(parseTimestamp('2026-12-21')!.getHours()).toBe(0);
+  });
+});
+
+describe('normalizeExchangeNumber', () => {
+  it.each([
+    ['۱٬۲۵۰٫۵', '1250.5'],
+    [' 1,000 ', '1000'],
+    ['١٢٣', '123'],
+    ['12 500', '12500'],
+    ['-5', '-5'],
+    ['1.2.3', '1.2.3'],
+    ['12\t5', '12\t5'],
+  ])('%j becomes %j', (input, expected) => {
+    expect(normalizeExchangeNumber(input)).toBe(expected);
   });
 });

@@ -48,15 +48,62 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
+const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+
+type Decoder = { decode(bytes: Uint8Array): string };
+
+function runtimeDecoder(label: string): Decoder | null {
+  const Impl = (globalThis as { TextDecoder?: new (label: string, options: { fatal: boolean }) => Decoder }).TextDecoder;
+  if (!Impl) return null;
+  try {
+    return new Impl(label, { fatal: true });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Text in the given charset. UTF-8 is strict everywhere (the runtime's fatal
+ * decoder where it has one, ours where it has none: some Hermes builds lack
+ * TextDecoder). Another label is decoded by the runtime; a label it does not
+ * know makes the reply unreadable rather than garbled.
+ */
+export function decodeCharset(bytes: Uint8Array, label: string): string {
+  const name = label.trim().toLowerCase();
+  if (UTF8_LABELS.has(name)) {
+    const utf8 = runtimeDecoder('utf-8');
+    if (!utf8) return decodeUtf8(bytes);
+    try {
+      return utf8.decode(bytes);
+    } catch {
+      throw new HttpError('unreadable', 'reply is not valid UTF-8');
+    }
+  }
+  if (name === 'iso-8859-1' || name === 'latin1') {
+    // The runtime maps these to windows-1252; the label means bytes as code points.
+    return decodeLatin1(bytes);
+  }
+  const decoder = runtimeDecoder(name);
+  if (!decoder) throw new HttpError('unreadable', `reply charset ${name} cannot be decoded`);
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new HttpError('unreadable', `reply is not valid ${name}`);
+  }
+}
+
 /**
  * 'utf8': always UTF-8. 'declared': the reply's declared charset, UTF-8 when it
- * declares none (Persian text would be garbled as Latin-1).
+ * declares none.
  */
+export function decodeByCharset(response: HttpResponse, rule: 'utf8' | 'declared' = 'declared'): string {
+  if (rule === 'declared' && response.charset) return decodeCharset(response.bytes, response.charset);
+  return decodeCharset(response.bytes, 'utf-8');
+}
+
+/** Older name of decodeByCharset with UTF-8 as its default rule. */
 export function decodeText(response: HttpResponse, rule: 'utf8' | 'declared' = 'utf8'): string {
-  if (rule === 'declared' && response.charset && /^(iso-8859-1|latin1|us-ascii|windows-1252)$/.test(response.charset)) {
-    return decodeLatin1(response.bytes);
-  }
-  return decodeUtf8(response.bytes);
+  return decodeByCharset(response, rule);
 }
 
 /** The reply decoded and parsed as JSON; an unreadable reply when it is not. */

@@ -7,7 +7,7 @@ import { navigator } from '@/platform/navigation';
 import { showBottomSheet } from '@/platform/overlay';
 import { urlLauncher } from '@/platform/url_launcher';
 import { CategoryScreen } from '@/screens/category_screen';
-import { GuestBrowse } from '@/screens/guest_browse';
+import { GuestBrowse } from '@/session/guest_browse';
 import { AppThemeController, useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 

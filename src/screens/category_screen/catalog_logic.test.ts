@@ -7,7 +7,9 @@ import {
   fixedTelecomRoute,
   serviceRoute,
 } from './catalog_logic';
-import { CatalogSection, TelecomCountry, type JsonObject } from './models';
+import { CatalogSection } from './models';
+import { TelecomCountry } from '@/shared/catalog_model';
+import { type JsonObject } from '@/shared/json';
 
 const country = (json: JsonObject) => TelecomCountry.fromJson(json);
 const networks = (...counts: [number, number][]) =>

@@ -1,7 +1,8 @@
 // What the catalog list holds and where its cards lead, kept apart from the
 // view so the matching rules can be checked on their own.
 
-import type { CatalogSection, CatalogService, TelecomCountry } from './models';
+import type { CatalogSection, CatalogService } from './models';
+import type { TelecomCountry } from '@/shared/catalog_model';
 
 export type ProductKind = 'recharge' | 'internet';
 

@@ -1,7 +1,8 @@
 import { httpRequest, readJson, type HttpResponse } from '@/platform/http';
 import { isolate } from '@/shared/bidi';
 
-import { CatalogException, CatalogHomeData, isJsonObject, rawText } from './models';
+import { CatalogException, CatalogHomeData } from './models';
+import { isJsonObject, rawText } from '@/shared/json';
 
 export const CATALOG_TIMEOUT_MS = 20_000;
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http';
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
-import { GuestBrowse } from '@/screens/guest_browse';
+import { GuestBrowse } from '@/session/guest_browse';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 

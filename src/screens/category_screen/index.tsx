@@ -6,7 +6,7 @@ import { apiUrl } from '@/config/settings';
 import { navigator } from '@/platform/navigation';
 import { DynamicOperatorCheckScreen } from '@/screens/dynamic_operator_check_screen';
 import { DynamicTelecomNumberCheckScreen } from '@/screens/dynamic_telecom_number_check_screen';
-import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from '@/screens/guest_browse';
+import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from '@/session/guest_browse';
 import { ProductsScreen } from '@/screens/products_screen';
 
 import {

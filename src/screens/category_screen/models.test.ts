@@ -1,14 +1,6 @@
-import {
-  _asInt,
-  _asNullableString,
-  _asString,
-  _mapList,
-  CatalogHomeData,
-  CatalogSection,
-  CatalogService,
-  TelecomCountry,
-  TelecomNetwork,
-} from './models';
+import { CatalogHomeData, CatalogSection, CatalogService } from './models';
+import { _asInt, _asNullableString, _asString, _mapList } from '@/shared/json';
+import { TelecomCountry, TelecomNetwork } from '@/shared/catalog_model';
 
 describe('tolerant readers', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { GuestBrowse } from '@/screens/guest_browse';
+import type { GuestBrowse } from '@/session/guest_browse';
 
 import { TelecomEntryPage } from './telecom_entry_page';
 

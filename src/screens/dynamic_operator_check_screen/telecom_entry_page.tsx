@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigator } from '@/platform/navigation';
-import { GuestBrowseBackground, useGuestIsDark } from '@/screens/guest_browse';
+import { GuestBrowseBackground, useGuestIsDark } from '@/session/guest_browse';
 
 /** A plain titled page on the guest-aware background, with a back control. */
 export function TelecomEntryPage({ title, testID }: { title: string; testID: string }) {

@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config/settings';
 import { navigator } from '@/platform/navigation';
-import type { TelecomNetwork } from '@/screens/category_screen/models';
-import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from '@/screens/guest_browse';
+import type { TelecomNetwork } from '@/shared/catalog_model';
+import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from '@/session/guest_browse';
 import { ProductsScreen } from '@/screens/products_screen';
 import { withOpacity } from '@/ui/colors';
 

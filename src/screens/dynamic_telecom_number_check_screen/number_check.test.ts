@@ -1,4 +1,4 @@
-import { TelecomNetwork } from '@/screens/category_screen/models';
+import { TelecomNetwork } from '@/shared/catalog_model';
 
 import { _detectNetwork, _normalizePhone, _normalizePrefix, checkDestination, productsRoute, productsTitle } from './number_check';
 

@@ -1,4 +1,4 @@
-import type { TelecomNetwork } from '@/screens/category_screen/models';
+import type { TelecomNetwork } from '@/shared/catalog_model';
 import { toAsciiDigits } from '@/shared/numbers';
 import { isolate } from '@/shared/bidi';
 

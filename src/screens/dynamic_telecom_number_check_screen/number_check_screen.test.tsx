@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
 import { closeAllOverlays } from '@/platform/overlay';
-import { TelecomNetwork } from '@/screens/category_screen/models';
-import { GuestBrowse } from '@/screens/guest_browse';
+import { TelecomNetwork } from '@/shared/catalog_model';
+import { GuestBrowse } from '@/session/guest_browse';
 import { renderWithApp } from '@/test_utils/render';
 
 import { DynamicTelecomNumberCheckScreen } from './index';

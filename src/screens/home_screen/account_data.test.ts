@@ -3,7 +3,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 
 import { fetchAccountRefresh, readStoredAccount, selectedFigures } from './account_data';
-import { currencyByCode } from './currencies';
+import { currencyByCode } from '@/shared/currencies';
 
 interface Sent {
   url: string;

@@ -1,10 +1,10 @@
 import { apiUrl } from '@/config/settings';
 import { decodeText, httpRequest, HttpError, type HttpResponse } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
-import { readToken, valueText } from '@/session/session_store';
+import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken, valueText } from '@/session/session_store';
 import { isJsonObject, type JsonObject } from '@/shared/json';
 
-import { appCurrencies, normaliseCurrencyCode, type AppCurrency } from './currencies';
+import { appCurrencies, normaliseCurrencyCode, type AppCurrency } from '@/shared/currencies';
 import { DEFAULT_AVATAR } from './dashboard_assets';
 
 /** The figures the account reply may carry, in the order they are written to the store. */
@@ -98,7 +98,7 @@ const ACCOUNT_TIMEOUT_MS = 25_000;
 export async function fetchAccountRefresh(): Promise<AccountRefresh | null> {
   try {
     const store = await openLocalStore();
-    const token = await readToken('T4');
+    const token = await firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);
     if (token === '') return null;
 
     const response = await httpRequest({

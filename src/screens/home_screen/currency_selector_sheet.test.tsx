@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { showBottomSheet } from '@/platform/overlay';
 import { renderWithApp } from '@/test_utils/render';
 
-import type { AppCurrency } from './currencies';
+import type { AppCurrency } from '@/shared/currencies';
 import { CurrencySelectorSheet } from './currency_selector_sheet';
 
 // The pending result is wrapped so that awaiting the opening does not wait for the closing.

@@ -8,8 +8,8 @@ import type { Close } from '@/platform/overlay';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { ACCENT, withOpacity } from '@/ui/colors';
 
-import { appCurrencies, type AppCurrency } from './currencies';
-import { appCardColor } from './shared_look';
+import { appCurrencies, type AppCurrency } from '@/shared/currencies';
+import { appCardColor } from '@/ui/shared_look';
 
 export interface CurrencySelectorSheetProps {
   /** The home currency's code; the row with exactly this code is marked. */

@@ -6,7 +6,7 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
 import { bundledImage, LOGO_ASSET } from './dashboard_assets';
-import { ACCENT, appCardColor } from './shared_look';
+import { ACCENT, appCardColor } from '@/ui/shared_look';
 
 export interface HomeHeaderProps {
   /** The hub opens the support contacts sheet here. */

@@ -1,7 +1,7 @@
 import { apiUrl, secondHostApiUrl } from '@/config/settings';
 import { httpRequest, readJson } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
-import { readToken, valueText } from '@/session/session_store';
+import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken, valueText } from '@/session/session_store';
 import { isJsonObject } from '@/shared/json';
 
 import { latestHomeOrders, type OrderMap } from './home_orders';
@@ -47,7 +47,7 @@ export interface HomeOrdersOptions {
 export async function loadHomeOrders({ now = () => new Date(), onRequestStart }: HomeOrdersOptions = {}): Promise<HomeOrdersResult> {
   let token: string;
   try {
-    token = await readToken('T4');
+    token = await firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);
   } catch {
     return { kind: 'failed' };
   }

@@ -9,7 +9,7 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
 import { _currency, _normalizeOrderStatus, _value, HOME_ORDER_STATUS_LOOKS, isolate, PENDING_WORD, type OrderMap } from './home_orders';
-import { ACCENT, AppBackground, appCardColor, GlassPanel, insetsAll } from './shared_look';
+import { ACCENT, AppBackground, appCardColor, GlassPanel, insetsAll } from '@/ui/shared_look';
 
 export const HOME_ORDER_DETAILS_ROUTE = '/home/order-details';
 

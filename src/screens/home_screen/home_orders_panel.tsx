@@ -13,7 +13,7 @@ import {
   orderStatusText,
   type OrderMap,
 } from './home_orders';
-import { ACCENT, GlassPanel } from './shared_look';
+import { ACCENT, GlassPanel } from '@/ui/shared_look';
 
 /** What a latest-orders tile shows; values are taken as they come (not trimmed, empty kept). */
 export function homeOrderTileTexts(order: OrderMap) {

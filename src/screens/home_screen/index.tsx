@@ -22,7 +22,7 @@ import {
 } from './account_data';
 import { advanceBannerCarousel, BannerPageController, BannerSlider, BANNER_TICK_MS } from './banner_slider';
 import { BottomBar } from './bottom_bar';
-import { currencyByCode, type AppCurrency } from './currencies';
+import { currencyByCode, type AppCurrency } from '@/shared/currencies';
 import { CurrencySelectorSheet } from './currency_selector_sheet';
 import { DEFAULT_AVATAR } from './dashboard_assets';
 import { HomeHeader } from './home_header';
@@ -32,7 +32,7 @@ import type { OrderMap } from './home_orders';
 import { HomeOrdersPanel } from './home_orders_panel';
 import { initialSectionState, sectionKey, selectTab, showAllOrders, type HomeTab, type SectionState } from './hub_state';
 import { pushNotificationsScreen, pushStoriesScreen, QuickActionsPanel } from './quick_actions_panel';
-import { AppBackground } from './shared_look';
+import { AppBackground } from '@/ui/shared_look';
 import { openSupportContactsSheet } from './support_contacts_sheet';
 import { UserInfoCard } from './user_info_card';
 import { WalletSummaryCard } from './wallet_summary_card';

@@ -10,7 +10,7 @@ import { StoriesScreen } from '@/screens/stories_screen';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
-import { GlassPanel, insetsAll } from './shared_look';
+import { GlassPanel, insetsAll } from '@/ui/shared_look';
 
 export const NOTIFICATIONS_ROUTE = '/notifications';
 export const STORIES_ROUTE = '/stories';

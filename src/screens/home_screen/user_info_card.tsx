@@ -8,7 +8,7 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
 import { bundledImage, DEFAULT_AVATAR } from './dashboard_assets';
-import { GlassPanel, insetsAll } from './shared_look';
+import { GlassPanel, insetsAll } from '@/ui/shared_look';
 
 export type ProfileImage =
   | { kind: 'network'; uri: string }

@@ -8,8 +8,8 @@ import { ACCENT, withOpacity } from '@/ui/colors';
 import { isolate } from '@/shared/bidi';
 
 import { _formatAmount } from './amount_text';
-import type { AppCurrency } from './currencies';
-import { GlassPanel, insetsAll } from './shared_look';
+import type { AppCurrency } from '@/shared/currencies';
+import { GlassPanel, insetsAll } from '@/ui/shared_look';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { errorText, log } from '@/platform/log';
 import { showDialog } from '@/platform/overlay';
-import { AppBackground } from '@/screens/home_screen/shared_look';
+import { AppBackground } from '@/ui/shared_look';
 import { useDarkMode } from '@/theme/app_theme_controller';
 
 import { OrderReceiptDialog } from './order_receipt_dialog';

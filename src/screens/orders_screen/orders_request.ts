@@ -2,7 +2,7 @@ import { apiUrl } from '@/config/settings';
 import { decodeUtf8, httpRequest, type HttpResponse } from '@/platform/http';
 import { decodeLatin1 } from '@/platform/http/decode';
 import { openLocalStore } from '@/platform/local_store';
-import { readToken } from '@/session/session_store';
+import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken } from '@/session/session_store';
 import { isolate } from '@/shared/bidi';
 
 import { ordersFromReply } from './orders_logic';
@@ -50,7 +50,7 @@ export async function _userPhone(): Promise<string> {
 }
 
 export function _apiToken(): Promise<string> {
-  return readToken('T4');
+  return firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);
 }
 
 /** The user's orders, largest id first. Throws OrderApiException with a ready message, or the transport's error. */

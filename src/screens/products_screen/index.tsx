@@ -5,25 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openLocalStore } from '@/platform/local_store';
 import { navigator, useRouteInfo } from '@/platform/navigation';
 import { hideSnackBar, showBottomSheet, showDialog, showSnackBar } from '@/platform/overlay';
-import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from '@/screens/guest_browse';
+import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from '@/session/guest_browse';
 
-import {
-  _homeCurrencyToApi,
-  isWholesaleRole,
-  MESSAGE_NO_PRICE,
-  ProductsException,
-  type CatalogProduct,
-  type CatalogServiceInfo,
-  type ViewerRole,
-} from './models';
+import { _homeCurrencyToApi, MESSAGE_NO_PRICE, ProductsException, type CatalogProduct, type CatalogServiceInfo } from './models';
+import { isWholesaleRole, type ViewerRole } from '@/session/viewer_role';
 import { OrderKeyKeeper, type OrderResult } from './order_request';
 import { ProductOrderSheet } from './order_sheet';
 import { ProductCard, ACCENT } from './product_card';
 import { loadFailureMessage, loadProducts, loadTarget, resolveArguments, type ResolvedArguments } from './products_load';
 import { _EmptyState, _ErrorState, _Header, _PriceListDialog, _ProductsSkeleton, _SnackCard } from './view_parts';
 
-export { _normalizeRole, formatMoney, CatalogProduct, ProductPrice, ProductsException } from './models';
-export { _readToken } from './session_readers';
+export { CatalogProduct, ProductPrice, ProductsException } from './models';
+export { _readToken } from '@/session/session_readers';
 export { ProductCard } from './product_card';
 export { ProductOrderSheet } from './order_sheet';
 export type { OrderResult } from './order_request';

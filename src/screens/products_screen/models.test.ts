@@ -1,16 +1,7 @@
-import {
-  _asDouble,
-  _asTruncatedInt,
-  _catalogCurrencyCode,
-  _currencyFa,
-  _homeCurrencyToApi,
-  _normalizeRole,
-  _strongestRole,
-  CatalogProduct,
-  CatalogServiceInfo,
-  formatMoney,
-  ProductsException,
-} from './models';
+import { _catalogCurrencyCode, _currencyFa, _homeCurrencyToApi, CatalogProduct, CatalogServiceInfo, ProductsException } from './models';
+import { _asDouble, _asTruncatedInt } from '@/shared/json';
+import { _normalizeRole, _strongestRole } from '@/session/viewer_role';
+import { formatMoney } from '@/shared/money';
 
 const ZWNJ = '\u200c';
 

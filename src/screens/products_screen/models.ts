@@ -3,12 +3,7 @@
 // the telecom and customer screens of other sections take the role rule from
 // here.
 
-import { _asNullableString, isJsonObject, rawText, type JsonObject } from '@/screens/category_screen/models';
-import { decimalText, groupThousands, parseDecimal } from '@/shared/numbers';
-import { isolate } from '@/shared/bidi';
-
-export { _asNullableString } from '@/screens/category_screen/models';
-export type { JsonObject } from '@/screens/category_screen/models';
+import { _asDouble, _asNullableString, _asTruncatedInt, isJsonObject, rawText, type JsonObject } from '@/shared/json';
 
 /** A failure of the products screen or its order sheet, with a Persian message ready to show. */
 export class ProductsException extends Error {
@@ -28,36 +23,6 @@ export class ProductsException extends Error {
 export const MESSAGE_NO_PRICE = 'برای این ارز قیمت تعیین نشده است';
 export const MESSAGE_BAD_CURRENCY = 'ارز انتخاب شده معتبر نیست. ارز را در خانه دوباره انتخاب کنید.';
 
-// Only ASCII digits: a price written in Persian digits is no price here.
-const ASCII_DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
-
-/** Any reply value as a real number; 0 when it reads as none, and for a value too large to be finite. */
-export function _asDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (value === undefined || value === null) return 0;
-  const text = (rawText(value) ?? '').replace(/,/g, '').trim();
-  if (!ASCII_DECIMAL.test(text)) return 0;
-  return parseDecimal(text) ?? 0;
-}
-
-const WHOLE = /^[+-]?[0-9]+$/;
-
-/**
- * An integer; a real number cut towards zero; a text holding a whole number.
- * Null otherwise. (The catalog document's reader does not cut reals: this one
- * serves the product lists and route arguments.)
- */
-export function _asTruncatedInt(value: unknown): number | null {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    const cut = Math.trunc(value);
-    return Number.isSafeInteger(cut) ? cut + 0 : null;
-  }
-  const text = (rawText(value) ?? '').trim();
-  if (!WHOLE.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed + 0 : null;
-}
 
 /** The stored home currency as the code the product and order endpoints take. */
 export function _homeCurrencyToApi(code: string): string {
@@ -193,55 +158,4 @@ export const CatalogServiceInfo = {
   },
 };
 
-export type ViewerRole = 'admin' | 'wholesaler' | 'customer';
 
-const ADMIN_WORDS = ['admin', 'administrator'];
-const WHOLESALE_WORDS = ['wholesaler', 'wholesale', 'reseller', 'dealer', 'agent'];
-const WHOLESALE_PERSIAN = ['عمده', 'نماینده', 'فروشنده'];
-
-/** The stored or served role text (Persian or English) as one of three roles. */
-export function _normalizeRole(text: string): ViewerRole {
-  // No second trim: "_admin" is not the whole word "admin".
-  const t = text.trim().toLowerCase().replace(/[_\-\u200c]/g, ' ').replace(/\s+/g, ' ');
-  if (ADMIN_WORDS.includes(t) || t.includes('مدیر')) return 'admin';
-  if (WHOLESALE_WORDS.includes(t) || WHOLESALE_PERSIAN.some((w) => t.includes(w))) return 'wholesaler';
-  return 'customer';
-}
-
-/** The stronger of the server's and the stored role; a guest is always a customer. */
-export function _strongestRole(meta: JsonObject, storedRole: string | null, isGuest: boolean): ViewerRole {
-  if (isGuest) return 'customer';
-  const viewer = isJsonObject(meta.viewer) ? meta.viewer : {};
-  const served = [viewer.role, viewer.raw_role, viewer.user_role, meta.role].find((v) => v !== undefined && v !== null);
-  const roles = [_normalizeRole(rawText(served) ?? ''), _normalizeRole(storedRole ?? '')];
-  if (roles.includes('admin')) return 'admin';
-  if (roles.includes('wholesaler')) return 'wholesaler';
-  return 'customer';
-}
-
-export const isWholesaleRole = (role: ViewerRole): boolean => role === 'wholesaler' || role === 'admin';
-
-/** An amount with thousands grouped and at most four decimals: 1234567.5 → "1,234,567.5". */
-export function formatMoney(amount: number): string {
-  if (!Number.isFinite(amount)) return '0';
-  let text: string;
-  if (Number.isInteger(amount)) {
-    text = decimalText(amount) ?? String(amount);
-  } else {
-    text = amount.toFixed(4).replace(/0+$/, '').replace(/\.$/, '');
-  }
-  let negative = false;
-  if (text.startsWith('-')) {
-    negative = true;
-    text = text.slice(1);
-  }
-  const [whole, fraction] = text.split('.');
-  // A tiny negative amount rounds to 0, which has no sign.
-  if (/^0+$/.test(whole) && !fraction) negative = false;
-  return `${negative ? '-' : ''}${groupThousands(whole)}${fraction ? '.' + fraction : ''}`;
-}
-
-/** An amount followed by its currency name, the digits kept apart from the Persian around them. */
-export function amountText(amount: number, currencyName: string): string {
-  return `${isolate(formatMoney(amount))} ${currencyName}`;
-}

@@ -21,14 +21,8 @@ import type { SheetControls } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
-import {
-  _homeCurrencyToApi,
-  amountText,
-  MESSAGE_NO_PRICE,
-  ProductsException,
-  type CatalogProduct,
-  type ProductPrice,
-} from './models';
+import { _homeCurrencyToApi, MESSAGE_NO_PRICE, ProductsException, type CatalogProduct, type ProductPrice } from './models';
+import { amountText } from '@/shared/money';
 import {
   ORDER_ACCEPTED,
   OrderKeyKeeper,

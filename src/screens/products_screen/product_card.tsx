@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
 
-import { amountText, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
+import { MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
+import { amountText } from '@/shared/money';
 
 export const ACCENT = '#168FFF';
 export const HEADER_GRADIENT = ['#168FFF', '#0757E6'] as const;

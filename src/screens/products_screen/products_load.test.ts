@@ -2,7 +2,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
-import { GuestBrowse } from '@/screens/guest_browse';
+import { GuestBrowse } from '@/session/guest_browse';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { loadFailureMessage, loadProducts, loadTarget, resolveArguments, type LoadTarget, type ProductsLoadInput } from './products_load';

@@ -1,20 +1,14 @@
 import { decodeUtf8, httpRequest, HttpError } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
 import { log } from '@/platform/log';
-import { isJsonObject, type JsonObject } from '@/screens/category_screen/models';
-import type { GuestBrowse } from '@/screens/guest_browse';
+import { isJsonObject, type JsonObject } from '@/shared/json';
+import type { GuestBrowse } from '@/session/guest_browse';
 
-import {
-  _asTruncatedInt,
-  _homeCurrencyToApi,
-  _strongestRole,
-  CatalogProduct,
-  CatalogServiceInfo,
-  ProductsException,
-  type ViewerRole,
-} from './models';
+import { _homeCurrencyToApi, CatalogProduct, CatalogServiceInfo, ProductsException } from './models';
+import { _asTruncatedInt } from '@/shared/json';
+import { _strongestRole, type ViewerRole } from '@/session/viewer_role';
 import { _decodeResponse, _headers, _message, _success, ownText } from './reply';
-import { _availableTokenKeys, _readPhone, _readToken } from './session_readers';
+import { _availableTokenKeys, _readPhone, _readToken } from '@/session/session_readers';
 
 export interface ProductsArguments {
   catalogServiceId?: number | null;

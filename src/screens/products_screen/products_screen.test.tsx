@@ -6,7 +6,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
-import { GuestBrowse } from '@/screens/guest_browse';
+import { GuestBrowse } from '@/session/guest_browse';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 

@@ -1,6 +1,6 @@
 import { HttpError, readJson, type HttpResponse } from '@/platform/http';
 import { errorText } from '@/platform/log';
-import { isJsonObject, rawText, type JsonObject } from '@/screens/category_screen/models';
+import { isJsonObject, rawText, type JsonObject } from '@/shared/json';
 
 import { ProductsException } from './models';
 

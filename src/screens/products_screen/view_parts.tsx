@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { withOpacity } from '@/ui/colors';
 
-import { amountText, type CatalogProduct } from './models';
+import { type CatalogProduct } from './models';
+import { amountText } from '@/shared/money';
 import { ACCENT, GRADIENT_END, GRADIENT_START, HEADER_GRADIENT } from './product_card';
 
 const RED = '#EF4444';

@@ -1,4 +1,4 @@
-import { PendingSectionPage } from '@/screens/home_screen/pending_section_page';
+import { PendingSectionPage } from '@/ui/pending_section_page';
 
 export interface ProfileScreenProps {
   onProfileUpdated: () => void;

@@ -38,7 +38,7 @@ import {
   signInFailure,
   signInRequest,
   type JsonObject,
-} from './login_exchange';
+} from '@/session/login_exchange';
 import { loginLayout, sized } from './login_layout';
 import {
   PAGE_COLOR,
@@ -51,7 +51,7 @@ import {
   _SmallActionCard,
   loginStyles,
 } from './login_view';
-import { _connectPusherUser } from './push_binding';
+import { _connectPusherUser } from '@/session/push_binding';
 import { managerWhatsAppLink } from './whatsapp_link';
 
 /** Route name of the sign-in page; guest visits pop back to it. */

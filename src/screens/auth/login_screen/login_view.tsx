@@ -14,7 +14,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { filterPhoneInput } from './login_exchange';
+import { filterPhoneInput } from '@/session/login_exchange';
 import { sized } from './login_layout';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

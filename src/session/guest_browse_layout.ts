@@ -1,4 +1,4 @@
-import type { AppCurrency } from '@/screens/home_screen/currencies';
+import type { AppCurrency } from '@/shared/currencies';
 
 /** One column below 185 px of available width, else two (rows of 2, 2 and a centred 1). */
 export function currencyTileColumns(availableWidth: number): 1 | 2 {

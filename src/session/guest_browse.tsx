@@ -1,18 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MD3LightTheme, PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { showDialog } from '@/platform/overlay';
-import { AppBackground } from '@/screens/home_screen/shared_look';
-import { appCurrencies, type AppCurrency } from '@/screens/home_screen/currencies';
-import { useDarkMode } from '@/theme/app_theme_controller';
+import { AppBackground } from '@/ui/shared_look';
+import { appCurrencies, type AppCurrency } from '@/shared/currencies';
+import { GuestLightScope, isGuestDark, useGuestLightActive } from '@/theme/guest_theme';
 
-import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './layout';
+import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './guest_browse_layout';
 
-export { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './layout';
+export { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './guest_browse_layout';
 
 export const guestPalette = {
   accent: '#1661D8',
@@ -54,8 +54,7 @@ export class GuestBrowse {
 
   /** Dark only for a signed-in user whose flag is on; inside a guest page always light. */
   static isDark(insideGuestPage: boolean, dark: boolean): boolean {
-    if (!dark) return false;
-    return !insideGuestPage;
+    return isGuestDark(insideGuestPage, dark);
   }
 
   /**
@@ -71,19 +70,7 @@ export class GuestBrowse {
   }
 }
 
-// Carries no data and never changes, so nothing re-renders because of it.
-const GuestLightScope = createContext(false);
-
-/** True inside a page built by GuestBrowse.screen for a visitor. */
-export function useGuestLightActive(): boolean {
-  return useContext(GuestLightScope);
-}
-
-/** The dark-mode test of guest-capable screens, re-rendering on theme changes. */
-export function useGuestIsDark(): boolean {
-  const dark = useDarkMode();
-  return GuestBrowse.isDark(useGuestLightActive(), dark);
-}
+export { GuestLightScope, isGuestDark, useGuestIsDark, useGuestLightActive } from '@/theme/guest_theme';
 
 function guestTheme(base: MD3Theme): MD3Theme {
   const fonts = { ...base.fonts };

@@ -1,25 +1,15 @@
 import { credentialStore } from '@/platform/credential_store';
 import type { LocalStore } from '@/platform/local_store';
-import { readToken } from '@/session/session_store';
+import { TOKEN_KEYS_NINE, firstNonBlankToken } from './session_store';
 
 /** The keys the nine-key token rule tries, in its order. */
-export const PRODUCT_TOKEN_KEYS = [
-  'api_token',
-  'access_token',
-  'auth_token',
-  'token',
-  'user_token',
-  'bearer_token',
-  'appKey',
-  'app_key',
-  'appkey',
-] as const;
+export const PRODUCT_TOKEN_KEYS = TOKEN_KEYS_NINE;
 
 const qualifies = (value: string) => value !== '' && value.toLowerCase() !== 'null';
 
 /** The session token: the first of nine keys holding a value that is neither blank nor "null"; empty when none. */
 export function _readToken(): Promise<string> {
-  return readToken('T5');
+  return firstNonBlankToken(TOKEN_KEYS_NINE, { skipNullText: true });
 }
 
 /** Names of the token keys whose value would qualify, for the diagnostic line only. */

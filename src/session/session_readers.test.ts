@@ -1,7 +1,7 @@
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 
-import { _availableTokenKeys, _readPhone, _readToken } from './session_readers';
+import { _availableTokenKeys, _readPhone, _readToken } from '@/session/session_readers';
 
 describe('the nine-key token reader', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { appCurrencies } from '@/screens/home_screen/currencies';
+import { appCurrencies } from '@/shared/currencies';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
-import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from './index';
-import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './layout';
+import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from './guest_browse';
+import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './guest_browse_layout';
 
 function DarkProbe({ label }: { label: string }) {
   const dark = useGuestIsDark();

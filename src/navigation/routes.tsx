@@ -1,0 +1,228 @@
+// Every page of the app, by name. Screens open pages through `push`,
+// `replace`, `replaceAll` and `popUntil` below and never import each other:
+// the table is the one place that knows which screen serves which page.
+//
+// Screens are looked up lazily (`screen()`), so this module can be imported by
+// the screens it lists without an import cycle. An entry whose `screen()`
+// returns a promise loads its code on demand: the page is pushed once the code
+// is there, so its transition still runs in full.
+
+import type { ComponentType, ReactElement } from 'react';
+
+import { navigator, type PageSpec, type PageTransition } from '@/platform/navigation';
+import { closeAllOverlays } from '@/platform/overlay';
+import { GuestBrowse } from '@/session/guest_browse';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+type Screens = {
+  onboarding: typeof import('@/screens/auth/onboarding_screen');
+  login: typeof import('@/screens/auth/login_screen');
+  registerMethod: typeof import('@/screens/auth/register_method_screen');
+  home: typeof import('@/screens/home_screen');
+  homeOrderDetails: typeof import('@/screens/home_screen/home_order_details_screen');
+  category: typeof import('@/screens/category_screen');
+  products: typeof import('@/screens/products_screen');
+  numberCheck: typeof import('@/screens/dynamic_telecom_number_check_screen');
+  operatorCheck: typeof import('@/screens/dynamic_operator_check_screen');
+  notifications: typeof import('@/screens/notifications_screen');
+  stories: typeof import('@/screens/stories_screen');
+  receipts: typeof import('@/screens/receipts_screen');
+  paymentMethods: typeof import('@/screens/payment_methods_screen');
+  orders: typeof import('@/screens/orders_screen');
+  exchange: typeof import('@/screens/exchange_screen');
+  exchangeRates: typeof import('@/screens/exchange_rates_screen');
+  transactions: typeof import('@/screens/transactions_screen');
+  profile: typeof import('@/screens/profile_screen');
+};
+
+/** One page: its route name, how it comes in, and the screen that draws it. */
+export interface RouteEntry<P, R = unknown> {
+  /** The route name; a function when it depends on the page's parameters. */
+  name: string | ((params: P) => string);
+  /** What `useRouteInfo().arguments` gives the page; the parameters minus callbacks by default. */
+  arguments?: (params: P) => Record<string, unknown>;
+  transition?: PageTransition;
+  screen: () => ComponentType<P> | Promise<ComponentType<P>>;
+  /** Carries the type of what the page pops with; never set. */
+  readonly result?: R;
+}
+
+function page<P, R = unknown>(entry: Omit<RouteEntry<P, R>, 'result'>): RouteEntry<P, R> {
+  return entry;
+}
+
+type Props<C> = C extends ComponentType<infer P> ? P : never;
+
+const SIGN_IN_FADE: PageTransition = { kind: 'fadeScale', durationMs: 500, scaleFrom: 0.985, easing: 'easeOutCubic' };
+
+export const routes = {
+  onboarding: page<Props<Screens['onboarding']['OnboardingScreen']>>({
+    name: '/onboarding',
+    screen: () => (require('@/screens/auth/onboarding_screen') as Screens['onboarding']).OnboardingScreen,
+  }),
+  login: page<Props<Screens['login']['LoginScreen']>>({
+    name: '/login',
+    transition: SIGN_IN_FADE,
+    screen: () => (require('@/screens/auth/login_screen') as Screens['login']).LoginScreen,
+  }),
+  registerMethod: page<Props<Screens['registerMethod']['RegisterMethodScreen']>>({
+    name: '/register',
+    transition: { kind: 'slide', durationMs: 420, from: 'left', distance: 0.08, fade: true, easing: 'easeOutCubic' },
+    screen: () => (require('@/screens/auth/register_method_screen') as Screens['registerMethod']).RegisterMethodScreen,
+  }),
+  // -- registration pages --
+
+  home: page<Props<Screens['home']['HomeScreen']>>({
+    name: '/home',
+    transition: { kind: 'fadeScale', durationMs: 450, scaleFrom: 0.985, easing: 'easeOutCubic' },
+    screen: () => (require('@/screens/home_screen') as Screens['home']).HomeScreen,
+  }),
+  homeOrderDetails: page<Props<Screens['homeOrderDetails']['HomeOrderDetailsScreen']>>({
+    name: '/home/order-details',
+    screen: () => (require('@/screens/home_screen/home_order_details_screen') as Screens['homeOrderDetails']).HomeOrderDetailsScreen,
+  }),
+  guestCatalog: page<Props<Screens['category']['CategoryScreen']>>({
+    name: '/guest/catalog',
+    transition: { kind: 'default' },
+    screen: () => (require('@/screens/category_screen') as Screens['category']).CategoryScreen,
+  }),
+  products: page<Props<Screens['products']['ProductsScreen']>>({
+    name: '/products',
+    screen: () => (require('@/screens/products_screen') as Screens['products']).ProductsScreen,
+  }),
+  numberCheck: page<Props<Screens['numberCheck']['DynamicTelecomNumberCheckScreen']>>({
+    name: '/catalog/dynamic-telecom',
+    screen: () =>
+      (require('@/screens/dynamic_telecom_number_check_screen') as Screens['numberCheck']).DynamicTelecomNumberCheckScreen,
+  }),
+  operatorCheck: page<Props<Screens['operatorCheck']['DynamicOperatorCheckScreen']>>({
+    name: '/catalog/fixed-telecom',
+    screen: () => (require('@/screens/dynamic_operator_check_screen') as Screens['operatorCheck']).DynamicOperatorCheckScreen,
+  }),
+  // -- top-up pages --
+
+  // -- external product pages --
+
+  notifications: page<Props<Screens['notifications']['NotificationsScreen']>>({
+    name: '/notifications',
+    arguments: (p) => ({ initialNotificationId: p.initialNotificationId ?? null }),
+    screen: () => (require('@/screens/notifications_screen') as Screens['notifications']).NotificationsScreen,
+  }),
+  stories: page<Props<Screens['stories']['StoriesScreen']>>({
+    name: '/stories',
+    arguments: (p) => ({ initialStoryId: p.initialStoryId ?? null }),
+    screen: () => (require('@/screens/stories_screen') as Screens['stories']).StoriesScreen,
+  }),
+  // -- notification and story pages --
+
+  receipts: page<Props<Screens['receipts']['ReceiptsScreen']>>({
+    name: '/receipts',
+    arguments: (p) => ({ initialReceiptId: p.initialReceiptId ?? null }),
+    screen: () => (require('@/screens/receipts_screen') as Screens['receipts']).ReceiptsScreen,
+  }),
+  paymentMethods: page<Props<Screens['paymentMethods']['PaymentMethodsScreen']>>({
+    name: '/payment-methods',
+    screen: () => (require('@/screens/payment_methods_screen') as Screens['paymentMethods']).PaymentMethodsScreen,
+  }),
+  // -- wallet pages --
+
+  // -- exchange pages --
+
+  // -- customer and profile pages --
+};
+
+export type RouteKey = keyof typeof routes;
+export type RouteParams<K extends RouteKey> = (typeof routes)[K] extends RouteEntry<infer P, unknown> ? P : never;
+export type RouteResult<K extends RouteKey> = (typeof routes)[K] extends RouteEntry<unknown, infer R> ? R : unknown;
+
+export interface PushOptions {
+  /** A route name in place of the entry's own (the catalog names its pages after their content). */
+  name?: string;
+  /** Route arguments in place of the entry's own. */
+  arguments?: Record<string, unknown>;
+  transition?: PageTransition;
+}
+
+/** The route name of an entry for the given parameters. */
+export function routeName<K extends RouteKey>(key: K, params: RouteParams<K>): string {
+  const entry = routes[key] as unknown as RouteEntry<RouteParams<K>>;
+  return typeof entry.name === 'function' ? entry.name(params) : entry.name;
+}
+
+function plainArguments(params: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(params)) if (typeof v !== 'function' && !(v instanceof GuestBrowse)) out[k] = v;
+  return out;
+}
+
+function render(Screen: ComponentType<object>, params: object): ReactElement {
+  const guest = (params as { guest?: unknown }).guest;
+  const element = <Screen {...params} />;
+  // Inside a guest visit every page takes the visit's light look.
+  return guest instanceof GuestBrowse ? GuestBrowse.screen(guest, element) : element;
+}
+
+function open<K extends RouteKey>(
+  via: (spec: PageSpec) => Promise<unknown>,
+  key: K,
+  params: RouteParams<K>,
+  options: PushOptions,
+): Promise<RouteResult<K> | undefined> {
+  // Inside the table the parameter types are checked already; here they are plain objects.
+  const entry = routes[key] as unknown as RouteEntry<object>;
+  const values = params as object;
+  const build = (Screen: ComponentType<object>) =>
+    via({
+      name: options.name ?? routeName(key, params),
+      arguments: options.arguments ?? (entry.arguments ? entry.arguments(values) : plainArguments(values)),
+      render: () => render(Screen, values),
+      transition: options.transition ?? entry.transition,
+    }) as Promise<RouteResult<K> | undefined>;
+  const screen = entry.screen();
+  return screen instanceof Promise ? screen.then(build) : build(screen);
+}
+
+/** Pushes a page; resolves with what it popped with (undefined when it was closed otherwise). */
+export function push<K extends RouteKey>(key: K, params: RouteParams<K>, options: PushOptions = {}): Promise<RouteResult<K> | undefined> {
+  return open((spec) => navigator.push(spec), key, params, options);
+}
+
+/** Replaces the top page; the replaced page's push resolves with `result`. */
+export function replace<K extends RouteKey>(
+  key: K,
+  params: RouteParams<K>,
+  options: PushOptions & { result?: unknown } = {},
+): Promise<RouteResult<K> | undefined> {
+  return open((spec) => navigator.replace(spec, options.result), key, params, options);
+}
+
+/**
+ * Replaces the whole stack with one page (sign-in to home, logout). Open
+ * dialogs and sheets belong to the pages that go, so they close first.
+ */
+export function replaceAll<K extends RouteKey>(key: K, params: RouteParams<K>, options: PushOptions = {}): Promise<RouteResult<K> | undefined> {
+  closeAllOverlays();
+  return open((spec) => navigator.replaceAll(spec), key, params, options);
+}
+
+/** Pops pages until the top one is the given page (by key, or by a route name). */
+export function popUntil(target: RouteKey | string): void {
+  const entry = (routes as Record<string, RouteEntry<never> | undefined>)[target];
+  navigator.popUntil(entry && typeof entry.name === 'string' ? entry.name : target);
+}
+
+/** Pops the top page with an optional result. False when it is the only page. */
+export function pop(result?: unknown): boolean {
+  return navigator.pop(result);
+}
+
+/** The home's seven sections, by tab. */
+export const homeSections = {
+  profile: () => (require('@/screens/profile_screen') as Screens['profile']).ProfileScreen,
+  orders: () => (require('@/screens/orders_screen') as Screens['orders']).OrdersScreen,
+  category: () => (require('@/screens/category_screen') as Screens['category']).CategoryScreen,
+  transactions: () => (require('@/screens/transactions_screen') as Screens['transactions']).TransactionsScreen,
+  exchange: () => (require('@/screens/exchange_screen') as Screens['exchange']).ExchangeScreen,
+  rates: () => (require('@/screens/exchange_rates_screen') as Screens['exchangeRates']).ExchangeRatesScreen,
+};
