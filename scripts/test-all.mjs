@@ -66,6 +66,7 @@ checks.push([
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_PORT}`,
       EXPO_PUBLIC_SECOND_HOST_URL: `http://127.0.0.1:${E2E_SECOND_PORT}`,
       EXPO_PUBLIC_E2E_HOOKS: '1',
+      EXPO_PUBLIC_PUSH_SERVICE_URL: `http://127.0.0.1:${E2E_PORT}/push`,
     }),
 ]);
 checks.push(['android export', () => run('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'])]);

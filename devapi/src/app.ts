@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
+import { pushServiceRoutes } from './routes/push_service';
 import { DevState, type HostName } from './state';
 
 export interface DevApiOptions {
@@ -37,6 +38,8 @@ function base(host: HostName, state: DevState, publicOrigin: string | undefined)
     await next();
   });
   app.use('/api/*', recordRequests(state));
+  app.use('/push/*', recordRequests(state));
+  app.use('/push/*', injectFaults(state));
   app.use('/api/*', injectFaults(state));
 
   app.get('/media/*', (c) => {
@@ -63,6 +66,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   homeRoutes(api, state);
   catalogRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
+  pushServiceRoutes(api, state);
   controlRoutes(api, control);
 
   const second = base('second', state, options.secondPublicOrigin);

@@ -83,7 +83,7 @@ function withCors(inner: Hono<DevEnv>, web: boolean): Hono<{ Bindings: HttpBindi
   );
   outer.all('*', (c) => {
     const p = c.req.path;
-    if (!web || p.startsWith('/api/') || p.startsWith('/__control/') || p.startsWith('/media/')) {
+    if (!web || p.startsWith('/api/') || p.startsWith('/__control/') || p.startsWith('/media/') || p.startsWith('/push/')) {
       return inner.fetch(c.req.raw, c.env);
     }
     return serveWeb(c);

@@ -95,6 +95,7 @@ export class DevState {
   requests: RecordedRequest[] = [];
   switches: Switches = { ...NO_SWITCHES };
   private seq = 0;
+  private extras = new Map<string, unknown>();
 
   constructor(readonly now: () => Date) {
     this.reset();
@@ -115,6 +116,16 @@ export class DevState {
     this.faults = [];
     this.requests = [];
     this.switches = { ...NO_SWITCHES };
+    this.extras = new Map();
+  }
+
+  /**
+   * A feature module's own state, made on first use and dropped by `reset`,
+   * so modules keep their records beside their routes.
+   */
+  extra<T>(key: string, make: () => T): T {
+    if (!this.extras.has(key)) this.extras.set(key, make());
+    return this.extras.get(key) as T;
   }
 
   userById(id: string): UserRecord | undefined {

@@ -32,6 +32,15 @@ export const settings = {
   },
 } as const;
 
+/**
+ * The push service's address for an instance: EXPO_PUBLIC_PUSH_SERVICE_URL
+ * when set (a local stand-in), else the service's own host for the instance.
+ */
+export function pushServiceUrl(instanceId: string): string {
+  const configured = process.env.EXPO_PUBLIC_PUSH_SERVICE_URL?.trim();
+  return configured ? stripSlash(configured) : `https://${instanceId}.pushnotifications.pusher.com`;
+}
+
 export const privacyPageUrl = `${settings.siteBaseUrl}/privacy`;
 
 export function apiUrl(path: string): string {

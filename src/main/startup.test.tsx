@@ -60,6 +60,14 @@ describe('start-up sequence', () => {
     expect(lines[1]).toMatch(/^PUSHER BEAMS STACK: Error: no network/);
   });
 
+  it('says the device is registered only once the service accepted it', async () => {
+    memoryPush.fail('synced', new Error('push service answered HTTP 400'));
+    const lines = await startWithLog();
+    expect(lines).not.toContain('PUSHER BEAMS: device registered successfully');
+    expect(lines).toContain('PUSHER BEAMS ERROR: push service answered HTTP 400');
+    expect(lines).toContain('PUSHER BEAMS USER AUTH: no authenticated user found');
+  });
+
   it('starts light when the theme flag cannot be read', async () => {
     AppThemeController.isDarkMode.value = false;
     memoryLocalStore.failOpen();

@@ -5,7 +5,7 @@ import { openLocalStore } from '@/platform/local_store';
 import { errorText, log, stackText } from '@/platform/log';
 import { notificationPermission } from '@/platform/notification_permission';
 import { pushClient } from '@/platform/push';
-import { pushAuthParameters } from '@/session/push_binding';
+import { STARTUP_BINDING_LINES, bindPushUser } from '@/session/push_binding';
 import { TOKEN_KEYS_SIGN_IN, firstPresentToken } from '@/session/session_store';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { appFonts } from '@/ui/fonts';
@@ -25,18 +25,24 @@ async function startPush(): Promise<void> {
     await pushClient.start(settings.pushInstanceId);
     await pushClient.setDeviceInterests([APP_INTEREST]);
     const interests = await pushClient.getDeviceInterests();
-    log('PUSHER BEAMS: device registered successfully');
-    log(`PUSHER BEAMS INTERESTS: [${interests.join(", ")}]`);
+    // The registration runs in the background: its lines wait for the service's answer.
+    void pushClient.synced().then(
+      () => {
+        log('PUSHER BEAMS: device registered successfully');
+        log(`PUSHER BEAMS INTERESTS: [${interests.join(', ')}]`);
+      },
+      (error: unknown) => {
+        log(`PUSHER BEAMS ERROR: ${errorText(error)}`);
+        log(`PUSHER BEAMS STACK: ${stackText(error)}`);
+      },
+    );
 
     const store = await openLocalStore();
     const loggedIn = (await store.getBool('is_logged_in')) ?? false;
     const userId = ((await store.getString('user_id')) ?? '').trim();
     const token = (await firstPresentToken(TOKEN_KEYS_SIGN_IN)).trim();
     if (loggedIn && userId !== '' && token !== '') {
-      await pushClient.setUserId(userId, pushAuthParameters(token), (error) => {
-        if (error == null) log(`PUSHER BEAMS USER AUTH SUCCESS: ${userId}`);
-        else log(`PUSHER BEAMS USER AUTH ERROR: ${error}`);
-      });
+      await bindPushUser(userId, token, STARTUP_BINDING_LINES);
     } else {
       log('PUSHER BEAMS USER AUTH: no authenticated user found');
     }

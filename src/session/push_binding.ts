@@ -13,6 +13,30 @@ export function pushAuthParameters(token: string): PushTokenProvider {
   };
 }
 
+/** The two lines a binding's outcome writes; each call site has its own. */
+export interface BindingLines {
+  success: string;
+  error: string;
+}
+
+export const STARTUP_BINDING_LINES: BindingLines = { success: 'PUSHER BEAMS USER AUTH SUCCESS: ', error: 'PUSHER BEAMS USER AUTH ERROR: ' };
+export const SIGN_IN_BINDING_LINES: BindingLines = {
+  success: 'PUSHER BEAMS LOGIN USER AUTH SUCCESS: ',
+  error: 'PUSHER BEAMS LOGIN USER AUTH ERROR: ',
+};
+
+/**
+ * Hands the binding of `userId` to the push client; resolves once it is
+ * queued. The outcome is logged when the service has accepted it (or not),
+ * with the call site's own lines and never the token.
+ */
+export function bindPushUser(userId: string, token: string, lines: BindingLines): Promise<void> {
+  return pushClient.setUserId(userId, pushAuthParameters(token), (error) => {
+    if (error == null) log(`${lines.success}${userId}`);
+    else log(`${lines.error}${error}`);
+  });
+}
+
 /**
  * Binds the push client to the user who just signed in. Never throws: a push
  * problem must not stand between the user and the home screen. The token goes
@@ -25,10 +49,7 @@ export async function _connectPusherUser(token: string, user: Record<string, unk
     return;
   }
   try {
-    await pushClient.setUserId(userId, pushAuthParameters(token), (error) => {
-      if (error == null) log(`PUSHER BEAMS LOGIN USER AUTH SUCCESS: ${userId}`);
-      else log(`PUSHER BEAMS LOGIN USER AUTH ERROR: ${error}`);
-    });
+    await bindPushUser(userId, token, SIGN_IN_BINDING_LINES);
   } catch (error) {
     log(`PUSHER BEAMS LOGIN ERROR: ${errorText(error)}`);
     log(`PUSHER BEAMS LOGIN STACK: ${stackText(error)}`);

@@ -65,12 +65,30 @@ function loginUser(user: UserRecord): Record<string, unknown> {
 
 const SIGNED_IN = 'ورود با موفقیت انجام شد';
 
+/** The stand-in's key for the push service's user tokens; a setting, like a real server's. */
+export const BEAMS_SECRET = process.env.DEVAPI_BEAMS_SECRET ?? 'devapi-beams-secret';
+
+/** The user a push-service user token names, when its signature and expiry hold. */
+export function beamsTokenUser(token: string, nowSeconds = Math.floor(Date.now() / 1000)): string | null {
+  const [head, body, sig] = token.split('.');
+  if (!head || !body || !sig) return null;
+  const expected = createHmac('sha256', BEAMS_SECRET).update(`${head}.${body}`).digest('base64url');
+  if (expected !== sig) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { sub?: unknown; exp?: unknown };
+    if (typeof claims.sub !== 'string' || (typeof claims.exp === 'number' && claims.exp < nowSeconds)) return null;
+    return claims.sub;
+  } catch {
+    return null;
+  }
+}
+
 function beamsToken(userId: string): string {
   const b64 = (v: object) => Buffer.from(JSON.stringify(v)).toString('base64url');
   const now = Math.floor(Date.now() / 1000);
   const head = b64({ alg: 'HS256', typ: 'JWT' });
   const body = b64({ sub: userId, iss: 'https://devapi.pushnotifications.local', iat: now, exp: now + 24 * 3600 });
-  const sig = createHmac('sha256', 'devapi-beams-secret').update(`${head}.${body}`).digest('base64url');
+  const sig = createHmac('sha256', BEAMS_SECRET).update(`${head}.${body}`).digest('base64url');
   return `${head}.${body}.${sig}`;
 }
 

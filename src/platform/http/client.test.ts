@@ -62,6 +62,19 @@ describe('httpRequest', () => {
     await expect(httpRequest({ url: 'http://x/', timeoutMs: 50 })).rejects.toMatchObject({ kind });
   });
 
+  it('a connection that drops while the body streams in is a connection failure', async () => {
+    setFetch(async () => {
+      const stream = new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"success":'));
+          controller.error(new TypeError('network connection was lost'));
+        },
+      });
+      return new Response(stream, { status: 200 });
+    });
+    await expect(httpRequest({ url: 'http://x/', timeoutMs: 5_000 })).rejects.toMatchObject({ kind: 'connection' });
+  });
+
   it('a time-out that covers the whole exchange fires while the body is still coming', async () => {
     setFetch(slowBody('{}', 200));
     await expect(httpRequest({ url: 'http://x/', timeoutMs: 50 })).rejects.toMatchObject({ kind: 'timeout' });
@@ -95,6 +108,25 @@ describe('reply decoding', () => {
     ['a surrogate', bytes(0xed, 0xa0, 0x80)],
   ])('%s is unreadable', (_label, b) => {
     expect(() => decodeText(reply(b))).toThrow(expect.objectContaining({ kind: 'unreadable' }));
+  });
+
+  it.each([
+    ['windows-1256', bytes(0xd3, 0xe1, 0xc7, 0xe3), 'سلام'],
+    ['utf-8', new TextEncoder().encode('سلام'), 'سلام'],
+    ['UTF8', new TextEncoder().encode('سلام'), 'سلام'],
+  ])('decodes a declared %s charset by its label where the runtime knows it', (label, b, text) => {
+    // Jest's runtime decodes UTF-8 only, like some app runtimes; a browser knows the legacy labels.
+    const own = globalThis.TextDecoder;
+    globalThis.TextDecoder = jest.requireActual<typeof import('util')>('util').TextDecoder as unknown as typeof TextDecoder;
+    try {
+      expect(decodeText(reply(b, label.toLowerCase()), 'declared')).toBe(text);
+    } finally {
+      globalThis.TextDecoder = own;
+    }
+  });
+
+  it('a charset the runtime cannot decode is unreadable, not garbled', () => {
+    expect(() => decodeText(reply(bytes(0x41), 'x-no-such-charset'), 'declared')).toThrow(expect.objectContaining({ kind: 'unreadable' }));
   });
 
   it('a body that is not JSON is unreadable', () => {

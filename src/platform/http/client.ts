@@ -53,7 +53,8 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     if (req.signal?.aborted) return new HttpError('other', 'request cancelled');
     if (error instanceof HttpError) return error;
     const message = error instanceof Error ? error.message : String(error);
-    return stage === 'connect' ? new HttpError('connection', message) : new HttpError('unreadable', message);
+    // A transport failure while the body streams in is a lost connection too, not an unreadable reply.
+    return new HttpError('connection', stage === 'connect' ? message : `connection lost while reading the reply: ${message}`);
   };
 
   let response: Response;

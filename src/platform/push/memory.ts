@@ -5,7 +5,8 @@ type Call =
   | { op: 'setDeviceInterests'; interests: string[] }
   | { op: 'getDeviceInterests' }
   | { op: 'setUserId'; userId: string; provider: PushTokenProvider }
-  | { op: 'clearAllState' };
+  | { op: 'clearAllState' }
+  | { op: 'synced' };
 
 const state = {
   calls: [] as Call[],
@@ -46,7 +47,12 @@ export const pushClient: PushClient = {
     check('clearAllState');
     state.interests = [];
   },
+  // Not recorded as a call: it asks about the work, it does none.
+  async synced() {
+    check('synced');
+  },
 };
+export { PushUnavailableError } from './types';
 export type { PushClient, PushTokenProvider } from './types';
 
 export const memoryPush = {

@@ -1,0 +1,78 @@
+// The push service's device API, as its Android client speaks it: one device
+// per FCM token, registered under the instance, with its interests and the
+// user it is bound to.
+
+import type { HttpRequest, HttpResponse } from '../http/types';
+
+export type Http = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** A reply that is not a success; `status` 0 never occurs (transport failures are thrown by the HTTP layer). */
+export class DeviceApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DeviceApiError';
+  }
+  /** Worth another try: the service or something on the way had a problem. */
+  get retryable(): boolean {
+    return this.status >= 500 || this.status === 429 || this.status === 408;
+  }
+}
+
+export const SDK_LIBRARY = 'velmora-push-js 1.0';
+const REQUEST_TIMEOUT_MS = 15_000;
+
+function errorText(response: HttpResponse): string {
+  try {
+    const body = JSON.parse(new TextDecoder().decode(response.bytes)) as { error?: unknown; description?: unknown };
+    const parts = [body.error, body.description].filter((p): p is string => typeof p === 'string' && p !== '');
+    if (parts.length) return `push service answered HTTP ${response.status}: ${parts.join(': ')}`;
+  } catch {
+    // not JSON: the status alone
+  }
+  return `push service answered HTTP ${response.status}`;
+}
+
+export function createDeviceApi(http: Http, baseUrl: string, instanceId: string) {
+  const devices = `${baseUrl.replace(/\/+$/, '')}/device_api/v1/instances/${encodeURIComponent(instanceId)}/devices/fcm`;
+  const call = async (method: 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const response = await http({
+      method,
+      url,
+      headers: { Accept: 'application/json', 'x-pusher-library': SDK_LIBRARY, ...headers },
+      json: body,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+    if (response.status < 200 || response.status >= 300) throw new DeviceApiError(response.status, errorText(response));
+    return response;
+  };
+  const device = (id: string) => `${devices}/${encodeURIComponent(id)}`;
+  return {
+    /** Registers the device's FCM token; the service's device id. */
+    async register(token: string, knownPreviousClientIds: readonly string[], platformVersion: string): Promise<string> {
+      const response = await call('POST', devices, {
+        token,
+        knownPreviousClientIds,
+        metadata: { sdkVersion: SDK_LIBRARY, androidVersion: platformVersion },
+      });
+      let id: unknown;
+      try {
+        id = (JSON.parse(new TextDecoder().decode(response.bytes)) as { id?: unknown }).id;
+      } catch {
+        id = undefined;
+      }
+      if (typeof id !== 'string' || id === '') throw new DeviceApiError(response.status, 'push service gave no device id');
+      return id;
+    },
+    refreshToken: (deviceId: string, token: string) => call('PUT', `${device(deviceId)}/token`, { token }).then(() => {}),
+    setInterests: (deviceId: string, interests: readonly string[]) =>
+      call('PUT', `${device(deviceId)}/interests`, { interests }).then(() => {}),
+    setUser: (deviceId: string, beamsToken: string) =>
+      call('PUT', `${device(deviceId)}/user`, undefined, { Authorization: `Bearer ${beamsToken}` }).then(() => {}),
+    remove: (deviceId: string) => call('DELETE', device(deviceId)).then(() => {}),
+  };
+}
+
+export type DeviceApi = ReturnType<typeof createDeviceApi>;
