@@ -1,6 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { Readable } from 'node:stream';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { serve, type HttpBindings, type ServerType } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
@@ -35,14 +35,54 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function fileResponse(path: string, head: boolean, cache: string): Response {
-  const headers = {
+// Content-hashed files never change under their name; everything else is revalidated.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg|font\/(ttf|otf))/;
+
+interface Prepared {
+  mtimeMs: number;
+  raw: Buffer;
+  etag: string;
+  gzip?: Buffer;
+  br?: Buffer;
+}
+const prepared = new Map<string, Prepared>();
+
+// Files are read and compressed once per change, as a static host would keep them.
+function prepare(path: string): Prepared {
+  const mtimeMs = statSync(path).mtimeMs;
+  const known = prepared.get(path);
+  if (known && known.mtimeMs === mtimeMs) return known;
+  const raw = readFileSync(path);
+  const entry: Prepared = { mtimeMs, raw, etag: `W/"${raw.length.toString(16)}-${Math.round(mtimeMs).toString(16)}"` };
+  if (COMPRESSIBLE.test(TYPES[extname(path).toLowerCase()] ?? '') && raw.length > 1024) {
+    entry.gzip = gzipSync(raw, { level: 9 });
+    entry.br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+  }
+  prepared.set(path, entry);
+  return entry;
+}
+
+function fileResponse(c: Context<{ Bindings: HttpBindings }>, path: string, head: boolean): Response {
+  const file = prepare(path);
+  const headers: Record<string, string> = {
     'content-type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': String(statSync(path).size),
-    'cache-control': cache,
+    'cache-control': HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag: file.etag,
+    vary: 'Accept-Encoding',
   };
-  const body = head ? null : (Readable.toWeb(createReadStream(path)) as ReadableStream<Uint8Array>);
-  return new Response(body, { status: 200, headers });
+  if (c.req.header('if-none-match') === file.etag) return new Response(null, { status: 304, headers });
+  const accepted = (c.req.header('accept-encoding') ?? '').toLowerCase();
+  let body: Buffer = file.raw;
+  if (file.br && /\bbr\b/.test(accepted)) {
+    body = file.br;
+    headers['content-encoding'] = 'br';
+  } else if (file.gzip && /\bgzip\b/.test(accepted)) {
+    body = file.gzip;
+    headers['content-encoding'] = 'gzip';
+  }
+  headers['content-length'] = String(body.length);
+  return new Response(head ? null : new Uint8Array(body), { status: 200, headers });
 }
 
 const isFile = (p: string) => existsSync(p) && statSync(p).isFile();
@@ -59,9 +99,9 @@ function serveWeb(c: Context<{ Bindings: HttpBindings }>): Response {
   }
   const wanted = resolve(webDir, `.${rel}`);
   if (wanted !== webDir && !wanted.startsWith(webDir + sep)) return c.text('Not Found', 404);
-  if (isFile(wanted)) return fileResponse(wanted, head, wanted.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  if (isFile(wanted)) return fileResponse(c, wanted, head);
   const index = join(webDir, 'index.html');
-  if (isFile(index)) return fileResponse(index, head, 'no-cache');
+  if (isFile(index)) return fileResponse(c, index, head);
   return c.html(
     `<!DOCTYPE html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>devapi</title>` +
       `<body><p>The web build was not found in ${webDir}. Run <code>npm run export:web</code> first.</p></body></html>`,

@@ -2,11 +2,9 @@ import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-
 import { AppThemeController } from '@/theme/app_theme_controller';
-import { PAGE_LIGHT } from '@/ui/colors';
 
+import { AppLoadingScreen } from './app_loading_screen';
 import { runStartup } from './startup';
 import { VelmoraNetApp } from './velmora_net_app';
 
@@ -28,7 +26,8 @@ function Shell() {
       mounted = false;
     };
   }, []);
-  return ready ? <VelmoraNetApp /> : <View style={{ flex: 1, backgroundColor: PAGE_LIGHT }} />;
+  // The loading view until then: the same picture the web page draws before its script runs.
+  return ready ? <VelmoraNetApp /> : <AppLoadingScreen />;
 }
 
 /** Process entry: runs start-up, then shows the root application. */
