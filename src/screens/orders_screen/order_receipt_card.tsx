@@ -71,7 +71,7 @@ export function OrderReceiptCard(props: OrderReceiptCardProps) {
             <InfoBox icon="alternate-email" label="آیدی/شماره مقصد" value={orderText(order, 'target') || '-'} ltr />
           </View>
           {status === 'successful' || status === 'approved' ? (
-            <MessageBox color={SUCCESS_GREEN} title="پیام مدیر" text="zavedudu قدردان اعتماد شما است." />
+            <MessageBox color={SUCCESS_GREEN} title="پیام مدیر" text="ولمورا نت قدردان اعتماد شما است." />
           ) : null}
           {status === 'rejected' ? (
             <MessageBox
@@ -229,7 +229,7 @@ function Footer({ order, sellerRole, color }: { order: OrderRecord; sellerRole: 
       </View>
       <View style={styles.grow}>
         <Text style={styles.footerTitle}>رسید دیجیتال معتبر</Text>
-        <Text style={styles.footerLine}>این رسید توسط اپلیکیشن zavedudu ارسال شده است.</Text>
+        <Text style={styles.footerLine}>این رسید توسط اپلیکیشن ولمورا نت ارسال شده است.</Text>
       </View>
       <View style={styles.footerEnd}>
         <Text style={[styles.footerId, styles.ltr, { color }]}>{orderIdText(order)}</Text>

@@ -112,7 +112,8 @@ describe('receipt card by status', () => {
     open(ORDER, false);
     expect(screen.getByText('سفارش با موفقیت تأیید و ارسال شد')).toBeTruthy();
     expect(screen.getByText('پیام مدیر')).toBeTruthy();
-    expect(screen.getByText('zavedudu قدردان اعتماد شما است.')).toBeTruthy();
+    expect(screen.getByText('ولمورا نت قدردان اعتماد شما است.')).toBeTruthy();
+    expect(screen.getByText('این رسید توسط اپلیکیشن ولمورا نت ارسال شده است.')).toBeTruthy();
     expect(lastStep()).toEqual(['تأیید', true]);
   });
 
