@@ -431,11 +431,18 @@ function controlRoutes(app: Hono<DevEnv>, desk: TopUpDesk): void {
     desk.mode = mode as PurchaseMode;
     return ok(c, { mode });
   });
-  // With `atLeast`, waits until that many answers are held first (a test's request may still be on its way).
+  const waitForHeld = async (c: DevContext) => {
+    const atLeast = (await jsonBody(c)).atLeast ?? 1;
+    if (!(Number.isInteger(atLeast) && (atLeast as number) > 0)) throw new ControlError('atLeast must be a positive whole number');
+    await desk.heldAtLeast(atLeast as number);
+  };
+  // Both wait until `atLeast` answers (1 by default) are held: a test's request may still be on its way.
+  app.post('/__control/topup/held', async (c) => {
+    await waitForHeld(c);
+    return ok(c, { held: desk.snapshot().held });
+  });
   app.post('/__control/topup/release', async (c) => {
-    const atLeast = (await jsonBody(c)).atLeast;
-    if (atLeast !== undefined && !(Number.isInteger(atLeast) && (atLeast as number) > 0)) throw new ControlError('atLeast must be a positive whole number');
-    if (atLeast !== undefined) await desk.heldAtLeast(atLeast as number);
+    await waitForHeld(c);
     return ok(c, { released: desk.release() });
   });
   app.post('/__control/topup/purchases/:id/settle', async (c) => {
