@@ -4,7 +4,7 @@
 
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -158,10 +158,11 @@ export function TopUpField(props: TopUpFieldProps) {
   const dark = useGuestIsDark();
   const c = themeColors(dark);
   const { label, value, testID, disabled, keyboardType, secure, trailing } = props;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.fieldBox}>
       <Text style={[styles.label, { color: c.muted }]}>{label}</Text>
-      <View style={[styles.field, { backgroundColor: c.quiet, borderColor: c.border, opacity: disabled ? 0.6 : 1 }]}>
+      <View style={[styles.field, { backgroundColor: c.quiet, borderColor: focused ? TOPUP_ACCENT : c.border, opacity: disabled ? 0.6 : 1 }]}>
         <TextInput
           ref={props.inputRef}
           value={value}
@@ -169,6 +170,8 @@ export function TopUpField(props: TopUpFieldProps) {
           onChange={props.onChange}
           onSelectionChange={props.onSelectionChange}
           selection={props.selection}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           editable={!disabled}
           aria-disabled={disabled ? true : undefined}
           aria-label={label}

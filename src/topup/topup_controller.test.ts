@@ -5,6 +5,7 @@ import { memoryPendingStore } from '@/platform/pending_store/memory';
 import type { RecordedRequest } from '../../devapi/src/app';
 import { GuestBrowse } from '@/session/guest_browse';
 
+import { clearPendingTopUps } from './index';
 import { IranTopUpController } from './iran_topup_controller';
 import { AFGHAN_PROFILE, IRAN_PROFILE } from './protocol';
 import { showRechargeDialog } from './recharge_dialog';
@@ -416,5 +417,19 @@ describe('Iranian operator', () => {
     ]);
     expect(purchase.fields).toMatchObject({ operator_code: 'MTN', charge_type: '0', amount_toman: '30000' });
     expect(dialog).toHaveBeenLastCalledWith(expect.objectContaining({ succeeded: true, amountText: '30,000 تومان' }));
+  });
+});
+
+describe('logout', () => {
+  it.each([['native'], ['web']] as const)('removes both countries\' open purchases (%s)', async (platform) => {
+    memoryPendingStore.behaveAs(platform);
+    const { pendingStore } = jest.requireMock('@/platform/pending_store') as typeof import('@/platform/pending_store/memory');
+    await pendingStore.write(IRAN_PROFILE.pendingKey, '{}');
+    await pendingStore.write(AFGHAN_PROFILE.pendingKey, '{}');
+    await memoryLocalStore.store.setString('selected_currency', 'AFN');
+    await clearPendingTopUps();
+    expect(await pendingStore.read(IRAN_PROFILE.pendingKey)).toBeNull();
+    expect(await pendingStore.read(AFGHAN_PROFILE.pendingKey)).toBeNull();
+    expect(await memoryLocalStore.store.getString('selected_currency')).toBe('AFN');
   });
 });
