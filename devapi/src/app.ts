@@ -8,6 +8,7 @@ import { catalogRoutes } from './routes/catalog';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
 import { pushServiceRoutes } from './routes/push_service';
+import { topUpRoutes } from './routes/topup';
 import { DevState, type HostName } from './state';
 
 export interface DevApiOptions {
@@ -65,6 +66,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   authRoutes(api, state);
   homeRoutes(api, state);
   catalogRoutes(api, state);
+  topUpRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   pushServiceRoutes(api, state);
   controlRoutes(api, control);

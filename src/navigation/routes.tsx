@@ -25,6 +25,9 @@ type Screens = {
   products: typeof import('@/screens/products_screen');
   numberCheck: typeof import('@/screens/dynamic_telecom_number_check_screen');
   operatorCheck: typeof import('@/screens/dynamic_operator_check_screen');
+  iranRecharge: typeof import('@/screens/iran_recharge_screen');
+  afghanRecharge: typeof import('@/screens/afghan_recharge_screen');
+  externalProducts: typeof import('@/screens/external_operator_products_screen');
   notifications: typeof import('@/screens/notifications_screen');
   stories: typeof import('@/screens/stories_screen');
   receipts: typeof import('@/screens/receipts_screen');
@@ -101,8 +104,21 @@ export const routes = {
     screen: () => (require('@/screens/dynamic_operator_check_screen') as Screens['operatorCheck']).DynamicOperatorCheckScreen,
   }),
   // -- top-up pages --
+  iranRecharge: page<Props<Screens['iranRecharge']['IranRechargeScreen']>>({
+    name: '/telecom/iran-recharge',
+    screen: () => (require('@/screens/iran_recharge_screen') as Screens['iranRecharge']).IranRechargeScreen,
+  }),
+  afghanRecharge: page<Props<Screens['afghanRecharge']['AfghanRechargeScreen']>>({
+    name: '/telecom/afghan-recharge',
+    screen: () => (require('@/screens/afghan_recharge_screen') as Screens['afghanRecharge']).AfghanRechargeScreen,
+  }),
 
   // -- external product pages --
+  externalProducts: page<Props<Screens['externalProducts']['ExternalOperatorProductsScreen']>>({
+    name: '',
+    screen: () =>
+      (require('@/screens/external_operator_products_screen') as Screens['externalProducts']).ExternalOperatorProductsScreen,
+  }),
 
   notifications: page<Props<Screens['notifications']['NotificationsScreen']>>({
     name: '/notifications',

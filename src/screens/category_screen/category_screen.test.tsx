@@ -250,7 +250,7 @@ describe('CategoryScreen', () => {
       renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
       await screen.findByText('شارژ ترکیه');
       await act(async () => fireEvent.press(screen.getByTestId('catalog-fixed-iranCharge')));
-      expect(within(await screen.findByTestId('dynamic-operator-check')).getByText('شارژ ایران')).toBeTruthy();
+      expect(within(await screen.findByTestId('iran-recharge-screen')).getByText('شارژ ایران')).toBeTruthy();
     });
   });
 

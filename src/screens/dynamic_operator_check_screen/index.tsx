@@ -1,6 +1,35 @@
-import type { GuestBrowse } from '@/session/guest_browse';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { TelecomEntryPage } from './telecom_entry_page';
+import { apiUrl } from '@/config/settings';
+import { push, routes } from '@/navigation/routes';
+import { useRouteInfo } from '@/platform/navigation';
+import type { GuestBrowse } from '@/session/guest_browse';
+import { useGuestIsDark } from '@/session/guest_browse';
+import { detectOperator, operatorTable, type TelecomOperator } from '@/topup/operators';
+import { normalizePhoneNumber } from '@/topup/phone_numbers';
+import { Page } from '@/ui/page';
+
+import {
+  _resolveServiceCode,
+  isAfghanService,
+  phoneExample,
+  phoneFieldLimit,
+  phoneFieldText,
+  searchProducts,
+  type FixedServiceCode,
+} from './operator_check';
+import {
+  _DetectedOperator,
+  _ErrorBox,
+  _Footnote,
+  _Header,
+  _HeroCard,
+  _NumberCard,
+  _OperatorLogoStrip,
+  _SearchButton,
+  checkPalette,
+} from './view_parts';
 
 export interface DynamicOperatorCheckScreenProps {
   productKind: 'recharge' | 'internet';
@@ -12,7 +41,130 @@ export interface DynamicOperatorCheckScreenProps {
   defaultCurrency: string;
 }
 
-/** The fixed-operator check of the four fixed telecom cards; for now a page with its title. */
-export function DynamicOperatorCheckScreen({ pageTitle }: DynamicOperatorCheckScreenProps) {
-  return <TelecomEntryPage title={pageTitle} testID="dynamic-operator-check" />;
+type TopUpScreen = ComponentType<{ guest?: GuestBrowse | null; createOrderUrl: string }>;
+
+/** The top-up screen of a charge service, drawn in this route's place rather than pushed. */
+function InPlaceTopUp({ service, guest }: { service: 'iran_charge' | 'afghan_charge'; guest: GuestBrowse | null }) {
+  const entry = service === 'iran_charge' ? routes.iranRecharge : routes.afghanRecharge;
+  const [Screen, setScreen] = useState<TopUpScreen | null>(() => {
+    const found = entry.screen();
+    return found instanceof Promise ? null : (found as TopUpScreen);
+  });
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    void Promise.resolve(entry.screen()).then((found) => live && setScreen(() => found as TopUpScreen));
+    return () => {
+      live = false;
+    };
+  }, [Screen, entry]);
+  return Screen ? <Screen guest={guest} createOrderUrl={apiUrl('/api/create_order.php')} /> : null;
 }
+
+/**
+ * The entry of the four fixed telecom cards: the charge services show their
+ * top-up screen in place; the internet services find the operator of a number
+ * and open that operator's products for it.
+ */
+export function DynamicOperatorCheckScreen(props: DynamicOperatorCheckScreenProps) {
+  const { pageTitle, productKind, guest = null } = props;
+  const route = useRouteInfo();
+  // Read once, before the first frame, for the life of the screen.
+  const [fixedServiceCode] = useState<FixedServiceCode>(() => _resolveServiceCode(route.arguments, pageTitle, productKind));
+  if (fixedServiceCode === 'iran_charge' || fixedServiceCode === 'afghan_charge') {
+    return <InPlaceTopUp service={fixedServiceCode} guest={guest} />;
+  }
+  return <InternetNumberForm {...props} guest={guest} fixedServiceCode={fixedServiceCode} />;
+}
+
+function InternetNumberForm({
+  pageTitle,
+  guest,
+  productsUrl,
+  defaultCurrency,
+  fixedServiceCode,
+}: DynamicOperatorCheckScreenProps & { guest: GuestBrowse | null; fixedServiceCode: FixedServiceCode }) {
+  const afghan = isAfghanService(fixedServiceCode);
+  const operators = operatorTable(afghan);
+  const p = checkPalette(useGuestIsDark());
+  const phoneRef = useRef<TextInput>(null);
+  const [phone, setPhone] = useState('');
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [detectedOperator, setDetected] = useState<TelecomOperator | null>(null);
+  const [selectedOperator, setSelected] = useState<TelecomOperator | null>(null);
+
+  function _onPhoneChanged(text: string) {
+    const kept = phoneFieldText(text, afghan);
+    const found = detectOperator(normalizePhoneNumber(kept, afghan), afghan);
+    setPhone(kept);
+    // Every edit gives up an operator that was picked by hand.
+    setDetected(found);
+    setSelected(found);
+    setErrorText(null);
+  }
+
+  function _selectOperatorManually(tapped: TelecomOperator) {
+    if (!operators.some((op) => op.code === tapped.code)) return;
+    setSelected(tapped);
+    setErrorText(null);
+  }
+
+  function _searchProducts() {
+    phoneRef.current?.blur();
+    Keyboard.dismiss();
+    const outcome = searchProducts(phone, afghan, selectedOperator);
+    if (!outcome.ok) {
+      setErrorText(outcome.error);
+      return;
+    }
+    setSelected(outcome.operator);
+    setErrorText(null);
+    void push(
+      'externalProducts',
+      {
+        fixedServiceCode,
+        operatorCode: outcome.operator.code,
+        operatorName: outcome.operator.name,
+        operatorLogo: outcome.operator.logo,
+        targetPhone: outcome.targetPhone,
+        pageTitle,
+        guest,
+        defaultCurrency,
+        createOrderUrl: apiUrl('/api/create_order.php'),
+        productsUrl,
+      },
+      { name: '' },
+    );
+  }
+
+  const shown = selectedOperator ?? detectedOperator;
+  return (
+    <Page testID="dynamic-operator-check">
+      <View style={styles.frame}>
+        <_Header title={pageTitle} />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <_HeroCard afghan={afghan} p={p} />
+          <_NumberCard
+            value={phone}
+            placeholder={phoneExample(afghan)}
+            maxLength={phoneFieldLimit(afghan)}
+            onChange={_onPhoneChanged}
+            inputRef={phoneRef}
+            p={p}
+          >
+            <_DetectedOperator operator={shown} p={p} />
+            <_OperatorLogoStrip operators={operators} selectedCode={selectedOperator?.code ?? null} onSelect={_selectOperatorManually} p={p} />
+          </_NumberCard>
+          {errorText !== null ? <_ErrorBox text={errorText} /> : null}
+          <_SearchButton onPress={_searchProducts} />
+          <_Footnote p={p} />
+        </ScrollView>
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, direction: 'rtl' },
+  body: { padding: 14, gap: 14, paddingBottom: 40 },
+});

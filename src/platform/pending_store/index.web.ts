@@ -1,0 +1,4 @@
+import { plainPendingStore } from './stores';
+
+export const pendingStore = plainPendingStore;
+export type { PendingStore } from './types';

@@ -1,0 +1,236 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { navigator } from '@/platform/navigation';
+import { OperatorLogo } from '@/topup/operator_logo';
+import type { TelecomOperator } from '@/topup/operators';
+import { withOpacity } from '@/ui/colors';
+import { fonts, MIN_TOUCH } from '@/ui/tokens';
+
+export const CHECK_BLUE = '#146BFF';
+const GREEN = '#16A34A';
+const RED = '#EF4444';
+
+export interface CheckPalette {
+  text: string;
+  muted: string;
+  card: string;
+  border: string;
+}
+
+export function checkPalette(dark: boolean): CheckPalette {
+  return dark
+    ? { text: '#FFFFFF', muted: withOpacity('#FFFFFF', 0.62), card: withOpacity('#101827', 0.72), border: withOpacity('#FFFFFF', 0.08) }
+    : { text: '#101828', muted: '#667085', card: withOpacity('#FFFFFF', 0.86), border: withOpacity(CHECK_BLUE, 0.12) };
+}
+
+export function _Header({ title }: { title: string }) {
+  return (
+    <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
+      <View style={styles.headerBadge} aria-hidden>
+        <MaterialIcons name="sim-card" size={22} color="#FFFFFF" />
+      </View>
+      <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
+        {title}
+      </Text>
+      <Pressable
+        onPress={() => navigator.canPop() && navigator.pop()}
+        role="button"
+        aria-label="بازگشت"
+        testID="operator-check-back"
+        hitSlop={8}
+        style={styles.headerBadge}
+      >
+        <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+export function _HeroCard({ afghan, p }: { afghan: boolean; p: CheckPalette }) {
+  return (
+    <View style={[styles.card, { backgroundColor: p.card, borderColor: p.border }]}>
+      <MaterialIcons name="wifi" size={30} color={CHECK_BLUE} />
+      <Text style={[styles.heroTitle, { color: p.text }]}>خرید بسته اینترنت</Text>
+      <Text style={[styles.body, { color: p.muted }]}>
+        {`شماره ${afghan ? 'افغانستان' : 'ایران'} را وارد کنید؛ پس از جستجو فقط محصولات اپراتور همان شماره دریافت می‌شوند.`}
+      </Text>
+    </View>
+  );
+}
+
+export function _NumberCard({
+  value,
+  placeholder,
+  maxLength,
+  onChange,
+  inputRef,
+  p,
+  children,
+}: {
+  value: string;
+  placeholder: string;
+  maxLength: number;
+  onChange: (text: string) => void;
+  inputRef: React.RefObject<TextInput | null>;
+  p: CheckPalette;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.card, { backgroundColor: p.card, borderColor: p.border }]}>
+      <Text style={[styles.cardTitle, { color: p.text }]}>شماره مقصد</Text>
+      <Text style={[styles.body, { color: p.muted }]}>
+        شماره را وارد کنید؛ اپراتور به‌صورت خودکار از روی پیش‌شماره تشخیص داده می‌شود.
+      </Text>
+      <View style={[styles.field, { borderColor: p.border }]}>
+        <MaterialIcons name="phone-iphone" size={20} color={CHECK_BLUE} />
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          placeholderTextColor={p.muted}
+          keyboardType="phone-pad"
+          maxLength={maxLength}
+          aria-label="شماره مقصد"
+          style={[styles.input, { color: p.text }]}
+          testID="operator-check-phone"
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function _DetectedOperator({ operator, p }: { operator: TelecomOperator | null; p: CheckPalette }) {
+  return (
+    <View
+      style={[
+        styles.detected,
+        operator
+          ? { backgroundColor: withOpacity(GREEN, 0.1), borderColor: withOpacity(GREEN, 0.35) }
+          : { backgroundColor: withOpacity(CHECK_BLUE, 0.05), borderColor: p.border },
+      ]}
+      testID="detected-operator"
+    >
+      {operator ? (
+        <>
+          <OperatorLogo logo={operator.logo} size={34} />
+          <Text style={[styles.detectedText, { color: p.text }]}>{operator.name}</Text>
+          <MaterialIcons name="check-circle" size={20} color={GREEN} />
+        </>
+      ) : (
+        <>
+          <MaterialIcons name="search" size={20} color={p.muted} />
+          <Text style={[styles.body, styles.flex, { color: p.muted }]}>
+            اپراتور تشخیص داده نشده؛ با زدن روی لوگوی شبکه، آن را انتخاب کنید.
+          </Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+function _OperatorTile({ operator, selected, onPress, p }: { operator: TelecomOperator; selected: boolean; onPress: () => void; p: CheckPalette }) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+  }, [progress, selected]);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.15] });
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-selected={selected}
+      aria-label={operator.name}
+      testID={`operator-check-tile-${operator.code}`}
+      style={[
+        styles.tile,
+        selected
+          ? { borderWidth: 2.5, borderColor: CHECK_BLUE, backgroundColor: withOpacity(CHECK_BLUE, 0.1) }
+          : { borderWidth: 1, borderColor: p.border, backgroundColor: 'transparent' },
+      ]}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <OperatorLogo logo={operator.logo} size={38} />
+      </Animated.View>
+      <Text style={[styles.tileName, { color: selected ? CHECK_BLUE : p.text, fontFamily: selected ? fonts.bold : fonts.text }]} numberOfLines={1}>
+        {operator.name}
+      </Text>
+      {selected ? <MaterialIcons name="check-circle" size={16} color={GREEN} style={styles.tileCheck} /> : null}
+    </Pressable>
+  );
+}
+
+export function _OperatorLogoStrip({
+  operators,
+  selectedCode,
+  onSelect,
+  p,
+}: {
+  operators: readonly TelecomOperator[];
+  selectedCode: string | null;
+  onSelect: (operator: TelecomOperator) => void;
+  p: CheckPalette;
+}) {
+  return (
+    <View style={styles.strip}>
+      <Text style={[styles.stripTitle, { color: p.text }]}>انتخاب شبکه (برای انتخاب دستی روی لوگو بزنید)</Text>
+      <View style={styles.tiles}>
+        {operators.map((op) => (
+          <_OperatorTile key={op.code} operator={op} selected={op.code === selectedCode} onPress={() => onSelect(op)} p={p} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function _ErrorBox({ text }: { text: string }) {
+  return (
+    <View style={styles.error} testID="operator-check-error" role="alert">
+      <MaterialIcons name="error-outline" size={20} color={RED} />
+      <Text style={[styles.body, styles.flex, { color: RED }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function _SearchButton({ onPress }: { onPress: () => void }) {
+  const icon: ComponentProps<typeof MaterialIcons>['name'] = 'search';
+  return (
+    <Pressable onPress={onPress} role="button" testID="operator-check-search" style={styles.search}>
+      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+      <Text style={styles.searchText}>جستجو و نمایش محصولات</Text>
+    </Pressable>
+  );
+}
+
+export function _Footnote({ p }: { p: CheckPalette }) {
+  return <Text style={[styles.footnote, { color: p.muted }]}>اپراتور تنها از روی پیش‌شماره تشخیص داده می‌شود.</Text>;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
+  headerBadge: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: 14, backgroundColor: withOpacity('#FFFFFF', 0.16), alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { flex: 1, color: '#FFFFFF', fontFamily: fonts.title, fontSize: 19, textAlign: 'center' },
+  card: { borderRadius: 24, borderWidth: 1, padding: 16, gap: 10 },
+  heroTitle: { fontFamily: fonts.title, fontSize: 18 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 15 },
+  body: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, minHeight: 52 },
+  input: { flex: 1, fontFamily: fonts.bold, fontSize: 16, textAlign: 'left', writingDirection: 'ltr', minHeight: MIN_TOUCH },
+  detected: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 16, padding: 12 },
+  detectedText: { flex: 1, fontFamily: fonts.bold, fontSize: 14 },
+  strip: { gap: 8 },
+  stripTitle: { fontFamily: fonts.bold, fontSize: 13 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { width: 92, minHeight: 84, borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
+  tileName: { fontSize: 11 },
+  tileCheck: { position: 'absolute', top: 4, left: 4 },
+  error: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, padding: 12, backgroundColor: withOpacity(RED, 0.1), borderWidth: 1, borderColor: withOpacity(RED, 0.3) },
+  search: { flexDirection: 'row', gap: 8, minHeight: 54, borderRadius: 16, backgroundColor: CHECK_BLUE, alignItems: 'center', justifyContent: 'center' },
+  searchText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 },
+  footnote: { fontFamily: fonts.text, fontSize: 12, textAlign: 'center' },
+});

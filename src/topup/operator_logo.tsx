@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AFGHAN_OPERATORS, IRAN_OPERATORS, type TelecomOperator } from './operators';
+
+// The app draws its own neutral badge for each operator (a tinted tile with
+// the operator's Persian initials), keyed by the operator's asset path.
+const BADGE_COLORS: Record<string, string> = {
+  AWCC: '#D9363E',
+  ROSHAN: '#D4147A',
+  ETISALAT: '#3C8D2F',
+  ATOMA: '#F08A00',
+  SALAM: '#1F8FD6',
+  MCI: '#2E7DBA',
+  MTN: '#E0A800',
+  RTL: '#8E2C8A',
+  SHT: '#E2541B',
+};
+
+const ALL = [...AFGHAN_OPERATORS, ...IRAN_OPERATORS];
+
+function initials(name: string): string {
+  const words = name.split(/\s+/).filter(Boolean);
+  if (words.length === 1) return words[0];
+  return words.map((w) => w[0]).join('\u200c');
+}
+
+/** The badge of the operator known by this asset path; a SIM-card icon for an unknown one. */
+export function OperatorLogo({ logo, size = 40 }: { logo: string; size?: number }) {
+  const op: TelecomOperator | undefined = ALL.find((o) => o.logo === logo);
+  if (!op) {
+    return (
+      <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28 }]} testID="operator-logo-fallback">
+        <MaterialIcons name="sim-card" size={size * 0.55} color="#168FFF" />
+      </View>
+    );
+  }
+  const color = BADGE_COLORS[op.code] ?? '#168FFF';
+  return (
+    <View
+      style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28, backgroundColor: color }]}
+      aria-hidden
+      testID={`operator-logo-${op.code}`}
+    >
+      <Text style={[styles.text, { fontSize: size * (initials(op.name).length > 3 ? 0.24 : 0.32) }]} numberOfLines={1} adjustsFontSizeToFit>
+        {initials(op.name)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', overflow: 'hidden', paddingHorizontal: 2 },
+  text: { color: '#FFFFFF', fontFamily: 'Peyda-Bold', textAlign: 'center' },
+});

@@ -1,0 +1,114 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog } from '@/platform/overlay';
+import { isolate } from '@/shared/bidi';
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { withOpacity } from '@/ui/colors';
+import { fonts, MIN_TOUCH, themeColors } from '@/ui/tokens';
+
+const SUCCESS_GREEN = '#20B878';
+const CONFIRM_BLUE = '#168FFF';
+
+export type RechargeDialogAnswer = 'confirm' | 'cancel';
+
+export interface RechargeDialogProps {
+  /** The result dialog after a done top-up; otherwise the confirmation. */
+  succeeded: boolean;
+  amountText: string;
+  phoneText: string;
+  paymentText: string;
+  message: string;
+}
+
+/** The confirmation before a purchase, and the result after a done one. */
+export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, message, onClose }: RechargeDialogProps & {
+  onClose: (answer?: RechargeDialogAnswer) => void;
+}) {
+  const dark = useDarkMode();
+  const c = themeColors(dark);
+  const badge = succeeded ? SUCCESS_GREEN : CONFIRM_BLUE;
+  return (
+    <View style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]} testID="recharge-dialog" role="dialog">
+      <View style={[styles.badge, { backgroundColor: withOpacity(badge, 0.14) }]}>
+        <MaterialIcons name={succeeded ? 'check' : 'account-balance-wallet'} size={34} color={badge} />
+      </View>
+      <Text style={[styles.title, { color: c.text }]} role="heading">
+        {succeeded ? 'شارژ موفق' : 'تایید خرید شارژ'}
+      </Text>
+      <View style={[styles.card, { backgroundColor: c.quiet, borderColor: c.border }]}>
+        <View style={styles.row}>
+          <Text style={[styles.label, { color: c.muted }]}>مقدار شارژ</Text>
+          <Text style={[styles.value, { color: c.text }]} testID="recharge-dialog-amount">
+            {amountText}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={[styles.label, { color: c.muted }]}>شماره موبایل</Text>
+          <Text style={[styles.value, styles.ltr, { color: c.text }]} testID="recharge-dialog-phone">
+            {isolate(phoneText)}
+          </Text>
+        </View>
+      </View>
+      {succeeded ? (
+        message !== '' ? (
+          <Text style={[styles.message, { color: c.muted }]} testID="recharge-dialog-message">
+            {message}
+          </Text>
+        ) : null
+      ) : (
+        <View style={[styles.payment, { backgroundColor: withOpacity(CONFIRM_BLUE, 0.08) }]}>
+          <Text style={[styles.label, { color: c.muted }]}>مبلغ پرداخت</Text>
+          <Text style={[styles.paymentText, { color: CONFIRM_BLUE }]} testID="recharge-dialog-payment">
+            {paymentText}
+          </Text>
+        </View>
+      )}
+      <Pressable
+        onPress={() => onClose(succeeded ? undefined : 'confirm')}
+        role="button"
+        style={[styles.main, { backgroundColor: succeeded ? SUCCESS_GREEN : CONFIRM_BLUE }]}
+        testID="recharge-dialog-main"
+      >
+        <Text style={styles.mainText}>{succeeded ? 'متوجه شدم' : 'تایید و پرداخت'}</Text>
+      </Pressable>
+      {succeeded ? null : (
+        <Pressable onPress={() => onClose('cancel')} role="button" style={styles.cancel} testID="recharge-dialog-cancel">
+          <Text style={[styles.cancelText, { color: c.muted }]}>انصراف</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Shows the dialog; the answer confirm or cancel, or undefined when it was closed otherwise. */
+export function showRechargeDialog(props: RechargeDialogProps): Promise<RechargeDialogAnswer | undefined> {
+  return showDialog<RechargeDialogAnswer>((close) => <RechargeDialog {...props} onClose={close} />, { dismissible: true });
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    direction: 'rtl',
+    width: '90%',
+    maxWidth: 400,
+    alignSelf: 'center',
+    borderRadius: 26,
+    padding: 22,
+    alignItems: 'stretch',
+    gap: 14,
+  },
+  badge: { alignSelf: 'center', width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fonts.title, fontSize: 20, textAlign: 'center' },
+  card: { borderRadius: 18, borderWidth: 1, padding: 14, gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
+  label: { fontFamily: fonts.text, fontSize: 13 },
+  value: { fontFamily: fonts.bold, fontSize: 14, flexShrink: 1 },
+  ltr: { writingDirection: 'ltr' },
+  message: { fontFamily: fonts.text, fontSize: 12, textAlign: 'center' },
+  payment: { borderRadius: 18, padding: 14, alignItems: 'center', gap: 6 },
+  paymentText: { fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
+  main: { minHeight: MIN_TOUCH + 6, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  mainText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 },
+  cancel: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontFamily: fonts.bold, fontSize: 14 },
+});
