@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
@@ -62,6 +63,7 @@ function Section(props: {
 /** The agency's payment destinations by category, one section open at a time, with copy actions. */
 export function PaymentMethodsScreen() {
   useDarkMode();
+  const insets = useSafeAreaInsets();
   const { state, reload, isAlive } = useLoad(loadMethods);
   const [expandedCategory, setExpandedCategory] = useState<string | null>(null);
   const loading = state.busy || state.phase === 'loading';
@@ -92,7 +94,7 @@ export function PaymentMethodsScreen() {
     body = (
       <ScrollView
         testID="payment-methods-content"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[ACCENT]} tintColor={ACCENT} />}
       >
@@ -118,8 +120,10 @@ export function PaymentMethodsScreen() {
   return (
     <View style={styles.page} testID="payment-methods-screen">
       <AppBackground>
-        <TopBar loading={loading} onBack={() => pop()} onRefresh={() => void reload()} />
-        <FadeSwitch stateKey={key}>{body}</FadeSwitch>
+        <View style={[styles.fill, { paddingTop: insets.top }]}>
+          <TopBar loading={loading} onBack={() => pop()} onRefresh={() => void reload()} />
+          <FadeSwitch stateKey={key}>{body}</FadeSwitch>
+        </View>
       </AppBackground>
     </View>
   );
@@ -127,6 +131,7 @@ export function PaymentMethodsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
+  fill: { flex: 1 },
   content: { flexGrow: 1, padding: 16, paddingBottom: 32, gap: 14 },
   section: { borderRadius: 24, borderWidth: 1, padding: 14, gap: 12 },
   snack: { flexDirection: 'row', alignItems: 'center', gap: 10, direction: 'rtl' },
