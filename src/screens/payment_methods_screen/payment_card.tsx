@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   holderRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH },
   holder: { flex: 1, fontFamily: fonts.text, fontSize: 13.5, textAlign: 'right' },
   numberPanel: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 12 },
-  number: { flex: 1, fontFamily: fonts.bold, fontSize: 15, writingDirection: 'ltr', textAlign: 'left', letterSpacing: 0.5 },
+  number: { flex: 1, fontFamily: fonts.bold, fontSize: 15, writingDirection: 'ltr', direction: 'ltr', textAlign: 'left', letterSpacing: 0.5 },
   description: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   descriptionText: { flex: 1, fontFamily: fonts.text, fontSize: 12.5, lineHeight: 20, textAlign: 'right' },
   copyButton: { flexDirection: 'row', gap: 8, minHeight: MIN_TOUCH, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

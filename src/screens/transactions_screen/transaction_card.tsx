@@ -7,7 +7,7 @@ import { withOpacity } from '@/ui/colors';
 import { fonts } from '@/ui/tokens';
 
 import { badgeWord, currencyFlag, transactionDescription, transactionKind, txAmount, type TransactionItem } from './transaction_item';
-import { GlassBox, textColors } from './transactions_view';
+import { GlassBox, leftToRight, textColors } from './transactions_view';
 
 /** How long a card takes to come in: later cards start later, up to a limit. */
 export function cardEntranceMs(index: number): number {
@@ -58,7 +58,7 @@ export function TransactionCard({ item, index, onPress }: { item: TransactionIte
             <View style={styles.amountSide}>
               <Text style={styles.flag}>{currencyFlag(item.currency)}</Text>
               <Text style={[styles.amount, { color: kind.color }]} testID={`transaction-amount-${item.id}`}>
-                {txAmount(item)}
+                {leftToRight(txAmount(item))}
               </Text>
             </View>
           </View>
@@ -89,11 +89,11 @@ const styles = StyleSheet.create({
   description: { fontFamily: fonts.text, fontSize: 12.5, lineHeight: 19, textAlign: 'right', marginTop: 3 },
   amountSide: { alignItems: 'flex-end', maxWidth: '42%' },
   flag: { fontSize: 18 },
-  amount: { fontFamily: fonts.bold, fontSize: 14, writingDirection: 'ltr', marginTop: 2 },
+  amount: { fontFamily: fonts.bold, fontSize: 14, writingDirection: 'ltr', direction: 'ltr', marginTop: 2 },
   divider: { height: 1, marginVertical: 12 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
   badgeText: { fontFamily: fonts.bold, fontSize: 12 },
   time: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
-  timeText: { fontFamily: fonts.text, fontSize: 12, writingDirection: 'ltr' },
+  timeText: { fontFamily: fonts.text, fontSize: 12, writingDirection: 'ltr', direction: 'ltr' },
 });

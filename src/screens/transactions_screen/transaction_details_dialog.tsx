@@ -7,7 +7,7 @@ import { withOpacity } from '@/ui/colors';
 import { MIN_TOUCH, fonts } from '@/ui/tokens';
 
 import { currencyFlag, isDebtTransaction, debtActionText, transactionKind, txAmount, type TransactionItem } from './transaction_item';
-import { textColors } from './transactions_view';
+import { leftToRight, textColors } from './transactions_view';
 
 function detailsText(item: TransactionItem): string {
   if (isDebtTransaction(item)) return debtActionText(item);
@@ -44,7 +44,7 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
         <View style={[styles.amountBox, { backgroundColor: withOpacity(kind.color, 0.1) }]}>
           <Text style={styles.flag}>{currencyFlag(item.currency)}</Text>
           <Text style={[styles.amount, { color: kind.color }]} testID="transaction-details-amount">
-            {txAmount(item)}
+            {leftToRight(txAmount(item))}
           </Text>
         </View>
         <View style={styles.rows}>
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.title, fontSize: 19, textAlign: 'center' },
   amountBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 18, paddingVertical: 12, paddingHorizontal: 14 },
   flag: { fontSize: 20 },
-  amount: { fontFamily: fonts.bold, fontSize: 17, writingDirection: 'ltr' },
+  amount: { fontFamily: fonts.bold, fontSize: 17, writingDirection: 'ltr', direction: 'ltr' },
   rows: { gap: 8 },
   detailRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   detailLabel: { fontFamily: fonts.bold, fontSize: 13.5, textAlign: 'right' },

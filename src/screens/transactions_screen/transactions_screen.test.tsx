@@ -31,6 +31,7 @@ async function settle() {
 }
 
 const cardIds = () => screen.queryAllByTestId(/^transaction-card-/).map((c) => String(c.props.testID).slice('transaction-card-'.length));
+const amountOf = (testID: string) => String(screen.getByTestId(testID).props.children).replace(/[\u2066-\u2069]/g, '');
 const count = (key: string) => within(screen.getByTestId(`transactions-count-${key}`)).getAllByText(/^\d+$/)[0].props.children;
 
 beforeEach(() => {
@@ -52,8 +53,8 @@ describe('the transactions list', () => {
     expect(server.requests[0].headers).toMatchObject({ Accept: 'application/json', Authorization: 'Bearer tok-7' });
     expect(cardIds()).toEqual(['1', '2', '3', '42', '42']);
     expect(['all', 'plus', 'minus'].map(count)).toEqual(['5', '4', '1']);
-    expect(within(screen.getAllByTestId('transaction-card-1')[0]).getByText('+250,000 تومان')).toBeTruthy();
-    expect(within(screen.getByTestId('transaction-card-2')).getByText('-75 افغانی')).toBeTruthy();
+    expect(amountOf('transaction-amount-1')).toBe('+250,000 تومان');
+    expect(amountOf('transaction-amount-2')).toBe('-75 افغانی');
     expect(within(screen.getByTestId('transaction-card-2')).getByText('برداشت')).toBeTruthy();
     expect(within(screen.getByTestId('transaction-card-2')).getByText('کسر موجودی')).toBeTruthy();
   });
@@ -162,7 +163,7 @@ describe('details', () => {
     await settle();
     const dialog = within(screen.getByTestId('transaction-details'));
     expect(dialog.getByText('کسر موجودی')).toBeTruthy();
-    expect(dialog.getByText('-75 افغانی')).toBeTruthy();
+    expect(amountOf('transaction-details-amount')).toBe('-75 افغانی');
     expect(dialog.getByText('0790000001')).toBeTruthy();
     expect(dialog.getAllByText('-')).toHaveLength(4);
     expect(dialog.getByTestId('transaction-details-description').props.children).toBe('خرید محصول PUBG');

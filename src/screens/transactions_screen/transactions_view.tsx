@@ -11,6 +11,11 @@ import type { TransactionFilter } from './transaction_item';
 export const DECREASE_COLOR = '#FF4D67';
 export const INCREASE_COLOR = '#16C784';
 
+/** Keeps a signed amount with its unit in left-to-right order inside the right-to-left page. */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 export function textColors(dark: boolean) {
   return { text: dark ? '#FFFFFF' : '#101828', muted: dark ? withOpacity('#FFFFFF', 0.62) : '#667085' };
 }
