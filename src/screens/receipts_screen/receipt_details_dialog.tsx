@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
@@ -14,10 +14,14 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
   const dark = useDarkMode();
   const c = textColors(dark);
   const look = statusLook(receiptStatus(receipt));
+  const { height } = useWindowDimensions();
   return (
-    <View style={[styles.card, { borderColor: withOpacity(look.color, 0.4) }]} testID="receipt-details" role="dialog" aria-label={look.title}>
+    <View style={[styles.card, { maxHeight: height * 0.88, borderColor: withOpacity(look.color, 0.4) }]} testID="receipt-details" role="dialog" aria-label={look.title}>
       <BlurView intensity={60} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
-      <View style={[styles.content, { backgroundColor: dark ? withOpacity('#101827', 0.78) : withOpacity('#FFFFFF', 0.84) }]}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { backgroundColor: dark ? withOpacity('#101827', 0.78) : withOpacity('#FFFFFF', 0.84) }]}
+      >
         <View style={[styles.circle, { backgroundColor: withOpacity(look.color, 0.15) }]}>
           <MaterialIcons name={look.dialogIcon} size={42} color={look.color} />
         </View>
@@ -34,7 +38,7 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
         <Pressable onPress={onClose} role="button" testID="receipt-details-close" style={[styles.button, { backgroundColor: look.color }]}>
           <Text style={styles.buttonText}>متوجه شدم</Text>
         </Pressable>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -45,6 +49,7 @@ export async function showReceiptDetails(receipt: Receipt): Promise<void> {
 
 const styles = StyleSheet.create({
   card: { direction: 'rtl', borderRadius: 28, borderWidth: 1.2, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
   content: { padding: 22, gap: 12, alignItems: 'stretch' },
   circle: { alignSelf: 'center', width: 86, height: 86, borderRadius: 43, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.title, fontSize: 18, textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
@@ -29,14 +29,15 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
   const dark = useDarkMode();
   const c = textColors(dark);
   const kind = transactionKind(item);
+  const { height } = useWindowDimensions();
   return (
     <View
-      style={[styles.card, { backgroundColor: dark ? '#101827' : '#FFFFFF', borderColor: withOpacity(kind.color, 0.3) }]}
+      style={[styles.card, { maxHeight: height * 0.88, backgroundColor: dark ? '#101827' : '#FFFFFF', borderColor: withOpacity(kind.color, 0.3) }]}
       testID="transaction-details"
       role="dialog"
       aria-label={kind.title}
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={[styles.circle, { backgroundColor: withOpacity(kind.color, 0.14) }]}>
           <MaterialIcons name={kind.icon} size={40} color={kind.color} />
         </View>
@@ -73,7 +74,8 @@ export async function showTransactionDetails(item: TransactionItem): Promise<voi
 }
 
 const styles = StyleSheet.create({
-  card: { direction: 'rtl', borderRadius: 28, borderWidth: 1, maxHeight: '90%', overflow: 'hidden' },
+  card: { direction: 'rtl', borderRadius: 28, borderWidth: 1, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
   content: { padding: 22, alignItems: 'stretch', gap: 12 },
   circle: { alignSelf: 'center', width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.title, fontSize: 19, textAlign: 'center' },
