@@ -9,6 +9,7 @@ import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
 import { pushServiceRoutes } from './routes/push_service';
 import { topUpRoutes } from './routes/topup';
+import { walletRoutes } from './routes/wallet';
 import { DevState, type HostName } from './state';
 
 export interface DevApiOptions {
@@ -67,6 +68,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   homeRoutes(api, state);
   catalogRoutes(api, state);
   topUpRoutes(api, state);
+  walletRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   pushServiceRoutes(api, state);
   controlRoutes(api, control);

@@ -32,6 +32,7 @@ type Screens = {
   stories: typeof import('@/screens/stories_screen');
   receipts: typeof import('@/screens/receipts_screen');
   paymentMethods: typeof import('@/screens/payment_methods_screen');
+  addReceipt: typeof import('@/screens/add_receipt_screen');
   orders: typeof import('@/screens/orders_screen');
   exchange: typeof import('@/screens/exchange_screen');
   exchangeRates: typeof import('@/screens/exchange_rates_screen');
@@ -142,6 +143,10 @@ export const routes = {
     screen: () => (require('@/screens/payment_methods_screen') as Screens['paymentMethods']).PaymentMethodsScreen,
   }),
   // -- wallet pages --
+  addReceipt: page<Props<Screens['addReceipt']['AddReceiptScreen']>>({
+    name: '/receipts/new',
+    screen: () => (require('@/screens/add_receipt_screen') as Screens['addReceipt']).AddReceiptScreen,
+  }),
 
   // -- exchange pages --
 

@@ -22,6 +22,8 @@ interface SnackEntry {
 
 let overlays: OverlayEntry[] = [];
 let snack: SnackEntry | null = null;
+/** Bars queued behind the one shown, oldest first. */
+let waitingSnacks: SnackBarOptions[] = [];
 let nextId = 0;
 const subscribers = new Set<() => void>();
 
@@ -89,8 +91,25 @@ export function showSnackBar(options: SnackBarOptions): void {
   changed();
 }
 
+/** Shows a message bar once the one on screen (and any queued before it) has gone. */
+export function queueSnackBar(options: SnackBarOptions): void {
+  if (snack === null) showSnackBar(options);
+  else waitingSnacks = [...waitingSnacks, options];
+}
+
+/** Removes the message bar and every queued one. */
 export function hideSnackBar(): void {
   snack = null;
+  waitingSnacks = [];
+  changed();
+}
+
+// The shown bar's time is up: the next queued one, if any, takes its place.
+function snackTimedOut(id: number): void {
+  if (snack?.id !== id) return;
+  const [next, ...rest] = waitingSnacks;
+  waitingSnacks = rest;
+  snack = next ? { id: ++nextId, options: next } : null;
   changed();
 }
 
@@ -170,9 +189,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
 function SnackLayer({ entry }: { entry: SnackEntry }) {
   const { options } = entry;
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (snack?.id === entry.id) hideSnackBar();
-    }, options.durationMs ?? 4000);
+    const timer = setTimeout(() => snackTimedOut(entry.id), options.durationMs ?? 4000);
     return () => clearTimeout(timer);
   }, [entry.id, options.durationMs]);
   const floating = options.floating ?? true;

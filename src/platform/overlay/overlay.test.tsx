@@ -3,7 +3,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '@/test_utils/render';
 
-import { showBottomSheet, showDialog, showSnackBar } from './index';
+import { hideSnackBar, queueSnackBar, showBottomSheet, showDialog, showSnackBar } from './index';
 
 describe('overlays', () => {
   it('a dialog resolves with the chosen answer', async () => {
@@ -52,5 +52,35 @@ describe('overlays', () => {
     act(() => showSnackBar({ content: 'second' }));
     expect(await screen.findByText('second')).toBeTruthy();
     expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it('a queued message bar waits until the one shown has had its time', async () => {
+    jest.useFakeTimers();
+    renderWithApp(<Text>page</Text>);
+    act(() => queueSnackBar({ content: 'first', durationMs: 1000 }));
+    act(() => queueSnackBar({ content: 'second', durationMs: 1000 }));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('hiding the message bar drops the queued ones too', async () => {
+    jest.useFakeTimers();
+    renderWithApp(<Text>page</Text>);
+    act(() => queueSnackBar({ content: 'first', durationMs: 1000 }));
+    act(() => queueSnackBar({ content: 'second', durationMs: 1000 }));
+    act(() => hideSnackBar());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

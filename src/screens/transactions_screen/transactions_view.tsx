@@ -1,0 +1,219 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { ACCENT, withOpacity } from '@/ui/colors';
+import { MIN_TOUCH, fonts } from '@/ui/tokens';
+
+import type { TransactionFilter } from './transaction_item';
+
+export const DECREASE_COLOR = '#FF4D67';
+export const INCREASE_COLOR = '#16C784';
+
+/** Keeps a signed amount with its unit in left-to-right order inside the right-to-left page. */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
+export function textColors(dark: boolean) {
+  return { text: dark ? '#FFFFFF' : '#101828', muted: dark ? withOpacity('#FFFFFF', 0.62) : '#667085' };
+}
+
+/** The screen's frosted box; its thin border takes the given colour. */
+export function GlassBox({ children, borderColor, testID }: { children?: ReactNode; borderColor: string; testID?: string }) {
+  const dark = useDarkMode();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.glass,
+        {
+          backgroundColor: dark ? withOpacity('#101827', 0.86) : withOpacity('#FFFFFF', 0.9),
+          borderColor: withOpacity(borderColor, dark ? 0.32 : 0.22),
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function TopBar({ onRefresh }: { onRefresh: () => void }) {
+  const dark = useDarkMode();
+  return (
+    <View style={styles.topBar}>
+      <View style={styles.topSide} />
+      <Text role="heading" style={[styles.topTitle, { color: textColors(dark).text }]}>
+        تراکنش‌ها
+      </Text>
+      <View style={styles.topSide}>
+        <Pressable
+          onPress={onRefresh}
+          role="button"
+          aria-label="بارگذاری دوباره"
+          testID="transactions-refresh"
+          style={[styles.roundButton, { backgroundColor: withOpacity(ACCENT, dark ? 0.18 : 0.09) }]}
+        >
+          <MaterialIcons name="refresh" size={22} color={dark ? '#FFFFFF' : ACCENT} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Counter({ label, value, color, testID }: { label: string; value: number; color: string; testID: string }) {
+  const dark = useDarkMode();
+  return (
+    <View style={[styles.counter, { backgroundColor: withOpacity(color, dark ? 0.16 : 0.08) }]} testID={testID}>
+      <Text style={[styles.counterValue, { color }]}>{String(value)}</Text>
+      <Text style={[styles.counterLabel, { color: textColors(dark).muted }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function SummaryCard({ all, plus, minus }: { all: number; plus: number; minus: number }) {
+  const dark = useDarkMode();
+  const c = textColors(dark);
+  return (
+    <GlassBox borderColor={ACCENT} testID="transactions-summary">
+      <View style={styles.summaryHead}>
+        <View style={[styles.iconTile, { backgroundColor: withOpacity(ACCENT, 0.12) }]}>
+          <MaterialIcons name="receipt-long" size={24} color={ACCENT} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={[styles.summaryTitle, { color: c.text }]}>گردش حساب شما، دقیق و شفاف</Text>
+          <Text style={[styles.summaryLine, { color: c.muted }]}>
+            افزایش، کاهش، برگشت مبلغ و جزئیات کامل هر تراکنش را از همین صفحه بررسی کنید.
+          </Text>
+        </View>
+      </View>
+      <View style={styles.counters}>
+        <Counter label="همه" value={all} color={ACCENT} testID="transactions-count-all" />
+        <Counter label="افزایش" value={plus} color={INCREASE_COLOR} testID="transactions-count-plus" />
+        <Counter label="کاهش" value={minus} color={DECREASE_COLOR} testID="transactions-count-minus" />
+      </View>
+    </GlassBox>
+  );
+}
+
+export const FILTER_CHIPS: ReadonlyArray<{ value: TransactionFilter; label: string }> = [
+  { value: 'all', label: 'همه' },
+  { value: 'plus', label: 'افزایش' },
+  { value: 'minus', label: 'کاهش' },
+  { value: 'refund', label: 'برگشت' },
+];
+
+function FilterChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const dark = useDarkMode();
+  const look = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(look, { toValue: selected ? 1 : 0, duration: 220, useNativeDriver: false }).start();
+  }, [look, selected]);
+  const idle = dark ? withOpacity('#FFFFFF', 0.07) : withOpacity('#FFFFFF', 0.85);
+  return (
+    <Pressable onPress={onPress} role="tab" aria-selected={selected} aria-label={label} testID={testID}>
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: [idle, ACCENT] }),
+            borderColor: look.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ACCENT, 0.18), ACCENT] }),
+          },
+        ]}
+      >
+        <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : textColors(dark).text }]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export function FilterChips({ selected, onSelect }: { selected: TransactionFilter; onSelect: (f: TransactionFilter) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} role="tablist">
+      {FILTER_CHIPS.map((chip) => (
+        <FilterChip
+          key={chip.value}
+          label={chip.label}
+          selected={selected === chip.value}
+          onPress={() => onSelect(chip.value)}
+          testID={`transactions-filter-${chip.value}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+export function LoadingBox() {
+  const dark = useDarkMode();
+  return (
+    <GlassBox borderColor={ACCENT} testID="transactions-loading">
+      <View style={styles.boxRow} aria-busy role="progressbar">
+        <ActivityIndicator size="small" color={ACCENT} />
+        <Text style={[styles.boxText, { color: textColors(dark).text }]}>در حال دریافت تراکنش‌ها...</Text>
+      </View>
+    </GlassBox>
+  );
+}
+
+export function ErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const dark = useDarkMode();
+  return (
+    <GlassBox borderColor={DECREASE_COLOR} testID="transactions-error">
+      <View style={styles.boxColumn}>
+        <MaterialIcons name="cloud-off" size={40} color={DECREASE_COLOR} />
+        <Text style={[styles.boxText, styles.center, { color: textColors(dark).text }]} testID="transactions-error-message">
+          {message}
+        </Text>
+        <Pressable onPress={onRetry} role="button" testID="transactions-retry" style={[styles.retry, { backgroundColor: DECREASE_COLOR }]}>
+          <Text style={styles.retryText}>تلاش دوباره</Text>
+        </Pressable>
+      </View>
+    </GlassBox>
+  );
+}
+
+export function EmptyBox({ filter }: { filter: TransactionFilter }) {
+  const dark = useDarkMode();
+  const c = textColors(dark);
+  return (
+    <GlassBox borderColor={ACCENT} testID="transactions-empty">
+      <View style={styles.boxColumn}>
+        <MaterialIcons name="receipt-long" size={40} color={withOpacity(ACCENT, 0.7)} />
+        <Text style={[styles.emptyTitle, { color: c.text }]}>
+          {filter === 'all' ? 'هنوز تراکنشی ثبت نشده است' : 'تراکنشی در این بخش پیدا نشد'}
+        </Text>
+        <Text style={[styles.summaryLine, styles.center, { color: c.muted }]}>
+          تمام واریزها، برداشت‌ها و برگشت‌های حساب شما در این صفحه نمایش داده می‌شوند.
+        </Text>
+      </View>
+    </GlassBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  center: { textAlign: 'center' },
+  glass: { borderRadius: 24, borderWidth: 1, padding: 16, overflow: 'hidden' },
+  topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 58, paddingHorizontal: 14 },
+  topSide: { width: MIN_TOUCH + 4, alignItems: 'flex-end' },
+  topTitle: { flex: 1, textAlign: 'center', fontFamily: fonts.title, fontSize: 19 },
+  roundButton: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
+  summaryHead: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  iconTile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  summaryTitle: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'right' },
+  summaryLine: { fontFamily: fonts.text, fontSize: 12.5, lineHeight: 20, textAlign: 'right', marginTop: 4 },
+  counters: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  counter: { flex: 1, borderRadius: 16, paddingVertical: 10, alignItems: 'center' },
+  counterValue: { fontFamily: fonts.bold, fontSize: 18 },
+  counterLabel: { fontFamily: fonts.text, fontSize: 12, marginTop: 2 },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: { minHeight: MIN_TOUCH, minWidth: 72, paddingHorizontal: 18, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontFamily: fonts.bold, fontSize: 13.5 },
+  boxRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 8 },
+  boxColumn: { alignItems: 'center', gap: 10, paddingVertical: 10 },
+  boxText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 15.5, textAlign: 'center' },
+  retry: { minHeight: MIN_TOUCH, paddingHorizontal: 22, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  retryText: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+});
