@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
+import { registerRoutes } from './routes/register';
 import { DevState, type HostName } from './state';
 
 export interface DevApiOptions {
@@ -62,6 +63,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   authRoutes(api, state);
   homeRoutes(api, state);
   catalogRoutes(api, state);
+  registerRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   controlRoutes(api, control);
 

@@ -95,6 +95,7 @@ export class DevState {
   requests: RecordedRequest[] = [];
   switches: Switches = { ...NO_SWITCHES };
   private seq = 0;
+  private resetListeners: (() => void)[] = [];
 
   constructor(readonly now: () => Date) {
     this.reset();
@@ -115,6 +116,20 @@ export class DevState {
     this.faults = [];
     this.requests = [];
     this.switches = { ...NO_SWITCHES };
+    for (const listener of this.resetListeners) listener();
+  }
+
+  /** Feature modules that keep state of their own put it back to its start here. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
+  /** A new account (registration); its id is the next free number. */
+  addUser(user: Omit<UserRecord, 'id'>): UserRecord {
+    const id = Math.max(0, ...this.users.map((u) => Number(u.id) || 0)) + 1;
+    const record: UserRecord = { id, ...user };
+    this.users.push(record);
+    return record;
   }
 
   userById(id: string): UserRecord | undefined {
