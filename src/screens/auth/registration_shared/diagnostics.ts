@@ -8,8 +8,8 @@ const MASK = '•••';
 
 /**
  * The forms in which a typed value can come back inside a body: as typed,
- * JSON-escaped, HTML-escaped, URL-encoded, and its UTF-8 bytes read one by one
- * (what a body that is not valid UTF-8 is shown as).
+ * JSON-escaped, HTML-escaped, URL-encoded, and each of these as its UTF-8
+ * bytes read one by one (how a body that is not valid UTF-8 is shown).
  */
 function echoes(value: string): string[] {
   const json = JSON.stringify(value).slice(1, -1);
@@ -21,8 +21,9 @@ function echoes(value: string): string[] {
   } catch {
     // A lone surrogate cannot be encoded; the other forms still apply.
   }
-  const bytewise = decodeLatin1(new TextEncoder().encode(value));
-  return [...new Set([value, json, asciiJson, html, url, url.replace(/%20/g, '+'), bytewise])];
+  const forms = [value, json, asciiJson, html, url, url.replace(/%20/g, '+')];
+  const bytewise = forms.map((form) => decodeLatin1(new TextEncoder().encode(form)));
+  return [...new Set([...forms, ...bytewise])];
 }
 
 /**

@@ -70,3 +70,25 @@ export async function appendFile(data: FormData, file: MultipartFile): Promise<v
   if (file.uri.startsWith('gone:')) throw new Error(`file ${file.uri} no longer exists`);
   data.append(file.field, new Blob([`picture at ${file.uri}`], { type: file.contentType }), file.filename);
 }
+
+/**
+ * Requests whose address contains `path` wait until released; others go
+ * straight to the stand-in API.
+ */
+export function holdRequests(dev: Dev, path: string) {
+  const held: Array<() => void> = [];
+  setFetch((url, init) => {
+    const forward = () => Promise.resolve(dev.api.fetch(new Request(url, init)));
+    if (!url.includes(path)) return forward();
+    return new Promise<Response>((resolve, reject) => held.push(() => void forward().then(resolve, reject)));
+  });
+  return {
+    get waiting() {
+      return held.length;
+    },
+    /** Lets the oldest held request go on. */
+    releaseNext() {
+      held.shift()?.();
+    },
+  };
+}
