@@ -30,7 +30,7 @@ afterEach(() => {
 
 const FREE_PHONE = '0799123456';
 const checks = () => dev.control.requests({ path: '/api/check_phone.php' });
-const sumShown = () => screen.getByTestId('phone-verify-sum').props.children as string;
+const sumShown = () => (screen.getByTestId('phone-verify-sum').props.children as string).replace('\u200E', '');
 
 // The first sum drawn is 3 + 4, the next 6 + 2, then 1 + 8.
 function showPhoneCheck() {

@@ -31,7 +31,7 @@ export function _SumBox({ sum, compact, onRefresh }: { sum: Sum; compact: boolea
           aria-label={`${sum.first} به علاوه ${sum.second}`}
           style={[styles.sum, { fontSize: sized(compact, 28, 34) }]}
         >
-          {sumText(sum)}
+          {LEFT_TO_RIGHT + sumText(sum)}
         </Text>
         <Pressable
           onPress={onRefresh}
@@ -48,6 +48,9 @@ export function _SumBox({ sum, compact, onRefresh }: { sum: Sum; compact: boolea
   );
 }
 
+// Digits and signs have no direction of their own and the question mark is Arabic: the mark keeps the sum left to right.
+const LEFT_TO_RIGHT = '\u200E';
+
 const styles = StyleSheet.create({
   hero: { alignItems: 'center' },
   heroTitle: { fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR, textAlign: 'center' },
@@ -55,8 +58,7 @@ const styles = StyleSheet.create({
   sumBox: { borderRadius: 22, paddingVertical: 12, paddingHorizontal: 14, alignItems: 'center' },
   sumCaption: { fontFamily: 'Peyda', fontSize: 12, fontWeight: '700', color: '#52627A', textAlign: 'center' },
   sumRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, marginTop: 4 },
-  // The sum reads left to right whatever the page direction.
-  sum: { fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR, writingDirection: 'ltr', direction: 'ltr' },
+  sum: { fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR, writingDirection: 'ltr' },
   refresh: {
     width: 44,
     height: 44,

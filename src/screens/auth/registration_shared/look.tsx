@@ -300,7 +300,8 @@ const styles = StyleSheet.create({
   fieldBody: { flex: 1, justifyContent: 'center', minHeight: 39 },
   label: { fontFamily: 'Peyda', fontWeight: '700', color: '#52627A', textAlign: 'right' },
   labelResting: { position: 'absolute', right: 0, left: 0, fontSize: 14 },
-  input: { color: '#1B2D4E', fontFamily: 'Peyda', fontSize: 14, fontWeight: '700', textAlign: 'right', padding: 0, minHeight: 24 },
+  // The field's own border shows the focus; the browser's outline would draw a second one.
+  input: { color: '#1B2D4E', fontFamily: 'Peyda', fontSize: 14, fontWeight: '700', textAlign: 'right', padding: 0, minHeight: 24, outlineWidth: 0 },
   inputLocked: { color: '#5B6678' },
   error: { color: '#D92D20', fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '700', textAlign: 'right', marginTop: 5, marginHorizontal: 8 },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, boxShadow: '0px 10px 20px rgba(18, 107, 255, 0.25)' },
