@@ -10,6 +10,7 @@ import { orderRoutes } from './routes/orders';
 import { pushServiceRoutes } from './routes/push_service';
 import { topUpRoutes } from './routes/topup';
 import { walletRoutes } from './routes/wallet';
+import { registerRoutes } from './routes/register';
 import { DevState, type HostName } from './state';
 
 export interface DevApiOptions {
@@ -69,6 +70,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   catalogRoutes(api, state);
   topUpRoutes(api, state);
   walletRoutes(api, state);
+  registerRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   pushServiceRoutes(api, state);
   controlRoutes(api, control);

@@ -96,6 +96,7 @@ export class DevState {
   switches: Switches = { ...NO_SWITCHES };
   private seq = 0;
   private extras = new Map<string, unknown>();
+  private resetListeners: (() => void)[] = [];
 
   constructor(readonly now: () => Date) {
     this.reset();
@@ -117,6 +118,7 @@ export class DevState {
     this.requests = [];
     this.switches = { ...NO_SWITCHES };
     this.extras = new Map();
+    for (const listener of this.resetListeners) listener();
   }
 
   /**
@@ -126,6 +128,19 @@ export class DevState {
   extra<T>(key: string, make: () => T): T {
     if (!this.extras.has(key)) this.extras.set(key, make());
     return this.extras.get(key) as T;
+  }
+
+  /** Feature modules that keep state of their own put it back to its start here. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
+  /** A new account (registration); its id is the next free number. */
+  addUser(user: Omit<UserRecord, 'id'>): UserRecord {
+    const id = Math.max(0, ...this.users.map((u) => Number(u.id) || 0)) + 1;
+    const record: UserRecord = { id, ...user };
+    this.users.push(record);
+    return record;
   }
 
   userById(id: string): UserRecord | undefined {

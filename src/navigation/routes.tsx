@@ -19,6 +19,9 @@ type Screens = {
   onboarding: typeof import('@/screens/auth/onboarding_screen');
   login: typeof import('@/screens/auth/login_screen');
   registerMethod: typeof import('@/screens/auth/register_method_screen');
+  phoneVerify: typeof import('@/screens/auth/phone_verify_screen');
+  emailVerify: typeof import('@/screens/auth/email_verify_screen');
+  register: typeof import('@/screens/auth/register_screen');
   home: typeof import('@/screens/home_screen');
   homeOrderDetails: typeof import('@/screens/home_screen/home_order_details_screen');
   category: typeof import('@/screens/category_screen');
@@ -76,6 +79,20 @@ export const routes = {
     screen: () => (require('@/screens/auth/register_method_screen') as Screens['registerMethod']).RegisterMethodScreen,
   }),
   // -- registration pages --
+  phoneVerify: page<Props<Screens['phoneVerify']['PhoneVerifyScreen']>>({
+    name: '/register/phone',
+    transition: { kind: 'slide', durationMs: 430, from: 'right', distance: 0.08, fade: true, easing: 'easeOutCubic' },
+    screen: () => (require('@/screens/auth/phone_verify_screen') as Screens['phoneVerify']).PhoneVerifyScreen,
+  }),
+  emailVerify: page<Props<Screens['emailVerify']['EmailVerifyScreen']>>({
+    name: '/register/email',
+    transition: { kind: 'slide', durationMs: 430, from: 'right', distance: 0.08, fade: true, easing: 'easeOutCubic' },
+    screen: () => (require('@/screens/auth/email_verify_screen') as Screens['emailVerify']).EmailVerifyScreen,
+  }),
+  register: page<Props<Screens['register']['RegisterScreen']>>({
+    name: '/register/form',
+    screen: () => (require('@/screens/auth/register_screen') as Screens['register']).RegisterScreen,
+  }),
 
   home: page<Props<Screens['home']['HomeScreen']>>({
     name: '/home',

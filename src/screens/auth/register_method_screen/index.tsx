@@ -1,10 +1,74 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stand-in until the registration road lands: the sign-in screen's tile needs a page to open.
+import { pop, push } from '@/navigation/routes';
+
+import { registrationLayout, sized } from '../registration_shared/layout';
+import { PAGE_COLOR, TITLE_COLOR, _TopBar } from '../registration_shared/look';
+import { _ApprovalNotice, _BottomInformation, _LogoHeader, _RegisterBackground, _RegisterMethodCard } from './register_method_view';
+
+const LOGO: ImageSourcePropType = require('../../../../assets/images/splash_logo.png');
+
+function _openEmailRegistration() {
+  void push('emailVerify', {});
+}
+
+function _openPhoneRegistration() {
+  void push('phoneVerify', {});
+}
+
+/**
+ * How a new account is verified: by an e-mail code or by the mobile number
+ * with a small sum. Sends and stores nothing; says up front that a new
+ * account waits for an administrator.
+ */
 export function RegisterMethodScreen() {
+  const { width, height } = useWindowDimensions();
+  const { compact, sideMargin } = registrationLayout(width, height);
   return (
-    <View testID="register-method-screen" style={{ flex: 1, direction: 'rtl', alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7FAFF' }}>
-      <Text>RegisterMethodScreen</Text>
+    <View style={styles.page} testID="register-method-screen">
+      <_RegisterBackground />
+      <SafeAreaView style={[styles.column, { paddingHorizontal: sideMargin }]}>
+        <_TopBar title="روش ثبت‌نام" onBack={() => pop()} testID="register-method" backFill="rgba(255, 255, 255, 0.88)" />
+        <_LogoHeader compact={compact} source={LOGO} />
+        <Text style={[styles.title, { fontSize: sized(compact, 20, 24) }]}>روش ساخت حساب را انتخاب کنید</Text>
+        <View style={{ height: sized(compact, 4, 6) }} />
+        <Text style={[styles.subtitle, { fontSize: sized(compact, 11.5, 13) }]}>
+          بعد از ثبت معلومات و بررسی مدیر، حساب شما فعال می‌شود.
+        </Text>
+        <View style={{ height: sized(compact, 14, 22) }} />
+        <_RegisterMethodCard
+          icon="mark-email-read"
+          title="ثبت‌نام با ایمیل"
+          description="یک کد تأیید به ایمیل شما ارسال می‌شود."
+          tag="کد تأیید"
+          compact={compact}
+          onPress={_openEmailRegistration}
+          testID="register-method-email"
+        />
+        <View style={{ height: sized(compact, 10, 14) }} />
+        <_RegisterMethodCard
+          icon="phone-iphone"
+          title="ثبت‌نام با شماره موبایل"
+          description="بعد از حل کپچای عددی، فرم معلومات باز می‌شود."
+          tag="کپچای عددی"
+          compact={compact}
+          onPress={_openPhoneRegistration}
+          testID="register-method-phone"
+        />
+        <View style={{ height: sized(compact, 12, 18) }} />
+        <_ApprovalNotice compact={compact} />
+        <View style={{ flex: 1 }} />
+        <_BottomInformation />
+        <View style={{ height: sized(compact, 10, 16) }} />
+      </SafeAreaView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl', backgroundColor: PAGE_COLOR, overflow: 'hidden' },
+  column: { flex: 1 },
+  title: { fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR, textAlign: 'center' },
+  subtitle: { fontFamily: 'Peyda', fontWeight: '600', color: '#66758E', textAlign: 'center' },
+});

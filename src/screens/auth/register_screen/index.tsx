@@ -1,0 +1,98 @@
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pop } from '@/navigation/routes';
+
+import { registrationLayout, sized } from '../registration_shared/layout';
+import { PAGE_COLOR, _GradientButton, _TopBar } from '../registration_shared/look';
+import { _Card } from './register_fields';
+import type { RegistrationMethod } from './register_rules';
+import { _ApprovalNotice, _Background, _Header, _ImageCard, _SectionTitle, _VerifiedCard } from './register_view';
+import { useRegisterForm } from './use_register_form';
+
+export type { RegistrationMethod } from './register_rules';
+
+export interface RegisterScreenProps {
+  registrationMethod: RegistrationMethod;
+  /** The address the e-mail code check confirmed, trimmed and lower-cased; e-mail flow only. */
+  verifiedEmail?: string | null;
+  /** The number the phone check accepted, trimmed; phone flow only. */
+  verifiedPhone?: string | null;
+}
+
+/**
+ * The last registration step: the account data, the requested account type,
+ * a PIN and two identity pictures, sent as one request. The verified value
+ * of the step before is locked in its field.
+ */
+export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhone }: RegisterScreenProps) {
+  const { width, height } = useWindowDimensions();
+  const { compact, sideMargin } = registrationLayout(width, height, [16, 20]);
+  const form = useRegisterForm(registrationMethod, verifiedPhone ?? '', verifiedEmail ?? '');
+  const gap = sized(compact, 12, 16);
+  return (
+    <View style={styles.page} testID="register-screen">
+      <_Background />
+      <SafeAreaView style={styles.fill}>
+        <ScrollView
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: sideMargin, paddingBottom: 24, gap }}
+        >
+          <_TopBar title="تکمیل معلومات" onBack={() => pop()} testID="register" />
+          <_Header compact={compact} />
+          <_VerifiedCard
+            method={registrationMethod}
+            value={(registrationMethod === 'email' ? verifiedEmail : verifiedPhone) ?? ''}
+          />
+          <_Card
+            method={registrationMethod}
+            values={form.values}
+            errors={form.errors}
+            hidden={form.hidden}
+            role={form.role}
+            compact={compact}
+            onChange={form.setField}
+            onToggleHidden={form.toggleHidden}
+            onRole={form.setRole}
+            onMakePin={form._makePin}
+            onDone={() => void form._submit()}
+          />
+          <_SectionTitle icon="shield" text="تصاویر احراز هویت" />
+          <View style={styles.images}>
+            <_ImageCard
+              title="تصویر چهره"
+              icon="face"
+              emptySubtitle="گرفتن با دوربین"
+              picked={form.faceImage !== null}
+              onPress={() => void form._pickFace()}
+              testID="register-face"
+            />
+            <_ImageCard
+              title="تصویر مدرک"
+              icon="badge"
+              emptySubtitle="انتخاب از گالری"
+              picked={form.documentImage !== null}
+              onPress={() => void form._pickIdentity()}
+              testID="register-document"
+            />
+          </View>
+          <_ApprovalNotice />
+          <_GradientButton
+            testID="register-submit"
+            label="ثبت و ارسال درخواست حساب"
+            busy={form.submitting}
+            onPress={() => void form._submit()}
+            height={sized(compact, 48, 54)}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl', backgroundColor: PAGE_COLOR },
+  fill: { flex: 1 },
+  images: { flexDirection: 'row', gap: 12 },
+});

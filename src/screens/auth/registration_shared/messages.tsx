@@ -1,0 +1,40 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { hideSnackBar, showSnackBar } from '@/platform/overlay';
+
+export const ERROR_RED = '#B42318';
+export const SUCCESS_GREEN = '#087A55';
+const MESSAGE_DURATION_MS = 4000;
+
+export interface MessageLook {
+  /** Text centred without an icon (the registration form), instead of an icon and right-aligned text. */
+  centred?: boolean;
+  bottomMargin?: number;
+}
+
+/** One message of a registration page: it takes the place of every bar shown before it. */
+export function showRegistrationMessage(text: string, isError: boolean, look: MessageLook = {}): void {
+  hideSnackBar();
+  showSnackBar({
+    content: look.centred ? (
+      <Text style={[styles.text, styles.centred]}>{text}</Text>
+    ) : (
+      <View style={styles.row}>
+        <MaterialIcons name={isError ? 'error-outline' : 'check-circle'} size={21} color="#FFFFFF" />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    ),
+    backgroundColor: isError ? ERROR_RED : SUCCESS_GREEN,
+    durationMs: MESSAGE_DURATION_MS,
+    borderRadius: 17,
+    margin: { horizontal: 20, bottom: look.bottomMargin ?? 22 },
+    floating: true,
+  });
+}
+
+const styles = StyleSheet.create({
+  row: { direction: 'rtl', flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flex: 1, color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 13, fontWeight: '800', textAlign: 'right' },
+  centred: { flex: 0, textAlign: 'center', direction: 'rtl' },
+});
