@@ -1,23 +1,27 @@
 // A transfer request that went out and ended without a clear answer (a
 // time-out, a lost connection, or the form closed while it ran) may have
-// created the transfer. The form notes it here, and the transfer list that
-// opened the form reloads when it comes back, whatever the form popped with.
+// created the transfer. The form notes each request here, and the transfer
+// list that opened the form reloads when it comes back, whatever the form
+// popped with.
 
-let mayExist = false;
+const unsettled = new Set<number>();
+let lastId = 0;
 
-/** The form sent a transfer request whose outcome is not known yet. */
-export function noteTransferSent(): void {
-  mayExist = true;
+/** A transfer request is about to go out; settle it with the id once the server answered clearly. */
+export function noteTransferSent(): number {
+  const id = ++lastId;
+  unsettled.add(id);
+  return id;
 }
 
-/** The server answered clearly (created or refused): nothing is left to find out. */
-export function noteTransferSettled(): void {
-  mayExist = false;
+/** The server answered this request clearly (created or refused). */
+export function noteTransferSettled(id: number): void {
+  unsettled.delete(id);
 }
 
-/** Whether a transfer may have been created since the last call; clears the note. */
+/** Whether a request since the last call may have created a transfer; forgets them all. */
 export function takeTransferMayExist(): boolean {
-  const was = mayExist;
-  mayExist = false;
-  return was;
+  const any = unsettled.size > 0;
+  unsettled.clear();
+  return any;
 }
