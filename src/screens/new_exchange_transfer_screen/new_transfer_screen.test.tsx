@@ -262,6 +262,9 @@ describe('submission', () => {
     expect(server.requests('create_transfer')).toHaveLength(0);
   });
 
+});
+
+describe('created transfer', () => {
   it('converts first when no equivalent is shown, creates one transfer for a double press, and pops true', async () => {
     const form = await openForm();
     await fillValidForm('۱۰۰');
@@ -309,6 +312,9 @@ describe('submission', () => {
     expect(form.result()).toBe(true);
   });
 
+});
+
+describe('transfer not created', () => {
   it.each<[string, () => void, string]>([
     ['a refusal shows its message', () => server.answer('create_transfer', { success: false, message: 'سقف حواله روزانه پر شده است' }, 422), 'سقف حواله روزانه پر شده است'],
     ['an HTML page shows its status', () => server.answer('create_transfer', '<html>oops</html>', 500), 'پاسخ سرور معتبر نیست. کد وضعیت: 500'],
