@@ -65,10 +65,10 @@ function grouped(value: number): string {
   return fraction ? `${digits}.${fraction}` : digits;
 }
 
-/** A plain decimal from the form: ASCII digits and one point only, like the PHP side's is_numeric without exponents. */
+/** A plain decimal from the form: ASCII digits and one point ("5." and ".5" too), like PHP's is_numeric without exponents. */
 function plainAmount(text: string | undefined): number | null {
   const t = (text ?? '').trim();
-  if (!/^[0-9]+(\.[0-9]+)?$/.test(t)) return null;
+  if (!/^\+?(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/.test(t)) return null;
   return Number(t);
 }
 
