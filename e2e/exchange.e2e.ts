@@ -93,7 +93,10 @@ test('a signed-in user sends one transfer for a double tap, finds it pending and
   // The receipt is drawn at three times its layout width.
   const width = (await sheet.getByTestId('transfer-receipt').boundingBox())!.width;
   expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
-  await expect(page.getByText('رسید با موفقیت در گالری ذخیره شد ✅')).toBeVisible();
+  const bar = page.getByTestId('snack-bar');
+  await expect(bar).toContainText('رسید با موفقیت در گالری ذخیره شد ✅');
+  // The message lies above the sheet: a tap on it reaches the bar itself.
+  await bar.click({ trial: true, timeout: 2_000 });
 });
 
 test('a transfer whose answer outlasts the time-out keeps the form, warns, and shows up once the form is closed', async ({ page, devapi }) => {
