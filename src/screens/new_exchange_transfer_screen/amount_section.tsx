@@ -173,9 +173,10 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   flag: { fontSize: 22 },
   pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1, borderRadius: 18, borderWidth: 1, padding: 12, gap: 6 },
+  // A browser gives a text input a width of its own; these let the two boxes share the row evenly.
+  half: { flex: 1, minWidth: 0, borderRadius: 18, borderWidth: 1, padding: 12, gap: 6 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  amountInput: { flex: 1, minHeight: MIN_TOUCH, fontFamily: 'Peyda-Bold', fontSize: 18, writingDirection: 'ltr', textAlign: 'left', paddingVertical: 4 },
+  amountInput: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH, fontFamily: 'Peyda-Bold', fontSize: 18, writingDirection: 'ltr', textAlign: 'left', paddingVertical: 4 },
   suffix: { fontFamily: 'Peyda', fontSize: 12 },
   error: { fontFamily: 'Peyda', fontSize: 12, color: RED, textAlign: 'right' },
   words: { fontFamily: 'Peyda', fontSize: 12, lineHeight: 19, textAlign: 'right' },

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   fieldLabel: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'right' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH + 6, borderRadius: 16, borderWidth: 1, paddingHorizontal: 12 },
   fieldTall: { alignItems: 'flex-start', paddingVertical: 10 },
-  input: { flex: 1, fontFamily: 'Peyda', fontSize: 14, textAlign: 'right', writingDirection: 'rtl', paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontFamily: 'Peyda', fontSize: 14, textAlign: 'right', writingDirection: 'rtl', paddingVertical: 8 },
   fieldError: { fontFamily: 'Peyda', fontSize: 12, color: RED, textAlign: 'right' },
   selection: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH + 18, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10 },
   selectionIcon: { width: 28, alignItems: 'center' },
