@@ -5,6 +5,7 @@ import type { DevEnv } from './http';
 import { mediaPng } from './media';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { exchangeRoutes } from './routes/exchange';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
 import { pushServiceRoutes } from './routes/push_service';
@@ -71,6 +72,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   topUpRoutes(api, state);
   walletRoutes(api, state);
   registerRoutes(api, state);
+  exchangeRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   pushServiceRoutes(api, state);
   controlRoutes(api, control);

@@ -39,6 +39,7 @@ type Screens = {
   orders: typeof import('@/screens/orders_screen');
   exchange: typeof import('@/screens/exchange_screen');
   exchangeRates: typeof import('@/screens/exchange_rates_screen');
+  newExchangeTransfer: typeof import('@/screens/new_exchange_transfer_screen');
   transactions: typeof import('@/screens/transactions_screen');
   profile: typeof import('@/screens/profile_screen');
 };
@@ -166,6 +167,10 @@ export const routes = {
   }),
 
   // -- exchange pages --
+  newExchangeTransfer: page<Props<Screens['newExchangeTransfer']['NewExchangeTransferScreen']>, boolean>({
+    name: '/exchange/new-transfer',
+    screen: () => (require('@/screens/new_exchange_transfer_screen') as Screens['newExchangeTransfer']).NewExchangeTransferScreen,
+  }),
 
   // -- customer and profile pages --
 };

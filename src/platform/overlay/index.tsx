@@ -231,12 +231,13 @@ export function OverlayHost() {
     });
     return () => sub.remove();
   }, [list.length]);
+  // The message bar comes last so that a sheet or dialog never covers the message it shows.
   return (
     <>
-      {bar ? <SnackLayer key={bar.id} entry={bar} /> : null}
       {list.map((entry) =>
         entry.kind === 'dialog' ? <DialogLayer key={entry.id} entry={entry} /> : <SheetLayer key={entry.id} entry={entry} />,
       )}
+      {bar ? <SnackLayer key={bar.id} entry={bar} /> : null}
     </>
   );
 }

@@ -1,0 +1,218 @@
+import { memoryCredentialStore } from '@/platform/credential_store/memory';
+import { setFetch } from '@/platform/http/client';
+import { memoryLocalStore } from '@/platform/local_store/memory';
+import { neverAnswers } from '@/test_utils/fetch_fakes';
+
+import {
+  _getUserId,
+  _post,
+  calculateRate,
+  createTransfer,
+  EXCHANGE_TIMEOUT_MS,
+  getBranches,
+  getProvinces,
+  getUserWallet,
+} from './exchange_api';
+import { branchFromJson, provinceFromJson, rateFromJson } from './exchange_records';
+
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+let sent: Sent[];
+
+function answer(status: number, body: string | object, contentType = 'application/json') {
+  sent = [];
+  setFetch(async (url, init) => {
+    sent.push({ url, headers: init.headers as Record<string, string>, body: String(init.body) });
+    const bytes = typeof body === 'string' ? body : JSON.stringify(body);
+    return new Response(bytes, { status, headers: { 'Content-Type': contentType } });
+  });
+}
+
+beforeEach(() => {
+  memoryCredentialStore.seed({ api_token: 'tok-1' });
+});
+
+describe('request', () => {
+  it('posts the fields as a form in their order with the bearer token', async () => {
+    answer(200, { success: true, transfer: { tracking_code: 'TR-1' } });
+    const result = await createTransfer({
+      userId: '101',
+      provinceId: 3,
+      districtId: 31,
+      branchId: 310,
+      senderName: 'احمد',
+      senderPhone: '0790000001',
+      receiverName: 'کریم',
+      receiverPhone: '+93 (70) 123-4567',
+      amount: '1250.5',
+      currencyCode: 'USDT',
+      description: '',
+    });
+    expect(result).toEqual({ kind: 'ok', value: 'TR-1' });
+    expect(sent[0].url).toMatch(/\/api\/exchange\.php$/);
+    expect(sent[0].headers).toMatchObject({ Accept: 'application/json', Authorization: 'Bearer tok-1' });
+    expect([...new URLSearchParams(sent[0].body)]).toEqual([
+      ['action', 'create_transfer'],
+      ['user_id', '101'],
+      ['province_id', '3'],
+      ['district_id', '31'],
+      ['branch_id', '310'],
+      ['sender_name', 'احمد'],
+      ['sender_phone', '0790000001'],
+      ['receiver_name', 'کریم'],
+      ['receiver_phone', '+93 (70) 123-4567'],
+      ['amount', '1250.5'],
+      ['currency_code', 'USDT'],
+      ['description', ''],
+    ]);
+  });
+
+  it.each([
+    ['the first key that is not blank, trimmed', { api_token: '   ', token: ' tok-2 ' }, 'Bearer tok-2'],
+    ['auth_token as the last resort', { api_token: '', access_token: ' ', auth_token: 'tok-4' }, 'Bearer tok-4'],
+    ['no header without a token', { appKey: 'not-read' }, undefined],
+  ])('token: %s', async (_name, stored, header) => {
+    memoryCredentialStore.reset();
+    memoryCredentialStore.seed(stored);
+    answer(200, { success: true });
+    await _post([['action', 'get_provinces']]);
+    expect(sent[0].headers.Authorization).toBe(header);
+  });
+
+  it('gives up after 25 seconds with a time-out, not a refusal', async () => {
+    jest.useFakeTimers();
+    setFetch(neverAnswers);
+    const pending = getProvinces();
+    await jest.advanceTimersByTimeAsync(EXCHANGE_TIMEOUT_MS - 1);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ kind: 'timeout' });
+  });
+});
+
+describe('reply decoding and the reply check', () => {
+  const NOT_UTF8 = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d]);
+
+  it.each<[string, number, string | object, string, object]>([
+    ['a refusal with status 500 and its message', 500, { success: false, message: 'سرور مشغول است' }, 'application/json', { kind: 'refused', message: 'سرور مشغول است' }],
+    ['an HTML page with status 502', 502, '<html>Bad Gateway</html>', 'text/html', { kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 502' }],
+    ['an empty JSON array', 200, [], 'application/json', { kind: 'refused', message: 'پاسخ سرور قابل خواندن نیست.' }],
+    ['JSON null', 200, 'null', 'application/json', { kind: 'refused', message: 'پاسخ سرور قابل خواندن نیست.' }],
+    ['success as a JSON text, with a message', 200, { success: 'true', message: 'نه' }, 'application/json', { kind: 'refused', message: 'نه' }],
+    ['success as the number 1, without a message', 200, { success: 1 }, 'application/json', { kind: 'refused', message: 'دریافت ولایت‌ها انجام نشد.' }],
+    ['a message that is a number', 200, { success: false, message: 42 }, 'application/json', { kind: 'refused', message: '42' }],
+    ['a blank message', 200, { success: false, message: '  ' }, 'application/json', { kind: 'refused', message: 'دریافت ولایت‌ها انجام نشد.' }],
+    ['success with no list', 200, { success: true }, 'application/json', { kind: 'ok', value: [] }],
+  ])('%s', async (_name, status, body, type, expected) => {
+    answer(status, body, type);
+    expect(await getProvinces()).toEqual(expected);
+  });
+
+  it('reads a JSON reply without a charset as UTF-8, and fails bytes that are not', async () => {
+    answer(200, { success: true, provinces: [{ id: 1, name: 'کابل' }] }, 'application/json');
+    expect(await getProvinces()).toEqual({ kind: 'ok', value: [{ id: 1, name: 'کابل', districtTotal: 0, branchTotal: 0 }] });
+
+    sent = [];
+    setFetch(async () => new Response(NOT_UTF8, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } }));
+    expect(await getProvinces()).toEqual({ kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 200' });
+  });
+
+  it('reads a reply of another type without a charset as Latin-1', async () => {
+    // "é" in UTF-8 is two bytes; read as Latin-1 they become two characters.
+    answer(200, '{"success":false,"message":"é"}', 'text/html');
+    expect(await getProvinces()).toEqual({ kind: 'refused', message: 'Ã©' });
+  });
+
+  it('keeps the elements that are objects, in order, and reads a missing wallet as zero', async () => {
+    answer(200, { success: true, branches: [{ id: 5, title_address: 'الف' }, 7, null, { id: '6' }] });
+    expect(await getBranches(1, 2)).toEqual({ kind: 'ok', value: [{ id: 5, branchLabel: 'الف' }, { id: 6, branchLabel: '' }] });
+    expect([...new URLSearchParams(sent[0].body)]).toEqual([
+      ['action', 'get_branches'],
+      ['province_id', '1'],
+      ['district_id', '2'],
+    ]);
+
+    answer(200, { success: true, wallet: null });
+    expect(await getUserWallet('101', 'AFN')).toEqual({ kind: 'ok', value: { rawBalance: '0', balanceText: '0' } });
+  });
+
+  it('reads the conversion with its defaults and keeps a missing rate sentence apart', async () => {
+    answer(200, { success: true, calculation: { destination_amount: 7125, destination_amount_formatted: '7,125', rate_description: '' } });
+    expect(await calculateRate('USDT', '100')).toEqual({
+      kind: 'ok',
+      value: {
+        sourceAmountInWords: '',
+        targetAmount: '7125',
+        targetAmountText: '7,125',
+        targetAmountInWords: '',
+        rateSummary: '',
+        rateChangedTime: null,
+      },
+    });
+    answer(200, { success: true, calculation: 'x' });
+    const result = await calculateRate('USDT', '100');
+    expect(result.kind === 'ok' && result.value).toMatchObject({ targetAmount: '0', targetAmountText: '0', rateSummary: null });
+  });
+
+  it.each([
+    [{ success: true, transfer: { tracking_code: 991 } }, '991'],
+    [{ success: true, transfer: {} }, ''],
+    [{ success: true, transfer: 'TR-1' }, ''],
+  ])('tracking code of %j is %j', async (reply, code) => {
+    answer(200, reply);
+    const result = await createTransfer({
+      userId: '1', provinceId: 1, districtId: 1, branchId: 1, senderName: 'a', senderPhone: '', receiverName: 'b',
+      receiverPhone: '0790000000', amount: '1', currencyCode: 'AFN', description: '',
+    });
+    expect(result).toEqual({ kind: 'ok', value: code });
+  });
+});
+
+describe('records', () => {
+  it.each([
+    [{ id: '7', name: 'هرات', districts_count: '3', branches_count: 12 }, { id: 7, name: 'هرات', districtTotal: 3, branchTotal: 12 }],
+    [{ id: 'x7', name: null }, { id: 0, name: '', districtTotal: 0, branchTotal: 0 }],
+    [{ name: 25 }, { id: 0, name: '25', districtTotal: 0, branchTotal: 0 }],
+  ])('province %j', (json, expected) => {
+    expect(provinceFromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['true', false],
+    [false, false],
+    [undefined, false],
+  ])('is_configured %j counts as %j', (value, configured) => {
+    expect(rateFromJson({ currency_code: 'EUR', is_configured: value, is_active: 1 }).isConfigured).toBe(configured);
+  });
+
+  it('keeps rate texts unchanged and defaults them to empty', () => {
+    expect(rateFromJson({ currency_code: ' EUR ', rate_description: ' ۱ یورو = ۷۷ افغانی ' })).toEqual({
+      unitCode: ' EUR ',
+      isConfigured: false,
+      rateSummary: ' ۱ یورو = ۷۷ افغانی ',
+      rateChangedTime: '',
+    });
+    expect(branchFromJson({ id: 12.5 })).toEqual({ id: 0, branchLabel: '' });
+  });
+});
+
+describe('_getUserId', () => {
+  it.each<[string, (s: typeof memoryLocalStore.store) => Promise<void>, string]>([
+    ['the stored text', (s) => s.setString('user_id', '101'), '101'],
+    ['a stored integer in decimal', (s) => s.setInt('user_id', 205), '205'],
+    ['empty when nothing is stored', async () => {}, ''],
+  ])('%s', async (_name, seed, expected) => {
+    await seed(memoryLocalStore.store);
+    expect(await _getUserId()).toBe(expected);
+  });
+});

@@ -1,0 +1,168 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { ACCENT, withOpacity } from '@/ui/colors';
+import { MIN_TOUCH } from '@/ui/tokens';
+
+import { _copy, _showReceiptMessage, DetailCard, detailRows, ImportantBox } from './details_parts';
+import { formatExchangeNumber, sheetStatusIcon, type ExchangeTransfer } from './exchange_transfer';
+import { mainText } from './exchange_view';
+import { saveReceiptToGallery, SHARE_FAILED, shareReceiptImage } from './receipt_export';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const SHEET_COLORS: Record<string, string> = {
+  pending: '#F59E0B',
+  approved: '#10B981',
+  completed: '#06B6D4',
+  rejected: '#EF4444',
+  cancelled: '#64748B',
+};
+/** The sheet's status colour, by the card's table. */
+export const _statusColor = (status: string) => (Object.prototype.hasOwnProperty.call(SHEET_COLORS, status) ? SHEET_COLORS[status] : '#146BFF');
+
+// The export's own failures carry their Persian text; any other shows its own description.
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** One export at a time, with its busy flag; nothing is touched once the sheet has closed. */
+function useReceiptExport(transfer: ExchangeTransfer) {
+  const receipt = useRef<View>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function run(action: () => Promise<void>, onFailure: (error: unknown) => string) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      if (shown.current) _showReceiptMessage(onFailure(error), { error: true });
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  const _downloadReceipt = () =>
+    run(
+      async () => {
+        await saveReceiptToGallery(transfer, receipt);
+        if (shown.current) _showReceiptMessage('رسید با موفقیت در گالری ذخیره شد ✅');
+      },
+      failureText,
+    );
+  const _shareReceipt = () => run(() => shareReceiptImage(transfer, receipt), () => SHARE_FAILED);
+  return { receipt, busy, shown, _downloadReceipt, _shareReceipt };
+}
+
+function ReceiptHead({ t, color }: { t: ExchangeTransfer; color: string }) {
+  const dark = useDarkMode();
+  return (
+    <View style={styles.head}>
+      <View style={[styles.handle, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.25) : '#CBD5E1' }]} />
+      <View style={[styles.statusCircle, { backgroundColor: withOpacity(color, 0.14) }]}>
+        <MaterialIcons name={sheetStatusIcon(t.status)} size={38} color={color} />
+      </View>
+      <Text style={[styles.statusText, { color }]}>{t.statusFa}</Text>
+      <Text style={[styles.amount, { color: mainText() }]} testID="details-amount">{`${formatExchangeNumber(t.sourceAmount)} ${t.sourceCurrencyUnit}`}</Text>
+      {t.destinationAmount !== '0' ? (
+        <Text style={styles.equivalent} testID="details-equivalent">{`معادل ${formatExchangeNumber(t.destinationAmount)} افغانی`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function ActionButton({ label, icon, color, busy, disabled, onPress }: { label: string; icon: IconName; color: string; busy?: boolean; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      aria-busy={busy || undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: disabled ? withOpacity(color, 0.55) : color }]}
+    >
+      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name={icon} size={20} color="#FFFFFF" />}
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One transfer: the receipt part that becomes the image, its export buttons and the close button. */
+export function TransferDetailsSheet({ transfer: t, onClose }: { transfer: ExchangeTransfer; onClose: () => void }) {
+  const dark = useDarkMode();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const color = _statusColor(t.status);
+  const background = dark ? '#0B1020' : '#FFFFFF';
+  const exporter = useReceiptExport(t);
+  const isShown = () => exporter.shown.current;
+  return (
+    <View style={[styles.sheet, { maxHeight: height * 0.88, backgroundColor: background, paddingBottom: 18 + insets.bottom }]} testID="transfer-details-sheet">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View ref={exporter.receipt} collapsable={false} style={[styles.receipt, { backgroundColor: background }]} testID="transfer-receipt">
+          <ReceiptHead t={t} color={color} />
+          <DetailCard rows={detailRows(t)} />
+          {t.transferNumber !== '' ? (
+            <ImportantBox accent="#10B981" icon="confirmation-number" label="شماره حواله" value={t.transferNumber} testID="details-transfer-number" onCopy={() => void _copy(t.transferNumber, 'شماره حواله کاپی شد', isShown)} />
+          ) : null}
+          {t.rejectionReason !== '' ? (
+            <View style={styles.rejection} testID="details-rejection">
+              <MaterialIcons name="info-outline" size={20} color="#EF4444" />
+              <View style={styles.grow}>
+                <Text style={styles.rejectionTitle}>دلیل رد</Text>
+                <Text style={styles.rejectionText}>{t.rejectionReason}</Text>
+              </View>
+            </View>
+          ) : null}
+          {t.adminNote !== '' ? (
+            <Text style={[styles.note, { color: mainText() }]} testID="details-note">
+              {t.adminNote}
+            </Text>
+          ) : null}
+          <ImportantBox accent={ACCENT} icon="qr-code-2" label="کد پیگیری درخواست" value={t.trackingCode} testID="details-tracking-code" onCopy={() => void _copy(t.trackingCode, 'کد پیگیری کاپی شد', isShown)} />
+        </View>
+        <View style={styles.actions}>
+          <ActionButton label="دانلود رسید" icon="download" color={ACCENT} busy={exporter.busy} disabled={exporter.busy} onPress={() => void exporter._downloadReceipt()} />
+          <ActionButton label="اشتراک‌گذاری" icon="share" color="#10B981" disabled={exporter.busy} onPress={() => void exporter._shareReceipt()} />
+        </View>
+        <Pressable role="button" aria-label="بستن" onPress={onClose} testID="details-close" style={[styles.close, { backgroundColor: color }]}>
+          <Text style={styles.actionText}>بستن</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { direction: 'rtl', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
+  scroll: { paddingHorizontal: 18, gap: 12 },
+  receipt: { gap: 12, paddingTop: 10, paddingBottom: 4 },
+  head: { alignItems: 'center', gap: 8 },
+  handle: { width: 46, height: 5, borderRadius: 3, marginBottom: 6 },
+  statusCircle: { width: 78, height: 78, borderRadius: 39, alignItems: 'center', justifyContent: 'center' },
+  statusText: { fontFamily: 'Peyda-Bold', fontSize: 20, textAlign: 'center' },
+  amount: { fontFamily: 'Peyda-Bold', fontSize: 22, writingDirection: 'ltr', textAlign: 'center' },
+  equivalent: { fontFamily: 'Peyda-Bold', fontSize: 14, color: '#10B981', writingDirection: 'ltr', textAlign: 'center' },
+  grow: { flex: 1 },
+  rejection: { flexDirection: 'row', gap: 10, borderRadius: 16, padding: 12, backgroundColor: withOpacity('#EF4444', 0.08) },
+  rejectionTitle: { fontFamily: 'Peyda-Bold', fontSize: 13, color: '#EF4444', textAlign: 'right' },
+  rejectionText: { fontFamily: 'Peyda', fontSize: 13, lineHeight: 21, color: '#B91C1C', textAlign: 'right', marginTop: 2 },
+  note: { fontFamily: 'Peyda', fontSize: 13, lineHeight: 21, borderRadius: 16, padding: 12, backgroundColor: withOpacity(ACCENT, 0.08), textAlign: 'right' },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1, minHeight: MIN_TOUCH + 6, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  actionText: { fontFamily: 'Peyda-Bold', fontSize: 14, color: '#FFFFFF' },
+  close: { minHeight: MIN_TOUCH + 6, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});

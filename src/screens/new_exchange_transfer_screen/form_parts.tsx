@@ -1,0 +1,153 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { AppThemeController } from '@/theme/app_theme_controller';
+import { ACCENT, withOpacity } from '@/ui/colors';
+import { glassDecoration } from '@/ui/shared_look';
+import { MIN_TOUCH } from '@/ui/tokens';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const dark = () => AppThemeController.isDarkMode.value;
+export const mainText = () => (dark() ? '#FFFFFF' : '#0F172A');
+export const mutedText = () => (dark() ? '#9CAAC0' : '#64748B');
+export const fieldFill = () => (dark() ? withOpacity('#FFFFFF', 0.06) : '#F4F7FC');
+export const RED = '#EF4444';
+
+/** A section of the form: a frosted card with its icon, title and subtitle. */
+export function SectionCard({ accent, icon, title, subtitle, children }: { accent: string; icon: IconName; title: string; subtitle: string; children: ReactNode }) {
+  return (
+    <View style={[glassDecoration(accent), styles.card]}>
+      <View style={styles.cardHead}>
+        <View style={[styles.cardIcon, { backgroundColor: withOpacity(accent, 0.13) }]}>
+          <MaterialIcons name={icon} size={22} color={accent} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={[styles.cardTitle, { color: mainText() }]} role="heading">
+            {title}
+          </Text>
+          <Text style={[styles.cardSubtitle, { color: mutedText() }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export interface TextFieldProps {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  lines?: number;
+  testID: string;
+}
+
+/** A labelled text field, right-aligned, with its message under it after a submission. */
+export function TextField({ label, icon, value, onChange, error, keyboardType = 'default', lines = 1, testID }: TextFieldProps) {
+  return (
+    <View style={styles.fieldWrap}>
+      <Text style={[styles.fieldLabel, { color: mutedText() }]}>{label}</Text>
+      <View style={[styles.field, { backgroundColor: fieldFill(), borderColor: error ? RED : withOpacity(ACCENT, 0.14) }, lines > 1 ? styles.fieldTall : null]}>
+        <MaterialIcons name={icon} size={20} color={mutedText()} />
+        <TextInput
+          testID={testID}
+          aria-label={label}
+          value={value}
+          onChangeText={onChange}
+          keyboardType={keyboardType}
+          multiline={lines > 1}
+          numberOfLines={lines}
+          style={[styles.input, { color: mainText() }, lines > 1 ? { minHeight: lines * 22, textAlignVertical: 'top' } : null]}
+          placeholderTextColor={mutedText()}
+        />
+      </View>
+      {error ? (
+        <Text style={styles.fieldError} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface SelectionFieldProps {
+  label: string;
+  icon: IconName;
+  value: string;
+  hint: string;
+  loading: boolean;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A destination choice: its value in bold, or the hint; disabled and loading fields take no taps. */
+export function SelectionField({ label, icon, value, hint, loading, enabled, onPress, testID }: SelectionFieldProps) {
+  const inactive = !enabled || loading;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={inactive || undefined}
+      aria-busy={loading || undefined}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.selection, { backgroundColor: fieldFill(), borderColor: withOpacity(ACCENT, 0.14) }, enabled ? null : styles.disabled]}
+    >
+      <View style={styles.selectionIcon}>{loading ? <ActivityIndicator size="small" color={ACCENT} /> : <MaterialIcons name={icon} size={22} color={ACCENT} />}</View>
+      <View style={styles.grow}>
+        <Text style={[styles.selectionLabel, { color: mutedText() }]}>{label}</Text>
+        {value !== '' ? (
+          <Text style={[styles.selectionValue, { color: mainText() }]} numberOfLines={2} testID={`${testID}-value`}>
+            {value}
+          </Text>
+        ) : (
+          <Text style={[styles.selectionHint, { color: mutedText() }]} numberOfLines={2} testID={`${testID}-hint`}>
+            {hint}
+          </Text>
+        )}
+      </View>
+      <MaterialIcons name="keyboard-arrow-down" size={24} color={mutedText()} />
+    </Pressable>
+  );
+}
+
+/** The red box over the sections while a load or the submission failed. */
+export function InlineError({ text }: { text: string }) {
+  return (
+    <View style={styles.inlineError} testID="transfer-error" role="alert">
+      <MaterialIcons name="error-outline" size={20} color={RED} />
+      <Text style={styles.inlineErrorText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { fontFamily: 'Peyda-Bold', fontSize: 16, textAlign: 'right' },
+  cardSubtitle: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'right', marginTop: 2 },
+  grow: { flex: 1 },
+  fieldWrap: { gap: 6 },
+  fieldLabel: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'right' },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH + 6, borderRadius: 16, borderWidth: 1, paddingHorizontal: 12 },
+  fieldTall: { alignItems: 'flex-start', paddingVertical: 10 },
+  input: { flex: 1, minWidth: 0, fontFamily: 'Peyda', fontSize: 14, textAlign: 'right', writingDirection: 'rtl', paddingVertical: 8 },
+  fieldError: { fontFamily: 'Peyda', fontSize: 12, color: RED, textAlign: 'right' },
+  selection: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH + 18, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  selectionIcon: { width: 28, alignItems: 'center' },
+  selectionLabel: { fontFamily: 'Peyda', fontSize: 11, textAlign: 'right' },
+  selectionValue: { fontFamily: 'Peyda-Bold', fontSize: 14, textAlign: 'right', marginTop: 2 },
+  selectionHint: { fontFamily: 'Peyda', fontSize: 13, textAlign: 'right', marginTop: 2 },
+  disabled: { opacity: 0.55 },
+  inlineError: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, padding: 12, backgroundColor: withOpacity(RED, 0.1), borderWidth: 1, borderColor: withOpacity(RED, 0.3) },
+  inlineErrorText: { flex: 1, fontFamily: 'Peyda', fontSize: 13, color: '#B91C1C', textAlign: 'right' },
+});

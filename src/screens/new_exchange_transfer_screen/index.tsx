@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop } from '@/navigation/routes';
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { ACCENT, withOpacity } from '@/ui/colors';
+import { AppBackground } from '@/ui/shared_look';
+import { MIN_TOUCH } from '@/ui/tokens';
+
+import { AmountSection } from './amount_section';
+import { _loadProfileDefaults } from './amount_ops';
+import { _loadProvinces } from './destination_ops';
+import { InlineError, mainText, mutedText } from './form_parts';
+import { cancelDebounce, useFormContext, type FormContext } from './form_state';
+import { LocationSection } from './location_section';
+import { PeopleSection } from './people_section';
+import { _submitTransfer } from './submit_ops';
+
+function FormTopBar() {
+  return (
+    <View style={styles.topBar}>
+      <Pressable role="button" aria-label="بازگشت" testID="transfer-back" onPress={() => pop()} style={[styles.back, { backgroundColor: withOpacity(ACCENT, 0.1) }]}>
+        <MaterialIcons name="arrow-forward" size={22} color={mainText()} />
+      </Pressable>
+      <Text style={[styles.title, { color: mainText() }]} role="heading">
+        ثبت حواله جدید
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+function FormHero() {
+  return (
+    <LinearGradient colors={['#0B3A8F', '#146BFF', '#00B8E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.hero}>
+      <MaterialIcons name="shield" size={26} color="#FFFFFF" />
+      <Text style={styles.heroText}>اطلاعات گیرنده و مقصد را دقیق وارد کنید. شماره حواله پس از بررسی مدیر برای شما نمایش داده می‌شود.</Text>
+    </LinearGradient>
+  );
+}
+
+function SubmitButton({ submitting, ctx }: { submitting: boolean; ctx: FormContext }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="ثبت درخواست حواله"
+      aria-disabled={submitting || undefined}
+      aria-busy={submitting || undefined}
+      disabled={submitting}
+      onPress={() => void _submitTransfer(ctx)}
+      testID="transfer-submit"
+      style={[styles.submitWrap, submitting ? styles.dim : null]}
+    >
+      <LinearGradient colors={['#00B8E6', '#146BFF']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.submit}>
+        {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name="send" size={20} color="#FFFFFF" />}
+        <Text style={styles.submitText}>{submitting ? 'در حال ثبت...' : 'ثبت درخواست حواله'}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** A new transfer to an agency; pops true once one was created and its dialog closed. */
+export function NewExchangeTransferScreen() {
+  useDarkMode();
+  const insets = useSafeAreaInsets();
+  const [state, ctx] = useFormContext();
+
+  useEffect(() => {
+    void _loadProfileDefaults(ctx);
+    void _loadProvinces(ctx);
+    return () => cancelDebounce(ctx);
+  }, [ctx]);
+
+  return (
+    <View style={styles.page} testID="new-transfer-screen">
+      <AppBackground>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 28 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <FormTopBar />
+          <FormHero />
+          {state.errorText !== '' ? <InlineError text={state.errorText} /> : null}
+          <LocationSection state={state} ctx={ctx} />
+          <PeopleSection state={state} ctx={ctx} />
+          <AmountSection state={state} ctx={ctx} />
+          <SubmitButton submitting={state.submitting} ctx={ctx} />
+          <Text style={[styles.note, { color: mutedText() }]}>
+            پس از ثبت، درخواست برای مدیر ارسال می‌شود. در صورت تأیید، شماره حواله در بخش «تأیید شده» نمایش داده خواهد شد.
+          </Text>
+        </ScrollView>
+      </AppBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  content: { paddingHorizontal: 16, gap: 14 },
+  topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  back: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontFamily: 'Morabba', fontSize: 19, textAlign: 'center' },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 24, padding: 16 },
+  heroText: { flex: 1, fontFamily: 'Peyda', fontSize: 13, lineHeight: 22, color: '#FFFFFF', textAlign: 'right' },
+  submitWrap: { borderRadius: 18, overflow: 'hidden' },
+  submit: { minHeight: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  submitText: { fontFamily: 'Peyda-Bold', fontSize: 15, color: '#FFFFFF' },
+  dim: { opacity: 0.7 },
+  note: { fontFamily: 'Peyda', fontSize: 12, lineHeight: 20, textAlign: 'center' },
+});
