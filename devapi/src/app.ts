@@ -5,6 +5,7 @@ import type { DevEnv } from './http';
 import { mediaPng } from './media';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { feedRoutes, foreignFeedRoutes } from './routes/feeds';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
 import { DevState, type HostName } from './state';
@@ -60,12 +61,14 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
   const api = base('api', state, options.publicOrigin);
   authRoutes(api, state);
+  feedRoutes(api, state, { foreignOrigin: options.secondPublicOrigin });
   homeRoutes(api, state);
   catalogRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   controlRoutes(api, control);
 
   const second = base('second', state, options.secondPublicOrigin);
+  foreignFeedRoutes(second);
   secondHostRoutes(second, state);
 
   return { api, second, state, control };
