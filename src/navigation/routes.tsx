@@ -27,6 +27,7 @@ type Screens = {
   operatorCheck: typeof import('@/screens/dynamic_operator_check_screen');
   notifications: typeof import('@/screens/notifications_screen');
   stories: typeof import('@/screens/stories_screen');
+  storyViewer: typeof import('@/screens/story_viewer_screen');
   receipts: typeof import('@/screens/receipts_screen');
   paymentMethods: typeof import('@/screens/payment_methods_screen');
   orders: typeof import('@/screens/orders_screen');
@@ -115,6 +116,12 @@ export const routes = {
     screen: () => (require('@/screens/stories_screen') as Screens['stories']).StoriesScreen,
   }),
   // -- notification and story pages --
+  // The viewer's pinch-zoom code loads when a story is first opened, not with the first screen.
+  storyViewer: page<Props<Screens['storyViewer']['StoryViewerScreen']>>({
+    name: '/stories/viewer',
+    arguments: (p) => ({ imageUrl: p.imageUrl, title: p.title }),
+    screen: () => import('@/screens/story_viewer_screen').then((m) => m.StoryViewerScreen),
+  }),
 
   receipts: page<Props<Screens['receipts']['ReceiptsScreen']>>({
     name: '/receipts',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { captureLog } from '@/platform/log';
-import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
+import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
 import { memoryNotificationTap } from '@/platform/notification_tap/memory';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
@@ -39,6 +39,8 @@ jest.mock('@/screens/transactions_screen', () => ({
 jest.mock('@/screens/category_screen', () => ({ CategoryScreen: mockSection('category-screen', () => 'category') }));
 
 const customer = demoAccount('customer');
+
+let dev: ReturnType<typeof useInProcessDevApi>;
 
 let pushes: NavigationEvent[];
 let stopListening: () => void;
@@ -76,7 +78,7 @@ const selected = (tab: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   mockMounts.length = 0;
-  useInProcessDevApi();
+  dev = useInProcessDevApi();
   memoryCredentialStore.seed({ api_token: customer.token! });
   pushes = [];
   stopListening = addNavigationListener((event) => {
@@ -125,9 +127,32 @@ describe('taps routed by the hub', () => {
     await renderHome();
     await tap({ type: 'order_accepted', order_id: '3' });
     await tap(payload);
-    expect(pushes).toEqual([{ type: 'push', name: `/${screenName}`, arguments: args }]);
+    // The pushed screen may go on to open its item (a story opens its viewer).
+    expect(pushes.filter((p) => p.name === `/${screenName}`)).toEqual([{ type: 'push', name: `/${screenName}`, arguments: args }]);
+    expect(pushes[0].name).toBe(`/${screenName}`);
     expect(selected('orders')).toBe(true);
     expect(mockMounts).toEqual(['orders:3']);
+  });
+
+  it('clears the marker once a pushed notifications screen has stored the newest id, and does not check it again on close', async () => {
+    await renderHome();
+    const badge = () => screen.queryByTestId('quick-action-notifications-badge', { includeHiddenElements: true });
+    expect(badge()).toBeTruthy();
+    const markerChecks = () => dev.control.requests({ host: 'second', path: '/api/get_notifications.php' }).length;
+    const checksBefore = markerChecks();
+
+    await tap({ type: 'public_notification' });
+    await settle();
+    expect(screen.getByTestId('notifications-screen')).toBeTruthy();
+    expect(badge()).toBeNull();
+
+    await act(async () => {
+      navigator.pop();
+    });
+    await advance(400);
+    await settle();
+    expect(screen.queryByTestId('notifications-screen')).toBeNull();
+    expect(markerChecks()).toBe(checksBefore);
   });
 
   it('ignores blank text, JSON that is not an object and unknown types, and logs text that is not JSON', async () => {
