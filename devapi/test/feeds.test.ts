@@ -10,9 +10,13 @@ async function get(app: { fetch: (r: Request) => Response | Promise<Response> },
   return app.fetch(new Request(url, { headers }));
 }
 
+async function listOf(app: { fetch: (r: Request) => Response | Promise<Response> }, url: string, key: string, bearer?: string) {
+  const reply = (await (await get(app, url, bearer)).json()) as Record<string, Array<Record<string, unknown>>>;
+  return reply[key];
+}
+
 async function storyImages(app: ReturnType<typeof createDevApi>['api' | 'second'], origin: string, bearer?: string): Promise<string[]> {
-  const reply = await (await get(app, `${origin}/api/get_stories.php`, bearer)).json();
-  return (reply.stories as Array<{ image?: string }>).map((s) => s.image ?? '');
+  return (await listOf(app, `${origin}/api/get_stories.php`, 'stories', bearer)).map((s) => String(s.image ?? ''));
 }
 
 describe('story pictures', () => {
@@ -62,7 +66,7 @@ describe('list endpoints', () => {
   it.each(['notifications', 'stories'] as const)('the second host puts the same %s id first as the API server', async (list) => {
     const { api, second } = createDevApi();
     const first = async (app: typeof api, origin: string, bearer?: string) =>
-      (await (await get(app, `${origin}/api/get_${list}.php`, bearer)).json())[list][0].id;
+      (await listOf(app, `${origin}/api/get_${list}.php`, list, bearer))[0].id;
     const main = await first(api, 'http://127.0.0.1:8787', token);
     expect(await first(second, 'http://127.0.0.1:8788')).toEqual(main);
   });
