@@ -6,6 +6,7 @@ import { mediaPng } from './media';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { exchangeRoutes } from './routes/exchange';
+import { feedRoutes, foreignFeedRoutes } from './routes/feeds';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
 import { pushServiceRoutes } from './routes/push_service';
@@ -67,6 +68,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
   const api = base('api', state, options.publicOrigin);
   authRoutes(api, state);
+  feedRoutes(api, state, { foreignOrigin: options.secondPublicOrigin });
   homeRoutes(api, state);
   catalogRoutes(api, state);
   topUpRoutes(api, state);
@@ -78,6 +80,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   controlRoutes(api, control);
 
   const second = base('second', state, options.secondPublicOrigin);
+  foreignFeedRoutes(second);
   secondHostRoutes(second, state);
 
   return { api, second, state, control };

@@ -143,3 +143,10 @@ export interface OrderEntry {
 
 /** Marks a text that becomes an absolute address on the answering server. */
 export const ORIGIN = '{origin}';
+
+/**
+ * Marks a text that becomes an absolute address on another origin than the
+ * API server's. The stand-in serves such pictures from the second host, which
+ * stands for any third-party host: it must never see the user's token.
+ */
+export const FOREIGN_ORIGIN = '{foreign-origin}';

@@ -1,4 +1,5 @@
 import {
+  FOREIGN_ORIGIN,
   ORIGIN,
   type ApiCurrency,
   type CountryRecord,
@@ -47,6 +48,9 @@ function product(id: number, name: string, usdt: number, form: PriceForm, extra:
 }
 
 const media = (path: string) => `${ORIGIN}/media/${path}`;
+// Story pictures on the API server want the bearer token; the foreign ones are for anyone.
+const ownStoryImage = (name: string) => `${ORIGIN}/api/story_image.php?name=${name}`;
+const foreignStoryImage = (name: string) => `${FOREIGN_ORIGIN}/api/story_image.php?name=${name}`;
 
 // ---------------------------------------------------------------------------
 // Users and the demo accounts
@@ -600,16 +604,18 @@ export function seedNotifications(now: Date): Record<string, unknown>[] {
     { id: '26', title: 'سفارش در انتظار', message: 'سفارش شما در صف بررسی است.', type: 'pending', created_at: ago(4 * DAY) },
     { notification_id: 25, title: '', message: '', type: 'info' },
     { id: 24, title: 'خطای موقت', message: 'درگاه پرداخت موقتاً در دسترس نیست.', type: 'error', created_at: ago(9 * DAY) },
+    { id: 23, title: 'رسید تأیید شد', message: 'رسید واریزی شما تأیید و به کیف پول اضافه شد.', type: 'Approved', created_at: ago(10 * DAY) },
+    { id: '#22', title: 'ورود از دستگاه تازه', message: 'اگر این ورود از طرف شما نبود، رمز خود را عوض کنید.', type: 'danger', created_at: ago(11 * DAY) },
   ];
 }
 
 export function seedStories(now: Date): Record<string, unknown>[] {
   const ago = (ms: number) => localStamp(new Date(now.getTime() - ms));
   return [
-    { id: 12, image: media('stories/story1.png'), title: 'تخفیف هفتگی', description: 'تا پایان هفته یوسی با ۱۰٪ تخفیف.', created_at: ago(2 * HOUR) },
-    { id: 11, image: media('stories/story2.png'), title: 'آموزش خرید گیفت کارت', text: 'در سه قدم گیفت کارت بخرید.', created_at: ago(1 * DAY) },
-    { id: 10, image: media('stories/story3.png'), title: 'شارژ ترکیه', description: '   ', text: 'این متن نباید نمایش داده شود.', created_at: ago(2 * DAY) },
+    { id: 12, image: ownStoryImage('story1'), title: 'تخفیف هفتگی', description: 'تا پایان هفته یوسی با ۱۰٪ تخفیف.', created_at: ago(2 * HOUR) },
+    { id: 11, image: foreignStoryImage('story2'), title: 'آموزش خرید گیفت کارت', text: 'در سه قدم گیفت کارت بخرید.', created_at: ago(1 * DAY) },
+    { id: '10', image: ownStoryImage('story3'), title: 'شارژ ترکیه', description: '   ', text: 'این متن نباید نمایش داده شود.', created_at: ago(2 * DAY) },
     { id: 9, title: 'استوری بدون تصویر', description: 'این استوری تصویر ندارد.' },
-    { story_id: 8, image: media('stories/story4.png') },
+    { story_id: 8, image: ownStoryImage('story4') },
   ];
 }

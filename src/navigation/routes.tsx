@@ -33,6 +33,7 @@ type Screens = {
   externalProducts: typeof import('@/screens/external_operator_products_screen');
   notifications: typeof import('@/screens/notifications_screen');
   stories: typeof import('@/screens/stories_screen');
+  storyViewer: typeof import('@/screens/story_viewer_screen');
   receipts: typeof import('@/screens/receipts_screen');
   paymentMethods: typeof import('@/screens/payment_methods_screen');
   addReceipt: typeof import('@/screens/add_receipt_screen');
@@ -150,6 +151,12 @@ export const routes = {
     screen: () => (require('@/screens/stories_screen') as Screens['stories']).StoriesScreen,
   }),
   // -- notification and story pages --
+  // The viewer's pinch-zoom code loads when a story is first opened, not with the first screen.
+  storyViewer: page<Props<Screens['storyViewer']['StoryViewerScreen']>>({
+    name: '/stories/viewer',
+    arguments: (p) => ({ imageUrl: p.imageUrl, title: p.title }),
+    screen: () => import('@/screens/story_viewer_screen').then((m) => m.StoryViewerScreen),
+  }),
 
   receipts: page<Props<Screens['receipts']['ReceiptsScreen']>>({
     name: '/receipts',

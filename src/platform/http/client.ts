@@ -65,6 +65,7 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
       body,
       signal: controller.signal,
       credentials: 'omit',
+      ...(req.cache ? { cache: req.cache } : {}),
     });
   } catch (error) {
     done();

@@ -32,6 +32,8 @@ export interface HttpRequest {
   /** 'exchange' (default): the time-out covers reading the body too; 'headers': only until the headers arrive. */
   timeoutScope?: 'exchange' | 'headers';
   signal?: AbortSignal;
+  /** 'no-store': the reply is neither taken from nor written to the HTTP cache (honoured on the web). */
+  cache?: 'no-store';
 }
 
 export interface HttpResponse {

@@ -31,6 +31,7 @@ import { checkNotificationBadge, checkStoryBadge, loadBanners, loadHomeOrders } 
 import type { OrderMap } from './home_orders';
 import { HomeOrdersPanel } from './home_orders_panel';
 import { initialSectionState, sectionKey, selectTab, showAllOrders, type HomeTab, type SectionState } from './hub_state';
+import { useNotificationTaps } from './push_taps';
 import { pushNotificationsScreen, pushStoriesScreen, QuickActionsPanel } from './quick_actions_panel';
 import { AppBackground } from '@/ui/shared_look';
 import { openSupportContactsSheet } from './support_contacts_sheet';
@@ -75,6 +76,7 @@ export function HomeScreen() {
   const [hasNewNotifications, setHasNewNotifications] = useState(false);
   const [hasNewStories, setHasNewStories] = useState(false);
   const [pulling, setPulling] = useState(false);
+  useNotificationTaps({ section, setSection, setHasNewNotifications, setHasNewStories });
 
   const bannerController = useRef<BannerPageController | null>(null);
   if (bannerController.current === null) bannerController.current = new BannerPageController();
