@@ -15,6 +15,7 @@ jest.mock('@/platform/random', () => require('@/platform/random/memory'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics/memory'));
 jest.mock('@/platform/image_picker', () => require('@/platform/image_picker/memory'));
+jest.mock('@/platform/file_exists', () => require('@/platform/file_exists/memory'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true, useFonts: () => [true, null] }));
 
@@ -32,6 +33,7 @@ beforeEach(() => {
   require('@/platform/clipboard/memory').memoryClipboard.reset();
   require('@/platform/haptics/memory').memoryHaptics.reset();
   require('@/platform/image_picker/memory').memoryImagePicker.reset();
+  require('@/platform/file_exists/memory').memoryFileExists.reset();
   require('@/platform/log').setConsoleLogging(false);
 });
 

@@ -5,8 +5,10 @@ import type { DevEnv } from './http';
 import { mediaPng } from './media';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { customerRoutes } from './routes/customers';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
+import { profileRoutes } from './routes/profile';
 import { DevState, type HostName } from './state';
 
 export interface DevApiOptions {
@@ -62,6 +64,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   authRoutes(api, state);
   homeRoutes(api, state);
   catalogRoutes(api, state);
+  customerRoutes(api, state);
+  profileRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   controlRoutes(api, control);
 
