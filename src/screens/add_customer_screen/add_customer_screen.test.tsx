@@ -33,7 +33,8 @@ beforeEach(() => {
   sent = [];
   answer({ success: true, message: 'ok', pin_code: 5832 });
   setFetch(async (url, init) => {
-    const body = init.body as FormData;
+    // The test runner's FormData lists its parts; React Native's type does not say so.
+    const body = init.body as unknown as { entries(): Iterable<[string, unknown]> };
     sent.push({ url, headers: init.headers as Record<string, string>, parts: [...body.entries()].map(([k, v]) => [k, String(v)]) });
     return new Response(reply.body, { status: reply.status, headers: { 'Content-Type': 'application/json' } });
   });

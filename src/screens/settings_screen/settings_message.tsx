@@ -15,7 +15,9 @@ export function showSettingsMessage({ text, color }: SettingsMessage): void {
     content: (
       <View style={[styles.body, { borderColor: withOpacity(color, 0.45) }]} testID="settings-message">
         <MaterialIcons name="info-outline" size={20} color={color} />
-        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.text} testID="settings-message-text">
+          {text}
+        </Text>
       </View>
     ),
   });
