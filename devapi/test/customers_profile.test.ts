@@ -11,7 +11,7 @@ const customer = demoAccount('customer');
 async function call(app: Hono, path: string, o: { token?: string; form?: Record<string, string>; json?: unknown; multipart?: FormData; method?: string } = {}) {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
-  let body: BodyInit | undefined;
+  let body: string | FormData | undefined;
   if (o.form) {
     headers['content-type'] = 'application/x-www-form-urlencoded';
     body = new URLSearchParams(o.form).toString();
