@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   iconBadge: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'right' },
   sectionSubtitle: { fontFamily: fonts.text, fontSize: 12, marginTop: 2, textAlign: 'right' },
-  paragraph: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 24, textAlign: 'right', marginTop: 6 },
+  paragraph: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 24, textAlign: 'right', writingDirection: 'rtl', marginTop: 6 },
   centred: { textAlign: 'center' },
   heroFrame: { borderRadius: 30, padding: 2, marginBottom: 14 },
   heroPanel: { borderRadius: 28, padding: 20, alignItems: 'center', overflow: 'hidden' },
