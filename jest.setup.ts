@@ -17,6 +17,7 @@ jest.mock('@/platform/haptics', () => require('@/platform/haptics/memory'));
 jest.mock('@/platform/image_picker', () => require('@/platform/image_picker/memory'));
 jest.mock('@/platform/pending_store', () => require('@/platform/pending_store/memory'));
 jest.mock('@/platform/notification_tap', () => require('@/platform/notification_tap/memory'));
+jest.mock('@/platform/file_exists', () => require('@/platform/file_exists/memory'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true, useFonts: () => [true, null] }));
 
@@ -36,6 +37,7 @@ beforeEach(() => {
   require('@/platform/image_picker/memory').memoryImagePicker.reset();
   require('@/platform/pending_store/memory').memoryPendingStore.reset();
   require('@/platform/notification_tap/memory').memoryNotificationTap.reset();
+  require('@/platform/file_exists/memory').memoryFileExists.reset();
   require('@/platform/log').setConsoleLogging(false);
 });
 

@@ -13,6 +13,8 @@ import { pushServiceRoutes } from './routes/push_service';
 import { topUpRoutes } from './routes/topup';
 import { walletRoutes } from './routes/wallet';
 import { registerRoutes } from './routes/register';
+import { customerRoutes } from './routes/customers';
+import { profileRoutes } from './routes/profile';
 import { DevState, type HostName } from './state';
 
 export interface DevApiOptions {
@@ -75,6 +77,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   walletRoutes(api, state);
   registerRoutes(api, state);
   exchangeRoutes(api, state);
+  customerRoutes(api, state);
+  profileRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   pushServiceRoutes(api, state);
   controlRoutes(api, control);

@@ -43,6 +43,11 @@ type Screens = {
   newExchangeTransfer: typeof import('@/screens/new_exchange_transfer_screen');
   transactions: typeof import('@/screens/transactions_screen');
   profile: typeof import('@/screens/profile_screen');
+  customers: typeof import('@/screens/customers_screen');
+  addCustomer: typeof import('@/screens/add_customer_screen');
+  customerDetails: typeof import('@/screens/customer_details_screen');
+  settings: typeof import('@/screens/settings_screen');
+  about: typeof import('@/screens/about_screen');
 };
 
 /** One page: its route name, how it comes in, and the screen that draws it. */
@@ -180,6 +185,27 @@ export const routes = {
   }),
 
   // -- customer and profile pages --
+  customers: page<Props<Screens['customers']['CustomersScreen']>>({
+    name: '/customers',
+    screen: () => (require('@/screens/customers_screen') as Screens['customers']).CustomersScreen,
+  }),
+  addCustomer: page<Props<Screens['addCustomer']['AddCustomerScreen']>>({
+    name: '/customers/add',
+    screen: () => (require('@/screens/add_customer_screen') as Screens['addCustomer']).AddCustomerScreen,
+  }),
+  customerDetails: page<Props<Screens['customerDetails']['CustomerDetailsScreen']>>({
+    name: '/customers/details',
+    arguments: (p) => ({ customer_id: p.customerData.id ?? null }),
+    screen: () => (require('@/screens/customer_details_screen') as Screens['customerDetails']).CustomerDetailsScreen,
+  }),
+  settings: page<Props<Screens['settings']['SettingsScreen']>>({
+    name: '/settings',
+    screen: () => (require('@/screens/settings_screen') as Screens['settings']).SettingsScreen,
+  }),
+  about: page<Props<Screens['about']['AboutScreen']>>({
+    name: '/about',
+    screen: () => (require('@/screens/about_screen') as Screens['about']).AboutScreen,
+  }),
 };
 
 export type RouteKey = keyof typeof routes;

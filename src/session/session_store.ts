@@ -147,3 +147,44 @@ export async function firstNonBlankToken(keys: readonly string[], options: { ski
   }
   return '';
 }
+
+// Each sign-in's work is tied to the session it started in. Logout ends the
+// session; a reply that started before (the home's account refresh may take
+// 25 s) must then not write the signed-out user's data into the cleared store.
+let sessionGeneration = 0;
+
+/** Ends the current session for every writer bound to it; called first thing at logout. */
+export function endSessionWrites(): void {
+  sessionGeneration += 1;
+}
+
+/**
+ * The store as seen by work of the current session: reads pass through, and
+ * once that session has ended its writes (and removals) are dropped.
+ */
+export function sessionBoundStore(store: LocalStore): LocalStore {
+  const generation = sessionGeneration;
+  const live = () => generation === sessionGeneration;
+  return {
+    getString: (key) => store.getString(key),
+    getBool: (key) => store.getBool(key),
+    getInt: (key) => store.getInt(key),
+    containsKey: (key) => store.containsKey(key),
+    reload: () => store.reload(),
+    setString: async (key, value) => {
+      if (live()) await store.setString(key, value);
+    },
+    setBool: async (key, value) => {
+      if (live()) await store.setBool(key, value);
+    },
+    setInt: async (key, value) => {
+      if (live()) await store.setInt(key, value);
+    },
+    remove: async (key) => {
+      if (live()) await store.remove(key);
+    },
+    clear: async () => {
+      if (live()) await store.clear();
+    },
+  };
+}

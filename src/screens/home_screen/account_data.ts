@@ -1,7 +1,7 @@
 import { apiUrl } from '@/config/settings';
 import { decodeText, httpRequest, HttpError, type HttpResponse } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
-import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken, valueText } from '@/session/session_store';
+import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken, sessionBoundStore, valueText } from '@/session/session_store';
 import { isJsonObject, type JsonObject } from '@/shared/json';
 
 import { appCurrencies, normaliseCurrencyCode, type AppCurrency } from '@/shared/currencies';
@@ -51,7 +51,7 @@ export interface StoredAccount {
  * normalised code written back. Store errors reach the caller.
  */
 export async function readStoredAccount(): Promise<StoredAccount> {
-  const store = await openLocalStore();
+  const store = sessionBoundStore(await openLocalStore());
   await store.reload();
 
   const storedCode = await store.getString('selected_currency');
@@ -97,7 +97,7 @@ const ACCOUNT_TIMEOUT_MS = 25_000;
  */
 export async function fetchAccountRefresh(): Promise<AccountRefresh | null> {
   try {
-    const store = await openLocalStore();
+    const store = sessionBoundStore(await openLocalStore());
     const token = await firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);
     if (token === '') return null;
 

@@ -14,6 +14,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { APP_VERSION_LABEL } from '@/config/app_version';
 import { filterPhoneInput } from '@/session/login_exchange';
 import { sized } from './login_layout';
 
@@ -314,7 +315,7 @@ export function _DeveloperInformation({ compact }: { compact: boolean }) {
     <View style={{ alignItems: 'center' }}>
       <Text style={credit}>طراحی و توسعه: تیم فنی ولمورا نت</Text>
       <Text style={credit}>پشتیبانی فنی: واحد نرم‌افزار ولمورا نت</Text>
-      <Text style={[styles.version, { fontSize: sized(compact, 9, 10) }]}>نسخه 1.0.3</Text>
+      <Text style={[styles.version, { fontSize: sized(compact, 9, 10) }]}>{APP_VERSION_LABEL}</Text>
     </View>
   );
 }

@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop, push } from '@/navigation/routes';
+import { loadFailed, loaded, useLoad } from '@/shared/use_load';
+import { useDarkMode } from '@/theme/app_theme_controller';
+import { Page, PageHeader, StateView } from '@/ui/page';
+import { MIN_TOUCH, fonts, palette, themeColors } from '@/ui/tokens';
+
+import { CustomerCard } from './customer_card';
+import { fetchCustomers, type Customer } from './customers_request';
+
+export type { Customer } from './customers_request';
+
+export const NO_CUSTOMERS_TEXT = 'هنوز مشتری ثبت نشده';
+
+/** The reseller's sub-customers; the list loads again whenever a page opened from it closes. */
+export function CustomersScreen() {
+  const dark = useDarkMode();
+  const insets = useSafeAreaInsets();
+  const latest = useRef<Customer[] | null>(null);
+  // A failed load leaves the list as it was and says nothing.
+  const { state, reload } = useLoad(async () => {
+    const result = await fetchCustomers();
+    latest.current = result.kind === 'ok' ? result.value : null;
+    return result.kind === 'ok' ? loaded(result.value) : loadFailed(result);
+  });
+
+  const reloadCustomers = useCallback(async () => {
+    await reload();
+    return latest.current;
+  }, [reload]);
+
+  const openAdd = useCallback(async () => {
+    await push('addCustomer', {});
+    void reload();
+  }, [reload]);
+
+  const openDetails = useCallback(
+    async (customer: Customer) => {
+      await push('customerDetails', { customerData: customer, reloadCustomers });
+      void reload();
+    },
+    [reload, reloadCustomers],
+  );
+
+  const customers = state.value ?? [];
+  const loading = state.phase === 'loading';
+  return (
+    <Page testID="customers-screen">
+      <View style={styles.fill}>
+          <PageHeader
+            title="مشتریان زیرمجموعه"
+            onBack={() => pop()}
+            actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: () => void reload(), testID: 'customers-refresh' }]}
+            testID="customers-header"
+          />
+          {loading ? (
+            <StateView kind="loading" testID="customers-loading" />
+          ) : customers.length === 0 ? (
+            <View style={styles.center}>
+              <Text style={[styles.empty, { color: themeColors(dark).muted }]}>{NO_CUSTOMERS_TEXT}</Text>
+            </View>
+          ) : (
+            <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 110 + insets.bottom }]} testID="customers-list">
+              {customers.map((customer, index) => (
+                <CustomerCard key={`${String(customer.id ?? '')}-${index}`} customerData={customer} onTap={() => void openDetails(customer)} />
+              ))}
+            </ScrollView>
+          )}
+          <Pressable
+            onPress={() => void openAdd()}
+            role="button"
+            aria-label="افزودن مشتری"
+            testID="customers-add"
+            style={[styles.fab, { bottom: 20 + insets.bottom }]}
+          >
+            <MaterialIcons name="person-add" size={22} color="#FFFFFF" />
+            <Text style={styles.fabLabel}>افزودن مشتری</Text>
+          </Pressable>
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, direction: 'rtl' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  fab: {
+    position: 'absolute',
+    left: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: MIN_TOUCH + 8,
+    paddingHorizontal: 20,
+    borderRadius: 18,
+    backgroundColor: palette.accent,
+    boxShadow: '0px 8px 20px 0px rgba(20,107,255,0.35)',
+  },
+  fabLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+});

@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog } from '@/platform/overlay';
+import { useDarkMode } from '@/theme/app_theme_controller';
+import type { IconName } from '@/ui/page';
+import { MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+
+const DANGER = '#FF4D67';
+
+interface ConfirmProps {
+  icon: IconName;
+  title: string;
+  text: string;
+  confirmLabel: string;
+  onAnswer: (yes: boolean) => void;
+  testID: string;
+}
+
+function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: ConfirmProps) {
+  const dark = useDarkMode();
+  return (
+    <View
+      testID={testID}
+      role="dialog"
+      aria-label={title}
+      style={[
+        styles.box,
+        {
+          backgroundColor: dark ? withOpacity('#101827', 0.94) : withOpacity('#FFFFFF', 0.96),
+          borderColor: withOpacity(DANGER, dark ? 0.3 : 0.18),
+        },
+      ]}
+    >
+      <View style={[styles.icon, { backgroundColor: withOpacity(DANGER, 0.12) }]}>
+        <MaterialIcons name={icon} size={30} color={DANGER} />
+      </View>
+      <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>{title}</Text>
+      <Text style={[styles.text, { color: dark ? withOpacity('#FFFFFF', 0.7) : '#667085' }]}>{text}</Text>
+      <View style={styles.buttons}>
+        <Pressable onPress={() => onAnswer(false)} role="button" testID={`${testID}-cancel`} style={[styles.button, styles.cancel]}>
+          <Text style={[styles.label, { color: dark ? '#FFFFFF' : '#101828' }]}>انصراف</Text>
+        </Pressable>
+        <Pressable onPress={() => onAnswer(true)} role="button" testID={`${testID}-confirm`} style={[styles.button, { backgroundColor: DANGER }]}>
+          <Text style={[styles.label, { color: '#FFFFFF' }]}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** True only for the red button; a tap outside counts as no. */
+async function confirm(props: Omit<ConfirmProps, 'onAnswer'>): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => createElement(ConfirmDialog, { ...props, onAnswer: close }));
+  return answer === true;
+}
+
+export function _showDeleteAccountDialog(): Promise<boolean> {
+  return confirm({
+    icon: 'delete-forever',
+    title: 'درخواست حذف حساب',
+    text: 'درخواست شما برای بررسی به مدیریت ارسال می‌شود. مدیر ابتدا وضعیت بدهی‌ها، سفارش‌های باز و تعهدات حساب را بررسی می‌کند. در صورت نبود مشکل، حذف حساب تأیید و انجام خواهد شد.',
+    confirmLabel: 'ارسال درخواست',
+    testID: 'delete-account-dialog',
+  });
+}
+
+export function _showLogoutDialog(): Promise<boolean> {
+  return confirm({
+    icon: 'logout',
+    title: 'خروج از حساب',
+    text: 'برای ورود دوباره باید نام کاربری و رمز خود را وارد کنید.',
+    confirmLabel: 'خروج',
+    testID: 'logout-dialog',
+  });
+}
+
+const styles = StyleSheet.create({
+  box: { direction: 'rtl', width: 320, borderRadius: 26, borderWidth: 1, padding: 22, alignItems: 'center', gap: 10 },
+  icon: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fonts.title, fontSize: 18, textAlign: 'center' },
+  text: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 23, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 10, alignSelf: 'stretch', marginTop: 6 },
+  button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: withOpacity('#667085', 0.12) },
+  label: { fontFamily: fonts.bold, fontSize: 14 },
+});

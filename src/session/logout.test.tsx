@@ -1,0 +1,157 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { credentialStore } from '@/platform/credential_store';
+import { memoryCredentialStore } from '@/platform/credential_store/memory';
+import { setFetch } from '@/platform/http/client';
+import { memoryLocalStore } from '@/platform/local_store/memory';
+import { captureLog } from '@/platform/log';
+import { navigator } from '@/platform/navigation';
+import { pushClient } from '@/platform/push';
+import { memoryPush } from '@/platform/push/memory';
+import { fetchAccountRefresh } from '@/screens/home_screen/account_data';
+import { renderWithApp } from '@/test_utils/render';
+import { AppThemeController } from '@/theme/app_theme_controller';
+
+import { logout } from './logout';
+import { orderKeys } from './order_keys';
+
+const SECRETS = {
+  api_token: 'tok-1',
+  token: 'tok-1',
+  access_token: 'tok-1',
+  appKey: 'tok-1',
+  app_key: 'tok-1',
+  saved_password: 'Demo@1234',
+  pinCode: '2468',
+  iran_recharge_pending_v1: '{"token":"tok-1"}',
+  afghan_recharge_pending_v1: '{"token":"tok-1"}',
+};
+
+async function signedIn() {
+  memoryCredentialStore.seed(SECRETS);
+  const store = memoryLocalStore.store;
+  await store.setBool('seen_onboarding', true);
+  await store.setBool('dark_mode', true);
+  await store.setBool('is_logged_in', true);
+  await store.setString('name', 'فروشگاه نوید');
+  await store.setString('selected_currency', 'USDT');
+  await store.setString('profile_image_path', 'file:///me.jpg');
+  orderKeys.keyFor({ userId: '102', kind: 'catalog', productId: 1, currency: 'AFN', target: 'x' }, () => 'k-1');
+  AppThemeController.isDarkMode.value = true;
+}
+
+async function logOutFromPage() {
+  renderWithApp(<Text>profile page</Text>, { name: '/home' });
+  await act(async () => {
+    await logout();
+  });
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+}
+
+function expectNothingLeft() {
+  expect(memoryLocalStore.snapshot()).toEqual({});
+  expect(memoryCredentialStore.snapshot()).toEqual({});
+  expect(orderKeys.size).toBe(0);
+}
+
+beforeEach(signedIn);
+
+describe('logout', () => {
+  it('resets the push client, clears both stores, forgets order keys, then shows sign-in in the current look', async () => {
+    const spies = [
+      jest.spyOn(pushClient, 'clearAllState'),
+      jest.spyOn(pushClient, 'setDeviceInterests'),
+      jest.spyOn(memoryLocalStore.store, 'clear'),
+      jest.spyOn(credentialStore, 'clear'),
+      jest.spyOn(orderKeys, 'clear'),
+      jest.spyOn(navigator, 'replaceAll'),
+    ];
+    const log = captureLog();
+
+    await logOutFromPage();
+
+    const firstCalls = spies.map((s) => s.mock.invocationCallOrder[0]);
+    expect(firstCalls.every((n) => n !== undefined)).toBe(true);
+    expect([...firstCalls].sort((a, b) => a - b)).toEqual(firstCalls);
+    expect(memoryPush.calls.map((c) => c.op)).toEqual(['clearAllState', 'setDeviceInterests']);
+    expect(memoryPush.calls[1]).toEqual({ op: 'setDeviceInterests', interests: ['velmora-all'] });
+    expect(log.lines).toContain('PUSHER BEAMS LOGOUT: user disconnected; velmora-all retained');
+    expect(navigator.topName()).toBe('/login');
+    expect(navigator.canPop()).toBe(false);
+    expectNothingLeft();
+    expect(AppThemeController.isDarkMode.value).toBe(true);
+    log.stop();
+  });
+
+  it.each(['clearAllState', 'setDeviceInterests'] as const)('still clears everything and signs out when the push client throws in %s', async (op) => {
+    memoryPush.fail(op, new Error('push service unreachable'));
+    const log = captureLog();
+
+    await logOutFromPage();
+
+    expect(log.lines).toContain('PUSHER BEAMS LOGOUT ERROR: push service unreachable');
+    expect(log.lines).not.toContain('PUSHER BEAMS LOGOUT: user disconnected; velmora-all retained');
+    expectNothingLeft();
+    log.stop();
+  });
+
+  it('removes every credential even when the local store cannot be cleared', async () => {
+    memoryLocalStore.fail('write');
+
+    await logOutFromPage();
+
+    expect(memoryCredentialStore.snapshot()).toEqual({});
+    expect(orderKeys.size).toBe(0);
+  });
+
+  it('leaves the stack alone when the page that asked is gone', async () => {
+    renderWithApp(<Text>profile page</Text>, { name: '/home' });
+    await act(async () => {
+      await logout({ isShown: () => false });
+    });
+    expect(screen.getByText('profile page')).toBeTruthy();
+    expectNothingLeft();
+  });
+});
+
+describe("a session's late writes", () => {
+  const ACCOUNT = { success: true, data: { user: { id: 102, name: 'نام تازه', role: 'reseller', user_code: 'W-1', afghani_balance: '500' } } };
+
+  /** The account endpoint answers only when the test says so. */
+  function holdAccountReply(): { release: () => void; asked: Promise<void> } {
+    let release!: () => void;
+    let asked!: () => void;
+    const askedPromise = new Promise<void>((resolve) => (asked = resolve));
+    setFetch(
+      () =>
+        new Promise<Response>((resolve) => {
+          asked();
+          release = () => resolve(new Response(JSON.stringify(ACCOUNT), { headers: { 'Content-Type': 'application/json' } }));
+        }),
+    );
+    return { release: () => release(), asked: askedPromise };
+  }
+
+  it('drops a reply that arrives after logout: nothing of the signed-out user comes back', async () => {
+    const held = holdAccountReply();
+    const refresh = fetchAccountRefresh();
+    await held.asked;
+
+    await logout({ isShown: () => false });
+    held.release();
+    await refresh;
+
+    expect(memoryLocalStore.snapshot()).toEqual({});
+  });
+
+  it('writes the same reply while the session lasts', async () => {
+    const held = holdAccountReply();
+    const refresh = fetchAccountRefresh();
+    await held.asked;
+    held.release();
+    await refresh;
+
+    expect(memoryLocalStore.snapshot()).toMatchObject({ name: 'نام تازه', user_code: 'W-1', afghani_balance: '500' });
+  });
+});

@@ -1,0 +1,57 @@
+// Signing out is local: no server call. The push client keeps only the
+// all-users interest, and nothing of the signed-out user stays on the phone.
+
+import { replaceAll } from '@/navigation/routes';
+import { credentialStore } from '@/platform/credential_store';
+import { openLocalStore } from '@/platform/local_store';
+import { errorText, log } from '@/platform/log';
+import { pushClient } from '@/platform/push';
+
+import { orderKeys } from './order_keys';
+import { endSessionWrites } from './session_store';
+
+/** The interest every device keeps, signed in or not. */
+export const ALL_USERS_INTEREST = 'velmora-all';
+
+// The two unsettled top-up records carry the owner's token; they go with the session.
+const PENDING_TOP_UP_KEYS = ['iran_recharge_pending_v1', 'afghan_recharge_pending_v1'] as const;
+
+async function step(label: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // One failed step must not leave the later ones undone: the secrets go whatever happens.
+    log(`LOGOUT ${label} ERROR: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Ends the session, in this order: late writes of the session are cut off;
+ * the push client is cleared and subscribed to the all-users interest again
+ * (a failure is only logged); the whole local store is cleared (the theme and
+ * onboarding flags too: the next cold start is light and shows onboarding);
+ * every protected credential is removed (token keys, remembered password,
+ * PIN, pending top-ups); order keys are forgotten. Then, while `isShown`
+ * says the caller is still on view, the stack is replaced by the sign-in page.
+ * The dark-mode flag in memory is left alone, so sign-in keeps the current look.
+ */
+export async function logout(options: { isShown?: () => boolean } = {}): Promise<void> {
+  endSessionWrites();
+  const store = await openLocalStore().catch((error: unknown) => {
+    log(`LOGOUT STORE ERROR: ${errorText(error)}`);
+    return null;
+  });
+  try {
+    await pushClient.clearAllState();
+    await pushClient.setDeviceInterests([ALL_USERS_INTEREST]);
+    log(`PUSHER BEAMS LOGOUT: user disconnected; ${ALL_USERS_INTEREST} retained`);
+  } catch (error) {
+    log(`PUSHER BEAMS LOGOUT ERROR: ${errorText(error)}`);
+  }
+  if (store) await step('STORE', () => store.clear());
+  await step('CREDENTIALS', () => credentialStore.clear());
+  for (const key of PENDING_TOP_UP_KEYS) await step('CREDENTIALS', () => credentialStore.remove(key));
+  orderKeys.clear();
+  if (options.isShown && !options.isShown()) return;
+  void replaceAll('login', {}, { transition: { kind: 'default' } });
+}
