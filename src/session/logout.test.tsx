@@ -1,3 +1,4 @@
+import { memoryPendingStore, pendingStore } from '@/platform/pending_store/memory';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -103,6 +104,14 @@ describe('logout', () => {
 
     expect(memoryCredentialStore.snapshot()).toEqual({});
     expect(orderKeys.size).toBe(0);
+  });
+
+  it.each(['native', 'web'] as const)('removes the unsettled top-ups kept the %s way', async (platform) => {
+    memoryPendingStore.behaveAs(platform);
+    await pendingStore.write('iran_recharge_pending_v1', '{"owner_user_id":"102"}');
+    await logOutFromPage();
+    expect(await pendingStore.read('iran_recharge_pending_v1')).toBeNull();
+    expectNothingLeft();
   });
 
   it('leaves the stack alone when the page that asked is gone', async () => {

@@ -6,15 +6,13 @@ import { credentialStore } from '@/platform/credential_store';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log } from '@/platform/log';
 import { pushClient } from '@/platform/push';
+import { clearPendingTopUps } from '@/topup';
 
 import { orderKeys } from './order_keys';
 import { endSessionWrites } from './session_store';
 
 /** The interest every device keeps, signed in or not. */
 export const ALL_USERS_INTEREST = 'velmora-all';
-
-// The two unsettled top-up records carry the owner's token; they go with the session.
-const PENDING_TOP_UP_KEYS = ['iran_recharge_pending_v1', 'afghan_recharge_pending_v1'] as const;
 
 async function step(label: string, run: () => Promise<void>): Promise<void> {
   try {
@@ -44,13 +42,18 @@ export async function logout(options: { isShown?: () => boolean } = {}): Promise
   try {
     await pushClient.clearAllState();
     await pushClient.setDeviceInterests([ALL_USERS_INTEREST]);
-    log(`PUSHER BEAMS LOGOUT: user disconnected; ${ALL_USERS_INTEREST} retained`);
+    // The client works in the background: the line waits for the service's answer.
+    void pushClient.synced().then(
+      () => log(`PUSHER BEAMS LOGOUT: user disconnected; ${ALL_USERS_INTEREST} retained`),
+      (error: unknown) => log(`PUSHER BEAMS LOGOUT ERROR: ${errorText(error)}`),
+    );
   } catch (error) {
     log(`PUSHER BEAMS LOGOUT ERROR: ${errorText(error)}`);
   }
   if (store) await step('STORE', () => store.clear());
   await step('CREDENTIALS', () => credentialStore.clear());
-  for (const key of PENDING_TOP_UP_KEYS) await step('CREDENTIALS', () => credentialStore.remove(key));
+  // An unsettled top-up belongs to the session that made it.
+  await step('PENDING TOP-UPS', clearPendingTopUps);
   orderKeys.clear();
   if (options.isShown && !options.isShown()) return;
   void replaceAll('login', {}, { transition: { kind: 'default' } });
