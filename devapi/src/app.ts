@@ -5,6 +5,7 @@ import type { DevEnv } from './http';
 import { mediaPng } from './media';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { externalRoutes } from './routes/external';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
 import { DevState, type HostName } from './state';
@@ -62,6 +63,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   authRoutes(api, state);
   homeRoutes(api, state);
   catalogRoutes(api, state);
+  externalRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   controlRoutes(api, control);
 

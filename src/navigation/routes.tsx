@@ -25,6 +25,7 @@ type Screens = {
   products: typeof import('@/screens/products_screen');
   numberCheck: typeof import('@/screens/dynamic_telecom_number_check_screen');
   operatorCheck: typeof import('@/screens/dynamic_operator_check_screen');
+  externalProducts: typeof import('@/screens/external_operator_products_screen');
   notifications: typeof import('@/screens/notifications_screen');
   stories: typeof import('@/screens/stories_screen');
   receipts: typeof import('@/screens/receipts_screen');
@@ -103,6 +104,12 @@ export const routes = {
   // -- top-up pages --
 
   // -- external product pages --
+  externalProducts: page<Props<Screens['externalProducts']['ExternalOperatorProductsScreen']>>({
+    // The fixed-operator check opens it as a page without a route name of its own.
+    name: '',
+    screen: () =>
+      (require('@/screens/external_operator_products_screen') as Screens['externalProducts']).ExternalOperatorProductsScreen,
+  }),
 
   notifications: page<Props<Screens['notifications']['NotificationsScreen']>>({
     name: '/notifications',

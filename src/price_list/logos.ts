@@ -8,12 +8,10 @@ import { LOGO_WAIT_MS } from './pages';
 export type LogoImage = ImageRef;
 export type LogoSource = ImageSource | number;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Pictures that ship with the app, by the asset path the screens name them with.
 const BUNDLED: Record<string, number> = {
   'assets/images/logo.png': require('../../assets/images/logo.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const isWebAddress = (path: string) => path.startsWith('https://') || path.startsWith('http://');
 

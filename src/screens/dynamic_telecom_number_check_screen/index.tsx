@@ -2,14 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config/settings';
+import { push } from '@/navigation/routes';
 import { navigator } from '@/platform/navigation';
 import type { TelecomNetwork } from '@/shared/catalog_model';
-import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from '@/session/guest_browse';
-import { ProductsScreen } from '@/screens/products_screen';
+import { GuestBrowseBackground, useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
 import { withOpacity } from '@/ui/colors';
 
 import {
@@ -32,7 +32,8 @@ export interface DynamicTelecomNumberCheckScreenProps {
   telecomCountryCode: string;
   /** As the catalog gives it; 0 when it does not say. */
   nationalNumberLength: number;
-  productKind: 'recharge' | 'internet';
+  /** "recharge" or "internet", in whatever letter case the catalog wrote it. */
+  productKind: string;
   /** In catalog order. */
   networks: readonly TelecomNetwork[];
   guest?: GuestBrowse | null;
@@ -64,6 +65,33 @@ function NetworkLogo({ url, size }: { url: string | null; size: number }) {
         />
       )}
     </View>
+  );
+}
+
+// The marked tile's border, fill, logo and name change over 220 ms.
+function NetworkTile({ network, marked, main, border }: { network: TelecomNetwork; marked: boolean; main: string; border: string }) {
+  const progress = useRef(new Animated.Value(marked ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: marked ? 1 : 0, duration: 220, useNativeDriver: false }).start();
+  }, [marked, progress]);
+  return (
+    <Animated.View
+      style={[
+        styles.tile,
+        {
+          borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+          borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [border, ACCENT] }),
+          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ACCENT, 0), withOpacity(ACCENT, 0.08)] }),
+        },
+      ]}
+      aria-selected={marked}
+      testID={`network-tile-${network.id}`}
+    >
+      <NetworkLogo url={network.logo} size={marked ? 40 : 34} />
+      <Text numberOfLines={1} style={[styles.tileName, marked ? { color: ACCENT, fontWeight: '900' } : { color: main }]}>
+        {network.name}
+      </Text>
+    </Animated.View>
   );
 }
 
@@ -119,24 +147,22 @@ export function DynamicTelecomNumberCheckScreen({
     }
     if (!mounted.current) return;
     const { network, targetPhone } = result;
-    void navigator.push({
-      ...productsRoute(network, { telecomCountryId, countryDisplayName, productKind, targetPhone }),
-      render: () =>
-        GuestBrowse.screen(
-          guest,
-          <ProductsScreen
-            pageTitle={productsTitle(network, productKind)}
-            catalogSlug={network.slug}
-            telecomNetworkId={network.id}
-            productKind={productKind}
-            logoUrl={network.logo}
-            targetPhone={targetPhone}
-            guest={guest}
-            catalogUrl={apiUrl('/api/catalog.php')}
-            createOrderUrl={apiUrl('/api/create_order.php')}
-          />,
-        ),
-    });
+    const route = productsRoute(network, { telecomCountryId, countryDisplayName, productKind, targetPhone });
+    void push(
+      'products',
+      {
+        pageTitle: productsTitle(network, productKind),
+        catalogSlug: network.slug,
+        telecomNetworkId: network.id,
+        productKind,
+        logoUrl: network.logo,
+        targetPhone,
+        guest,
+        catalogUrl: apiUrl('/api/catalog.php'),
+        createOrderUrl: apiUrl('/api/create_order.php'),
+      },
+      route,
+    );
   }
 
   return (
@@ -208,30 +234,15 @@ export function DynamicTelecomNumberCheckScreen({
               </View>
               <Text style={[styles.stripTitle, { color: main }]}>شبکه‌های قابل تشخیص</Text>
               <View style={styles.strip}>
-                {networks.map((network, i) => {
-                  const marked = detected !== null && detected.id === network.id;
-                  return (
-                    <View
-                      key={`${network.id}-${i}`}
-                      style={[
-                        styles.tile,
-                        marked
-                          ? { borderWidth: 2, borderColor: ACCENT, backgroundColor: withOpacity(ACCENT, 0.08) }
-                          : { borderWidth: 1, borderColor: border },
-                      ]}
-                      accessibilityState={{ selected: marked }}
-                      testID={`network-tile-${network.id}`}
-                    >
-                      <NetworkLogo url={network.logo} size={marked ? 40 : 34} />
-                      <Text
-                        numberOfLines={1}
-                        style={[styles.tileName, marked ? { color: ACCENT, fontWeight: '900' } : { color: main }]}
-                      >
-                        {network.name}
-                      </Text>
-                    </View>
-                  );
-                })}
+                {networks.map((network, i) => (
+                  <NetworkTile
+                    key={`${network.id}-${i}`}
+                    network={network}
+                    marked={detected !== null && detected.id === network.id}
+                    main={main}
+                    border={border}
+                  />
+                ))}
               </View>
             </View>
 
