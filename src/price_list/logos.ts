@@ -47,8 +47,9 @@ export function loadLogo(source: LogoSource, isShown: () => boolean, waitMs = LO
     const timer = setTimeout(() => open && finish(null), waitMs);
     Image.loadAsync(source, { maxWidth: 256 }).then(
       (image) => {
-        if (open && isShown()) finish(image);
-        else release(image);
+        if (open && isShown()) return finish(image);
+        release(image);
+        if (open) finish(null);
       },
       () => open && finish(null),
     );
