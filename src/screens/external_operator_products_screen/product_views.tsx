@@ -263,7 +263,9 @@ export function SnackContent({ message, error, p }: { message: string; error: bo
   return (
     <View style={[styles.snack, { backgroundColor: p.dark ? '#111C2E' : '#FFFFFF', borderColor: withOpacity(color, 0.3) }]} testID="external-snack">
       <MaterialIcons name={error ? 'error-outline' : 'check-circle'} size={22} color={color} />
-      <Text style={[styles.snackText, { color: p.text }]}>{message}</Text>
+      <Text style={[styles.snackText, { color: p.text }]} testID="external-snack-text">
+        {message}
+      </Text>
     </View>
   );
 }
