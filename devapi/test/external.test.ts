@@ -17,6 +17,9 @@ async function call(app: Hono, method: string, path: string, o: { token?: string
   return { status: res.status, headers: res.headers, json: (await res.json()) as any };
 }
 
+const externalOrders = (dev: ReturnType<typeof createDevApi>) =>
+  dev.control.snapshot().orders.filter((o) => (o as Record<string, unknown>).product_type === 'external');
+
 const customer = demoAccount('customer');
 const wholesaler = demoAccount('wholesaler');
 const tokenOf = (a: DemoAccount) => a.token as string;
@@ -80,7 +83,7 @@ describe('external orders', () => {
     expect(again.json).toEqual(first.json);
     expect(again.headers.get('x-idempotent-replay')).toBe('true');
     expect(dev.state.userById(customer.userId)!.wallets.AFN).toBe(before - 175);
-    expect(dev.control.snapshot().orders.filter((o) => o.product_type === 'external')).toHaveLength(1);
+    expect(externalOrders(dev)).toHaveLength(1);
   });
 
   it.each([
@@ -92,7 +95,7 @@ describe('external orders', () => {
     const dev = createDevApi();
     const r = await call(dev.api, 'POST', '/api/create_order.php', externalOrder(customer, 'k-2', over));
     expect([r.status, r.json.success]).toEqual([status, false]);
-    expect(dev.control.snapshot().orders.filter((o) => o.product_type === 'external')).toHaveLength(0);
+    expect(externalOrders(dev)).toHaveLength(0);
   });
 
   it('holds the answer of a placed order until released, and a repeat waits for the same answer', async () => {
@@ -101,7 +104,7 @@ describe('external orders', () => {
     const first = call(dev.api, 'POST', '/api/create_order.php', externalOrder(customer, 'k-3'));
     const repeat = call(dev.api, 'POST', '/api/create_order.php', externalOrder(customer, 'k-3'));
     await new Promise((resolve) => setImmediate(resolve));
-    expect(dev.control.snapshot().orders.filter((o) => o.product_type === 'external')).toHaveLength(1);
+    expect(externalOrders(dev)).toHaveLength(1);
     expect((await call(dev.api, 'POST', '/__control/external/release')).json.released).toBe(1);
     const [a, b] = await Promise.all([first, repeat]);
     expect(b.json).toEqual(a.json);

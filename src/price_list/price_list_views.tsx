@@ -59,7 +59,7 @@ export function PriceRow({ name, logo, fallbackIcon, priceText, priced, testID }
     <View style={styles.row} testID={testID}>
       <View style={styles.rowLogo}>
         {logo ? (
-          <Image source={logo} contentFit="contain" style={styles.fill} testID="price-list-row-logo" />
+          <Image source={logo} contentFit="contain" style={styles.logoImage} testID="price-list-row-logo" />
         ) : (
           <MaterialIcons name={fallbackIcon} size={29} color={BLUE} testID="price-list-row-icon" />
         )}
@@ -223,6 +223,7 @@ function Action(props: { label: string; icon: IconName; color: string; busy: boo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  logoImage: { width: '100%', height: '100%' },
   dialog: { direction: 'rtl', width: '100%', maxWidth: 680, borderRadius: 26, overflow: 'hidden', alignSelf: 'center' },
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontFamily: 'Morabba', fontSize: 17, fontWeight: '900', textAlign: 'right' },

@@ -16,6 +16,10 @@ import { demoAccount } from '../../../devapi/src/app';
 import type { ExternalOperatorProductsScreenProps } from './index';
 
 const ORDER_PATH = '/api/create_order.php';
+
+/** Orders devapi placed for external products. */
+const externalOrders = (dev: ReturnType<typeof useInProcessDevApi>) =>
+  dev.control.snapshot().orders.filter((o) => (o as Record<string, unknown>).product_type === 'external') as Array<Record<string, unknown>>;
 const PRODUCTS_PATH = '/api/get_external_products.php';
 
 afterEach(() => orderKeys.clear());
@@ -113,7 +117,7 @@ describe('ordering', () => {
     expect(screen.queryByTestId('external-order-sheet')).toBeNull();
     const [request] = dev.control.requests({ path: ORDER_PATH });
     expect(request.fields).toMatchObject({ product_id: '8101', service_code: 'iran_internet', currency: 'IRT', pin_code: '1234', target: '09121234567' });
-    const placed = dev.control.snapshot().orders.filter((o) => o.product_type === 'external');
+    const placed = externalOrders(dev);
     expect(placed).toHaveLength(1);
     expect(screen.getByTestId('external-snack-text')).toHaveTextContent(`سفارش \u2068#${String(placed[0].id)}\u2069 با موفقیت ثبت شد و در سفارش‌ها و تراکنش‌ها قابل مشاهده است.`);
   });
@@ -160,7 +164,7 @@ describe('ordering', () => {
     await openScreen(AWCC);
     const sheet = await orderAwcc();
     await waitFor(() => expect(within(sheet).getByTestId('external-order-error')).toHaveTextContent('ارتباط با سرور ثبت سفارش برقرار نشد.'));
-    expect(dev.control.snapshot().orders.filter((o) => o.product_type === 'external')).toHaveLength(1);
+    expect(externalOrders(dev)).toHaveLength(1);
 
     fireEvent.press(screen.getAllByTestId('overlay-barrier').at(-1)!);
     await waitFor(() => expect(screen.queryByTestId('external-order-sheet')).toBeNull());
@@ -174,7 +178,7 @@ describe('ordering', () => {
     const keys = dev.control.requests({ path: ORDER_PATH }).map((r) => r.fields.idempotency_key);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
-    expect(dev.control.snapshot().orders.filter((o) => o.product_type === 'external')).toHaveLength(1);
+    expect(externalOrders(dev)).toHaveLength(1);
   });
 
   it('shows prices in dollars but sells Iranian packages only for toman', async () => {

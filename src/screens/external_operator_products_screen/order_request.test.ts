@@ -19,6 +19,10 @@ import {
 
 const ORDER_PATH = '/api/create_order.php';
 
+/** Orders devapi placed for external products. */
+const externalOrders = (dev: ReturnType<typeof useInProcessDevApi>) =>
+  dev.control.snapshot().orders.filter((o) => (o as Record<string, unknown>).product_type === 'external') as Array<Record<string, unknown>>;
+
 const product = (over: Record<string, unknown> = {}) =>
   ExternalOperatorProduct.fromJson({ id: 8103, prices: { IRT: { sale_price: 100, purchase_price: 90 } }, ...over }, 'IRT');
 
@@ -90,7 +94,7 @@ describe('an order', () => {
     ]);
     expect(request.headers['x-idempotency-key']).toBe(request.fields.idempotency_key);
     expect(request.headers.authorization).toBe(`Bearer ${demoAccount('customer').token}`);
-    const created = dev.control.snapshot().orders.find((o) => o.product_type === 'external');
+    const created = externalOrders(dev)[0];
     expect(result).toEqual({ kind: 'ok', value: { orderId: Number(created?.id) } });
   });
 
@@ -185,7 +189,7 @@ describe('the key across attempts', () => {
     const retried = await postExternalOrder(order());
     const [a, b] = keysSent(dev);
     expect(b).toBe(a);
-    const placed = dev.control.snapshot().orders.filter((o) => o.product_type === 'external');
+    const placed = externalOrders(dev);
     expect(placed).toHaveLength(1);
     expect(retried).toEqual({ kind: 'ok', value: { orderId: Number(placed[0].id) } });
   });
