@@ -95,6 +95,57 @@ function NetworkTile({ network, marked, main, border }: { network: TelecomNetwor
   );
 }
 
+function Header({ title, internet }: { title: string; internet: boolean }) {
+  return (
+    <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
+      <View style={styles.headerBadge}>
+        <MaterialIcons name={internet ? 'wifi' : 'cell-tower'} size={22} color="#FFFFFF" />
+      </View>
+      <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
+        {title}
+      </Text>
+      <Pressable
+        onPress={() => navigator.canPop() && navigator.pop()}
+        role="button"
+        aria-label="بازگشت"
+        testID="dynamic-telecom-number-check-back"
+        hitSlop={8}
+        style={styles.headerBadge}
+      >
+        <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+// The network found for the number as typed, or the hint that none is yet.
+function DetectedBox({ detected, main, secondary, border }: { detected: TelecomNetwork | null; main: string; secondary: string; border: string }) {
+  return (
+    <View
+      style={[
+        styles.detected,
+        detected
+          ? { backgroundColor: withOpacity(SUCCESS_GREEN, 0.1), borderColor: withOpacity(SUCCESS_GREEN, 0.35) }
+          : { backgroundColor: withOpacity(ACCENT, 0.05), borderColor: border },
+      ]}
+      testID="detected-network"
+    >
+      {detected ? (
+        <>
+          <NetworkLogo url={detected.logo} size={34} />
+          <Text style={[styles.detectedText, { color: main }]}>{detected.name}</Text>
+          <MaterialIcons name="check-circle" size={20} color={SUCCESS_GREEN} />
+        </>
+      ) : (
+        <>
+          <MaterialIcons name="search" size={20} color={secondary} />
+          <Text style={[styles.detectedText, { color: secondary }]}>هنوز شبکه‌ای تشخیص داده نشده است.</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
 /**
  * The destination-number check of a catalog country: the network is found by
  * the longest registered prefix of the number, and the products of that
@@ -169,24 +220,7 @@ export function DynamicTelecomNumberCheckScreen({
     <View style={styles.page} testID="dynamic-telecom-number-check">
       <GuestBrowseBackground>
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-          <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
-            <View style={styles.headerBadge}>
-              <MaterialIcons name={internet ? 'wifi' : 'cell-tower'} size={22} color="#FFFFFF" />
-            </View>
-            <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-              {pageTitle}
-            </Text>
-            <Pressable
-              onPress={() => navigator.canPop() && navigator.pop()}
-              accessibilityRole="button"
-              accessibilityLabel="بازگشت"
-              testID="dynamic-telecom-number-check-back"
-              hitSlop={8}
-              style={styles.headerBadge}
-            >
-              <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
-            </Pressable>
-          </LinearGradient>
+          <Header title={pageTitle} internet={internet} />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
               <MaterialIcons name={internet ? 'wifi' : 'bolt'} size={30} color={ACCENT} />
@@ -210,28 +244,7 @@ export function DynamicTelecomNumberCheckScreen({
                   testID="destination-number"
                 />
               </View>
-              <View
-                style={[
-                  styles.detected,
-                  detected
-                    ? { backgroundColor: withOpacity(SUCCESS_GREEN, 0.1), borderColor: withOpacity(SUCCESS_GREEN, 0.35) }
-                    : { backgroundColor: withOpacity(ACCENT, 0.05), borderColor: border },
-                ]}
-                testID="detected-network"
-              >
-                {detected ? (
-                  <>
-                    <NetworkLogo url={detected.logo} size={34} />
-                    <Text style={[styles.detectedText, { color: main }]}>{detected.name}</Text>
-                    <MaterialIcons name="check-circle" size={20} color={SUCCESS_GREEN} />
-                  </>
-                ) : (
-                  <>
-                    <MaterialIcons name="search" size={20} color={secondary} />
-                    <Text style={[styles.detectedText, { color: secondary }]}>هنوز شبکه‌ای تشخیص داده نشده است.</Text>
-                  </>
-                )}
-              </View>
+              <DetectedBox detected={detected} main={main} secondary={secondary} border={border} />
               <Text style={[styles.stripTitle, { color: main }]}>شبکه‌های قابل تشخیص</Text>
               <View style={styles.strip}>
                 {networks.map((network, i) => (
@@ -253,7 +266,7 @@ export function DynamicTelecomNumberCheckScreen({
               </View>
             ) : null}
 
-            <Pressable onPress={onContinue} accessibilityRole="button" testID="number-check-continue" style={styles.button}>
+            <Pressable onPress={onContinue} role="button" testID="number-check-continue" style={styles.button}>
               <MaterialIcons name="search" size={20} color="#FFFFFF" />
               <Text style={styles.buttonLabel}>تشخیص شبکه و نمایش محصولات</Text>
             </Pressable>
