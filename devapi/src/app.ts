@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { exchangeRoutes } from './routes/exchange';
 import { feedRoutes, foreignFeedRoutes } from './routes/feeds';
+import { externalRoutes } from './routes/external';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
 import { pushServiceRoutes } from './routes/push_service';
@@ -79,6 +80,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   exchangeRoutes(api, state);
   customerRoutes(api, state);
   profileRoutes(api, state);
+  externalRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   pushServiceRoutes(api, state);
   controlRoutes(api, control);

@@ -2,6 +2,8 @@ import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+
+import { push } from '@/navigation/routes';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { AppLoadingScreen } from './app_loading_screen';
@@ -32,10 +34,10 @@ function Shell() {
 
 /** Process entry: runs start-up, then shows the root application. */
 export function main(): Promise<void> {
-  // Browser tests drive what only later screens change (the theme switch) through this hook;
-  // it exists only in builds made for them.
+  // Browser tests drive what only later screens change (the theme switch) and open pages whose
+  // opener is not built yet through this hook; it exists only in builds made for them.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
-    (globalThis as Record<string, unknown>).__velmoraTest = { changeTheme: AppThemeController.changeTheme };
+    (globalThis as Record<string, unknown>).__velmoraTest = { changeTheme: AppThemeController.changeTheme, push };
   }
   startup = runStartup();
   registerRootComponent(Shell);

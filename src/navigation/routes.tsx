@@ -140,6 +140,7 @@ export const routes = {
 
   // -- external product pages --
   externalProducts: page<Props<Screens['externalProducts']['ExternalOperatorProductsScreen']>>({
+    // The fixed-operator check opens it as a page without a route name of its own.
     name: '',
     screen: () =>
       (require('@/screens/external_operator_products_screen') as Screens['externalProducts']).ExternalOperatorProductsScreen,

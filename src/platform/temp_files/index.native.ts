@@ -26,4 +26,10 @@ export const tempFiles: TempFiles = {
     const target = 'name' in entry ? new File(entry.uri) : new Directory(entry.uri);
     if (target.exists) target.delete();
   },
+  async deleteFolders(prefix) {
+    checkedFileName(prefix);
+    for (const item of Paths.cache.list()) {
+      if (item instanceof Directory && item.name.startsWith(prefix) && item.exists) item.delete();
+    }
+  },
 };

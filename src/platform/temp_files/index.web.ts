@@ -41,4 +41,8 @@ export const tempFiles: TempFiles = {
     for (const [path, e] of entries) if (e.folder === entry.uri) release(path);
     folders.delete(entry.uri);
   },
+  async deleteFolders(prefix) {
+    const start = `${ROOT}/${checkedFileName(prefix)}`;
+    for (const folder of [...folders]) if (folder.startsWith(start)) await tempFiles.delete({ uri: folder });
+  },
 };

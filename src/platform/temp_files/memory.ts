@@ -3,7 +3,7 @@ import type { TempFile, TempFiles, TempFolder } from './types';
 
 export type { TempFile, TempFiles, TempFolder, WriteOptions } from './types';
 
-type Op = 'createFolder' | 'writeFile' | 'delete';
+type Op = 'createFolder' | 'writeFile' | 'delete' | 'deleteFolders';
 
 const ROOT = 'memory-temp:';
 
@@ -42,6 +42,11 @@ export const tempFiles: TempFiles = {
       state.folders.delete(entry.uri);
     }
   },
+  async deleteFolders(prefix) {
+    const start = `${ROOT}/${checkedFileName(prefix)}`;
+    check('deleteFolders', start);
+    for (const folder of [...state.folders]) if (folder.startsWith(start)) await tempFiles.delete({ uri: folder });
+  },
 };
 
 export const memoryTempFiles = {
@@ -58,6 +63,9 @@ export const memoryTempFiles = {
   },
   get fileUris(): string[] {
     return [...state.files.keys()];
+  },
+  get folderUris(): string[] {
+    return [...state.folders];
   },
   reset() {
     state.files.clear();

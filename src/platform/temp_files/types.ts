@@ -25,4 +25,6 @@ export interface TempFiles {
   writeFile(name: string, bytes: Uint8Array, options?: WriteOptions): Promise<TempFile>;
   /** Deletes a file, or a folder with everything in it; gone already is fine. */
   delete(entry: TempFile | TempFolder): Promise<void>;
+  /** Deletes every folder of the temporary directory whose name starts with the prefix, with its contents. */
+  deleteFolders(prefix: string): Promise<void>;
 }

@@ -2,14 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config/settings';
+import { push } from '@/navigation/routes';
 import { navigator } from '@/platform/navigation';
 import type { TelecomNetwork } from '@/shared/catalog_model';
-import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from '@/session/guest_browse';
-import { ProductsScreen } from '@/screens/products_screen';
+import { GuestBrowseBackground, useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
 import { withOpacity } from '@/ui/colors';
 
 import {
@@ -32,7 +32,8 @@ export interface DynamicTelecomNumberCheckScreenProps {
   telecomCountryCode: string;
   /** As the catalog gives it; 0 when it does not say. */
   nationalNumberLength: number;
-  productKind: 'recharge' | 'internet';
+  /** "recharge" or "internet", in whatever letter case the catalog wrote it. */
+  productKind: string;
   /** In catalog order. */
   networks: readonly TelecomNetwork[];
   guest?: GuestBrowse | null;
@@ -62,6 +63,84 @@ function NetworkLogo({ url, size }: { url: string | null; size: number }) {
           style={styles.fill}
           onError={() => setFailedAddress(address)}
         />
+      )}
+    </View>
+  );
+}
+
+// The marked tile's border, fill, logo and name change over 220 ms.
+function NetworkTile({ network, marked, main, border }: { network: TelecomNetwork; marked: boolean; main: string; border: string }) {
+  const progress = useRef(new Animated.Value(marked ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: marked ? 1 : 0, duration: 220, useNativeDriver: false }).start();
+  }, [marked, progress]);
+  return (
+    <Animated.View
+      style={[
+        styles.tile,
+        {
+          borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+          borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [border, ACCENT] }),
+          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ACCENT, 0), withOpacity(ACCENT, 0.08)] }),
+        },
+      ]}
+      aria-selected={marked}
+      testID={`network-tile-${network.id}`}
+    >
+      <NetworkLogo url={network.logo} size={marked ? 40 : 34} />
+      <Text numberOfLines={1} style={[styles.tileName, marked ? { color: ACCENT, fontWeight: '900' } : { color: main }]}>
+        {network.name}
+      </Text>
+    </Animated.View>
+  );
+}
+
+function Header({ title, internet }: { title: string; internet: boolean }) {
+  return (
+    <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
+      <View style={styles.headerBadge}>
+        <MaterialIcons name={internet ? 'wifi' : 'cell-tower'} size={22} color="#FFFFFF" />
+      </View>
+      <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
+        {title}
+      </Text>
+      <Pressable
+        onPress={() => navigator.canPop() && navigator.pop()}
+        role="button"
+        aria-label="بازگشت"
+        testID="dynamic-telecom-number-check-back"
+        hitSlop={8}
+        style={styles.headerBadge}
+      >
+        <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+// The network found for the number as typed, or the hint that none is yet.
+function DetectedBox({ detected, main, secondary, border }: { detected: TelecomNetwork | null; main: string; secondary: string; border: string }) {
+  return (
+    <View
+      style={[
+        styles.detected,
+        detected
+          ? { backgroundColor: withOpacity(SUCCESS_GREEN, 0.1), borderColor: withOpacity(SUCCESS_GREEN, 0.35) }
+          : { backgroundColor: withOpacity(ACCENT, 0.05), borderColor: border },
+      ]}
+      testID="detected-network"
+    >
+      {detected ? (
+        <>
+          <NetworkLogo url={detected.logo} size={34} />
+          <Text style={[styles.detectedText, { color: main }]}>{detected.name}</Text>
+          <MaterialIcons name="check-circle" size={20} color={SUCCESS_GREEN} />
+        </>
+      ) : (
+        <>
+          <MaterialIcons name="search" size={20} color={secondary} />
+          <Text style={[styles.detectedText, { color: secondary }]}>هنوز شبکه‌ای تشخیص داده نشده است.</Text>
+        </>
       )}
     </View>
   );
@@ -119,48 +198,29 @@ export function DynamicTelecomNumberCheckScreen({
     }
     if (!mounted.current) return;
     const { network, targetPhone } = result;
-    void navigator.push({
-      ...productsRoute(network, { telecomCountryId, countryDisplayName, productKind, targetPhone }),
-      render: () =>
-        GuestBrowse.screen(
-          guest,
-          <ProductsScreen
-            pageTitle={productsTitle(network, productKind)}
-            catalogSlug={network.slug}
-            telecomNetworkId={network.id}
-            productKind={productKind}
-            logoUrl={network.logo}
-            targetPhone={targetPhone}
-            guest={guest}
-            catalogUrl={apiUrl('/api/catalog.php')}
-            createOrderUrl={apiUrl('/api/create_order.php')}
-          />,
-        ),
-    });
+    const route = productsRoute(network, { telecomCountryId, countryDisplayName, productKind, targetPhone });
+    void push(
+      'products',
+      {
+        pageTitle: productsTitle(network, productKind),
+        catalogSlug: network.slug,
+        telecomNetworkId: network.id,
+        productKind,
+        logoUrl: network.logo,
+        targetPhone,
+        guest,
+        catalogUrl: apiUrl('/api/catalog.php'),
+        createOrderUrl: apiUrl('/api/create_order.php'),
+      },
+      route,
+    );
   }
 
   return (
     <View style={styles.page} testID="dynamic-telecom-number-check">
       <GuestBrowseBackground>
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-          <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
-            <View style={styles.headerBadge}>
-              <MaterialIcons name={internet ? 'wifi' : 'cell-tower'} size={22} color="#FFFFFF" />
-            </View>
-            <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-              {pageTitle}
-            </Text>
-            <Pressable
-              onPress={() => navigator.canPop() && navigator.pop()}
-              accessibilityRole="button"
-              accessibilityLabel="بازگشت"
-              testID="dynamic-telecom-number-check-back"
-              hitSlop={8}
-              style={styles.headerBadge}
-            >
-              <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
-            </Pressable>
-          </LinearGradient>
+          <Header title={pageTitle} internet={internet} />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
               <MaterialIcons name={internet ? 'wifi' : 'bolt'} size={30} color={ACCENT} />
@@ -184,54 +244,18 @@ export function DynamicTelecomNumberCheckScreen({
                   testID="destination-number"
                 />
               </View>
-              <View
-                style={[
-                  styles.detected,
-                  detected
-                    ? { backgroundColor: withOpacity(SUCCESS_GREEN, 0.1), borderColor: withOpacity(SUCCESS_GREEN, 0.35) }
-                    : { backgroundColor: withOpacity(ACCENT, 0.05), borderColor: border },
-                ]}
-                testID="detected-network"
-              >
-                {detected ? (
-                  <>
-                    <NetworkLogo url={detected.logo} size={34} />
-                    <Text style={[styles.detectedText, { color: main }]}>{detected.name}</Text>
-                    <MaterialIcons name="check-circle" size={20} color={SUCCESS_GREEN} />
-                  </>
-                ) : (
-                  <>
-                    <MaterialIcons name="search" size={20} color={secondary} />
-                    <Text style={[styles.detectedText, { color: secondary }]}>هنوز شبکه‌ای تشخیص داده نشده است.</Text>
-                  </>
-                )}
-              </View>
+              <DetectedBox detected={detected} main={main} secondary={secondary} border={border} />
               <Text style={[styles.stripTitle, { color: main }]}>شبکه‌های قابل تشخیص</Text>
               <View style={styles.strip}>
-                {networks.map((network, i) => {
-                  const marked = detected !== null && detected.id === network.id;
-                  return (
-                    <View
-                      key={`${network.id}-${i}`}
-                      style={[
-                        styles.tile,
-                        marked
-                          ? { borderWidth: 2, borderColor: ACCENT, backgroundColor: withOpacity(ACCENT, 0.08) }
-                          : { borderWidth: 1, borderColor: border },
-                      ]}
-                      accessibilityState={{ selected: marked }}
-                      testID={`network-tile-${network.id}`}
-                    >
-                      <NetworkLogo url={network.logo} size={marked ? 40 : 34} />
-                      <Text
-                        numberOfLines={1}
-                        style={[styles.tileName, marked ? { color: ACCENT, fontWeight: '900' } : { color: main }]}
-                      >
-                        {network.name}
-                      </Text>
-                    </View>
-                  );
-                })}
+                {networks.map((network, i) => (
+                  <NetworkTile
+                    key={`${network.id}-${i}`}
+                    network={network}
+                    marked={detected !== null && detected.id === network.id}
+                    main={main}
+                    border={border}
+                  />
+                ))}
               </View>
             </View>
 
@@ -242,7 +266,7 @@ export function DynamicTelecomNumberCheckScreen({
               </View>
             ) : null}
 
-            <Pressable onPress={onContinue} accessibilityRole="button" testID="number-check-continue" style={styles.button}>
+            <Pressable onPress={onContinue} role="button" testID="number-check-continue" style={styles.button}>
               <MaterialIcons name="search" size={20} color="#FFFFFF" />
               <Text style={styles.buttonLabel}>تشخیص شبکه و نمایش محصولات</Text>
             </Pressable>

@@ -28,9 +28,26 @@ describe('destination numbers', () => {
     expect(_normalizePhone(typed, callingCode, required)).toBe(normalized);
   });
 
-  it('keeps the calling code of a registered prefix shorter than a national number', () => {
-    expect(_normalizePrefix('+93 79', '93', 9)).toBe('9379');
-    expect(_normalizePrefix('0079', '93', 9)).toBe('0079');
+  it.each([
+    // International forms lose the calling code, so they match national numbers.
+    ['+93 79', '93', '79'],
+    ['0093 79', '93', '79'],
+    ['+۹۳ ۷۹', '93', '79'],
+    // Without the "+" or "00" the calling code stays on a prefix shorter than a number.
+    ['93 79', '93', '9379'],
+    ['0079', '93', '0079'],
+    ['+79', '93', '79'],
+    // A code without digits strips nothing.
+    ['+93 79', '', '9379'],
+  ])('the registered prefix %p with calling code %p reads as %p', (prefix, callingCode, normalized) => {
+    expect(_normalizePrefix(prefix, callingCode, 9)).toBe(normalized);
+  });
+
+  it('matches a number typed in any form against a prefix registered in international form', () => {
+    const net = network(1, ['+93 79']);
+    for (const typed of ['+93 79 123 4567', '079 123 4567', '79 123 4567']) {
+      expect(_detectNetwork([net], _normalizePhone(typed, '93', 9), '93', 9)).toBe(net);
+    }
   });
 
   it('picks the longest prefix, and the earlier network among equal lengths', () => {
@@ -73,10 +90,18 @@ describe('the continue checks', () => {
     expect(result).toEqual({ ok: false, error: 'طول شماره معتبر نیست. شماره باید حدود \u20681\u2069 رقم باشد.' });
   });
 
-  it('passes on the number as typed, trimmed, under the products route', () => {
+  it.each([
+    ['  +93 ۷۹ 123 4567 ', '+93791234567'],
+    ['(079) 123-4567', '0791234567'],
+    ['٩٣ ٧٩ ١٢٣ ٤٥٦٧', '93791234567'],
+  ])('passes %p on as %p: ASCII digits, no separators, the calling code as typed', (typed, target) => {
     const net = TelecomNetwork.fromJson({ id: 7, name: 'Roshan', slug: 'roshan', prefixes: ['79'], internet_count: 3 });
-    const result = checkDestination('  +93 ۷۹ 123 4567 ', { ...afghan, productKind: 'Internet', networks: [net] });
-    expect(result).toEqual({ ok: true, network: net, targetPhone: '+93 ۷۹ 123 4567' });
+    const result = checkDestination(typed, { ...afghan, productKind: 'internet', networks: [net] });
+    expect(result).toEqual({ ok: true, network: net, targetPhone: target });
+  });
+
+  it('names the products page after the kind and hands it the route arguments', () => {
+    const net = TelecomNetwork.fromJson({ id: 7, name: 'Roshan', slug: 'roshan', prefixes: ['79'], internet_count: 3 });
     expect(productsTitle(net, 'Internet')).toBe('اینترنت Roshan');
     expect(productsTitle(net, 'recharge')).toBe('شارژ Roshan');
     expect(

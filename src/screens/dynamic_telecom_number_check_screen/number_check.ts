@@ -31,9 +31,27 @@ export function _normalizePhone(text: string, callingCode: string, required: num
   return out.length === required + 1 && out.startsWith('0') ? out.slice(1) : out;
 }
 
-/** A registered prefix loses its calling code only when it is longer than a national number. */
+/**
+ * A registered prefix as the national numbers it matches begin: one written in
+ * international form ("+93 79", "0093 79") loses its calling code; otherwise
+ * the calling code goes only from a prefix longer than a national number.
+ */
 export function _normalizePrefix(prefix: string, callingCode: string, required: number): string {
-  return stripCallingCode(prefix, callingCode, required);
+  const cleaned = toAsciiDigits(prefix).replace(/[^0-9+]/g, '').trim();
+  if (callingCode !== '') {
+    for (const international of [`+${callingCode}`, `00${callingCode}`]) {
+      if (cleaned.startsWith(international)) return cleaned.slice(international.length);
+    }
+  }
+  return stripCallingCode(cleaned, callingCode, required);
+}
+
+/**
+ * The number as the order will carry it: ASCII digits, without blanks, dashes
+ * or brackets; a "+" and the calling code stay as typed.
+ */
+export function orderTargetText(typed: string): string {
+  return toAsciiDigits(typed.trim()).replace(/[\s\-()]/g, '');
 }
 
 /** The network with the longest prefix the number begins with; among equal lengths the earliest. */
@@ -70,7 +88,7 @@ export type NumberCheckResult =
   | { readonly ok: false; readonly error: string };
 
 
-/** The continue button's checks, in order; the number passed on is the one typed, trimmed. */
+/** The continue button's checks, in order; the number passed on is the typed one in ASCII digits without separators. */
 export function checkDestination(typed: string, input: NumberCheckInput): NumberCheckResult {
   const required = requiredLength(input.nationalNumberLength);
   const callingCode = callingCodeOf(input.telecomCountryCode);
@@ -88,7 +106,7 @@ export function checkDestination(typed: string, input: NumberCheckInput): Number
   if (count <= 0) {
     return { ok: false, error: `برای ${network.name} محصول فعال ${internet ? 'اینترنت' : 'شارژ'} ثبت نشده است.` };
   }
-  return { ok: true, network, targetPhone: raw };
+  return { ok: true, network, targetPhone: orderTargetText(raw) };
 }
 
 export interface ProductsRoute {

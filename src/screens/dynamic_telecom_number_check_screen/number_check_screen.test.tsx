@@ -58,7 +58,8 @@ describe('destination-number check', () => {
     fireEvent.changeText(field, '7۹ 1');
     expect(screen.getByTestId('destination-number').props.value).toBe('7۹ 1');
     expect(within(screen.getByTestId('detected-network')).getByText('Roshan')).toBeTruthy();
-    expect(screen.getByTestId('network-tile-301').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('network-tile-301').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('network-tile-302').props['aria-selected']).toBe(false);
 
     fireEvent.press(screen.getByTestId('number-check-continue'));
     expect(
@@ -79,10 +80,10 @@ describe('destination-number check', () => {
     stop();
   });
 
-  it('opens the products of the detected network with the number as typed, inside the guest look', async () => {
+  it('opens the products of the detected network with the number in ASCII digits, inside the guest look', async () => {
     const guest = new GuestBrowse('AFN', () => {});
     const { events, stop } = renderCheck(guest);
-    fireEvent.changeText(screen.getByTestId('destination-number'), ' 079 123 4567 ');
+    fireEvent.changeText(screen.getByTestId('destination-number'), ' ۰۷۹ ۱۲۳ ۴۵۶۷ ');
     await act(async () => fireEvent.press(screen.getByTestId('number-check-continue')));
 
     expect(events).toEqual([
@@ -97,7 +98,7 @@ describe('destination-number check', () => {
           network_slug: 'roshan',
           network_logo: null,
           product_kind: 'recharge',
-          target_phone: '079 123 4567',
+          target_phone: '0791234567',
         },
       },
     ]);
@@ -108,7 +109,7 @@ describe('destination-number check', () => {
       telecomNetworkId: 301,
       productKind: 'recharge',
       logoUrl: null,
-      targetPhone: '079 123 4567',
+      targetPhone: '0791234567',
       guest: 'guest',
       catalogUrl: expect.stringMatching(/\/api\/catalog\.php$/),
       createOrderUrl: expect.stringMatching(/\/api\/create_order\.php$/),

@@ -13,7 +13,8 @@ import { OrderKeyKeeper, type OrderResult } from './order_request';
 import { ProductOrderSheet } from './order_sheet';
 import { ProductCard, ACCENT } from './product_card';
 import { loadFailureMessage, loadProducts, loadTarget, resolveArguments, type ResolvedArguments } from './products_load';
-import { _EmptyState, _ErrorState, _Header, _PriceListDialog, _ProductsSkeleton, _SnackCard } from './view_parts';
+import { PriceListDialog } from './price_list_dialog';
+import { _EmptyState, _ErrorState, _Header, _ProductsSkeleton, _SnackCard } from './view_parts';
 
 export { CatalogProduct, ProductPrice, ProductsException } from './models';
 export { _readToken } from '@/session/session_readers';
@@ -211,7 +212,7 @@ export function ProductsScreen(props: ProductsScreenProps) {
     }
     await showDialog<void>(
       (close) => (
-        <_PriceListDialog
+        <PriceListDialog
           title={s.serviceInfo ? s.serviceInfo.name : pageTitle}
           currency={s.currency}
           products={priced}

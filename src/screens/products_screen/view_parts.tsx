@@ -4,8 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { withOpacity } from '@/ui/colors';
 
-import { type CatalogProduct } from './models';
-import { amountText } from '@/shared/money';
 import { ACCENT, GRADIENT_END, GRADIENT_START, HEADER_GRADIENT } from './product_card';
 
 const RED = '#EF4444';
@@ -135,44 +133,6 @@ export function _SnackCard({ message, isDark }: { message: string; isDark: boole
   );
 }
 
-export interface PriceListDialogProps {
-  title: string;
-  currency: string;
-  products: readonly CatalogProduct[];
-  logoUrl: string | null;
-  onClose: () => void;
-}
-
-/** The wholesaler's price list of the current currency, one line per priced product. */
-export function _PriceListDialog({ title, currency, products, onClose }: PriceListDialogProps) {
-  return (
-    <View style={styles.dialog} testID="price-list-dialog">
-      <Text style={styles.dialogTitle} numberOfLines={2}>
-        {title}
-      </Text>
-      <View style={{ height: 12 }} />
-      <ScrollView style={styles.dialogList}>
-        {products.map((product) => {
-          const price = product.prices.get(currency);
-          if (!price) return null;
-          return (
-            <View key={product.id} style={styles.dialogRow} testID={`price-list-row-${product.id}`}>
-              <Text style={styles.dialogName} numberOfLines={1}>
-                {product.name}
-              </Text>
-              <Text style={styles.dialogPrice}>{amountText(price.salePrice, price.currencyName)}</Text>
-            </View>
-          );
-        })}
-      </ScrollView>
-      <View style={{ height: 14 }} />
-      <Pressable onPress={onClose} accessibilityRole="button" testID="price-list-close" style={styles.panelButton}>
-        <Text style={styles.panelButtonLabel}>بستن</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
@@ -234,17 +194,4 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(RED, 0.3),
   },
   snackText: { flex: 1, fontFamily: 'Peyda', fontWeight: '800', fontSize: 14, textAlign: 'right' },
-  dialog: { direction: 'rtl', backgroundColor: '#FFFFFF', borderRadius: 22, padding: 18, maxHeight: 560 },
-  dialogTitle: { fontFamily: 'Morabba', fontSize: 18, fontWeight: '900', color: '#102033', textAlign: 'center' },
-  dialogList: { flexGrow: 0 },
-  dialogRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 9,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDE7F3',
-  },
-  dialogName: { flex: 1, fontFamily: 'Peyda', fontSize: 13, fontWeight: '700', color: '#102033', textAlign: 'right' },
-  dialogPrice: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '900', color: '#E23B3B' },
 });

@@ -1,0 +1,184 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { API, accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+
+/** The top page's copy: pages below the top stay in the document. */
+const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+
+async function signedInBefore(page: Page, devapi: DevApi, key: 'customer' | 'wholesaler', currency: string): Promise<void> {
+  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
+  const account = list.find((a) => a.key === key)!;
+  await seedStorage(page, rememberedSession(accounts[key], { selected_currency: currency }, account.token!));
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+interface Line {
+  fixedServiceCode: 'iran_internet' | 'afghan_internet';
+  operatorCode: string;
+  operatorName: string;
+  targetPhone: string;
+}
+
+const MCI: Line = { fixedServiceCode: 'iran_internet', operatorCode: 'MCI', operatorName: 'همراه اول', targetPhone: '09121234567' };
+const AWCC: Line = { fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC', operatorName: 'افغان بیسیم', targetPhone: '0701234567' };
+
+/**
+ * The fixed-operator check hands the operator and the number to the external
+ * products page; its number form is not part of this road yet, so the page is
+ * opened with exactly the arguments the check passes.
+ */
+async function openExternalProducts(page: Page, line: Line, fixedCard: 'iranInternet' | 'afghanInternet'): Promise<Locator> {
+  await page.getByTestId('home-tab-category').click();
+  await top(page, 'category-screen').getByTestId(`catalog-fixed-${fixedCard}`).click();
+  await expect(top(page, 'dynamic-operator-check')).toBeVisible();
+  await pushExternalProducts(page, line);
+  const screen = top(page, 'external-products-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function pushExternalProducts(page: Page, line: Line): Promise<void> {
+  await page.evaluate(
+    ({ line, api }) => {
+      const hook = (globalThis as unknown as { __velmoraTest: { push(key: string, params: object): Promise<unknown> } }).__velmoraTest;
+      void hook.push('externalProducts', {
+        ...line,
+        operatorLogo: `${api}/media/logos/${line.operatorCode.toLowerCase()}.png`,
+        pageTitle: line.fixedServiceCode === 'iran_internet' ? 'اینترنت ایران' : 'اینترنت افغانستان',
+        defaultCurrency: 'AFN',
+        createOrderUrl: `${api}/api/create_order.php`,
+        productsUrl: `${api}/api/get_external_products.php`,
+      });
+    },
+    { line, api: API },
+  );
+}
+
+async function order(page: Page, screen: Locator, productId: number, pin: string): Promise<Locator> {
+  await screen.getByTestId(`external-product-${productId}`).click();
+  const sheet = page.getByTestId('external-order-sheet');
+  await sheet.getByTestId('external-order-pin').fill(pin);
+  await sheet.getByTestId('external-order-submit').click();
+  return sheet;
+}
+
+const externalOrders = async (devapi: DevApi) =>
+  (await devapi.call<{ orders: Array<Record<string, unknown>> }>('GET', 'state')).orders.filter((o) => o.product_type === 'external');
+
+test('a customer picks the SIM type and orders an Iranian package with a PIN typed in Persian digits; the order is in the orders section', async ({
+  page,
+  devapi,
+}) => {
+  await signedInBefore(page, devapi, 'customer', 'TOMAN');
+  const screen = await openExternalProducts(page, MCI, 'iranInternet');
+  await expect(screen.getByTestId('external-sim-prompt')).toBeVisible();
+  await expect(screen.getByTestId('external-count')).toHaveText('15 محصول • IRT');
+  await screen.getByTestId('sim-type-credit').click();
+  await expect(screen.getByTestId('external-count')).toHaveText('12 محصول • IRT');
+  await expect(screen.getByTestId('external-product-8103')).toContainText('قیمت');
+  await expect(screen.getByTestId('external-product-8103')).not.toContainText('قیمت خرید');
+  await expect(screen.getByTestId('external-price-list')).toHaveCount(0);
+
+  const sheet = await order(page, screen, 8103, '۱۲۳۴');
+  await expect(sheet).toHaveCount(0);
+  const [placed] = await externalOrders(devapi);
+  await expect(page.getByTestId('external-snack-text')).toHaveText(
+    `سفارش \u2068#${String(placed.id)}\u2069 با موفقیت ثبت شد و در سفارش‌ها و تراکنش‌ها قابل مشاهده است.`,
+  );
+  const [request] = await devapi.requests('/api/create_order.php');
+  expect(request.fields).toMatchObject({ product_type: 'external', pin_code: '1234', target: '09121234567', currency: 'IRT' });
+  expect((request.headers as Record<string, string>)['x-idempotency-key']).toBe((request.fields as Record<string, string>).idempotency_key);
+
+  await screen.getByTestId('external-back').click();
+  await top(page, 'dynamic-operator-check').getByTestId('dynamic-operator-check-back').click();
+  await page.getByTestId('home-tab-orders').click();
+  await expect(page.getByTestId('orders-screen').getByTestId(`order-card-#${String(placed.id)}`)).toBeVisible({ timeout: 20_000 });
+});
+
+test('a wholesaler sees purchase and sale prices and downloads the price list of the chosen SIM type page by page', async ({ page, devapi }) => {
+  await signedInBefore(page, devapi, 'wholesaler', 'TOMAN');
+  const screen = await openExternalProducts(page, MCI, 'iranInternet');
+  await screen.getByTestId('sim-type-credit').click();
+  const card = screen.getByTestId('external-product-8103');
+  await expect(card).toContainText('قیمت خرید');
+  await expect(card).toContainText('قیمت فروش');
+
+  await screen.getByTestId('external-price-list').click();
+  const dialog = page.getByTestId('price-list-dialog');
+  await expect(dialog.getByTestId('price-list-page-label')).toHaveText('صفحه 1 از 2');
+  await expect(dialog.getByTestId('price-list-band-line')).toHaveText('لیست قیمت فروش · تومان · صفحه 1 از 2');
+  await expect(dialog.getByTestId('price-list-row-logo').first()).toBeVisible();
+
+  const names: string[] = [];
+  page.on('download', (d) => names.push(d.suggestedFilename()));
+  await dialog.getByTestId('price-list-download').click();
+  await expect(page.getByText('2 تصویر لیست قیمت در گالری ذخیره شد.')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => names.length).toBe(2);
+  const stamp = /^velmora-net-(\d+)-1-of-2\.png$/.exec(names[0])?.[1];
+  expect(names).toEqual([`velmora-net-${stamp}-1-of-2.png`, `velmora-net-${stamp}-2-of-2.png`]);
+  await expect(dialog.getByTestId('price-list-page-label')).toHaveText('صفحه 1 از 2');
+});
+
+test("the catalog products screen's price-list button downloads its pages for a wholesaler", async ({ page, devapi }) => {
+  await signedInBefore(page, devapi, 'wholesaler', 'TOMAN');
+  await page.getByTestId('home-tab-category').click();
+  await top(page, 'category-screen').getByTestId('catalog-service-11').click();
+  const products = top(page, 'products-screen');
+  await products.getByTestId('products-price-list').click();
+  const dialog = page.getByTestId('price-list-dialog');
+  await expect(dialog.getByTestId('price-list-subtitle')).toContainText('تومان');
+
+  const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByTestId('price-list-download').click()]);
+  expect(download.suggestedFilename()).toMatch(/^velmora-net-\d+-1-of-\d+\.png$/);
+  const png = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of png) chunks.push(chunk as Buffer);
+  expect(Buffer.concat(chunks).subarray(1, 4).toString()).toBe('PNG');
+  await expect(page.getByText(/تصویر لیست قیمت در گالری ذخیره شد\.$/)).toBeVisible({ timeout: 30_000 });
+});
+
+test('after a time-out, leaving the products and coming back, the order carries the same key and devapi holds one order', async ({
+  page,
+  devapi,
+}) => {
+  await page.clock.install();
+  await signedInBefore(page, devapi, 'customer', 'AFN');
+  const screen = await openExternalProducts(page, AWCC, 'afghanInternet');
+  await devapi.call('POST', 'external/hold');
+  const sheet = await order(page, screen, 9101, '1234');
+  await expect(sheet.getByText('در حال بررسی موجودی و ثبت سفارش...')).toBeVisible();
+  await expect.poll(async () => (await externalOrders(devapi)).length).toBe(1);
+
+  await page.clock.fastForward('00:36');
+  await expect(sheet.getByTestId('external-order-error')).toHaveText(
+    'زمان ثبت سفارش تمام شد؛ بخش سفارش‌ها را بررسی کنید تا دوباره سفارش تکراری ثبت نشود.',
+  );
+  await devapi.call('POST', 'external/release');
+  await sheet.getByTestId('external-order-close').click();
+  await screen.getByTestId('external-back').click();
+  await expect(page.getByTestId('external-products-screen')).toHaveCount(0);
+
+  await pushExternalProducts(page, AWCC);
+  const again = await order(page, top(page, 'external-products-screen'), 9101, '1234');
+  await expect(again).toHaveCount(0);
+  await expect(page.getByTestId('external-snack-text')).toContainText('با موفقیت ثبت شد');
+  const keys = (await devapi.requests('/api/create_order.php')).map((r) => (r.fields as Record<string, string>).idempotency_key);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(await externalOrders(devapi)).toHaveLength(1);
+});
+
+test('a number typed with Persian digits on a country card reaches the order sheet in ASCII', async ({ page, devapi }) => {
+  await signedInBefore(page, devapi, 'customer', 'AFN');
+  await page.getByTestId('home-tab-category').click();
+  await top(page, 'category-screen').getByTestId('catalog-country-3-recharge').click();
+  const check = top(page, 'dynamic-telecom-number-check');
+  await check.getByTestId('destination-number').fill('۰۵۳۲ ۱۲۳ ۴۵ ۶۷');
+  await expect(check.getByTestId('detected-network')).toContainText('Turkcell');
+  await check.getByTestId('number-check-continue').click();
+
+  const products = top(page, 'products-screen');
+  await products.getByTestId('product-card-7101').click();
+  await expect(page.getByTestId('order-sheet').getByTestId('order-target')).toHaveValue('05321234567');
+});

@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { logoSource } from '@/price_list/logos';
+
+const BLUE = '#146BFF';
+
+/** The operator's logo on a white tile (radius 28 % of the size); a SIM-card icon when the picture cannot be had. */
+export function AssetLogo({ path, size, testID }: { path: string; size: number; testID?: string }) {
+  const source = logoSource(path);
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const failed = source === null || failedPath === path;
+  return (
+    <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28 }]} testID={testID} aria-hidden>
+      {failed ? (
+        <MaterialIcons name="sim-card" size={size * 0.55} color={BLUE} testID="operator-logo-fallback" />
+      ) : (
+        <Image
+          source={source}
+          contentFit="contain"
+          style={[styles.fill, { transform: [{ scale: 1.12 }] }]}
+          onError={() => setFailedPath(path)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});
