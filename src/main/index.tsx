@@ -37,7 +37,9 @@ export function main(): Promise<void> {
   // Browser tests drive what only later screens change (the theme switch) and open pages whose
   // opener is not built yet through this hook; it exists only in builds made for them.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
-    (globalThis as Record<string, unknown>).__velmoraTest = { changeTheme: AppThemeController.changeTheme, push };
+    const g = globalThis as { __velmoraTest?: Record<string, unknown> };
+    // Other layers add their own hooks to the same object.
+    Object.assign((g.__velmoraTest ??= {}), { changeTheme: AppThemeController.changeTheme, push });
   }
   startup = runStartup();
   registerRootComponent(Shell);
