@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { API, accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
 
 /** The top page's copy: pages below the top stay in the document. */
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
@@ -23,36 +23,18 @@ interface Line {
 const MCI: Line = { fixedServiceCode: 'iran_internet', operatorCode: 'MCI', operatorName: 'همراه اول', targetPhone: '09121234567' };
 const AWCC: Line = { fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC', operatorName: 'افغان بیسیم', targetPhone: '0701234567' };
 
-/**
- * The fixed-operator check hands the operator and the number to the external
- * products page; its number form is not part of this road yet, so the page is
- * opened with exactly the arguments the check passes.
- */
+/** From the catalog's fixed card: the operator check takes the number, detects the operator and opens its products. */
 async function openExternalProducts(page: Page, line: Line, fixedCard: 'iranInternet' | 'afghanInternet'): Promise<Locator> {
   await page.getByTestId('home-tab-category').click();
   await top(page, 'category-screen').getByTestId(`catalog-fixed-${fixedCard}`).click();
-  await expect(top(page, 'dynamic-operator-check')).toBeVisible();
-  await pushExternalProducts(page, line);
+  const check = top(page, 'dynamic-operator-check');
+  await expect(check).toBeVisible();
+  await check.getByTestId('operator-check-phone').fill(line.targetPhone);
+  await expect(check.getByTestId('detected-operator')).toContainText(line.operatorName);
+  await check.getByTestId('operator-check-search').click();
   const screen = top(page, 'external-products-screen');
   await expect(screen).toBeVisible();
   return screen;
-}
-
-async function pushExternalProducts(page: Page, line: Line): Promise<void> {
-  await page.evaluate(
-    ({ line, api }) => {
-      const hook = (globalThis as unknown as { __velmoraTest: { push(key: string, params: object): Promise<unknown> } }).__velmoraTest;
-      void hook.push('externalProducts', {
-        ...line,
-        operatorLogo: `${api}/media/logos/${line.operatorCode.toLowerCase()}.png`,
-        pageTitle: line.fixedServiceCode === 'iran_internet' ? 'اینترنت ایران' : 'اینترنت افغانستان',
-        defaultCurrency: 'AFN',
-        createOrderUrl: `${api}/api/create_order.php`,
-        productsUrl: `${api}/api/get_external_products.php`,
-      });
-    },
-    { line, api: API },
-  );
 }
 
 async function order(page: Page, screen: Locator, productId: number, pin: string): Promise<Locator> {
@@ -91,7 +73,7 @@ test('a customer picks the SIM type and orders an Iranian package with a PIN typ
   expect((request.headers as Record<string, string>)['x-idempotency-key']).toBe((request.fields as Record<string, string>).idempotency_key);
 
   await screen.getByTestId('external-back').click();
-  await top(page, 'dynamic-operator-check').getByTestId('dynamic-operator-check-back').click();
+  await top(page, 'dynamic-operator-check').getByTestId('operator-check-back').click();
   await page.getByTestId('home-tab-orders').click();
   await expect(page.getByTestId('orders-screen').getByTestId(`order-card-#${String(placed.id)}`)).toBeVisible({ timeout: 20_000 });
 });
@@ -159,7 +141,8 @@ test('after a time-out, leaving the products and coming back, the order carries 
   await screen.getByTestId('external-back').click();
   await expect(page.getByTestId('external-products-screen')).toHaveCount(0);
 
-  await pushExternalProducts(page, AWCC);
+  // Back on the operator check: search again for the same number.
+  await top(page, 'dynamic-operator-check').getByTestId('operator-check-search').click();
   const again = await order(page, top(page, 'external-products-screen'), 9101, '1234');
   await expect(again).toHaveCount(0);
   await expect(page.getByTestId('external-snack-text')).toContainText('با موفقیت ثبت شد');

@@ -3,7 +3,6 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
-import { push } from '@/navigation/routes';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { AppLoadingScreen } from './app_loading_screen';
@@ -34,12 +33,11 @@ function Shell() {
 
 /** Process entry: runs start-up, then shows the root application. */
 export function main(): Promise<void> {
-  // Browser tests drive what only later screens change (the theme switch) and open pages whose
-  // opener is not built yet through this hook; it exists only in builds made for them.
+  // Browser tests drive the theme switch directly through this hook; it exists only in builds made for them.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     const g = globalThis as { __velmoraTest?: Record<string, unknown> };
     // Other layers add their own hooks to the same object.
-    Object.assign((g.__velmoraTest ??= {}), { changeTheme: AppThemeController.changeTheme, push });
+    Object.assign((g.__velmoraTest ??= {}), { changeTheme: AppThemeController.changeTheme });
   }
   startup = runStartup();
   registerRootComponent(Shell);
