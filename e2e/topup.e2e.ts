@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
@@ -34,7 +35,8 @@ async function openFixedCard(page: Page, kind: 'iranCharge' | 'afghanCharge'): P
 /** Number, operator, amount and the quote that follows the pause in typing. */
 async function quotedIranTopUp(screen: Locator, devapi: DevApi): Promise<void> {
   await screen.getByTestId('recharge-phone').fill('09121234567');
-  await expect(screen.getByTestId('operator-tile-MCI')).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('operator-tile-MCI')).toBeChecked();
+  await expect(screen.getByTestId('operator-tile-MTN')).not.toBeChecked();
   await screen.getByTestId('recharge-amount').pressSequentially('50000');
   await expect(screen.getByTestId('recharge-amount')).toHaveValue('50,000');
   await expect(screen.getByTestId('recharge-amount-words')).toHaveText('پنجاه هزار تومان');
@@ -53,6 +55,15 @@ async function confirmPurchase(page: Page, screen: Locator): Promise<void> {
   await dialog.getByTestId('recharge-dialog-main').click();
 }
 
+/**
+ * What a screen reader meets in that part of the page breaks no ARIA rule.
+ * Colour contrast is left to the palette and not judged here.
+ */
+async function expectAccessible(page: Page, selector: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include(selector).disableRules(['color-contrast']).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
 const purchases = async (devapi: DevApi) =>
   (await devapi.requests('/api/create_order.php')).filter((r) => (r.fields as Record<string, string>).action === 'purchase');
 
@@ -61,6 +72,14 @@ test('an Iranian top-up from the fixed card: operator, quote, PIN, confirmation 
   const screen = await openFixedCard(page, 'iranCharge');
   await quotedIranTopUp(screen, devapi);
   expect(plain(await screen.getByTestId('recharge-submit').innerText())).toBe('تایید و پرداخت 51,500 تومان');
+  await expectAccessible(page, '[data-testid="iran-recharge-screen"]');
+
+  await screen.getByTestId('recharge-pin').fill('1234');
+  await screen.getByTestId('recharge-submit').click();
+  await expect(page.getByRole('dialog', { name: 'تایید خرید شارژ' })).toBeVisible();
+  await expectAccessible(page, '[data-testid="recharge-dialog"]');
+  await page.getByTestId('recharge-dialog-cancel').click();
+  await expect(page.getByTestId('recharge-dialog')).toHaveCount(0);
 
   await confirmPurchase(page, screen);
   const dialog = page.getByTestId('recharge-dialog');
@@ -104,7 +123,7 @@ test('an answer after the time-out locks the screen; the lock survives a reload 
     await expect(s.getByTestId('recharge-result')).toHaveText(FOLLOW_UP);
     await expect(s.getByTestId('recharge-phone')).toHaveValue('09121234567');
     await expect(s.getByTestId('recharge-amount')).toHaveValue('50,000');
-    await expect(s.getByTestId('operator-tile-MCI')).toHaveAttribute('aria-selected', 'true');
+    await expect(s.getByTestId('operator-tile-MCI')).toBeChecked();
     await expect(s.getByTestId('recharge-submit')).toHaveText('بررسی نتیجه درخواست');
     await expect(s.getByTestId('recharge-phone')).not.toBeEditable();
   };
@@ -145,12 +164,13 @@ test('an Afghan top-up with a quick amount', async ({ page, devapi }) => {
   await signedInBefore(page, devapi, 'AFN');
   const screen = await openFixedCard(page, 'afghanCharge');
   await screen.getByTestId('recharge-phone').fill('+93 79 123 4567');
-  await expect(screen.getByTestId('operator-tile-ROSHAN')).toHaveAttribute('aria-selected', 'true');
-  await expect(screen.getByTestId('operator-tile-AWCC')).toHaveAttribute('aria-selected', 'false');
+  await expect(screen.getByTestId('operator-tile-ROSHAN')).toBeChecked();
+  await expect(screen.getByTestId('operator-tile-AWCC')).not.toBeChecked();
   await screen.getByTestId('quick-amount-2500').click();
   await expect(screen.getByTestId('recharge-amount')).toHaveValue('2500');
-  await expect(screen.getByTestId('quick-amount-2500')).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('quick-amount-2500')).toBeChecked();
   await expect(screen.getByTestId('price-sale')).toHaveText(/^فروش: \u2068?2,575\u2069? افغانی$/);
+  await expectAccessible(page, '[data-testid="afghan-recharge-screen"]');
 
   await confirmPurchase(page, screen);
   const dialog = page.getByTestId('recharge-dialog');

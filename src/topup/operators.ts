@@ -18,7 +18,7 @@ function operator(code: string, name: string, logo: string, prefixes: string[]):
 }
 
 export const AFGHAN_OPERATORS: readonly TelecomOperator[] = Object.freeze([
-  operator('AWCC', 'افغان بیسیم', 'assets/images/afghan_bisim.png', ['070', '071']),
+  operator('AWCC', 'افغان بی‌سیم', 'assets/images/afghan_bisim.png', ['070', '071']),
   operator('ROSHAN', 'روشن', 'assets/images/roshan.png', ['072', '079']),
   operator('ETISALAT', 'اتصالات', 'assets/images/etisalat.png', ['073', '078']),
   operator('ATOMA', 'آتوما', 'assets/images/atoma.png', ['076', '077']),

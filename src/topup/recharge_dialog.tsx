@@ -28,13 +28,19 @@ export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, 
   const dark = useDarkMode();
   const c = themeColors(dark);
   const badge = succeeded ? SUCCESS_GREEN : CONFIRM_BLUE;
+  const title = succeeded ? 'شارژ موفق' : 'تایید خرید شارژ';
   return (
-    <View style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]} testID="recharge-dialog" role="dialog">
+    <View
+      style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]}
+      testID="recharge-dialog"
+      role="dialog"
+      aria-label={title}
+    >
       <View style={[styles.badge, { backgroundColor: withOpacity(badge, 0.14) }]}>
         <MaterialIcons name={succeeded ? 'check' : 'account-balance-wallet'} size={34} color={badge} />
       </View>
       <Text style={[styles.title, { color: c.text }]} role="heading">
-        {succeeded ? 'شارژ موفق' : 'تایید خرید شارژ'}
+        {title}
       </Text>
       <View style={[styles.card, { backgroundColor: c.quiet, borderColor: c.border }]}>
         <View style={styles.row}>

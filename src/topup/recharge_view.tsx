@@ -94,7 +94,11 @@ export function RechargeCard({ children, title }: { children: ReactNode; title?:
   );
 }
 
-/** One tile per operator; the highlighted one in the accent colour. Without `onTap` the tiles are hints only. */
+/**
+ * One tile per operator; the highlighted one in the accent colour. Without
+ * `onTap` the tiles are hints only. The row is one choice among the operators,
+ * so the tiles are radios: a button's selected state is not read out on the web.
+ */
 export function OperatorRow({
   operators,
   highlighted,
@@ -109,7 +113,7 @@ export function OperatorRow({
   const dark = useGuestIsDark();
   const c = themeColors(dark);
   return (
-    <View style={styles.operatorRow}>
+    <View style={styles.operatorRow} role="radiogroup" aria-label="اپراتور">
       {operators.map((op) => {
         const on = highlighted(op);
         return (
@@ -117,9 +121,9 @@ export function OperatorRow({
             key={op.code}
             onPress={onTap ? () => onTap(op) : undefined}
             disabled={!onTap || disabled}
-            role={onTap ? 'button' : undefined}
-            aria-selected={on}
-            aria-disabled={onTap && disabled ? true : undefined}
+            role="radio"
+            aria-checked={on}
+            aria-disabled={!onTap || disabled ? true : undefined}
             aria-label={op.name}
             testID={`operator-tile-${op.code}`}
             style={[
@@ -246,7 +250,7 @@ export function QuickAmounts({
   const c = themeColors(dark);
   return (
     <RechargeCard title="مقادیر سریع">
-      <View style={styles.quickGrid}>
+      <View style={styles.quickGrid} role="radiogroup" aria-label="مقادیر سریع">
         {amounts.map((amount) => {
           const on = amount === selected;
           return (
@@ -254,8 +258,8 @@ export function QuickAmounts({
               key={amount}
               onPress={() => onPick(amount)}
               disabled={disabled}
-              role="button"
-              aria-selected={on}
+              role="radio"
+              aria-checked={on}
               aria-disabled={disabled ? true : undefined}
               testID={`quick-amount-${amount}`}
               style={[styles.quick, { backgroundColor: on ? TOPUP_ACCENT : c.quiet, borderColor: on ? TOPUP_ACCENT : c.border }]}

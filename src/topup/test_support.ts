@@ -13,6 +13,23 @@ export interface Gate {
   release(): void;
   /** Resolves once a request is held. */
   held(): Promise<void>;
+  /**
+   * Requests whose form body matches reach the API, but their answer's body
+   * stops after its first byte, until the app gives up on it.
+   */
+  stallBody(match: RegExp): void;
+  /** Resolves once an answer's body has stalled. */
+  stalled(): Promise<void>;
+}
+
+function stalledAnswer(response: Response, bytes: Uint8Array, signal: AbortSignal | null | undefined): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes.slice(0, 1));
+      signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')), { once: true });
+    },
+  });
+  return new Response(body, { status: response.status, headers: response.headers });
 }
 
 /** The stand-in API in process; requests can be held at the gate before they reach it. */
@@ -21,6 +38,9 @@ export function gatedDevApi(): { dev: Dev; gate: Gate } {
   let pattern: RegExp | null = null;
   let waiting: Array<() => void> = [];
   let onHeld: Array<() => void> = [];
+  let stallPattern: RegExp | null = null;
+  let stalls = 0;
+  let onStalled: Array<() => void> = [];
   const gate: Gate = {
     hold(match) {
       pattern = match;
@@ -33,6 +53,12 @@ export function gatedDevApi(): { dev: Dev; gate: Gate } {
     },
     held() {
       return waiting.length > 0 ? Promise.resolve() : new Promise((resolve) => onHeld.push(resolve));
+    },
+    stallBody(match) {
+      stallPattern = match;
+    },
+    stalled() {
+      return stalls > 0 ? Promise.resolve() : new Promise((resolve) => onStalled.push(resolve));
     },
   };
   setFetch(async (input, init) => {
@@ -50,6 +76,14 @@ export function gatedDevApi(): { dev: Dev; gate: Gate } {
     }
     const response = await Promise.race([dev.api.fetch(new Request(input, init as RequestInit)), aborted]);
     if (response.headers.get('x-devapi-dropped')) throw new TypeError('Network request failed');
+    if (stallPattern && stallPattern.test(String(init.body ?? ''))) {
+      const answer = stalledAnswer(response, new Uint8Array(await response.arrayBuffer()), signal);
+      stalls += 1;
+      const wake = onStalled;
+      onStalled = [];
+      for (const w of wake) w();
+      return answer;
+    }
     return response;
   });
   return { dev, gate };

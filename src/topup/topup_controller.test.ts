@@ -302,6 +302,20 @@ describe('purchase', () => {
     expect(topUpRequests('purchase')).toHaveLength(0);
   });
 
+  it('gives up 45 seconds after sending when the answer\'s body stops coming, and keeps the lock', async () => {
+    const c = await readyToBuy();
+    gate.stallBody(/action=purchase/);
+    const submit = c._submit();
+    await gate.stalled();
+    await jest.advanceTimersByTimeAsync(44_000);
+    expect(c.getState().submitting).toBe(true);
+    await jest.advanceTimersByTimeAsync(1_000);
+    await submit;
+    expect(c.getState()).toMatchObject({ submitting: false, message: MESSAGES.notClearYet });
+    expect(c.getState().pendingRequest).toEqual(recorded()!.request);
+    expect((await deskState()).purchases).toHaveLength(1);
+  });
+
   it('follows a timed-out purchase up with the identical request and key: one purchase, one debit', async () => {
     const c = await readyToBuy();
     await setMode('hold');

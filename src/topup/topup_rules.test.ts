@@ -47,9 +47,20 @@ describe('operator detection', () => {
     expect(detectOperator(number, afghan)?.code ?? null).toBe(code);
   });
 
-  it('keeps the tables in their order', () => {
-    expect(operatorTable(true).map((o) => o.code)).toEqual(['AWCC', 'ROSHAN', 'ETISALAT', 'ATOMA', 'SALAM']);
-    expect(operatorTable(false).map((o) => o.code)).toEqual(['MCI', 'MTN', 'RTL', 'SHT']);
+  it('keeps the tables in their order, with the names the tiles show', () => {
+    expect(operatorTable(true).map((o) => [o.code, o.name])).toEqual([
+      ['AWCC', 'افغان بی\u200cسیم'],
+      ['ROSHAN', 'روشن'],
+      ['ETISALAT', 'اتصالات'],
+      ['ATOMA', 'آتوما'],
+      ['SALAM', 'سلام'],
+    ]);
+    expect(operatorTable(false).map((o) => [o.code, o.name])).toEqual([
+      ['MCI', 'همراه اول'],
+      ['MTN', 'ایرانسل'],
+      ['RTL', 'رایتل'],
+      ['SHT', 'شاتل موبایل'],
+    ]);
   });
 });
 

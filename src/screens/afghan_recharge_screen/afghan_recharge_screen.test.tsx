@@ -53,7 +53,8 @@ describe('Afghan top-up screen', () => {
     const guest = new GuestBrowse('EUR', onLogin);
     renderWithApp(GuestBrowse.screen(guest, <AfghanRechargeScreen guest={guest} createOrderUrl={apiUrl('/api/create_order.php')} />));
     fireEvent.changeText(await screen.findByTestId('recharge-phone'), '93791234567');
-    expect(screen.getByTestId('operator-tile-ROSHAN')).toBeSelected();
+    expect(screen.getByTestId('operator-tile-ROSHAN')).toBeChecked();
+    expect(screen.getByTestId('operator-tile-AWCC')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('quick-amount-2500'));
     expect(screen.getByTestId('recharge-amount').props.value).toBe('2500');
     await settle();

@@ -72,7 +72,7 @@ describe('fixed-operator check', () => {
     expect(within(screen.getByTestId('detected-operator')).getByText('ایرانسل')).toBeTruthy();
     fireEvent.changeText(field, '0912123456');
     expect(within(screen.getByTestId('detected-operator')).getByText('همراه اول')).toBeTruthy();
-    expect(screen.getByTestId('operator-check-tile-MCI')).toBeSelected();
+    expect(screen.getByTestId('operator-check-tile-MCI')).toBeChecked();
 
     fireEvent.press(screen.getByTestId('operator-check-search'));
     expect(within(screen.getByTestId('operator-check-error')).getByText('شماره باید 11 رقم باشد؛ مانند 09121234567.')).toBeTruthy();

@@ -142,8 +142,8 @@ function _OperatorTile({ operator, selected, onPress, p }: { operator: TelecomOp
   return (
     <Pressable
       onPress={onPress}
-      role="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       aria-label={operator.name}
       testID={`operator-check-tile-${operator.code}`}
       style={[
@@ -178,7 +178,8 @@ export function _OperatorLogoStrip({
   return (
     <View style={styles.strip}>
       <Text style={[styles.stripTitle, { color: p.text }]}>انتخاب شبکه (برای انتخاب دستی روی لوگو بزنید)</Text>
-      <View style={styles.tiles}>
+      {/* One choice among the operators: radios, since a button's selected state is not read out on the web. */}
+      <View style={styles.tiles} role="radiogroup" aria-label="انتخاب شبکه">
         {operators.map((op) => (
           <_OperatorTile key={op.code} operator={op} selected={op.code === selectedCode} onPress={() => onSelect(op)} p={p} />
         ))}

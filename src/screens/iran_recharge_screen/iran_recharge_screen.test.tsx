@@ -46,7 +46,8 @@ describe('Iranian top-up screen', () => {
     await renderScreen();
     expect(screen.getByTestId('price-hint')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('recharge-phone'), '0912 123 4567');
-    expect(screen.getByTestId('operator-tile-MCI')).toBeSelected();
+    expect(screen.getByTestId('operator-tile-MCI')).toBeChecked();
+    expect(screen.getByTestId('operator-tile-MTN')).not.toBeChecked();
 
     type('recharge-amount', '۱۲۳۴۵۶');
     expect(screen.getByTestId('recharge-amount').props.value).toBe('123,456');
@@ -59,7 +60,8 @@ describe('Iranian top-up screen', () => {
 
     fireEvent.press(screen.getByTestId('quick-amount-50000'));
     expect(screen.getByTestId('recharge-amount').props.value).toBe('50,000');
-    expect(screen.getByTestId('quick-amount-50000')).toBeSelected();
+    expect(screen.getByTestId('quick-amount-50000')).toBeChecked();
+    expect(screen.getByTestId('quick-amount-30000')).not.toBeChecked();
     await settle();
     expect((await screen.findByTestId('price-sale')).props.children).toBe('فروش: \u206851,500\u2069 تومان');
     expect(screen.queryByTestId('price-purchase')).toBeNull();
@@ -89,10 +91,10 @@ describe('Iranian top-up screen', () => {
     expect(screen.getByTestId('recharge-phone').props.editable).toBe(false);
     expect(screen.getByTestId('recharge-amount').props.editable).toBe(false);
     expect(screen.getByTestId('recharge-amount').props.value).toBe('50,000');
-    expect(screen.getByTestId('operator-tile-MTN')).toBeSelected();
+    expect(screen.getByTestId('operator-tile-MTN')).toBeChecked();
     fireEvent.press(screen.getByTestId('operator-tile-RTL'));
     fireEvent.press(screen.getByTestId('quick-amount-30000'));
-    expect(screen.getByTestId('operator-tile-MTN')).toBeSelected();
+    expect(screen.getByTestId('operator-tile-MTN')).toBeChecked();
     expect(screen.getByTestId('recharge-amount').props.value).toBe('50,000');
     expect(screen.getByTestId('recharge-pin').props.editable).toBe(true);
     expect(screen.getByTestId('recharge-submit')).toHaveTextContent('بررسی نتیجه درخواست');
