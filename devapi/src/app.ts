@@ -4,6 +4,7 @@ import { injectFaults, recordRequests } from './faults';
 import type { DevEnv } from './http';
 import { mediaPng } from './media';
 import { authRoutes } from './routes/auth';
+import { benchRoutes } from './routes/bench';
 import { catalogRoutes } from './routes/catalog';
 import { homeRoutes, secondHostRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
@@ -71,6 +72,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   walletRoutes(api, state);
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   pushServiceRoutes(api, state);
+  benchRoutes(api, state);
   controlRoutes(api, control);
 
   const second = base('second', state, options.secondPublicOrigin);
