@@ -16,6 +16,7 @@ jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics/memory'));
 jest.mock('@/platform/image_picker', () => require('@/platform/image_picker/memory'));
 jest.mock('@/platform/pending_store', () => require('@/platform/pending_store/memory'));
+jest.mock('@/platform/fonts', () => require('@/platform/fonts/memory'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true, useFonts: () => [true, null] }));
 
@@ -34,6 +35,7 @@ beforeEach(() => {
   require('@/platform/haptics/memory').memoryHaptics.reset();
   require('@/platform/image_picker/memory').memoryImagePicker.reset();
   require('@/platform/pending_store/memory').memoryPendingStore.reset();
+  require('@/platform/fonts/memory').memoryFonts.reset();
   require('@/platform/log').setConsoleLogging(false);
 });
 
