@@ -18,6 +18,7 @@ jest.mock('@/platform/image_picker', () => require('@/platform/image_picker/memo
 jest.mock('@/platform/pending_store', () => require('@/platform/pending_store/memory'));
 jest.mock('@/platform/notification_tap', () => require('@/platform/notification_tap/memory'));
 jest.mock('@/platform/file_exists', () => require('@/platform/file_exists/memory'));
+jest.mock('@/platform/fonts', () => require('@/platform/fonts/memory'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true, useFonts: () => [true, null] }));
 
@@ -38,6 +39,7 @@ beforeEach(() => {
   require('@/platform/pending_store/memory').memoryPendingStore.reset();
   require('@/platform/notification_tap/memory').memoryNotificationTap.reset();
   require('@/platform/file_exists/memory').memoryFileExists.reset();
+  require('@/platform/fonts/memory').memoryFonts.reset();
   require('@/platform/log').setConsoleLogging(false);
 });
 

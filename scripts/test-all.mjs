@@ -90,6 +90,9 @@ checks.push([
   true,
 ]);
 
+// Figures only: it fails when it cannot measure, never because a figure misses its goal.
+checks.push(['bench', () => run('bench', 'npm', ['run', '--silent', 'bench'], { BENCH_RUNS: process.env.BENCH_RUNS ?? '3' })]);
+
 for (const [label, fn, counted] of checks) {
   const before = failures.length;
   fn();

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 function Blank() {
   return (
     <View testID="blank-ready">
-      <Text>blank</Text>
+      <Text testID="blank-text">blank</Text>
     </View>
   );
 }

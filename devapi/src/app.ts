@@ -4,6 +4,7 @@ import { injectFaults, recordRequests } from './faults';
 import type { DevEnv } from './http';
 import { mediaPng } from './media';
 import { authRoutes } from './routes/auth';
+import { benchRoutes } from './routes/bench';
 import { catalogRoutes } from './routes/catalog';
 import { exchangeRoutes } from './routes/exchange';
 import { feedRoutes, foreignFeedRoutes } from './routes/feeds';
@@ -83,6 +84,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   externalRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   orderRoutes(api, state, { lateSuccessMs: options.lateSuccessMs ?? 40_000 });
   pushServiceRoutes(api, state);
+  benchRoutes(api, state);
   controlRoutes(api, control);
 
   const second = base('second', state, options.secondPublicOrigin);

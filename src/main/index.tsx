@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First, so that on a phone the gesture library is set up before any view that uses it.
+import '@/ui/gesture_root';
 
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';

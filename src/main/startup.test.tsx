@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet, Text } from 'react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
+import { memoryFonts } from '@/platform/fonts/memory';
 import { openLocalStore } from '@/platform/local_store';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { setFetch } from '@/platform/http';
@@ -69,6 +70,31 @@ describe('start-up sequence', () => {
     expect(lines).not.toContain('PUSHER BEAMS: device registered successfully');
     expect(lines).toContain('PUSHER BEAMS ERROR: push service answered HTTP 400');
     expect(lines).toContain('PUSHER BEAMS USER AUTH: no authenticated user found');
+  });
+
+  it('registers the three families, and reads the theme and starts push only once the fonts let the first screen lay out', async () => {
+    const store = await openLocalStore();
+    await store.setBool('dark_mode', true);
+    memoryFonts.hold();
+    let done = false;
+    const run = runStartup().then(() => (done = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(memoryFonts.registered).toEqual(['Peyda', 'Peyda-Bold', 'Morabba']);
+    expect(AppThemeController.isDarkMode.value).toBe(false);
+    expect(memoryPush.calls).toEqual([]);
+    expect(done).toBe(false);
+
+    memoryFonts.release();
+    await run;
+    expect(AppThemeController.isDarkMode.value).toBe(true);
+    expect(memoryPush.calls.map((c) => c.op)).toContain('start');
+  });
+
+  it('logs a face that cannot load and still finishes', async () => {
+    memoryFonts.fail(new Error('font file missing'));
+    const lines = await startWithLog();
+    expect(lines).toContain('FONT LOAD ERROR: font file missing');
+    expect(memoryPush.calls.map((c) => c.op)).toContain('start');
   });
 
   it('starts light when the theme flag cannot be read', async () => {

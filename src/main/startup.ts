@@ -1,6 +1,5 @@
-import * as Font from 'expo-font';
-
 import { settings } from '@/config/settings';
+import { fontLoader } from '@/platform/fonts';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log, stackText } from '@/platform/log';
 import { notificationPermission } from '@/platform/notification_permission';
@@ -12,12 +11,12 @@ import { appFonts } from '@/ui/fonts';
 
 export const APP_INTEREST = 'velmora-all';
 
+// Waits only as long as the platform needs the faces before the first layout;
+// a face that cannot load is logged and its text keeps a system face.
 async function initialiseBindings(): Promise<void> {
-  try {
-    await Font.loadAsync(appFonts);
-  } catch (error) {
-    log(`FONT LOAD ERROR: ${errorText(error)}`);
-  }
+  const fonts = fontLoader.register(appFonts);
+  fonts.loaded.catch((error: unknown) => log(`FONT LOAD ERROR: ${errorText(error)}`));
+  await fonts.ready;
 }
 
 async function startPush(): Promise<void> {
@@ -54,8 +53,9 @@ async function startPush(): Promise<void> {
 
 /**
  * Everything that must happen before the first screen, each step awaited in
- * turn: fonts, the theme flag, then the push client (whose failures never stop
- * start-up). A theme flag that cannot be read starts the app light.
+ * turn: the fonts (as far as the platform needs them for the first layout),
+ * the theme flag, then the push client (whose failures never stop start-up).
+ * A theme flag that cannot be read starts the app light.
  */
 export async function runStartup(): Promise<void> {
   await initialiseBindings();

@@ -1,14 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type PageSpec } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
+import { AppThemeProvider, darkTheme, lightTheme } from '@/theme/app_theme';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, PAGE_LIGHT } from '@/ui/colors';
+import { GestureRoot } from '@/ui/gesture_root';
 
 import { StartCheck } from './start_check';
 import { _requestNotificationPermissionIfNeeded } from './startup';
@@ -20,22 +19,7 @@ export interface VelmoraNetAppState {
 
 const AppStateContext = createContext<VelmoraNetAppState | null>(null);
 
-const fonts = { ...MD3LightTheme.fonts };
-for (const key of Object.keys(fonts) as Array<keyof typeof fonts>) {
-  fonts[key] = { ...fonts[key], fontFamily: 'Peyda' } as never;
-}
-
-export const lightTheme: MD3Theme = {
-  ...MD3LightTheme,
-  fonts,
-  colors: { ...MD3LightTheme.colors, primary: ACCENT, background: PAGE_LIGHT, surface: '#FFFFFF' },
-};
-
-export const darkTheme: MD3Theme = {
-  ...MD3DarkTheme,
-  fonts,
-  colors: { ...MD3DarkTheme.colors, primary: '#AEC6FF', background: '#111318' },
-};
+export { darkTheme, lightTheme } from '@/theme/app_theme';
 
 /** How long the root takes to pass from one theme's page colour to the other's. */
 export const THEME_CHANGE_MS = 200;
@@ -82,17 +66,17 @@ export function AppFrame({ root }: { root: PageSpec }) {
   const theme = dark ? darkTheme : lightTheme;
   return (
     <AppStateContext.Provider value={state}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
+          <AppThemeProvider theme={theme}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="velmora-app">
               <AppNavigator root={root} />
               <OverlayHost />
             </Animated.View>
-          </PaperProvider>
+          </AppThemeProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppStateContext.Provider>
   );
 }

@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MD3LightTheme, PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { showDialog } from '@/platform/overlay';
 import { AppBackground } from '@/ui/shared_look';
 import { appCurrencies, type AppCurrency } from '@/shared/currencies';
+import { AppThemeProvider, guestTheme } from '@/theme/app_theme';
 import { GuestLightScope, isGuestDark, useGuestLightActive } from '@/theme/guest_theme';
 
 import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './guest_browse_layout';
@@ -72,41 +72,15 @@ export class GuestBrowse {
 
 export { GuestLightScope, isGuestDark, useGuestIsDark, useGuestLightActive } from '@/theme/guest_theme';
 
-function guestTheme(base: MD3Theme): MD3Theme {
-  const fonts = { ...base.fonts };
-  for (const key of Object.keys(fonts) as Array<keyof typeof fonts>) {
-    fonts[key] = { ...fonts[key], color: guestPalette.text } as never;
-  }
-  return {
-    ...MD3LightTheme,
-    fonts,
-    colors: {
-      ...MD3LightTheme.colors,
-      primary: guestPalette.accent,
-      onPrimary: '#FFFFFF',
-      primaryContainer: '#D9E2FF',
-      onPrimaryContainer: '#001945',
-      secondary: '#585E71',
-      secondaryContainer: '#DCE2F9',
-      background: '#FAF9FF',
-      surface: '#FAF9FF',
-      onBackground: guestPalette.text,
-      onSurface: guestPalette.text,
-      outline: '#757780',
-    },
-  };
-}
-
 function _GuestLightMode({ children }: { children: ReactNode }) {
-  const theme = useTheme<MD3Theme>();
   return (
     <GuestLightScope.Provider value={true}>
       <StatusBar style="dark" />
-      <PaperProvider theme={guestTheme(theme)}>
+      <AppThemeProvider theme={guestTheme}>
         <View style={styles.fill} testID="guest-light-mode">
           {children}
         </View>
-      </PaperProvider>
+      </AppThemeProvider>
     </GuestLightScope.Provider>
   );
 }

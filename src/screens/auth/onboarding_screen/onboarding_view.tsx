@@ -68,6 +68,7 @@ export function _PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: S
           <MaterialIcons name={item.icon} size={panelSize(sizes, 24, 21, 19)} color="#FFFFFF" />
         </LinearGradient>
         <Text
+          testID="onboarding-title"
           numberOfLines={2}
           ellipsizeMode="tail"
           style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * 1.28 }]}

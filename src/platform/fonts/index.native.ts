@@ -1,0 +1,14 @@
+import * as Font from 'expo-font';
+
+import type { FontFiles, FontLoader, FontRegistration } from './types';
+
+export type { FontFiles, FontLoader, FontRegistration } from './types';
+
+// A phone lays text out with the face it has at that moment and keeps it, so
+// the first screen waits for the files (read from the app package, quickly).
+export const fontLoader: FontLoader = {
+  register(files: FontFiles): FontRegistration {
+    const loaded = Font.loadAsync({ ...files });
+    return { ready: loaded.catch(() => {}), loaded };
+  },
+};
