@@ -102,6 +102,6 @@ describe('fixed-operator check', () => {
         },
       },
     ]);
-    expect(await screen.findByTestId('external-operator-products')).toBeTruthy();
+    expect(await screen.findByTestId('external-products-screen')).toBeTruthy();
   });
 });
