@@ -72,5 +72,5 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 }
 
 export { demoAccounts, demoAccount, type DemoAccount } from './seed';
-export type { FaultSpec, RequestFilter } from './control';
+export type { FaultRequest, RequestFilter } from './control';
 export type { FaultKind, RecordedRequest, Switches } from './state';

@@ -5,7 +5,7 @@ import { localStamp, demoAccounts } from './seed';
 import { FAULT_KINDS, type DevState, type Fault, type FaultKind, type HostName, type RecordedRequest, type Switches } from './state';
 import { settleOrder } from './routes/orders';
 
-export interface FaultSpec {
+export interface FaultRequest {
   /** "/api/login.php", "api/login.php" or just "login.php". */
   path: string;
   kind: FaultKind;
@@ -40,7 +40,7 @@ export function createControl(state: DevState) {
       state.reset();
     },
 
-    setFault(spec: FaultSpec): Fault[] {
+    setFault(spec: FaultRequest): Fault[] {
       if (typeof spec.path !== 'string' || spec.path.trim() === '') throw new ControlError('path is required');
       if (!FAULT_KINDS.includes(spec.kind)) throw new ControlError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
       if (spec.kind === 'delay' && !(typeof spec.ms === 'number' && spec.ms >= 0)) throw new ControlError('delay needs ms >= 0');
@@ -154,7 +154,7 @@ export function controlRoutes(app: Hono<DevEnv>, control: Control): void {
   app.get('/__control/state', (c) => ok(c, control.snapshot()));
 
   app.get('/__control/faults', (c) => ok(c, { faults: control.faults() }));
-  app.post('/__control/faults', async (c) => ok(c, { faults: control.setFault((await jsonBody(c)) as unknown as FaultSpec) }));
+  app.post('/__control/faults', async (c) => ok(c, { faults: control.setFault((await jsonBody(c)) as unknown as FaultRequest) }));
   app.delete('/__control/faults', async (c) => {
     control.clearFaults(filterOf(c, await jsonBody(c)));
     return ok(c, { faults: control.faults() });

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, type PageSpec } from '@/platform/navigation';
+import { AppNavigator, type PageRequest } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { ACCENT, PAGE_LIGHT } from '@/ui/colors';
@@ -48,7 +48,7 @@ export function VelmoraNetApp() {
 }
 
 /** Providers, navigation stack and overlay host around a root page (tests mount single screens in it). */
-export function AppFrame({ root }: { root: PageSpec }) {
+export function AppFrame({ root }: { root: PageRequest }) {
   const dark = useDarkMode();
   const mounted = useRef(true);
   const state = useMemo<VelmoraNetAppState>(() => ({ isMounted: () => mounted.current }), []);

@@ -9,7 +9,7 @@
 
 import type { ComponentType, ReactElement } from 'react';
 
-import { navigator, type PageSpec, type PageTransition } from '@/platform/navigation';
+import { navigator, type PageRequest, type PageTransition } from '@/platform/navigation';
 import { closeAllOverlays } from '@/platform/overlay';
 import { GuestBrowse } from '@/session/guest_browse';
 
@@ -164,7 +164,7 @@ function render(Screen: ComponentType<object>, params: object): ReactElement {
 }
 
 function open<K extends RouteKey>(
-  via: (spec: PageSpec) => Promise<unknown>,
+  via: (request: PageRequest) => Promise<unknown>,
   key: K,
   params: RouteParams<K>,
   options: PushOptions,
@@ -185,7 +185,7 @@ function open<K extends RouteKey>(
 
 /** Pushes a page; resolves with what it popped with (undefined when it was closed otherwise). */
 export function push<K extends RouteKey>(key: K, params: RouteParams<K>, options: PushOptions = {}): Promise<RouteResult<K> | undefined> {
-  return open((spec) => navigator.push(spec), key, params, options);
+  return open((request) => navigator.push(request), key, params, options);
 }
 
 /** Replaces the top page; the replaced page's push resolves with `result`. */
@@ -194,7 +194,7 @@ export function replace<K extends RouteKey>(
   params: RouteParams<K>,
   options: PushOptions & { result?: unknown } = {},
 ): Promise<RouteResult<K> | undefined> {
-  return open((spec) => navigator.replace(spec, options.result), key, params, options);
+  return open((request) => navigator.replace(request, options.result), key, params, options);
 }
 
 /**
@@ -203,7 +203,7 @@ export function replace<K extends RouteKey>(
  */
 export function replaceAll<K extends RouteKey>(key: K, params: RouteParams<K>, options: PushOptions = {}): Promise<RouteResult<K> | undefined> {
   closeAllOverlays();
-  return open((spec) => navigator.replaceAll(spec), key, params, options);
+  return open((request) => navigator.replaceAll(request), key, params, options);
 }
 
 /** Pops pages until the top one is the given page (by key, or by a route name). */

@@ -40,7 +40,7 @@ export class GuestBrowse {
 
   /** The currency dialog; the chosen code, or undefined when it was closed without a choice. */
   static chooseCurrency(): Promise<string | undefined> {
-    return showDialog<string>((close) => <_CurrencyDialog onPick={(code) => close(code)} />, {
+    return showDialog<string>((close) => <CurrencyDialog onPick={(code) => close(code)} />, {
       dismissible: true,
       barrierColor: guestPalette.barrier,
     });
@@ -49,7 +49,7 @@ export class GuestBrowse {
   /** A page for the visit: the screen itself for a signed-in user, else in the fixed light look. */
   static screen(guest: GuestBrowse | null | undefined, screen: ReactElement): ReactElement {
     if (!guest) return screen;
-    return <_GuestLightMode>{screen}</_GuestLightMode>;
+    return <GuestLightMode>{screen}</GuestLightMode>;
   }
 
   /** Dark only for a signed-in user whose flag is on; inside a guest page always light. */
@@ -62,7 +62,7 @@ export class GuestBrowse {
    * while the calling screen is still shown; callers end their action either way.
    */
   async requireLogin(isShown: () => boolean = () => true): Promise<void> {
-    const answer = await showDialog<boolean>((close) => <_LoginRequiredDialog onAnswer={(value) => close(value)} />, {
+    const answer = await showDialog<boolean>((close) => <LoginRequiredDialog onAnswer={(value) => close(value)} />, {
       dismissible: true,
       barrierColor: guestPalette.barrier,
     });
@@ -97,7 +97,7 @@ function guestTheme(base: MD3Theme): MD3Theme {
   };
 }
 
-function _GuestLightMode({ children }: { children: ReactNode }) {
+function GuestLightMode({ children }: { children: ReactNode }) {
   const theme = useTheme<MD3Theme>();
   return (
     <GuestLightScope.Provider value={true}>
@@ -139,7 +139,7 @@ function useDialogInnerWidth(): number {
   return Math.max(0, useDialogWidth() - 2 * DIALOG_PADDING);
 }
 
-function _GuestDialog({ children }: { children: ReactNode }) {
+function GuestDialog({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
   const width = useDialogWidth();
   return (
@@ -151,7 +151,7 @@ function _GuestDialog({ children }: { children: ReactNode }) {
   );
 }
 
-function _DialogHeading({ icon, title }: { icon: keyof typeof MaterialIcons.glyphMap; title: string }) {
+function DialogHeading({ icon, title }: { icon: keyof typeof MaterialIcons.glyphMap; title: string }) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingBadge}>
@@ -163,7 +163,7 @@ function _DialogHeading({ icon, title }: { icon: keyof typeof MaterialIcons.glyp
   );
 }
 
-function _CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; width: number; onPress: () => void }) {
+function CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; width: number; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -181,31 +181,31 @@ function _CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; wi
   );
 }
 
-function _CurrencyDialog({ onPick }: { onPick: (code: string) => void }) {
+function CurrencyDialog({ onPick }: { onPick: (code: string) => void }) {
   const available = useDialogInnerWidth();
   const columns = currencyTileColumns(available);
   const tileWidth = (available - (columns - 1) * 10) / columns;
   return (
-    <_GuestDialog>
-      <_DialogHeading icon="currency-exchange" title="واحد پول مورد نظر خود را انتخاب کنید" />
+    <GuestDialog>
+      <DialogHeading icon="currency-exchange" title="واحد پول مورد نظر خود را انتخاب کنید" />
       <View style={{ height: 20 }} />
       <View style={styles.tiles} testID="guest-currency-tiles">
         {appCurrencies.map((currency) => (
-          <_CurrencyTile key={currency.unitCode} currency={currency} width={tileWidth} onPress={() => onPick(currency.unitCode)} />
+          <CurrencyTile key={currency.unitCode} currency={currency} width={tileWidth} onPress={() => onPick(currency.unitCode)} />
         ))}
       </View>
-    </_GuestDialog>
+    </GuestDialog>
   );
 }
 
-function _LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) => void }) {
+function LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) => void }) {
   const available = useDialogInnerWidth();
   const { fontScale } = useWindowDimensions();
   const sideBySide = loginButtonsSideBySide(available, fontScale);
   const buttonWidth = sideBySide ? (available - 10) / 2 : available;
   return (
-    <_GuestDialog>
-      <_DialogHeading icon="lock-outline" title="ورود به حساب کاربری" />
+    <GuestDialog>
+      <DialogHeading icon="lock-outline" title="ورود به حساب کاربری" />
       <View style={{ height: 8 }} />
       <Text style={styles.loginText}>برای خرید یا ثبت سفارش، لطفا وارد حساب خود شوید.</Text>
       <View style={{ height: 20 }} />
@@ -227,7 +227,7 @@ function _LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) => void
           <Text style={[styles.buttonLabel, { color: guestPalette.text }]}>ادامه مشاهده</Text>
         </Pressable>
       </View>
-    </_GuestDialog>
+    </GuestDialog>
   );
 }
 

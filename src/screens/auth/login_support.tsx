@@ -91,7 +91,7 @@ export async function _openLoginSupportContact(ctx: LoginSupportContext, localNu
 export async function showLoginSupport(ctx: LoginSupportContext): Promise<void> {
   Keyboard.dismiss();
   const dark = AppThemeController.isDarkMode.value;
-  const picked = await showBottomSheet<SupportContact>(({ close }) => <_LoginSupportSheet onClose={() => close()} onPick={(c) => close(c)} />, {
+  const picked = await showBottomSheet<SupportContact>(({ close }) => <LoginSupportSheet onClose={() => close()} onPick={(c) => close(c)} />, {
     dismissible: true,
     barrierColor: withOpacity('#000000', dark ? 0.62 : 0.34),
   });
@@ -126,7 +126,7 @@ export async function openGuestCatalog(ctx: LoginSupportContext): Promise<void> 
   });
 }
 
-function _LoginSupportSheet({ onClose, onPick }: { onClose: () => void; onPick: (contact: SupportContact) => void }) {
+function LoginSupportSheet({ onClose, onPick }: { onClose: () => void; onPick: (contact: SupportContact) => void }) {
   const dark = useDarkMode();
   const { height } = useWindowDimensions();
   const title = dark ? '#FFFFFF' : '#101828';

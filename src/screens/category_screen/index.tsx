@@ -23,14 +23,14 @@ import {
 import { _loadCatalog } from './catalog_request';
 import { CatalogException, type CatalogHomeData, type CatalogSection, type CatalogService } from './models';
 import {
-  _CatalogSkeleton,
-  _DynamicTelecomCard,
-  _ErrorState,
-  _FixedTelecomCard,
-  _Header,
-  _SectionEmptyHint,
-  _SectionTitle,
-  _ServiceCard,
+  CatalogSkeleton,
+  DynamicTelecomCard,
+  ErrorState,
+  FixedTelecomCard,
+  Header,
+  SectionEmptyHint,
+  SectionTitle,
+  ServiceCard,
   catalogPalette,
   type _CatalogPalette,
 } from './view_parts';
@@ -210,33 +210,33 @@ export function CategoryScreen({ guest = null, catalogUrl = apiUrl('/api/catalog
         }
       >
         <View style={{ height: 8 }} />
-        <_SectionTitle palette={p} icon="cell-tower" title="خدمات مخابراتی" />
+        <SectionTitle palette={p} icon="cell-tower" title="خدمات مخابراتی" />
         <Grid>
           {_buildFixedTelecomCards(data.countries).map((item) => (
-            <_FixedTelecomCard key={item.kind} palette={p} item={item} onTap={() => _openFixedTelecom(item)} />
+            <FixedTelecomCard key={item.kind} palette={p} item={item} onTap={() => _openFixedTelecom(item)} />
           ))}
         </Grid>
         {groups.map((group, g) => (
           <View key={`group-${g}`} testID={`catalog-country-group-${group.country.id}`}>
-            <_SectionTitle palette={p} icon="sim-card" title={`خدمات مخابراتی ${group.country.name}`} />
+            <SectionTitle palette={p} icon="sim-card" title={`خدمات مخابراتی ${group.country.name}`} />
             <Grid>
               {group.items.map((item) => (
-                <_DynamicTelecomCard key={item.kind} palette={p} item={item} onTap={() => _openDynamicTelecom(item)} />
+                <DynamicTelecomCard key={item.kind} palette={p} item={item} onTap={() => _openDynamicTelecom(item)} />
               ))}
             </Grid>
           </View>
         ))}
         {data.sections.map((section, s) => (
           <View key={`section-${s}`} testID={`catalog-section-${section.id}`}>
-            <_SectionTitle palette={p} icon={_iconForSection(section.slug, section.name)} title={section.name} />
+            <SectionTitle palette={p} icon={_iconForSection(section.slug, section.name)} title={section.name} />
             {section.services.length > 0 ? (
               <Grid>
                 {section.services.map((service, k) => (
-                  <_ServiceCard key={k} palette={p} service={service} onTap={() => _openService(section, service)} />
+                  <ServiceCard key={k} palette={p} service={service} onTap={() => _openService(section, service)} />
                 ))}
               </Grid>
             ) : (
-              <_SectionEmptyHint palette={p} />
+              <SectionEmptyHint palette={p} />
             )}
           </View>
         ))}
@@ -248,9 +248,9 @@ export function CategoryScreen({ guest = null, catalogUrl = apiUrl('/api/catalog
   function _buildBody(current: CatalogLoad, p: _CatalogPalette) {
     switch (current.status) {
       case 'pending':
-        return <_CatalogSkeleton palette={p} />;
+        return <CatalogSkeleton palette={p} />;
       case 'failed':
-        return <_ErrorState palette={p} message={current.message} onRetry={() => void startLoad().catch(() => {})} />;
+        return <ErrorState palette={p} message={current.message} onRetry={() => void startLoad().catch(() => {})} />;
       case 'loaded':
         return _buildList(current.data, p);
     }
@@ -260,7 +260,7 @@ export function CategoryScreen({ guest = null, catalogUrl = apiUrl('/api/catalog
     <View style={[styles.page, { backgroundColor: isDark ? '#07101F' : '#F4F7FC' }]} testID="category-screen">
       <GuestBrowseBackground>
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-          <_Header
+          <Header
             palette={palette}
             onLogin={guest ? guest.onLogin : null}
             onRefresh={load.status === 'pending' ? null : () => void _refresh().catch(() => {})}

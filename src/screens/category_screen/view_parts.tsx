@@ -35,7 +35,7 @@ export function catalogPalette(isDark: boolean): _CatalogPalette {
 const mutedText = (palette: _CatalogPalette) => (palette.isDark ? '#9CAAC0' : '#64748B');
 const titleText = (palette: _CatalogPalette) => (palette.isDark ? '#FFFFFF' : '#102033');
 
-export function _Header({
+export function Header({
   palette,
   onLogin,
   onRefresh,
@@ -92,7 +92,7 @@ export function _Header({
   );
 }
 
-export function _SectionTitle({ palette, icon, title }: { palette: _CatalogPalette; icon: IconName; title: string }) {
+export function SectionTitle({ palette, icon, title }: { palette: _CatalogPalette; icon: IconName; title: string }) {
   return (
     <View style={styles.sectionTitle}>
       <View style={[styles.sectionIcon, { backgroundColor: palette.primarySoft }]}>
@@ -172,14 +172,14 @@ function CornerKindIcon({ icon }: { icon: IconName }) {
   );
 }
 
-export function _ServiceCard({ palette, service, onTap }: { palette: _CatalogPalette; service: CatalogService; onTap: () => void }) {
+export function ServiceCard({ palette, service, onTap }: { palette: _CatalogPalette; service: CatalogService; onTap: () => void }) {
   return (
     <CardShell
       palette={palette}
       onTap={onTap}
       testID={`catalog-service-${service.id}`}
       faint={<View pointerEvents="none" style={styles.faintCircle} />}
-      logo={<_RemoteLogo url={service.logo} fallbackIcon="apps" />}
+      logo={<RemoteLogo url={service.logo} fallbackIcon="apps" />}
       cornerIcon={
         <View style={styles.cornerBox}>
           <View style={styles.ltr}>
@@ -193,7 +193,7 @@ export function _ServiceCard({ palette, service, onTap }: { palette: _CatalogPal
   );
 }
 
-export function _DynamicTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _DynamicTelecomItem; onTap: () => void }) {
+export function DynamicTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _DynamicTelecomItem; onTap: () => void }) {
   const icon = kindIcon(item.kind === 'recharge');
   return (
     <CardShell
@@ -201,7 +201,7 @@ export function _DynamicTelecomCard({ palette, item, onTap }: { palette: _Catalo
       onTap={onTap}
       testID={`catalog-country-${item.country.id}-${item.kind}`}
       faint={<FaintKindIcon icon={icon} />}
-      logo={<_RemoteLogo url={item.country.flag} fallbackIcon="flag" />}
+      logo={<RemoteLogo url={item.country.flag} fallbackIcon="flag" />}
       cornerIcon={<CornerKindIcon icon={icon} />}
       title={item.title}
       titleLines={1}
@@ -209,7 +209,7 @@ export function _DynamicTelecomCard({ palette, item, onTap }: { palette: _Catalo
   );
 }
 
-export function _FixedTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _FixedTelecomItem; onTap: () => void }) {
+export function FixedTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _FixedTelecomItem; onTap: () => void }) {
   const icon = kindIcon(item.kind === 'afghanCharge' || item.kind === 'iranCharge');
   return (
     <CardShell
@@ -217,7 +217,7 @@ export function _FixedTelecomCard({ palette, item, onTap }: { palette: _CatalogP
       onTap={onTap}
       testID={`catalog-fixed-${item.kind}`}
       faint={<FaintKindIcon icon={icon} />}
-      logo={<_FixedCountryBadge item={item} />}
+      logo={<FixedCountryBadge item={item} />}
       cornerIcon={<CornerKindIcon icon={icon} />}
       title={item.title}
       titleLines={2}
@@ -228,7 +228,7 @@ export function _FixedTelecomCard({ palette, item, onTap }: { palette: _CatalogP
 type LogoPhase = 'loading' | 'loaded' | 'failed';
 
 /** A catalog logo through the disk cache, with a spinner while it loads and the fallback icon when it cannot. */
-export function _RemoteLogo({ url, fallbackIcon }: { url: string | null | undefined; fallbackIcon: IconName }) {
+export function RemoteLogo({ url, fallbackIcon }: { url: string | null | undefined; fallbackIcon: IconName }) {
   const address = (url ?? '').trim();
   const [phase, setPhase] = useState<{ address: string; phase: LogoPhase }>({ address, phase: 'loading' });
   // A new address starts over without a stale answer of the old one.
@@ -273,7 +273,7 @@ const FLAG_SOURCES: Record<FlagAsset, number> = {
   'assets/iran.png': require('./flags/iran.png'),
 };
 
-export function _FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
+export function FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
   const [failed, setFailed] = useState(false);
   const source = FLAG_SOURCES[item.flagAsset];
   return (
@@ -295,7 +295,7 @@ function _block(palette: _CatalogPalette, style: ViewStyle) {
   return <View style={[style, { backgroundColor: palette.isDark ? '#17243A' : '#E8EDF5' }]} />;
 }
 
-export function _CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
+export function CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
   return (
     <View style={styles.skeleton} testID="catalog-skeleton" accessibilityLabel="در حال بارگذاری" accessibilityRole="progressbar">
       {[0, 1, 2].map((i) => (
@@ -319,7 +319,7 @@ export function _CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
   );
 }
 
-export function _ErrorState({ palette, message, onRetry }: { palette: _CatalogPalette; message: string; onRetry: () => void }) {
+export function ErrorState({ palette, message, onRetry }: { palette: _CatalogPalette; message: string; onRetry: () => void }) {
   return (
     <ScrollView contentContainerStyle={styles.errorScroll} testID="catalog-error">
       <View style={styles.errorColumn}>
@@ -342,7 +342,7 @@ export function _ErrorState({ palette, message, onRetry }: { palette: _CatalogPa
   );
 }
 
-export function _SectionEmptyHint({ palette }: { palette: _CatalogPalette }) {
+export function SectionEmptyHint({ palette }: { palette: _CatalogPalette }) {
   const color = mutedText(palette);
   return (
     <View

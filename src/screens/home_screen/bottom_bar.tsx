@@ -72,7 +72,7 @@ export function BottomBar({ currentTab, dark, onSelect }: BottomBarProps) {
       </View>
       <View pointerEvents="box-none" style={[styles.row, { bottom }]}>
         {navItems.map((item) => (
-          <_MagicNavItem
+          <MagicNavItem
             key={item.tab}
             item={item}
             dark={dark}
@@ -94,7 +94,7 @@ interface MagicNavItemProps {
 
 const RAISED_DROP = 30;
 
-function _MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
+function MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
   const resting = useRef(new Animated.Value(isSelected ? 0 : 1)).current;
   const raisedOpacity = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
   const raisedDrop = useRef(new Animated.Value(isSelected ? 0 : RAISED_DROP)).current;

@@ -55,7 +55,7 @@ export function homeOrderDetailRows(order: OrderMap): HomeOrderDetailRowData[] {
   return rows;
 }
 
-function _HomeOrderDetailRow({ icon, label, value, isLtr, valueColor, dark }: HomeOrderDetailRowData & { dark: boolean }) {
+function HomeOrderDetailRow({ icon, label, value, isLtr, valueColor, dark }: HomeOrderDetailRowData & { dark: boolean }) {
   return (
     <View style={styles.row} testID="home-order-detail-row">
       <View style={styles.rowIcon}>
@@ -115,7 +115,7 @@ export function HomeOrderDetailsScreen({ order }: { order: OrderMap }) {
                 </View>
               </LinearGradient>
               {homeOrderDetailRows(order).map((row) => (
-                <_HomeOrderDetailRow key={row.label} {...row} dark={dark} />
+                <HomeOrderDetailRow key={row.label} {...row} dark={dark} />
               ))}
             </GlassPanel>
           </ScrollView>

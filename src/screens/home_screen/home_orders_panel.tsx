@@ -24,7 +24,7 @@ export function homeOrderTileTexts(order: OrderMap) {
   return { status, title, amountLine: `${isolate(amount)} ${currency}` };
 }
 
-export function _HomeOrderTile({ order, onTap }: { order: OrderMap; onTap: () => void }) {
+export function HomeOrderTile({ order, onTap }: { order: OrderMap; onTap: () => void }) {
   const dark = useDarkMode();
   const { status, title, amountLine } = homeOrderTileTexts(order);
   const look = HOME_ORDER_STATUS_LOOKS[status];
@@ -78,7 +78,7 @@ export function HomeOrdersPanel({ isLoading, orders, onRetry, onViewAll, onOrder
     body = (
       <View style={styles.list}>
         {orders.map((order, i) => (
-          <_HomeOrderTile key={i} order={order} onTap={() => onOrderTap(order)} />
+          <HomeOrderTile key={i} order={order} onTap={() => onOrderTap(order)} />
         ))}
       </View>
     );

@@ -58,8 +58,8 @@ export function UserInfoCard({ displayName, roleLabel, userCode, avatarPath }: U
             {displayName}
           </Text>
           <View style={styles.badges}>
-            <_InfoBadge icon="person" label={`نقش: ${roleLabel}`} dark={dark} />
-            <_InfoBadge icon="badge" label={code === '' ? 'ID: ثبت نشده' : `ID: ${userCode}`} dark={dark} />
+            <InfoBadge icon="person" label={`نقش: ${roleLabel}`} dark={dark} />
+            <InfoBadge icon="badge" label={code === '' ? 'ID: ثبت نشده' : `ID: ${userCode}`} dark={dark} />
           </View>
         </View>
       </View>
@@ -115,7 +115,7 @@ function AvatarPicture({ image }: { image: ProfileImage }) {
   );
 }
 
-function _InfoBadge({ icon, label, dark }: { icon: 'person' | 'badge'; label: string; dark: boolean }) {
+function InfoBadge({ icon, label, dark }: { icon: 'person' | 'badge'; label: string; dark: boolean }) {
   return (
     <View
       style={[

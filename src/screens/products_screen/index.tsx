@@ -13,7 +13,7 @@ import { OrderKeyKeeper, type OrderResult } from './order_request';
 import { ProductOrderSheet } from './order_sheet';
 import { ProductCard, ACCENT } from './product_card';
 import { loadFailureMessage, loadProducts, loadTarget, resolveArguments, type ResolvedArguments } from './products_load';
-import { _EmptyState, _ErrorState, _Header, _PriceListDialog, _ProductsSkeleton, _SnackCard } from './view_parts';
+import { EmptyState, ErrorState, Header, PriceListDialog, ProductsSkeleton, SnackCard } from './view_parts';
 
 export { CatalogProduct, ProductPrice, ProductsException } from './models';
 export { _readToken } from '@/session/session_readers';
@@ -139,7 +139,7 @@ export function ProductsScreen(props: ProductsScreenProps) {
   function _showSnack(message: string) {
     hideSnackBar();
     showSnackBar({
-      content: <_SnackCard message={message} isDark={isDark} />,
+      content: <SnackCard message={message} isDark={isDark} />,
       backgroundColor: 'transparent',
       floating: true,
       margin: { horizontal: 14, bottom: 22 },
@@ -211,7 +211,7 @@ export function ProductsScreen(props: ProductsScreenProps) {
     }
     await showDialog<void>(
       (close) => (
-        <_PriceListDialog
+        <PriceListDialog
           title={s.serviceInfo ? s.serviceInfo.name : pageTitle}
           currency={s.currency}
           products={priced}
@@ -226,9 +226,9 @@ export function ProductsScreen(props: ProductsScreenProps) {
   const refreshNow = () => void _loadProducts({ refresh: true });
 
   function _buildBody() {
-    if (state.loading) return <_ProductsSkeleton isDark={isDark} />;
-    if (state.error !== '') return <_ErrorState message={state.error} onRetry={() => void _loadProducts()} isDark={isDark} />;
-    if (state.products.length === 0) return <_EmptyState onRefresh={refreshNow} isDark={isDark} />;
+    if (state.loading) return <ProductsSkeleton isDark={isDark} />;
+    if (state.error !== '') return <ErrorState message={state.error} onRetry={() => void _loadProducts()} isDark={isDark} />;
+    if (state.products.length === 0) return <EmptyState onRefresh={refreshNow} isDark={isDark} />;
     return (
       <ScrollView
         alwaysBounceVertical
@@ -266,7 +266,7 @@ export function ProductsScreen(props: ProductsScreenProps) {
     <View style={[styles.page, { backgroundColor: isDark ? '#07101F' : '#F4F7FC' }]} testID="products-screen">
       <GuestBrowseBackground>
         <View style={[styles.fill, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <_Header
+          <Header
             title={state.serviceInfo ? state.serviceInfo.name : pageTitle}
             refreshing={state.refreshing}
             onBack={() => {

@@ -152,7 +152,7 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
             <View style={[styles.handle, { backgroundColor: withOpacity(muted(dark), 0.27) }]} />
             <View style={{ height: 12 }} />
             <View style={styles.titleRow}>
-              <_Logo url={logoUrl} size={53} />
+              <Logo url={logoUrl} size={53} />
               <View style={{ width: 11 }} />
               <View style={styles.titleColumn}>
                 <Text style={[styles.title, { color: textColor(dark) }]}>ثبت سفارش</Text>
@@ -174,7 +174,7 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
               </Pressable>
             </View>
             <View style={{ height: 13 }} />
-            {price ? <_CompactPriceBox price={price} isWholesale={isWholesale} dark={dark} /> : null}
+            {price ? <CompactPriceBox price={price} isWholesale={isWholesale} dark={dark} /> : null}
 
             <View style={{ height: 11 }} />
             <View style={decoration('target', !submitting).box}>
@@ -279,26 +279,26 @@ export function _inputDecoration(dark: boolean, enabled: boolean, focused: boole
   };
 }
 
-function _CompactPriceBox({ price, isWholesale, dark }: { price: ProductPrice; isWholesale: boolean; dark: boolean }) {
+function CompactPriceBox({ price, isWholesale, dark }: { price: ProductPrice; isWholesale: boolean; dark: boolean }) {
   const box = [styles.priceBox, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.055) : '#F5F8FC', borderColor: withOpacity(ACCENT, 0.16) }];
   if (!isWholesale) {
     return (
       <View style={box} testID="order-price-box">
-        <_MiniPriceColumn label="مبلغ قابل پرداخت" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
+        <MiniPriceColumn label="مبلغ قابل پرداخت" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
       </View>
     );
   }
   const purchase = price.purchasePrice === null ? 'ثبت نشده' : amountText(price.purchasePrice, price.currencyName);
   return (
     <View style={[box, styles.priceRow]} testID="order-price-box">
-      <_MiniPriceColumn label="قیمت فروش" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
+      <MiniPriceColumn label="قیمت فروش" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
       <View style={[styles.priceDivider, { backgroundColor: withOpacity(ACCENT, 0.13) }]} />
-      <_MiniPriceColumn label="قیمت خرید" value={purchase} color={GREEN} />
+      <MiniPriceColumn label="قیمت خرید" value={purchase} color={GREEN} />
     </View>
   );
 }
 
-function _MiniPriceColumn({ label, value, color }: { label: string; value: string; color: string }) {
+function MiniPriceColumn({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <View style={styles.priceColumn}>
       <Text style={[styles.priceLabel, { color: withOpacity(color, 0.78) }]}>{label}</Text>
@@ -310,7 +310,7 @@ function _MiniPriceColumn({ label, value, color }: { label: string; value: strin
   );
 }
 
-function _Logo({ url, size }: { url: string | null; size: number }) {
+function Logo({ url, size }: { url: string | null; size: number }) {
   const [failed, setFailed] = useState(false);
   const address = (url ?? '').trim();
   const showImage = address !== '' && !failed;

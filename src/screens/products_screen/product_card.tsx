@@ -55,7 +55,7 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
         android_ripple={{ color: withOpacity(ACCENT, 0.1) }}
         style={({ pressed }) => [styles.row, pressed ? { backgroundColor: withOpacity(ACCENT, 0.04) } : null]}
       >
-        <_ProductLogo url={logoUrl} size={68} isDark={isDark} />
+        <ProductLogo url={logoUrl} size={68} isDark={isDark} />
         <View style={{ width: 11 }} />
         <View style={styles.column}>
           <Text style={[styles.name, { color: isDark ? '#FFFFFF' : '#102033' }]} numberOfLines={1} ellipsizeMode="tail">
@@ -72,7 +72,7 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
             </Text>
           ) : null}
           <View style={{ height: 6 }} />
-          {!price ? <_MissingPrice /> : isWholesale ? <_WholesalePriceLine price={price} /> : <_CustomerPriceLine price={price} />}
+          {!price ? <MissingPrice /> : isWholesale ? <WholesalePriceLine price={price} /> : <CustomerPriceLine price={price} />}
         </View>
         <View style={{ width: 6 }} />
         <View style={styles.badge}>
@@ -84,7 +84,7 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
   );
 }
 
-function _ProductLogo({ url, size, isDark }: { url: string | null; size: number; isDark: boolean }) {
+function ProductLogo({ url, size, isDark }: { url: string | null; size: number; isDark: boolean }) {
   const [failed, setFailed] = useState(false);
   const address = (url ?? '').trim();
   return (
@@ -118,29 +118,29 @@ function _ProductLogo({ url, size, isDark }: { url: string | null; size: number;
   );
 }
 
-function _CustomerPriceLine({ price }: { price: ProductPrice }) {
+function CustomerPriceLine({ price }: { price: ProductPrice }) {
   return (
     <View style={styles.priceLine} testID="customer-price">
-      <_InlinePrice label="قیمت:" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
+      <InlinePrice label="قیمت:" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
     </View>
   );
 }
 
-function _WholesalePriceLine({ price }: { price: ProductPrice }) {
+function WholesalePriceLine({ price }: { price: ProductPrice }) {
   const purchase = price.purchasePrice === null ? 'ثبت نشده' : amountText(price.purchasePrice, price.currencyName);
   return (
     <View style={[styles.priceLine, styles.wholesaleLine]} testID="wholesale-price">
       <View style={styles.chipCell}>
-        <_InlinePrice label="خرید:" value={purchase} color={GREEN} />
+        <InlinePrice label="خرید:" value={purchase} color={GREEN} />
       </View>
       <View style={styles.chipCell}>
-        <_InlinePrice label="فروش:" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
+        <InlinePrice label="فروش:" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
       </View>
     </View>
   );
 }
 
-function _InlinePrice({ label, value, color }: { label: string; value: string; color: string }) {
+function InlinePrice({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.09), borderColor: withOpacity(color, 0.15) }]}>
       <Text numberOfLines={1} adjustsFontSizeToFit style={styles.chipText}>
@@ -151,7 +151,7 @@ function _InlinePrice({ label, value, color }: { label: string; value: string; c
   );
 }
 
-function _MissingPrice() {
+function MissingPrice() {
   return <Text style={styles.missing}>{MESSAGE_NO_PRICE}</Text>;
 }
 

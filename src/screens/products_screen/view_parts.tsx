@@ -22,7 +22,7 @@ export interface HeaderProps {
   onPriceList: (() => void) | null;
 }
 
-export function _Header({ title, refreshing, onBack, onRefresh, onPriceList }: HeaderProps) {
+export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: HeaderProps) {
   const side = onPriceList ? 98 : 54;
   return (
     <View style={styles.header} testID="products-header">
@@ -69,7 +69,7 @@ export function _Header({ title, refreshing, onBack, onRefresh, onPriceList }: H
   );
 }
 
-export function _ProductsSkeleton({ isDark }: { isDark: boolean }) {
+export function ProductsSkeleton({ isDark }: { isDark: boolean }) {
   return (
     <View style={styles.skeleton} testID="products-skeleton">
       {[0, 1, 2, 3, 4].map((i) => (
@@ -79,7 +79,7 @@ export function _ProductsSkeleton({ isDark }: { isDark: boolean }) {
   );
 }
 
-export function _ErrorState({ message, onRetry, isDark }: { message: string; onRetry: () => void; isDark: boolean }) {
+export function ErrorState({ message, onRetry, isDark }: { message: string; onRetry: () => void; isDark: boolean }) {
   return (
     <ScrollView contentContainerStyle={styles.centered} testID="products-error">
       <View style={styles.errorBadge}>
@@ -100,7 +100,7 @@ export function _ErrorState({ message, onRetry, isDark }: { message: string; onR
   );
 }
 
-export function _EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDark: boolean }) {
+export function EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDark: boolean }) {
   return (
     <View style={[styles.centered, styles.fill, { padding: 28 }]} testID="products-empty">
       <MaterialIcons name="inventory" size={54} color={mutedColor(isDark)} />
@@ -116,7 +116,7 @@ export function _EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDa
 }
 
 /** The content of the screen's error message bar. */
-export function _SnackCard({ message, isDark }: { message: string; isDark: boolean }) {
+export function SnackCard({ message, isDark }: { message: string; isDark: boolean }) {
   return (
     <View
       style={[
@@ -144,7 +144,7 @@ export interface PriceListDialogProps {
 }
 
 /** The wholesaler's price list of the current currency, one line per priced product. */
-export function _PriceListDialog({ title, currency, products, onClose }: PriceListDialogProps) {
+export function PriceListDialog({ title, currency, products, onClose }: PriceListDialogProps) {
   return (
     <View style={styles.dialog} testID="price-list-dialog">
       <Text style={styles.dialogTitle} numberOfLines={2}>

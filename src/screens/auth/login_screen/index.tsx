@@ -42,13 +42,13 @@ import {
 import { loginLayout, sized } from './login_layout';
 import {
   PAGE_COLOR,
-  _DeveloperInformation,
-  _LoginBackground,
-  _LoginCard,
-  _LoginTitle,
-  _LogoSection,
-  _SecurityCard,
-  _SmallActionCard,
+  DeveloperInformation,
+  LoginBackground,
+  LoginCard,
+  LoginTitle,
+  LogoSection,
+  SecurityCard,
+  SmallActionCard,
   loginStyles,
 } from './login_view';
 import { _connectPusherUser } from '@/session/push_binding';
@@ -268,7 +268,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.page} testID="login-screen">
-      <_LoginBackground />
+      <LoginBackground />
       <SafeAreaView style={styles.safe}>
         <ScrollView
           bounces={false}
@@ -280,16 +280,16 @@ export function LoginScreen() {
             style={[styles.content, { opacity: fade, transform: [{ translateY: slide }] }]}
             onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
           >
-            <_LogoSection compact={compact} source={LOGO} />
+            <LogoSection compact={compact} source={LOGO} />
             <View style={{ height: sized(compact, 5, 10) }} />
-            <_LoginTitle compact={compact} />
+            <LoginTitle compact={compact} />
             <View style={{ height: sized(compact, 3, 7) }} />
             <Text style={[loginStyles.subtitle, { fontSize: sized(compact, 11.5, 13) }]}>
               برای ورود، شماره موبایل و رمز عبور خود را وارد کنید
             </Text>
             <View style={{ height: sized(compact, 10, 17) }} />
 
-            <_LoginCard
+            <LoginCard
               phone={phone}
               onPhoneChange={setPhone}
               password={password}
@@ -309,14 +309,14 @@ export function LoginScreen() {
 
             <View style={{ height: sized(compact, 8, 13) }} />
             <View style={loginStyles.tiles}>
-              <_SmallActionCard
+              <SmallActionCard
                 icon="support-agent"
                 title="ارتباط با پشتیبانی"
                 compact={compact}
                 onPress={() => void showLoginSupport(supportContext)}
                 testID="login-support-tile"
               />
-              <_SmallActionCard
+              <SmallActionCard
                 icon="person-add"
                 title="ثبت‌نام کاربر جدید"
                 compact={compact}
@@ -327,7 +327,7 @@ export function LoginScreen() {
             {layout.showSecurityCard ? (
               <>
                 <View style={{ height: sized(compact, 8, 12) }} />
-                <_SecurityCard compact={compact} />
+                <SecurityCard compact={compact} />
               </>
             ) : null}
             <View style={{ flex: 1 }} />
@@ -340,7 +340,7 @@ export function LoginScreen() {
               <Text style={[loginStyles.link, { fontSize: sized(compact, 10.5, 11.5) }]}>حریم خصوصی</Text>
             </Pressable>
             <View style={{ height: sized(compact, 2, 4) }} />
-            <_DeveloperInformation compact={compact} />
+            <DeveloperInformation compact={compact} />
             <View style={{ height: sized(compact, 8, 14) }} />
           </Animated.View>
         </ScrollView>

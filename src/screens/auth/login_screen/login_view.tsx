@@ -23,7 +23,7 @@ export const PAGE_COLOR = '#F7FAFF';
 export const ACCENT = '#126BFF';
 const TITLE_COLOR = '#102D62';
 
-export function _LogoSection({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
+export function LogoSection({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
   const [failed, setFailed] = useState(source === null);
   const height = sized(compact, 95, 125);
   if (failed || source === null) {
@@ -61,7 +61,7 @@ export function _LogoSection({ compact, source }: { compact: boolean; source: Im
   );
 }
 
-export function _LoginTitle({ compact }: { compact: boolean }) {
+export function LoginTitle({ compact }: { compact: boolean }) {
   return (
     <Text numberOfLines={1} style={[styles.title, { fontSize: sized(compact, 23, 27) }]}>
       {'به '}
@@ -86,7 +86,7 @@ export interface ProfessionalTextFieldProps {
   testID: string;
 }
 
-export const _ProfessionalTextField = forwardRef<TextInput, ProfessionalTextFieldProps>(function _ProfessionalTextField(
+export const ProfessionalTextField = forwardRef<TextInput, ProfessionalTextFieldProps>(function ProfessionalTextField(
   props,
   ref,
 ) {
@@ -163,11 +163,11 @@ export interface LoginCardProps {
 }
 
 /** The form card: both fields, remember-me, the forgotten-password link and the two buttons. */
-export function _LoginCard(props: LoginCardProps) {
+export function LoginCard(props: LoginCardProps) {
   const { compact, obscurePassword } = props;
   return (
     <View style={[loginStyles.card, { borderRadius: sized(compact, 25, 30), padding: sized(compact, 15, 19) }]}>
-      <_ProfessionalTextField
+      <ProfessionalTextField
         ref={props.phoneInput}
         testID="login-phone"
         value={props.phone}
@@ -182,7 +182,7 @@ export function _LoginCard(props: LoginCardProps) {
         onSubmit={() => props.passwordInput.current?.focus()}
       />
       <View style={{ height: sized(compact, 10, 14) }} />
-      <_ProfessionalTextField
+      <ProfessionalTextField
         ref={props.passwordInput}
         testID="login-password"
         value={props.password}
@@ -213,7 +213,7 @@ export function _LoginCard(props: LoginCardProps) {
       />
       <View style={{ height: sized(compact, 7, 10) }} />
       <View style={loginStyles.rememberRow}>
-        <_RememberMeBox checked={props.rememberMe} compact={compact} onChange={props.onRememberMeChange} />
+        <RememberMeBox checked={props.rememberMe} compact={compact} onChange={props.onRememberMeChange} />
         <Text style={loginStyles.rememberLabel}>مرا به خاطر بسپار</Text>
         <View style={{ flex: 1 }} />
         <Pressable onPress={props.onForgotPassword} accessibilityRole="button" testID="login-forgot-password">
@@ -221,12 +221,12 @@ export function _LoginCard(props: LoginCardProps) {
         </Pressable>
       </View>
       <View style={{ height: sized(compact, 5, 9) }} />
-      <_LoginButtons compact={compact} isLoading={props.isLoading} onLogin={props.onLogin} onGuest={props.onGuest} />
+      <LoginButtons compact={compact} isLoading={props.isLoading} onLogin={props.onLogin} onGuest={props.onGuest} />
     </View>
   );
 }
 
-export function _RememberMeBox({
+export function RememberMeBox({
   checked,
   compact,
   onChange,
@@ -257,7 +257,7 @@ export function _RememberMeBox({
   );
 }
 
-export function _SmallActionCard({
+export function SmallActionCard({
   icon,
   title,
   compact,
@@ -286,7 +286,7 @@ export function _SmallActionCard({
   );
 }
 
-export function _SecurityCard({ compact }: { compact: boolean }) {
+export function SecurityCard({ compact }: { compact: boolean }) {
   const badge = sized(compact, 45, 52);
   return (
     <LinearGradient colors={['#EAF3FF', '#F5F9FF']} style={styles.securityCard} testID="login-security-card">
@@ -308,7 +308,7 @@ export function _SecurityCard({ compact }: { compact: boolean }) {
   );
 }
 
-export function _DeveloperInformation({ compact }: { compact: boolean }) {
+export function DeveloperInformation({ compact }: { compact: boolean }) {
   const credit = [styles.credit, { fontSize: sized(compact, 9.5, 10.5) }];
   return (
     <View style={{ alignItems: 'center' }}>
@@ -319,7 +319,7 @@ export function _DeveloperInformation({ compact }: { compact: boolean }) {
   );
 }
 
-export function _SoftCircle({
+export function SoftCircle({
   diameter,
   color,
   opacity,
@@ -340,7 +340,7 @@ export function _SoftCircle({
   );
 }
 
-export function _DottedDecoration() {
+export function DottedDecoration() {
   return (
     <View style={styles.dots}>
       {Array.from({ length: 25 }, (_, i) => (
@@ -350,7 +350,7 @@ export function _DottedDecoration() {
   );
 }
 
-export function _LoginBackground() {
+export function LoginBackground() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <LinearGradient colors={['#F9FBFF', '#F3F8FF', '#EEF5FF']} style={StyleSheet.absoluteFill} />
@@ -360,11 +360,11 @@ export function _LoginBackground() {
         end={{ x: 1, y: 1 }}
         style={{ position: 'absolute', width: 315, height: 315, borderRadius: 157.5, left: -115, top: -165 }}
       />
-      <_SoftCircle diameter={145} color={ACCENT} opacity={0.07} style={{ left: -40, top: 85 }} />
-      <_SoftCircle diameter={125} color="#22C7FF" opacity={0.09} style={{ right: -35, top: 140 }} />
-      <_SoftCircle diameter={105} color={ACCENT} opacity={0.05} style={{ left: -35, bottom: 105 }} />
+      <SoftCircle diameter={145} color={ACCENT} opacity={0.07} style={{ left: -40, top: 85 }} />
+      <SoftCircle diameter={125} color="#22C7FF" opacity={0.09} style={{ right: -35, top: 140 }} />
+      <SoftCircle diameter={105} color={ACCENT} opacity={0.05} style={{ left: -35, bottom: 105 }} />
       <View style={{ position: 'absolute', top: 105, right: 20 }}>
-        <_DottedDecoration />
+        <DottedDecoration />
       </View>
       <View style={styles.bottomBand}>
         <View style={styles.buildings}>
@@ -384,7 +384,7 @@ export function _LoginBackground() {
   );
 }
 
-export function _LoginButtons({
+export function LoginButtons({
   compact,
   isLoading,
   onLogin,

@@ -9,7 +9,7 @@ import { LoginScreen } from '@/screens/auth/login_screen';
 
 import { ONBOARDING_ITEMS } from './onboarding_items';
 import { onboardingLayout } from './onboarding_layout';
-import { PAGE_COLOR, _CircleButton, _Dots, _OnboardingPage, _StartButton, circleButtonSize } from './onboarding_view';
+import { PAGE_COLOR, CircleButton, Dots, OnboardingPage, StartButton, circleButtonSize } from './onboarding_view';
 
 const PAGE_ANIMATION_MS = 470;
 const LAST_PAGE = ONBOARDING_ITEMS.length - 1;
@@ -141,7 +141,7 @@ export function OnboardingScreen() {
         <Animated.View style={[styles.track, { width: width * ONBOARDING_ITEMS.length, transform: [{ translateX }] }]}>
           {ONBOARDING_ITEMS.map((item, index) => (
             <View key={index} style={{ width, height: '100%' }}>
-              {shown.includes(index) ? <_OnboardingPage key={index} index={index} item={item} layout={layout} /> : null}
+              {shown.includes(index) ? <OnboardingPage key={index} index={index} item={item} layout={layout} /> : null}
             </View>
           ))}
         </Animated.View>
@@ -164,7 +164,7 @@ export function OnboardingScreen() {
           <View style={{ flex: 1 }} pointerEvents="none" />
           <View style={[styles.bottomRow, { marginBottom: layout.controlsBottom }]} pointerEvents="box-none">
             {currentPage > 0 ? (
-              <_CircleButton
+              <CircleButton
                 icon="arrow-back"
                 light
                 compact={layout.compact}
@@ -176,10 +176,10 @@ export function OnboardingScreen() {
               <View style={{ width: buttonSize, height: buttonSize }} testID="onboarding-previous-placeholder" />
             )}
             <View style={{ flex: 1 }} />
-            <_Dots count={ONBOARDING_ITEMS.length} current={currentPage} />
+            <Dots count={ONBOARDING_ITEMS.length} current={currentPage} />
             <View style={{ flex: 1 }} />
             {currentPage < LAST_PAGE ? (
-              <_CircleButton
+              <CircleButton
                 icon="arrow-forward"
                 light={false}
                 compact={layout.compact}
@@ -188,7 +188,7 @@ export function OnboardingScreen() {
                 testID="onboarding-next"
               />
             ) : (
-              <_StartButton busy={finishing} compact={layout.compact} onPress={() => void _finishOnboarding()} />
+              <StartButton busy={finishing} compact={layout.compact} onPress={() => void _finishOnboarding()} />
             )}
           </View>
         </View>

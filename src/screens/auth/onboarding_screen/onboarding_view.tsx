@@ -15,7 +15,7 @@ const easeOutCubic = Easing.out(Easing.cubic);
 
 type Sizes = Pick<OnboardingLayout, 'compact' | 'veryCompact'>;
 
-export function _FeatureChip({ feature, sizes }: { feature: _Feature; sizes: Sizes }) {
+export function FeatureChip({ feature, sizes }: { feature: _Feature; sizes: Sizes }) {
   return (
     <View style={styles.chip}>
       <MaterialIcons name={feature.icon} size={panelSize(sizes, 15, 14, 12)} color={ACCENT} />
@@ -36,7 +36,7 @@ function FeatureRow({ features, sizes }: { features: _OnboardingItem['features']
       <View style={[styles.featureRowWide, { transform: [{ scale }] }]}>
         <View style={styles.featureRow} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
           {features.map((f) => (
-            <_FeatureChip key={f.label} feature={f} sizes={sizes} />
+            <FeatureChip key={f.label} feature={f} sizes={sizes} />
           ))}
         </View>
       </View>
@@ -44,7 +44,7 @@ function FeatureRow({ features, sizes }: { features: _OnboardingItem['features']
   );
 }
 
-export function _PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: Sizes }) {
+export function PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: Sizes }) {
   const radius = panelSize(sizes, 29, 25, 22);
   const badge = panelSize(sizes, 46, 40, 37);
   const titleSize = panelSize(sizes, 24, 20, 18);
@@ -90,7 +90,7 @@ export function _PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: S
 }
 
 /** One page: picture, fade into the page colour, and the panel that eases in when the page is built. */
-export function _OnboardingPage({ item, layout, index }: { item: _OnboardingItem; layout: OnboardingLayout; index: number }) {
+export function OnboardingPage({ item, layout, index }: { item: _OnboardingItem; layout: OnboardingLayout; index: number }) {
   const controller = useRef(new Animated.Value(0)).current;
   const [failed, setFailed] = useState(false);
   const [panelHeight, setPanelHeight] = useState(0);
@@ -140,13 +140,13 @@ export function _OnboardingPage({ item, layout, index }: { item: _OnboardingItem
           transform: [{ translateY: slide }, { scale }],
         }}
       >
-        <_PremiumPanel item={item} sizes={layout} />
+        <PremiumPanel item={item} sizes={layout} />
       </Animated.View>
     </View>
   );
 }
 
-function _Dot({ active }: { active: boolean }) {
+function Dot({ active }: { active: boolean }) {
   const value = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(value, { toValue: active ? 1 : 0, duration: 320, easing: easeOutCubic, useNativeDriver: false }).start();
@@ -161,11 +161,11 @@ function _Dot({ active }: { active: boolean }) {
   );
 }
 
-export function _Dots({ count, current }: { count: number; current: number }) {
+export function Dots({ count, current }: { count: number; current: number }) {
   return (
     <View style={styles.dots}>
       {Array.from({ length: count }, (_, i) => (
-        <_Dot key={i} active={i === current} />
+        <Dot key={i} active={i === current} />
       ))}
     </View>
   );
@@ -175,7 +175,7 @@ export function circleButtonSize(compact: boolean): number {
   return compact ? 52 : 56;
 }
 
-export function _CircleButton({
+export function CircleButton({
   icon,
   onPress,
   light,
@@ -208,7 +208,7 @@ export function _CircleButton({
   );
 }
 
-export function _StartButton({ busy, onPress, compact }: { busy: boolean; onPress: () => void; compact: boolean }) {
+export function StartButton({ busy, onPress, compact }: { busy: boolean; onPress: () => void; compact: boolean }) {
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
