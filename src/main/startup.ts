@@ -1,6 +1,5 @@
-import * as Font from 'expo-font';
-
 import { settings } from '@/config/settings';
+import { loadFonts } from '@/platform/fonts';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log, stackText } from '@/platform/log';
 import { notificationPermission } from '@/platform/notification_permission';
@@ -14,7 +13,7 @@ export const APP_INTEREST = 'velmora-all';
 
 async function initialiseBindings(): Promise<void> {
   try {
-    await Font.loadAsync(appFonts);
+    await loadFonts(appFonts);
   } catch (error) {
     log(`FONT LOAD ERROR: ${errorText(error)}`);
   }

@@ -134,7 +134,7 @@ describe('useLoad', () => {
       ['newestApplied', ['1', '2', '3']],
       ['latestStartedOnly', ['-', '-', '-']],
     ])('%s shows %j at 21, 41 and 61 s', async (policy, shown) => {
-      jest.useFakeTimers();
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
       renderWithApp(<Ticking policy={policy} />);
       const seen: string[] = [];
       for (const at of [21_000, 20_000, 20_000]) {

@@ -3,14 +3,13 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config/settings';
-import { navigator } from '@/platform/navigation';
+import { canPop, pop, push } from '@/navigation/routes';
+import { useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
 import type { TelecomNetwork } from '@/shared/catalog_model';
-import { GuestBrowse, GuestBrowseBackground, useGuestIsDark } from '@/session/guest_browse';
-import { ProductsScreen } from '@/screens/products_screen';
 import { withOpacity } from '@/ui/colors';
+import { Page } from '@/ui/page';
 
 import {
   _detectNetwork,
@@ -67,22 +66,25 @@ function NetworkLogo({ url, size }: { url: string | null; size: number }) {
   );
 }
 
-/**
- * The destination-number check of a catalog country: the network is found by
- * the longest registered prefix of the number, and the products of that
- * network open with the number as typed.
- */
-export function DynamicTelecomNumberCheckScreen({
-  pageTitle,
-  telecomCountryId,
-  countryDisplayName,
-  telecomCountryCode,
-  nationalNumberLength,
-  productKind,
-  networks,
-  guest = null,
-}: DynamicTelecomNumberCheckScreenProps) {
-  const dark = useGuestIsDark();
+interface CheckColors {
+  main: string;
+  secondary: string;
+  card: string;
+  border: string;
+}
+
+function checkColors(dark: boolean): CheckColors {
+  return {
+    main: dark ? '#FFFFFF' : '#101828',
+    secondary: dark ? withOpacity('#FFFFFF', 0.6) : '#667085',
+    card: dark ? withOpacity('#101827', 0.72) : withOpacity('#FFFFFF', 0.86),
+    border: dark ? withOpacity('#FFFFFF', 0.08) : withOpacity(ACCENT, 0.12),
+  };
+}
+
+/** The typed number, the network it points to, and the continue button's checks. */
+function useNumberCheck(props: DynamicTelecomNumberCheckScreenProps) {
+  const { telecomCountryId, countryDisplayName, telecomCountryCode, nationalNumberLength, productKind, networks, guest = null } = props;
   const mounted = useRef(true);
   const [phone, setPhone] = useState('');
   const [detected, setDetected] = useState<TelecomNetwork | null>(null);
@@ -95,13 +97,8 @@ export function DynamicTelecomNumberCheckScreen({
     };
   }, []);
 
-  const internet = isInternetKind(productKind);
   const required = requiredLength(nationalNumberLength);
   const callingCode = callingCodeOf(telecomCountryCode);
-  const main = dark ? '#FFFFFF' : '#101828';
-  const secondary = dark ? withOpacity('#FFFFFF', 0.6) : '#667085';
-  const card = dark ? withOpacity('#101827', 0.72) : withOpacity('#FFFFFF', 0.86);
-  const border = dark ? withOpacity('#FFFFFF', 0.08) : withOpacity(ACCENT, 0.12);
 
   function onPhoneChanged(text: string) {
     const typed = text.replace(NOT_PHONE_CHARACTER, '');
@@ -119,142 +116,165 @@ export function DynamicTelecomNumberCheckScreen({
     }
     if (!mounted.current) return;
     const { network, targetPhone } = result;
-    void navigator.push({
-      ...productsRoute(network, { telecomCountryId, countryDisplayName, productKind, targetPhone }),
-      render: () =>
-        GuestBrowse.screen(
-          guest,
-          <ProductsScreen
-            pageTitle={productsTitle(network, productKind)}
-            catalogSlug={network.slug}
-            telecomNetworkId={network.id}
-            productKind={productKind}
-            logoUrl={network.logo}
-            targetPhone={targetPhone}
-            guest={guest}
-            catalogUrl={apiUrl('/api/catalog.php')}
-            createOrderUrl={apiUrl('/api/create_order.php')}
-          />,
-        ),
-    });
+    void push(
+      'products',
+      {
+        pageTitle: productsTitle(network, productKind),
+        catalogSlug: network.slug,
+        telecomNetworkId: network.id,
+        productKind,
+        logoUrl: network.logo,
+        targetPhone,
+        guest,
+        catalogUrl: apiUrl('/api/catalog.php'),
+        createOrderUrl: apiUrl('/api/create_order.php'),
+      },
+      productsRoute(network, { telecomCountryId, countryDisplayName, productKind, targetPhone }),
+    );
   }
 
+  return { phone, detected, errorText, onPhoneChanged, onContinue };
+}
+
+function CheckHeader({ title, internet }: { title: string; internet: boolean }) {
   return (
-    <View style={styles.page} testID="dynamic-telecom-number-check">
-      <GuestBrowseBackground>
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-          <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
-            <View style={styles.headerBadge}>
-              <MaterialIcons name={internet ? 'wifi' : 'cell-tower'} size={22} color="#FFFFFF" />
-            </View>
-            <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-              {pageTitle}
-            </Text>
-            <Pressable
-              onPress={() => navigator.canPop() && navigator.pop()}
-              accessibilityRole="button"
-              accessibilityLabel="بازگشت"
-              testID="dynamic-telecom-number-check-back"
-              hitSlop={8}
-              style={styles.headerBadge}
-            >
-              <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
-            </Pressable>
-          </LinearGradient>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
-              <MaterialIcons name={internet ? 'wifi' : 'bolt'} size={30} color={ACCENT} />
-              <Text style={[styles.heroTitle, { color: main }]}>{internet ? 'خرید بسته اینترنت' : 'خرید شارژ'}</Text>
-              <Text style={[styles.heroText, { color: secondary }]}>
-                {`شماره ${countryDisplayName} را وارد کنید؛ شبکه از روی پیش‌شماره‌های ثبت‌شده در پنل تشخیص داده می‌شود.`}
-              </Text>
-            </View>
+    <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
+      <View style={styles.headerBadge}>
+        <MaterialIcons name={internet ? 'wifi' : 'cell-tower'} size={22} color="#FFFFFF" />
+      </View>
+      <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable
+        onPress={() => canPop() && pop()}
+        accessibilityRole="button"
+        accessibilityLabel="بازگشت"
+        testID="dynamic-telecom-number-check-back"
+        hitSlop={8}
+        style={styles.headerBadge}
+      >
+        <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
+      </Pressable>
+    </LinearGradient>
+  );
+}
 
-            <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
-              <Text style={[styles.cardTitle, { color: main }]}>شماره مقصد</Text>
-              <View style={[styles.field, { borderColor: border }]}>
-                <MaterialIcons name="phone-iphone" size={20} color={ACCENT} />
-                <TextInput
-                  value={phone}
-                  onChangeText={onPhoneChanged}
-                  placeholder="شماره موبایل"
-                  placeholderTextColor={secondary}
-                  keyboardType="phone-pad"
-                  style={[styles.input, { color: main }]}
-                  testID="destination-number"
-                />
-              </View>
-              <View
-                style={[
-                  styles.detected,
-                  detected
-                    ? { backgroundColor: withOpacity(SUCCESS_GREEN, 0.1), borderColor: withOpacity(SUCCESS_GREEN, 0.35) }
-                    : { backgroundColor: withOpacity(ACCENT, 0.05), borderColor: border },
-                ]}
-                testID="detected-network"
-              >
-                {detected ? (
-                  <>
-                    <NetworkLogo url={detected.logo} size={34} />
-                    <Text style={[styles.detectedText, { color: main }]}>{detected.name}</Text>
-                    <MaterialIcons name="check-circle" size={20} color={SUCCESS_GREEN} />
-                  </>
-                ) : (
-                  <>
-                    <MaterialIcons name="search" size={20} color={secondary} />
-                    <Text style={[styles.detectedText, { color: secondary }]}>هنوز شبکه‌ای تشخیص داده نشده است.</Text>
-                  </>
-                )}
-              </View>
-              <Text style={[styles.stripTitle, { color: main }]}>شبکه‌های قابل تشخیص</Text>
-              <View style={styles.strip}>
-                {networks.map((network, i) => {
-                  const marked = detected !== null && detected.id === network.id;
-                  return (
-                    <View
-                      key={`${network.id}-${i}`}
-                      style={[
-                        styles.tile,
-                        marked
-                          ? { borderWidth: 2, borderColor: ACCENT, backgroundColor: withOpacity(ACCENT, 0.08) }
-                          : { borderWidth: 1, borderColor: border },
-                      ]}
-                      accessibilityState={{ selected: marked }}
-                      testID={`network-tile-${network.id}`}
-                    >
-                      <NetworkLogo url={network.logo} size={marked ? 40 : 34} />
-                      <Text
-                        numberOfLines={1}
-                        style={[styles.tileName, marked ? { color: ACCENT, fontWeight: '900' } : { color: main }]}
-                      >
-                        {network.name}
-                      </Text>
-                    </View>
-                  );
-                })}
-              </View>
-            </View>
-
-            {errorText !== '' ? (
-              <View style={styles.errorBox} testID="number-check-error">
-                <MaterialIcons name="error-outline" size={20} color={ERROR_RED} />
-                <Text style={styles.errorText}>{errorText}</Text>
-              </View>
-            ) : null}
-
-            <Pressable onPress={onContinue} accessibilityRole="button" testID="number-check-continue" style={styles.button}>
-              <MaterialIcons name="search" size={20} color="#FFFFFF" />
-              <Text style={styles.buttonLabel}>تشخیص شبکه و نمایش محصولات</Text>
-            </Pressable>
-          </ScrollView>
-        </SafeAreaView>
-      </GuestBrowseBackground>
+function DetectedNetwork({ detected, colors }: { detected: TelecomNetwork | null; colors: CheckColors }) {
+  return (
+    <View
+      style={[
+        styles.detected,
+        detected
+          ? { backgroundColor: withOpacity(SUCCESS_GREEN, 0.1), borderColor: withOpacity(SUCCESS_GREEN, 0.35) }
+          : { backgroundColor: withOpacity(ACCENT, 0.05), borderColor: colors.border },
+      ]}
+      testID="detected-network"
+    >
+      {detected ? (
+        <>
+          <NetworkLogo url={detected.logo} size={34} />
+          <Text style={[styles.detectedText, { color: colors.main }]}>{detected.name}</Text>
+          <MaterialIcons name="check-circle" size={20} color={SUCCESS_GREEN} />
+        </>
+      ) : (
+        <>
+          <MaterialIcons name="search" size={20} color={colors.secondary} />
+          <Text style={[styles.detectedText, { color: colors.secondary }]}>هنوز شبکه‌ای تشخیص داده نشده است.</Text>
+        </>
+      )}
     </View>
   );
 }
 
+function NetworkStrip({ networks, detected, colors }: { networks: readonly TelecomNetwork[]; detected: TelecomNetwork | null; colors: CheckColors }) {
+  return (
+    <View style={styles.strip}>
+      {networks.map((network, i) => {
+        const marked = detected !== null && detected.id === network.id;
+        return (
+          <View
+            key={`${network.id}-${i}`}
+            style={[
+              styles.tile,
+              marked
+                ? { borderWidth: 2, borderColor: ACCENT, backgroundColor: withOpacity(ACCENT, 0.08) }
+                : { borderWidth: 1, borderColor: colors.border },
+            ]}
+            accessibilityState={{ selected: marked }}
+            testID={`network-tile-${network.id}`}
+          >
+            <NetworkLogo url={network.logo} size={marked ? 40 : 34} />
+            <Text numberOfLines={1} style={[styles.tileName, marked ? { color: ACCENT, fontWeight: '900' } : { color: colors.main }]}>
+              {network.name}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The destination-number check of a catalog country: the network is found by
+ * the longest registered prefix of the number, and the products of that
+ * network open with the number as typed.
+ */
+export function DynamicTelecomNumberCheckScreen(props: DynamicTelecomNumberCheckScreenProps) {
+  const { pageTitle, countryDisplayName, productKind, networks } = props;
+  const dark = useGuestIsDark();
+  const check = useNumberCheck(props);
+  const internet = isInternetKind(productKind);
+  const colors = checkColors(dark);
+  const cardStyle = [styles.card, { backgroundColor: colors.card, borderColor: colors.border }];
+
+  return (
+    <Page testID="dynamic-telecom-number-check" safeSides>
+      <CheckHeader title={pageTitle} internet={internet} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={cardStyle}>
+          <MaterialIcons name={internet ? 'wifi' : 'bolt'} size={30} color={ACCENT} />
+          <Text style={[styles.heroTitle, { color: colors.main }]}>{internet ? 'خرید بسته اینترنت' : 'خرید شارژ'}</Text>
+          <Text style={[styles.heroText, { color: colors.secondary }]}>
+            {`شماره ${countryDisplayName} را وارد کنید؛ شبکه از روی پیش‌شماره‌های ثبت‌شده در پنل تشخیص داده می‌شود.`}
+          </Text>
+        </View>
+
+        <View style={cardStyle}>
+          <Text style={[styles.cardTitle, { color: colors.main }]}>شماره مقصد</Text>
+          <View style={[styles.field, { borderColor: colors.border }]}>
+            <MaterialIcons name="phone-iphone" size={20} color={ACCENT} />
+            <TextInput
+              value={check.phone}
+              onChangeText={check.onPhoneChanged}
+              placeholder="شماره موبایل"
+              placeholderTextColor={colors.secondary}
+              keyboardType="phone-pad"
+              style={[styles.input, { color: colors.main }]}
+              testID="destination-number"
+            />
+          </View>
+          <DetectedNetwork detected={check.detected} colors={colors} />
+          <Text style={[styles.stripTitle, { color: colors.main }]}>شبکه‌های قابل تشخیص</Text>
+          <NetworkStrip networks={networks} detected={check.detected} colors={colors} />
+        </View>
+
+        {check.errorText !== '' ? (
+          <View style={styles.errorBox} testID="number-check-error">
+            <MaterialIcons name="error-outline" size={20} color={ERROR_RED} />
+            <Text style={styles.errorText}>{check.errorText}</Text>
+          </View>
+        ) : null}
+
+        <Pressable onPress={check.onContinue} accessibilityRole="button" testID="number-check-continue" style={styles.button}>
+          <MaterialIcons name="search" size={20} color="#FFFFFF" />
+          <Text style={styles.buttonLabel}>تشخیص شبکه و نمایش محصولات</Text>
+        </Pressable>
+      </ScrollView>
+    </Page>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
   header: {
     height: 64,

@@ -1,6 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
+import { routes } from '@/navigation/routes';
+import { setFetch } from '@/platform/http';
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
 import { closeAllOverlays } from '@/platform/overlay';
 import { TelecomNetwork } from '@/shared/catalog_model';
@@ -8,18 +10,6 @@ import { GuestBrowse } from '@/session/guest_browse';
 import { renderWithApp } from '@/test_utils/render';
 
 import { DynamicTelecomNumberCheckScreen } from './index';
-
-// The products page stands in with the arguments it was given, so what the
-// check hands on can be read off the screen.
-jest.mock('@/screens/products_screen', () => {
-  const { Text } = require('react-native');
-  return {
-    ProductsScreen: (props: Record<string, unknown>) => {
-      const { guest, ...rest } = props;
-      return <Text testID="products-page">{JSON.stringify({ ...rest, guest: guest ? 'guest' : null })}</Text>;
-    },
-  };
-});
 
 const networks = [
   TelecomNetwork.fromJson({ id: 301, name: 'Roshan', slug: 'roshan', prefixes: ['79', ' '], recharge_count: 2 }),
@@ -80,6 +70,7 @@ describe('destination-number check', () => {
   });
 
   it('opens the products of the detected network with the number as typed, inside the guest look', async () => {
+    setFetch(async () => new Response(JSON.stringify({ success: true, data: { products: [] } }), { status: 200 }));
     const guest = new GuestBrowse('AFN', () => {});
     const { events, stop } = renderCheck(guest);
     fireEvent.changeText(screen.getByTestId('destination-number'), ' 079 123 4567 ');
@@ -101,19 +92,20 @@ describe('destination-number check', () => {
         },
       },
     ]);
-    const page = await screen.findByTestId('products-page');
-    expect(JSON.parse(String(page.props.children))).toEqual({
+    // The products page opened for the network; what it was handed is read off its element.
+    expect(within(screen.getByTestId('guest-light-mode')).getByTestId('products-screen')).toBeTruthy();
+    const products = screen.UNSAFE_getByType(routes.products.screen() as ComponentType<object>);
+    expect(products.props).toEqual({
       pageTitle: 'شارژ Roshan',
       catalogSlug: 'roshan',
       telecomNetworkId: 301,
       productKind: 'recharge',
       logoUrl: null,
       targetPhone: '079 123 4567',
-      guest: 'guest',
+      guest,
       catalogUrl: expect.stringMatching(/\/api\/catalog\.php$/),
       createOrderUrl: expect.stringMatching(/\/api\/create_order\.php$/),
     });
-    expect(within(screen.getByTestId('guest-light-mode')).getByTestId('products-page')).toBeTruthy();
     stop();
   });
 });

@@ -18,19 +18,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openLocalStore } from '@/platform/local_store';
 import { log } from '@/platform/log';
 import type { SheetControls } from '@/platform/overlay';
+import { amountText } from '@/shared/money';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
-import { _homeCurrencyToApi, MESSAGE_NO_PRICE, ProductsException, type CatalogProduct, type ProductPrice } from './models';
-import { amountText } from '@/shared/money';
-import {
-  ORDER_ACCEPTED,
-  OrderKeyKeeper,
-  orderForm,
-  postOrder,
-  productLogoField,
-  type OrderResult,
-} from './order_request';
+import { _homeCurrencyToApi, MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
+import { ORDER_ACCEPTED, OrderKeyKeeper, orderForm, orderOutcome, postOrder, productLogoField, type OrderResult } from './order_request';
 import { ownText } from './reply';
 
 const ACCENT = '#168FFF';
@@ -60,20 +53,29 @@ export interface ProductOrderSheetProps {
   controls: SheetControls<OrderResult>;
 }
 
-/** The sheet in which a signed-in user orders one product with the account PIN. */
-export function ProductOrderSheet(props: ProductOrderSheetProps) {
-  const { product, logoUrl, token, accountPhone, targetPhone, currency, isWholesale, productType, createOrderUrl, keyKeeper, controls } =
-    props;
-  const dark = useDarkMode();
-  const insets = useSafeAreaInsets();
+/** The home currency checked once more before sending: an error text, or null when it is still the tapped one. */
+async function currencyCheck(currency: string): Promise<string | null> {
+  try {
+    const store = await openLocalStore();
+    await store.reload();
+    const home = _homeCurrencyToApi((await store.getString('selected_currency')) ?? 'TOMAN');
+    if (home === null) return MESSAGE_BAD_CURRENCY;
+    return home !== currency ? MESSAGE_HOME_CURRENCY_CHANGED : null;
+  } catch (e) {
+    return `ارتباط با سرور برقرار نشد: ${ownText(e)}`;
+  }
+}
+
+/** The sheet's fields and its one order at a time. */
+function useOrderForm(props: ProductOrderSheetProps) {
+  const { product, logoUrl, token, accountPhone, targetPhone, currency, productType, createOrderUrl, keyKeeper, controls } = props;
   const fixedTarget = targetPhone.trim();
   const [target, setTarget] = useState(fixedTarget);
   const [pin, setPin] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [obscurePin, setObscurePin] = useState(true);
   const [error, setError] = useState('');
-  const [focused, setFocused] = useState<'target' | 'pin' | null>(null);
   const mounted = useRef(true);
+  // Set synchronously, so a second press before the next render sends nothing.
   const busy = useRef(false);
 
   useEffect(() => {
@@ -85,7 +87,7 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
 
   const price: ProductPrice | undefined = product.prices.get(currency);
 
-  function _setError(message: string) {
+  function fail(message: string) {
     busy.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
@@ -93,13 +95,13 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
     controls.setDismissible(true);
   }
 
-  async function _submit() {
+  async function submit() {
     if (busy.current) return;
     const wanted = target.trim();
     const code = pin.trim();
-    if (wanted === '') return _setError('شماره یا آیدی مقصد را وارد کنید.');
-    if (code === '') return _setError('پین کد حساب را وارد کنید.');
-    if (!price || !(price.salePrice > 0)) return _setError(MESSAGE_NO_PRICE);
+    if (wanted === '') return fail('شماره یا آیدی مقصد را وارد کنید.');
+    if (code === '') return fail('پین کد حساب را وارد کنید.');
+    if (!price || !(price.salePrice > 0)) return fail(MESSAGE_NO_PRICE);
 
     busy.current = true;
     setSubmitting(true);
@@ -107,15 +109,9 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
     // Closing the sheet mid-request would drop an outcome the user must see.
     controls.setDismissible(false);
 
-    try {
-      const store = await openLocalStore();
-      await store.reload();
-      if (!mounted.current) return;
-      const home = _homeCurrencyToApi((await store.getString('selected_currency')) ?? 'TOMAN');
-      if (home !== currency) return _setError(MESSAGE_HOME_CURRENCY_CHANGED);
-    } catch (e) {
-      return _setError(e instanceof ProductsException ? e.message : `ارتباط با سرور برقرار نشد: ${ownText(e)}`);
-    }
+    const changed = await currencyCheck(currency);
+    if (!mounted.current) return;
+    if (changed !== null) return fail(changed);
 
     const form = orderForm({
       product,
@@ -128,26 +124,32 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
       logoUrl,
     });
     log(`CREATE ORDER PRODUCT LOGO: ${productLogoField(logoUrl) ?? 'EMPTY'}`);
-    const outcome = await postOrder(createOrderUrl, token, form);
+    const outcome = orderOutcome(await postOrder(createOrderUrl, token, form));
     keyKeeper.settle(outcome);
     if (outcome.kind === 'accepted') {
       if (mounted.current) controls.close(ORDER_ACCEPTED);
       return;
     }
-    _setError(outcome.message);
+    fail(outcome.message);
   }
 
-  const decoration = (field: 'target' | 'pin', enabled: boolean) => _inputDecoration(dark, enabled, focused === field);
+  return { fixedTarget, target, setTarget, pin, setPin, submitting, error, price, submit };
+}
+
+type OrderForm = ReturnType<typeof useOrderForm>;
+
+/** The sheet in which a signed-in user orders one product with the account PIN. */
+export function ProductOrderSheet(props: ProductOrderSheetProps) {
+  const { product, logoUrl, isWholesale, controls } = props;
+  const dark = useDarkMode();
+  const insets = useSafeAreaInsets();
+  const form = useOrderForm(props);
+  const { submitting, price, error } = form;
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.avoider}>
       <View style={[styles.outer, { marginBottom: 12 + insets.bottom }]} testID="order-sheet">
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: dark ? '#0D1728' : '#FFFFFF', borderColor: withOpacity(ACCENT, 0.2) },
-          ]}
-        >
+        <View style={[styles.card, { backgroundColor: dark ? '#0D1728' : '#FFFFFF', borderColor: withOpacity(ACCENT, 0.2) }]}>
           <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.cardContent}>
             <View style={[styles.handle, { backgroundColor: withOpacity(muted(dark), 0.27) }]} />
             <View style={{ height: 12 }} />
@@ -175,55 +177,7 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
             </View>
             <View style={{ height: 13 }} />
             {price ? <CompactPriceBox price={price} isWholesale={isWholesale} dark={dark} /> : null}
-
-            <View style={{ height: 11 }} />
-            <View style={decoration('target', !submitting).box}>
-              <MaterialIcons name="account-circle" size={22} color={ACCENT} />
-              <TextInput
-                value={target}
-                onChangeText={setTarget}
-                placeholder="شماره یا آیدی مقصد"
-                placeholderTextColor={muted(dark)}
-                editable={!submitting && fixedTarget === ''}
-                readOnly={fixedTarget !== ''}
-                keyboardType="default"
-                autoCorrect={false}
-                autoCapitalize="none"
-                onFocus={() => setFocused('target')}
-                onBlur={() => setFocused(null)}
-                style={[styles.input, { color: textColor(dark) }]}
-                testID="order-target"
-              />
-            </View>
-
-            <View style={{ height: 10 }} />
-            <View style={decoration('pin', !submitting).box}>
-              <MaterialIcons name="lock" size={22} color={ACCENT} />
-              <TextInput
-                value={pin}
-                onChangeText={setPin}
-                placeholder="پین کد حساب"
-                placeholderTextColor={muted(dark)}
-                editable={!submitting}
-                secureTextEntry={obscurePin}
-                keyboardType="number-pad"
-                autoCorrect={false}
-                onFocus={() => setFocused('pin')}
-                onBlur={() => setFocused(null)}
-                style={[styles.input, { color: textColor(dark) }]}
-                testID="order-pin"
-              />
-              <Pressable
-                onPress={() => setObscurePin((v) => !v)}
-                accessibilityRole="button"
-                accessibilityLabel={obscurePin ? 'نمایش پین' : 'پنهان کردن پین'}
-                testID="order-pin-toggle"
-                hitSlop={8}
-              >
-                <MaterialIcons name={obscurePin ? 'visibility' : 'visibility-off'} size={21} color={muted(dark)} />
-              </Pressable>
-            </View>
-
+            <OrderFields form={form} dark={dark} />
             {error !== '' ? (
               <>
                 <View style={{ height: 10 }} />
@@ -232,32 +186,96 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
                 </View>
               </>
             ) : null}
-
             <View style={{ height: 14 }} />
-            <Pressable
-              onPress={() => void _submit()}
-              disabled={submitting}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: submitting, busy: submitting }}
-              testID="order-submit"
-              style={[styles.submit, { backgroundColor: submitting ? withOpacity(ACCENT, 0.55) : ACCENT }]}
-            >
-              {submitting ? (
-                <>
-                  <ActivityIndicator size={20} color="#FFFFFF" />
-                  <Text style={styles.submitLabel}>در حال ثبت...</Text>
-                </>
-              ) : (
-                <>
-                  <MaterialIcons name="shopping-cart-checkout" size={21} color="#FFFFFF" />
-                  <Text style={styles.submitLabel}>تأیید و ثبت سفارش</Text>
-                </>
-              )}
-            </Pressable>
+            <SubmitButton submitting={submitting} onPress={() => void form.submit()} />
           </ScrollView>
         </View>
       </View>
     </KeyboardAvoidingView>
+  );
+}
+
+/** The destination and PIN fields. */
+function OrderFields({ form, dark }: { form: OrderForm; dark: boolean }) {
+  const [obscurePin, setObscurePin] = useState(true);
+  const [focused, setFocused] = useState<'target' | 'pin' | null>(null);
+  const { submitting, fixedTarget } = form;
+  const decoration = (field: 'target' | 'pin', enabled: boolean) => _inputDecoration(dark, enabled, focused === field);
+  return (
+    <>
+      <View style={{ height: 11 }} />
+      <View style={decoration('target', !submitting).box}>
+        <MaterialIcons name="account-circle" size={22} color={ACCENT} />
+        <TextInput
+          value={form.target}
+          onChangeText={form.setTarget}
+          placeholder="شماره یا آیدی مقصد"
+          placeholderTextColor={muted(dark)}
+          editable={!submitting && fixedTarget === ''}
+          readOnly={fixedTarget !== ''}
+          keyboardType="default"
+          autoCorrect={false}
+          autoCapitalize="none"
+          onFocus={() => setFocused('target')}
+          onBlur={() => setFocused(null)}
+          style={[styles.input, { color: textColor(dark) }]}
+          testID="order-target"
+        />
+      </View>
+
+      <View style={{ height: 10 }} />
+      <View style={decoration('pin', !submitting).box}>
+        <MaterialIcons name="lock" size={22} color={ACCENT} />
+        <TextInput
+          value={form.pin}
+          onChangeText={form.setPin}
+          placeholder="پین کد حساب"
+          placeholderTextColor={muted(dark)}
+          editable={!submitting}
+          secureTextEntry={obscurePin}
+          keyboardType="number-pad"
+          autoCorrect={false}
+          onFocus={() => setFocused('pin')}
+          onBlur={() => setFocused(null)}
+          style={[styles.input, { color: textColor(dark) }]}
+          testID="order-pin"
+        />
+        <Pressable
+          onPress={() => setObscurePin((v) => !v)}
+          accessibilityRole="button"
+          accessibilityLabel={obscurePin ? 'نمایش پین' : 'پنهان کردن پین'}
+          testID="order-pin-toggle"
+          hitSlop={8}
+        >
+          <MaterialIcons name={obscurePin ? 'visibility' : 'visibility-off'} size={21} color={muted(dark)} />
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+function SubmitButton({ submitting, onPress }: { submitting: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={submitting}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: submitting, busy: submitting }}
+      testID="order-submit"
+      style={[styles.submit, { backgroundColor: submitting ? withOpacity(ACCENT, 0.55) : ACCENT }]}
+    >
+      {submitting ? (
+        <>
+          <ActivityIndicator size={20} color="#FFFFFF" />
+          <Text style={styles.submitLabel}>در حال ثبت...</Text>
+        </>
+      ) : (
+        <>
+          <MaterialIcons name="shopping-cart-checkout" size={21} color="#FFFFFF" />
+          <Text style={styles.submitLabel}>تأیید و ثبت سفارش</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
