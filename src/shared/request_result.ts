@@ -106,6 +106,8 @@ export interface ReadJsonOptions {
   charset?: 'declared' | 'utf8';
   /** An endpoint's own decoding rule in place of `charset`; throwing means unreadable bytes. */
   decode?: (response: HttpResponse) => string;
+  /** A parser in place of JSON.parse (one that keeps large integers, say); throwing means not JSON. */
+  parse?: (text: string) => unknown;
 }
 
 /** The reply body read as JSON, telling an object from other JSON and from no JSON at all. */
@@ -113,7 +115,7 @@ export function readJsonReply(response: HttpResponse, options: ReadJsonOptions =
   let parsed: unknown;
   try {
     const text = options.decode ? options.decode(response) : decodeByCharset(response, options.charset ?? 'declared');
-    parsed = JSON.parse(text);
+    parsed = options.parse ? options.parse(text) : JSON.parse(text);
   } catch {
     return { kind: 'notJson' };
   }

@@ -4,23 +4,12 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigator } from '@/platform/navigation';
+import { pop } from '@/navigation/routes';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
 import { _currency, _normalizeOrderStatus, _value, HOME_ORDER_STATUS_LOOKS, isolate, PENDING_WORD, type OrderMap } from './home_orders';
 import { ACCENT, AppBackground, appCardColor, GlassPanel, insetsAll } from '@/ui/shared_look';
-
-export const HOME_ORDER_DETAILS_ROUTE = '/home/order-details';
-
-/** The hub's `onOrderTap`: pushes the details page for a latest order; not waited for. */
-export function pushHomeOrderDetails(order: OrderMap): void {
-  void navigator.push({
-    name: HOME_ORDER_DETAILS_ROUTE,
-    arguments: { order },
-    render: () => <HomeOrderDetailsScreen order={order} />,
-  });
-}
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -92,7 +81,7 @@ export function HomeOrderDetailsScreen({ order }: { order: OrderMap }) {
               testID="home-order-details-back"
               accessibilityRole="button"
               accessibilityLabel="بازگشت"
-              onPress={() => navigator.pop()}
+              onPress={() => pop()}
               style={[styles.back, { backgroundColor: appCardColor() }]}
             >
               <MaterialIcons name="arrow-forward" size={22} color={main} />

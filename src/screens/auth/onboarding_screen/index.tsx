@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { replace } from '@/navigation/routes';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log } from '@/platform/log';
-import { navigator } from '@/platform/navigation';
-import { LoginScreen } from '@/screens/auth/login_screen';
 
 import { ONBOARDING_ITEMS } from './onboarding_items';
 import { onboardingLayout } from './onboarding_layout';
@@ -90,11 +89,7 @@ export function OnboardingScreen() {
       log(`ONBOARDING SAVE ERROR: ${errorText(error)}`);
     }
     if (!mounted.current) return;
-    void navigator.replace({
-      name: '/login',
-      render: () => <LoginScreen />,
-      transition: { kind: 'fadeScale', durationMs: 500, scaleFrom: 0.985, easing: 'easeOutCubic' },
-    });
+    void replace('login', {});
   }
 
   async function _nextPage() {
