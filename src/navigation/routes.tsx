@@ -7,7 +7,7 @@
 // returns a promise loads its code on demand: the page is pushed once the code
 // is there, so its transition still runs in full.
 
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { navigator, type PageRequest, type PageTransition } from '@/platform/navigation';
 import { closeAllOverlays } from '@/platform/overlay';
@@ -264,3 +264,11 @@ export const homeSections = {
   exchange: () => (require('@/screens/exchange_screen') as Screens['exchange']).ExchangeScreen,
   rates: () => (require('@/screens/exchange_rates_screen') as Screens['exchangeRates']).ExchangeRatesScreen,
 };
+
+export type HomeSection = keyof typeof homeSections;
+export type HomeSectionProps<S extends HomeSection> = Props<ReturnType<(typeof homeSections)[S]>>;
+
+/** A home section's screen with its props (the home keys each one itself). */
+export function homeSection<S extends HomeSection>(section: S, props: HomeSectionProps<S> & { key?: string }): ReactElement {
+  return createElement(homeSections[section]() as ComponentType<object>, props as object);
+}

@@ -1,7 +1,7 @@
 import { setFetch } from '@/platform/http/client';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
-
+import { currencyByCode } from '@/shared/currencies';
 import type { OkResult, RequestResult } from '@/shared/request_result';
 
 import { fetchAccountRefresh, readStoredAccount, selectedFigures } from './account_data';
@@ -10,7 +10,6 @@ function valueOf<T>(result: RequestResult<T>): T {
   expect(result.kind).toBe('ok');
   return (result as OkResult<T>).value;
 }
-import { currencyByCode } from '@/shared/currencies';
 
 interface Sent {
   url: string;

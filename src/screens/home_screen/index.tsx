@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config/settings';
-import { homeSections, push } from '@/navigation/routes';
+import { homeSection, push } from '@/navigation/routes';
 import { errorText, log } from '@/platform/log';
 import { showBottomSheet } from '@/platform/overlay';
 import { currencyByCode, type AppCurrency } from '@/shared/currencies';
@@ -168,40 +168,26 @@ function Dashboard({ loads, actions, bannerController }: { loads: HomeLoads; act
 }
 
 /** The section the bar selected, from the home's sections table; only the current one exists. */
-function SectionBody({ section, reloadUserData }: { section: SectionState; reloadUserData: () => Promise<void> }): ReactElement | null {
+function sectionBody(section: SectionState, reloadUserData: () => Promise<void>): ReactElement | null {
   // Its key decides whether a rebuild keeps the section's screen.
   const key = sectionKey(section);
   switch (section.currentTab) {
-    case 'profile': {
-      const Profile = homeSections.profile();
-      return <Profile key={key} onProfileUpdated={() => void reloadUserData()} />;
-    }
-    case 'orders': {
-      const Orders = homeSections.orders();
-      return <Orders key={key} initialOrderId={section.notificationOrderId} />;
-    }
-    case 'category': {
-      const Category = homeSections.category();
-      return <Category key={key} catalogUrl={apiUrl('/api/catalog.php')} />;
-    }
-    case 'transactions': {
-      const Transactions = homeSections.transactions();
-      return (
-        <Transactions
-          key={key}
-          initialTransactionId={section.notificationTransactionId}
-          initialTransactionSource={section.notificationTransactionSource}
-        />
-      );
-    }
-    case 'exchange': {
-      const Exchange = homeSections.exchange();
-      return <Exchange key={key} initialTransferId={section.notificationTransferId} />;
-    }
-    case 'rates': {
-      const Rates = homeSections.rates();
-      return <Rates key={key} endpointUrl={apiUrl('/api/get_currency_rates.php')} />;
-    }
+    case 'profile':
+      return homeSection('profile', { key, onProfileUpdated: () => void reloadUserData() });
+    case 'orders':
+      return homeSection('orders', { key, initialOrderId: section.notificationOrderId });
+    case 'category':
+      return homeSection('category', { key, catalogUrl: apiUrl('/api/catalog.php') });
+    case 'transactions':
+      return homeSection('transactions', {
+        key,
+        initialTransactionId: section.notificationTransactionId,
+        initialTransactionSource: section.notificationTransactionSource,
+      });
+    case 'exchange':
+      return homeSection('exchange', { key, initialTransferId: section.notificationTransferId });
+    case 'rates':
+      return homeSection('rates', { key, endpointUrl: apiUrl('/api/get_currency_rates.php') });
     default:
       return null;
   }
@@ -227,7 +213,7 @@ export function HomeScreen() {
     section.currentTab === 'home' ? (
       <Dashboard key={sectionKey(section)} loads={loads} actions={actions} bannerController={bannerController.current} />
     ) : (
-      <SectionBody section={section} reloadUserData={loads.reloadUserData} />
+      sectionBody(section, loads.reloadUserData)
     );
 
   return (

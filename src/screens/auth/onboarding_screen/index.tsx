@@ -29,16 +29,10 @@ function rubberBand(position: number): number {
   return position;
 }
 
-/** Shown once after installation (and after a logout); ends by replacing itself with the sign-in screen. */
-export function OnboardingScreen() {
-  const { width, height } = useWindowDimensions();
-  const layout = onboardingLayout(width, height);
-
+/** The pager: its position, the pages in view, paging by button and by drag. */
+function usePager(width: number) {
   const [currentPage, setCurrentPage] = useState(0);
-  const [finishing, setFinishing] = useState(false);
-  const finishingRef = useRef(false);
   const mounted = useRef(false);
-
   const position = useRef(new Animated.Value(0)).current;
   const positionNow = useRef(0);
   const pageRef = useRef(0);
@@ -77,34 +71,6 @@ export function OnboardingScreen() {
     });
   }
 
-  async function _finishOnboarding() {
-    if (finishingRef.current) return;
-    finishingRef.current = true;
-    setFinishing(true);
-    try {
-      const store = await openLocalStore();
-      await store.setBool('seen_onboarding', true);
-    } catch (error) {
-      // Not worth keeping the user here: at worst onboarding shows again next start.
-      log(`ONBOARDING SAVE ERROR: ${errorText(error)}`);
-    }
-    if (!mounted.current) return;
-    void replace('login', {});
-  }
-
-  async function _nextPage() {
-    if (pageRef.current === LAST_PAGE) {
-      await _finishOnboarding();
-      return;
-    }
-    await animateTo(pageRef.current + 1);
-  }
-
-  async function _previousPage() {
-    if (pageRef.current === 0) return;
-    await animateTo(pageRef.current - 1);
-  }
-
   const drag = useRef({ start: 0 });
   const responder = useRef(
     PanResponder.create({
@@ -126,6 +92,52 @@ export function OnboardingScreen() {
       onPanResponderTerminate: () => void animateTo(Math.max(0, Math.min(LAST_PAGE, Math.round(positionNow.current)))),
     }),
   ).current;
+
+  return { currentPage, pageRef, position, shown, responder, animateTo, isMounted: () => mounted.current };
+}
+
+/** Storing the flag and leaving for the sign-in page, once however often it is asked for. */
+function useFinish(isMounted: () => boolean) {
+  const [finishing, setFinishing] = useState(false);
+  const finishingRef = useRef(false);
+
+  async function _finishOnboarding() {
+    if (finishingRef.current) return;
+    finishingRef.current = true;
+    setFinishing(true);
+    try {
+      const store = await openLocalStore();
+      await store.setBool('seen_onboarding', true);
+    } catch (error) {
+      // Not worth keeping the user here: at worst onboarding shows again next start.
+      log(`ONBOARDING SAVE ERROR: ${errorText(error)}`);
+    }
+    if (!isMounted()) return;
+    void replace('login', {});
+  }
+
+  return { finishing, _finishOnboarding };
+}
+
+/** Shown once after installation (and after a logout); ends by replacing itself with the sign-in screen. */
+export function OnboardingScreen() {
+  const { width, height } = useWindowDimensions();
+  const layout = onboardingLayout(width, height);
+  const { currentPage, pageRef, position, shown, responder, animateTo, isMounted } = usePager(width);
+  const { finishing, _finishOnboarding } = useFinish(isMounted);
+
+  async function _nextPage() {
+    if (pageRef.current === LAST_PAGE) {
+      await _finishOnboarding();
+      return;
+    }
+    await animateTo(pageRef.current + 1);
+  }
+
+  async function _previousPage() {
+    if (pageRef.current === 0) return;
+    await animateTo(pageRef.current - 1);
+  }
 
   const translateX = Animated.multiply(position, -width);
   const buttonSize = circleButtonSize(layout.compact);
