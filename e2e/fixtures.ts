@@ -7,6 +7,7 @@ export type { FaultKind } from '../devapi/src/state';
 export type { FaultRequest };
 
 export const API = `http://127.0.0.1:${process.env.E2E_PORT ?? '8797'}`;
+export const SECOND_HOST = `http://127.0.0.1:${process.env.E2E_SECOND_PORT ?? '8798'}`;
 
 /**
  * Each test names its own stand-in state with this header, on its pages'
@@ -114,8 +115,22 @@ export const test = base.extend<{ devapi: DevApi; devapiNamespace: string }>({
     async ({ devapiNamespace }, use) => {
       const api = new DevApi(devapiNamespace);
       await api.reset();
-      await use(api);
-      await api.drop();
+      // A test's own fetch calls to the stand-in (placing an order directly, say) go to its namespace too.
+      const plainFetch = globalThis.fetch;
+      globalThis.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (!url.startsWith(API) && !url.startsWith(SECOND_HOST)) return plainFetch(input, init);
+        const headers = new Headers(input instanceof Request ? input.headers : undefined);
+        new Headers(init?.headers).forEach((value, key) => headers.set(key, value));
+        if (!headers.has(NAMESPACE_HEADER)) headers.set(NAMESPACE_HEADER, devapiNamespace);
+        return plainFetch(input, { ...init, headers });
+      };
+      try {
+        await use(api);
+      } finally {
+        globalThis.fetch = plainFetch;
+        await api.drop();
+      }
     },
     { auto: true },
   ],
