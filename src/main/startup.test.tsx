@@ -96,7 +96,7 @@ describe('start-up sequence', () => {
     memoryPush.setAuthResult('HTTP 403');
     const log = captureLog();
     await runStartup();
-    await new Promise((r) => setTimeout(r, 0));
+    await memoryPush.callbacksDelivered();
     log.stop();
     expect(log.lines).toContain('PUSHER BEAMS USER AUTH ERROR: HTTP 403');
   });
@@ -115,7 +115,7 @@ describe('diagnostic lines', () => {
       rememberMe: true,
     });
     await runStartup();
-    await new Promise((r) => setTimeout(r, 0));
+    await memoryPush.callbacksDelivered();
     log.stop();
     expect(log.lines.length).toBeGreaterThan(0);
     for (const line of log.lines) for (const secret of Object.values(secrets)) expect(line).not.toContain(secret);

@@ -4,7 +4,7 @@ import { openLocalStore } from '@/platform/local_store';
 import { errorText, log, stackText } from '@/platform/log';
 import { notificationPermission } from '@/platform/notification_permission';
 import { pushClient } from '@/platform/push';
-import { pushAuthParameters } from '@/session/push_binding';
+import { bindPushUser } from '@/session/push_binding';
 import { TOKEN_KEYS_SIGN_IN, firstPresentToken } from '@/session/session_store';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { appFonts } from '@/ui/fonts';
@@ -32,10 +32,7 @@ async function startPush(): Promise<void> {
     const userId = ((await store.getString('user_id')) ?? '').trim();
     const token = (await firstPresentToken(TOKEN_KEYS_SIGN_IN)).trim();
     if (loggedIn && userId !== '' && token !== '') {
-      await pushClient.setUserId(userId, pushAuthParameters(token), (error) => {
-        if (error == null) log(`PUSHER BEAMS USER AUTH SUCCESS: ${userId}`);
-        else log(`PUSHER BEAMS USER AUTH ERROR: ${error}`);
-      });
+      await bindPushUser(userId, token, { success: 'PUSHER BEAMS USER AUTH SUCCESS', error: 'PUSHER BEAMS USER AUTH ERROR' });
     } else {
       log('PUSHER BEAMS USER AUTH: no authenticated user found');
     }

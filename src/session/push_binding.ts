@@ -13,6 +13,24 @@ export function pushAuthParameters(token: string): PushTokenProvider {
   };
 }
 
+/** The log lines of one place that binds a user: the prefixes of its success and error lines. */
+export interface PushBindingLines {
+  success: string;
+  error: string;
+}
+
+/**
+ * Binds the push client to a user with the token in the auth header. The
+ * outcome arrives later through the client's callback and is written with the
+ * caller's own lines; the call's own failure reaches the caller.
+ */
+export function bindPushUser(userId: string, token: string, lines: PushBindingLines): Promise<void> {
+  return pushClient.setUserId(userId, pushAuthParameters(token), (error) => {
+    if (error == null) log(`${lines.success}: ${userId}`);
+    else log(`${lines.error}: ${error}`);
+  });
+}
+
 /**
  * Binds the push client to the user who just signed in. Never throws: a push
  * problem must not stand between the user and the home screen. The token goes
@@ -25,10 +43,7 @@ export async function _connectPusherUser(token: string, user: Record<string, unk
     return;
   }
   try {
-    await pushClient.setUserId(userId, pushAuthParameters(token), (error) => {
-      if (error == null) log(`PUSHER BEAMS LOGIN USER AUTH SUCCESS: ${userId}`);
-      else log(`PUSHER BEAMS LOGIN USER AUTH ERROR: ${error}`);
-    });
+    await bindPushUser(userId, token, { success: 'PUSHER BEAMS LOGIN USER AUTH SUCCESS', error: 'PUSHER BEAMS LOGIN USER AUTH ERROR' });
   } catch (error) {
     log(`PUSHER BEAMS LOGIN ERROR: ${errorText(error)}`);
     log(`PUSHER BEAMS LOGIN STACK: ${stackText(error)}`);

@@ -424,6 +424,21 @@ describe('replies and the screen going away', () => {
     expect(screen.getByText('first page')).toBeTruthy();
   });
 
+  it('a support sheet opened while the sign-in runs closes when home replaces the stack', async () => {
+    await showLogin();
+    const release = holdReplies();
+    await signIn(demoAccount('customer').phone, demoAccount('customer').password);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-support-tile'));
+    });
+    expect(screen.getByTestId('login-support-sheet')).toBeTruthy();
+    await act(async () => {
+      release();
+    });
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('login-support-sheet')).toBeNull();
+  });
+
   it('a screen only covered by another page still signs in and replaces the whole stack', async () => {
     await showLogin();
     const release = holdReplies();
