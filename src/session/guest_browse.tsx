@@ -9,6 +9,7 @@ import { showDialog } from '@/platform/overlay';
 import { AppBackground } from '@/ui/shared_look';
 import { appCurrencies, type AppCurrency } from '@/shared/currencies';
 import { GuestLightScope, isGuestDark, useGuestLightActive } from '@/theme/guest_theme';
+import { fonts } from '@/ui/tokens';
 
 import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './guest_browse_layout';
 
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headingTitle: {
-    fontFamily: 'Morabba',
+    fontFamily: fonts.title,
     fontSize: 19,
     fontWeight: '900',
     color: guestPalette.text,
@@ -274,14 +275,14 @@ const styles = StyleSheet.create({
   tileFlag: { fontSize: 21 },
   tileLabel: {
     flex: 1,
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontSize: 13,
     fontWeight: '800',
     color: guestPalette.text,
     textAlign: 'center',
   },
   loginText: {
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontSize: 14,
     fontWeight: '600',
     color: guestPalette.secondary,
@@ -292,5 +293,5 @@ const styles = StyleSheet.create({
   button: { minHeight: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   buttonFilled: { backgroundColor: guestPalette.accent },
   buttonQuiet: { backgroundColor: guestPalette.quietFill, borderWidth: 1, borderColor: guestPalette.outline },
-  buttonLabel: { fontFamily: 'Peyda', fontSize: 14, fontWeight: '800', textAlign: 'center' },
+  buttonLabel: { fontFamily: fonts.text, fontSize: 14, fontWeight: '800', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
+import { fonts, themeColors } from '@/ui/tokens';
 
 import type { _DynamicTelecomItem, _FixedTelecomItem, FlagAsset, SectionIcon } from './catalog_logic';
 import type { CatalogService } from './models';
@@ -32,8 +33,8 @@ export function catalogPalette(isDark: boolean): _CatalogPalette {
   };
 }
 
-const mutedText = (palette: _CatalogPalette) => (palette.isDark ? '#9CAAC0' : '#64748B');
-const titleText = (palette: _CatalogPalette) => (palette.isDark ? '#FFFFFF' : '#102033');
+const mutedText = (palette: _CatalogPalette) => themeColors(palette.isDark).muted;
+const titleText = (palette: _CatalogPalette) => themeColors(palette.isDark).text;
 
 export function Header({
   palette,
@@ -292,7 +293,7 @@ export function FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
 }
 
 function _block(palette: _CatalogPalette, style: ViewStyle) {
-  return <View style={[style, { backgroundColor: palette.isDark ? '#17243A' : '#E8EDF5' }]} />;
+  return <View style={[style, { backgroundColor: themeColors(palette.isDark).skeleton }]} />;
 }
 
 export function CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
@@ -329,7 +330,7 @@ export function ErrorState({ palette, message, onRetry }: { palette: _CatalogPal
         <View style={{ height: 18 }} />
         <Text style={[styles.errorTitle, { color: titleText(palette) }]}>دریافت اطلاعات ممکن نشد</Text>
         <View style={{ height: 8 }} />
-        <Text style={[styles.errorMessage, { color: palette.isDark ? '#9CAAC0' : '#64748B' }]} testID="catalog-error-message">
+        <Text style={[styles.errorMessage, { color: mutedText(palette) }]} testID="catalog-error-message">
           {message}
         </Text>
         <View style={{ height: 18 }} />
@@ -376,7 +377,7 @@ const styles = StyleSheet.create({
   headerFill: { borderRadius: 23 },
   headerTitle: {
     color: '#FFFFFF',
-    fontFamily: 'Morabba',
+    fontFamily: fonts.title,
     fontSize: 23,
     fontWeight: '900',
     maxWidth: '64%',
@@ -397,7 +398,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 14, marginBottom: 8 },
   sectionIcon: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  sectionTitleText: { flex: 1, fontFamily: 'Morabba', fontSize: 19, fontWeight: '900', textAlign: 'right' },
+  sectionTitleText: { flex: 1, fontFamily: fonts.title, fontSize: 19, fontWeight: '900', textAlign: 'right' },
   card: { flex: 1, borderRadius: 20, borderWidth: 1 },
   cardPressed: { opacity: 0.92 },
   cardClip: { flex: 1, borderRadius: 19, overflow: 'hidden' },
@@ -429,7 +430,7 @@ const styles = StyleSheet.create({
     right: 10,
     bottom: 10,
     color: '#FFFFFF',
-    fontFamily: 'Morabba',
+    fontFamily: fonts.title,
     fontSize: 13.6,
     fontWeight: '900',
     lineHeight: 13.6 * 1.28,
@@ -460,8 +461,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorTitle: { fontFamily: 'Morabba', fontSize: 18, fontWeight: '900', textAlign: 'center' },
-  errorMessage: { fontFamily: 'Morabba', fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.7, textAlign: 'center' },
+  errorTitle: { fontFamily: fonts.title, fontSize: 18, fontWeight: '900', textAlign: 'center' },
+  errorMessage: { fontFamily: fonts.title, fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.7, textAlign: 'center' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -471,7 +472,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  retryLabel: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 14, fontWeight: '800' },
+  retryLabel: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 14, fontWeight: '800' },
   emptyHint: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -481,5 +482,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  emptyHintText: { flex: 1, fontFamily: 'Morabba', fontSize: 12, fontWeight: '700', textAlign: 'right' },
+  emptyHintText: { flex: 1, fontFamily: fonts.title, fontSize: 12, fontWeight: '700', textAlign: 'right' },
 });

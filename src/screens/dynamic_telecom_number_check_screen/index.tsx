@@ -10,6 +10,7 @@ import { useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
 import type { TelecomNetwork } from '@/shared/catalog_model';
 import { withOpacity } from '@/ui/colors';
 import { Page } from '@/ui/page';
+import { fonts } from '@/ui/tokens';
 
 import {
   _detectNetwork,
@@ -294,20 +295,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { flex: 1, color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 20, fontWeight: '900', textAlign: 'center' },
+  headerTitle: { flex: 1, color: '#FFFFFF', fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'center' },
   body: { padding: 14, gap: 12, paddingBottom: 40 },
   card: { borderRadius: 22, borderWidth: 1, padding: 16, gap: 10 },
-  heroTitle: { fontFamily: 'Morabba', fontSize: 18, fontWeight: '900', textAlign: 'right' },
-  heroText: { fontFamily: 'Peyda', fontSize: 13, lineHeight: 13 * 1.7, textAlign: 'right' },
-  cardTitle: { fontFamily: 'Morabba', fontSize: 15, fontWeight: '900', textAlign: 'right' },
+  heroTitle: { fontFamily: fonts.title, fontSize: 18, fontWeight: '900', textAlign: 'right' },
+  heroText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 13 * 1.7, textAlign: 'right' },
+  cardTitle: { fontFamily: fonts.title, fontSize: 15, fontWeight: '900', textAlign: 'right' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 16, paddingHorizontal: 12 },
-  input: { flex: 1, height: 50, fontFamily: 'Peyda', fontSize: 16, writingDirection: 'ltr', textAlign: 'left' },
+  input: { flex: 1, height: 50, fontFamily: fonts.text, fontSize: 16, writingDirection: 'ltr', textAlign: 'left' },
   detected: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 16, padding: 10 },
-  detectedText: { flex: 1, fontFamily: 'Peyda', fontSize: 13, fontWeight: '700', textAlign: 'right' },
-  stripTitle: { fontFamily: 'Morabba', fontSize: 13.5, fontWeight: '900', textAlign: 'right' },
+  detectedText: { flex: 1, fontFamily: fonts.text, fontSize: 13, fontWeight: '700', textAlign: 'right' },
+  stripTitle: { fontFamily: fonts.title, fontSize: 13.5, fontWeight: '900', textAlign: 'right' },
   strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: 92, alignItems: 'center', gap: 6, borderRadius: 16, padding: 8 },
-  tileName: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '700', textAlign: 'center' },
+  tileName: { fontFamily: fonts.text, fontSize: 11.5, fontWeight: '700', textAlign: 'center' },
   logo: {
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(ERROR_RED, 0.3),
   },
-  errorText: { flex: 1, color: ERROR_RED, fontFamily: 'Peyda', fontSize: 13, fontWeight: '700', textAlign: 'right' },
+  errorText: { flex: 1, color: ERROR_RED, fontFamily: fonts.text, fontSize: 13, fontWeight: '700', textAlign: 'right' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -335,5 +336,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: ACCENT,
   },
-  buttonLabel: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 15, fontWeight: '900' },
+  buttonLabel: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 15, fontWeight: '900' },
 });

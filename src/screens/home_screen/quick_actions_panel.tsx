@@ -6,6 +6,7 @@ import { push } from '@/navigation/routes';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { GlassPanel, insetsAll } from '@/ui/shared_look';
+import { fonts } from '@/ui/tokens';
 
 /**
  * Pushes the notifications screen; resolves when it has been closed. The hub's
@@ -166,8 +167,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontFamily: 'Peyda', fontWeight: '900', fontSize: 10 },
+  badgeText: { color: '#FFFFFF', fontFamily: fonts.text, fontWeight: '900', fontSize: 10 },
   itemTexts: { flex: 1 },
-  itemTitle: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '900', textAlign: 'right' },
-  itemSubtitle: { fontFamily: 'Peyda', fontSize: 10.5, fontWeight: '600', marginTop: 2, textAlign: 'right' },
+  itemTitle: { fontFamily: fonts.text, fontSize: 13, fontWeight: '900', textAlign: 'right' },
+  itemSubtitle: { fontFamily: fonts.text, fontSize: 10.5, fontWeight: '600', marginTop: 2, textAlign: 'right' },
 });

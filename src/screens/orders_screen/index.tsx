@@ -6,8 +6,8 @@ import { showDialog } from '@/platform/overlay';
 import type { FailureResult } from '@/shared/request_result';
 import { outcomeOf, useLoad } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
+import { Page } from '@/ui/page';
 import { Refreshable } from '@/ui/refreshable';
-import { AppBackground } from '@/ui/shared_look';
 
 import { OrderReceiptDialog } from './order_receipt_dialog';
 import { orderIdText, type OrderRecord } from './order_record';
@@ -162,12 +162,10 @@ export function OrdersScreen({ initialOrderId }: OrdersScreenProps) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: pageColor() }]} testID="orders-screen">
-      <AppBackground>
-        <TopBar refreshing={state.busy && state.phase !== 'loading'} onRefresh={() => void load.reload({ silent: true })} />
-        {body}
-      </AppBackground>
-    </View>
+    <Page testID="orders-screen" backgroundColor={pageColor()} safeTop={false}>
+      <TopBar refreshing={state.busy && state.phase !== 'loading'} onRefresh={() => void load.reload({ silent: true })} />
+      {body}
+    </Page>
   );
 }
 
@@ -176,7 +174,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorWrap: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingBottom: 110 },
   header: { gap: 12, marginBottom: 12 },

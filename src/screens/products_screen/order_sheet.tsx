@@ -21,6 +21,7 @@ import type { SheetControls } from '@/platform/overlay';
 import { amountText } from '@/shared/money';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { fonts, themeColors } from '@/ui/tokens';
 
 import { _homeCurrencyToApi, MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
 import { ORDER_ACCEPTED, OrderKeyKeeper, orderForm, orderOutcome, postOrder, productLogoField, type OrderResult } from './order_request';
@@ -31,8 +32,8 @@ const RED = '#EF4444';
 const SALE_RED = '#E23B3B';
 const GREEN = '#17935A';
 
-const muted = (dark: boolean) => (dark ? '#9CAAC0' : '#64748B');
-const textColor = (dark: boolean) => (dark ? '#FFFFFF' : '#102033');
+const muted = (dark: boolean) => themeColors(dark).muted;
+const textColor = (dark: boolean) => themeColors(dark).text;
 
 export const MESSAGE_HOME_CURRENCY_CHANGED =
   'ارز خانه تغییر کرده است. پنجره خرید را ببندید و دوباره محصول را انتخاب کنید.';
@@ -293,7 +294,7 @@ export function _inputDecoration(dark: boolean, enabled: boolean, focused: boole
       borderWidth: focused ? 1.3 : 1,
       borderColor: focused ? ACCENT : withOpacity(ACCENT, enabled ? 0.18 : 0.11),
     },
-    hint: { color: muted(dark), fontFamily: 'Peyda', fontWeight: '600' },
+    hint: { color: muted(dark), fontFamily: fonts.text, fontWeight: '600' },
   };
 }
 
@@ -365,16 +366,16 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleColumn: { flex: 1, alignItems: 'flex-start' },
-  title: { fontFamily: 'Morabba', fontSize: 20, fontWeight: '900', textAlign: 'right' },
-  productName: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'right' },
+  title: { fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'right' },
+  productName: { fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700', textAlign: 'right' },
   closeButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   priceBox: { borderRadius: 15, borderWidth: 1, paddingHorizontal: 13, paddingVertical: 11 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   priceDivider: { width: 1, height: 33 },
   priceColumn: { flex: 1, alignItems: 'center' },
-  priceLabel: { fontFamily: 'Peyda', fontSize: 11, fontWeight: '700', textAlign: 'center' },
-  priceValue: { fontFamily: 'Peyda', fontSize: 13.3, fontWeight: '900', textAlign: 'center' },
-  input: { flex: 1, paddingVertical: 14, fontFamily: 'Peyda', fontWeight: '800', fontSize: 14, textAlign: 'right' },
+  priceLabel: { fontFamily: fonts.text, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  priceValue: { fontFamily: fonts.text, fontSize: 13.3, fontWeight: '900', textAlign: 'center' },
+  input: { flex: 1, paddingVertical: 14, fontFamily: fonts.text, fontWeight: '800', fontSize: 14, textAlign: 'right' },
   errorBox: {
     borderRadius: 13,
     padding: 10,
@@ -382,9 +383,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(RED, 0.22),
   },
-  errorText: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '800', color: RED, textAlign: 'right' },
+  errorText: { fontFamily: fonts.text, fontSize: 12.5, fontWeight: '800', color: RED, textAlign: 'right' },
   submit: { height: 51, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  submitLabel: { fontFamily: 'Morabba', fontSize: 14.5, fontWeight: '900', color: '#FFFFFF' },
+  submitLabel: { fontFamily: fonts.title, fontSize: 14.5, fontWeight: '900', color: '#FFFFFF' },
   logo: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,

@@ -8,6 +8,7 @@ import { withOpacity } from '@/ui/colors';
 
 import { MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
 import { amountText } from '@/shared/money';
+import { fonts } from '@/ui/tokens';
 
 export const ACCENT = '#168FFF';
 export const HEADER_GRADIENT = ['#168FFF', '#0757E6'] as const;
@@ -160,8 +161,8 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', width: 122, height: 122, borderRadius: 61, left: -24, bottom: -48 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 11, paddingVertical: 10 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  name: { fontFamily: 'Morabba', fontSize: 15.5, fontWeight: '900', textAlign: 'right' },
-  description: { marginTop: 3, fontFamily: 'Peyda', fontSize: 10.6, fontWeight: '600', textAlign: 'right' },
+  name: { fontFamily: fonts.title, fontSize: 15.5, fontWeight: '900', textAlign: 'right' },
+  description: { marginTop: 3, fontFamily: fonts.text, fontSize: 10.6, fontWeight: '600', textAlign: 'right' },
   badge: {
     width: 36,
     height: 36,
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
   chipCell: { flex: 1 },
   chip: { height: 30, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 8, borderWidth: 1, justifyContent: 'center' },
   chipText: { textAlign: 'center' },
-  chipLabel: { fontFamily: 'Peyda', fontSize: 10.3, fontWeight: '800' },
-  chipValue: { fontFamily: 'Peyda', fontSize: 11.3, fontWeight: '900' },
-  missing: { fontFamily: 'Peyda', fontSize: 12, fontWeight: '800', color: '#EF4444', textAlign: 'right' },
+  chipLabel: { fontFamily: fonts.text, fontSize: 10.3, fontWeight: '800' },
+  chipValue: { fontFamily: fonts.text, fontSize: 11.3, fontWeight: '900' },
+  missing: { fontFamily: fonts.text, fontSize: 12, fontWeight: '800', color: '#EF4444', textAlign: 'right' },
 });

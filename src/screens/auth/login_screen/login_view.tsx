@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { filterPhoneInput } from '@/session/login_exchange';
+import { fonts } from '@/ui/tokens';
 import { sized } from './login_layout';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -439,7 +440,7 @@ export function LoginButtons({
 }
 
 export const loginStyles = StyleSheet.create({
-  subtitle: { textAlign: 'center', fontFamily: 'Peyda', color: '#718096' },
+  subtitle: { textAlign: 'center', fontFamily: fonts.text, color: '#718096' },
   card: {
     backgroundColor: 'rgba(255, 255, 255, 0.93)',
     borderColor: '#FFFFFF',
@@ -447,15 +448,15 @@ export const loginStyles = StyleSheet.create({
     boxShadow: '0px 16px 34px rgba(18, 107, 255, 0.10)',
   },
   rememberRow: { flexDirection: 'row', alignItems: 'center' },
-  rememberLabel: { color: '#66758E', fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700' },
-  link: { color: ACCENT, fontFamily: 'Peyda', fontWeight: '900' },
+  rememberLabel: { color: '#66758E', fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700' },
+  link: { color: ACCENT, fontFamily: fonts.text, fontWeight: '900' },
   tiles: { flexDirection: 'row', gap: 10 },
 });
 
 const styles = StyleSheet.create({
   logoBox: { alignItems: 'center', justifyContent: 'center' },
   logoLetters: { color: '#FFFFFF', fontSize: 32, fontWeight: '900' },
-  title: { textAlign: 'center', fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR },
+  title: { textAlign: 'center', fontFamily: fonts.title, fontWeight: '900', color: TITLE_COLOR },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -473,10 +474,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fieldBody: { flex: 1, justifyContent: 'center' },
-  fieldLabel: { color: '#52627A', fontFamily: 'Peyda', fontWeight: '700', textAlign: 'right' },
+  fieldLabel: { color: '#52627A', fontFamily: fonts.text, fontWeight: '700', textAlign: 'right' },
   fieldInput: {
     color: '#1B2D4E',
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontWeight: '700',
     textAlign: 'right',
     padding: 0,
@@ -493,12 +494,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     overflow: 'hidden',
   },
-  tileTitle: { color: '#253858', fontFamily: 'Peyda', fontWeight: '800', textAlign: 'center' },
+  tileTitle: { color: '#253858', fontFamily: fonts.text, fontWeight: '800', textAlign: 'center' },
   securityCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 21, padding: 14 },
-  securityTitle: { fontFamily: 'Peyda', fontWeight: '900', color: '#253858', textAlign: 'right' },
-  securityBody: { fontFamily: 'Peyda', color: '#718096', textAlign: 'right', marginTop: 3 },
-  credit: { fontFamily: 'Peyda', fontWeight: '700', color: '#52627A', textAlign: 'center' },
-  version: { fontFamily: 'Peyda', fontWeight: '600', color: '#1A1A1A', textAlign: 'center' },
+  securityTitle: { fontFamily: fonts.text, fontWeight: '900', color: '#253858', textAlign: 'right' },
+  securityBody: { fontFamily: fonts.text, color: '#718096', textAlign: 'right', marginTop: 3 },
+  credit: { fontFamily: fonts.text, fontWeight: '700', color: '#52627A', textAlign: 'center' },
+  version: { fontFamily: fonts.text, fontWeight: '600', color: '#1A1A1A', textAlign: 'center' },
   dots: { width: 64, height: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: ACCENT },
   bottomBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 126, overflow: 'hidden' },
@@ -512,7 +513,7 @@ const styles = StyleSheet.create({
     gap: 8,
     boxShadow: '0px 10px 20px rgba(18, 107, 255, 0.25)',
   },
-  submitText: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 16, fontWeight: '900' },
+  submitText: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 16, fontWeight: '900' },
   guest: {
     borderRadius: 18,
     borderWidth: 1.2,
@@ -523,5 +524,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  guestText: { color: '#1655C4', fontFamily: 'Morabba', fontSize: 16, fontWeight: '900', textAlign: 'center' },
+  guestText: { color: '#1655C4', fontFamily: fonts.title, fontSize: 16, fontWeight: '900', textAlign: 'center' },
 });

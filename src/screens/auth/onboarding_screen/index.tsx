@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { replace } from '@/navigation/routes';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log } from '@/platform/log';
+import { fonts } from '@/ui/tokens';
 
 import { ONBOARDING_ITEMS } from './onboarding_items';
 import { onboardingLayout } from './onboarding_layout';
@@ -212,6 +213,6 @@ const styles = StyleSheet.create({
   controls: { flex: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-start' },
   skip: { paddingHorizontal: 10, paddingVertical: 8 },
-  skipText: { fontFamily: 'Peyda', fontSize: 13.5, fontWeight: '800', color: '#64748B' },
+  skipText: { fontFamily: fonts.text, fontSize: 13.5, fontWeight: '800', color: '#64748B' },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
 });

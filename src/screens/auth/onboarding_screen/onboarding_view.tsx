@@ -5,6 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '@/ui/tokens';
+
 import type { _Feature, _OnboardingItem, IconName } from './onboarding_items';
 import { panelSize, type OnboardingLayout } from './onboarding_layout';
 
@@ -247,8 +249,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 18px 40px rgba(18, 107, 255, 0.14)',
   },
   panelBody: { direction: 'rtl', alignItems: 'center' },
-  title: { fontFamily: 'Morabba', fontWeight: '900', color: '#102D62', letterSpacing: -0.35, textAlign: 'center' },
-  description: { fontFamily: 'Peyda', fontWeight: '600', color: '#66758E', textAlign: 'center' },
+  title: { fontFamily: fonts.title, fontWeight: '900', color: '#102D62', letterSpacing: -0.35, textAlign: 'center' },
+  description: { fontFamily: fonts.text, fontWeight: '600', color: '#66758E', textAlign: 'center' },
   featureRowBox: { alignSelf: 'stretch', alignItems: 'center' },
   featureRowWide: { width: 2000, alignItems: 'center' },
   featureRow: { flexDirection: 'row', gap: 6 },
@@ -263,7 +265,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  chipLabel: { fontFamily: 'Peyda', fontWeight: '800', color: '#315A9F' },
+  chipLabel: { fontFamily: fonts.text, fontWeight: '800', color: '#315A9F' },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#D4DFEF', overflow: 'hidden' },
   dotGlow: { boxShadow: '0px 3px 8px rgba(18, 107, 255, 0.35)' },
@@ -280,5 +282,5 @@ const styles = StyleSheet.create({
     minWidth: 120,
     justifyContent: 'center',
   },
-  startText: { color: '#FFFFFF', fontFamily: 'Peyda', fontWeight: '900' },
+  startText: { color: '#FFFFFF', fontFamily: fonts.text, fontWeight: '900' },
 });
