@@ -2,6 +2,25 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 const { defineConfig } = require('eslint/config');
 
+const screenBoundaries = require('./eslint/screen_boundaries');
+
+// Modules that reach the device; only the platform layers may use them (view
+// modules such as expo-image or expo-linear-gradient are fine anywhere).
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-media-library',
+  'expo-sharing',
+  'expo-file-system',
+  'expo-notifications',
+  'expo-image-picker',
+  'expo-clipboard',
+  'expo-haptics',
+  'expo-crypto',
+  'react-native-view-shot',
+  'expo-font',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,11 +28,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Animated values kept in refs and private view parts named with a leading
-      // underscore are the norm here; these checks misread both.
+      // Animated values kept in refs are the norm here; these checks misread them.
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
-      'react-hooks/rules-of-hooks': 'off',
+      'react-hooks/rules-of-hooks': 'error',
       '@typescript-eslint/array-type': 'off',
     },
   },
@@ -40,7 +58,40 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: DEVICE_MODULES.map((name) => ({ name, message: 'Device modules are used only inside src/platform/.' })),
+          patterns: DEVICE_MODULES.map((name) => ({ group: [`${name}/*`], message: 'Device modules are used only inside src/platform/.' })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { local: screenBoundaries },
+    rules: { 'local/screen-boundaries': 'error' },
+  },
+  {
+    // Page components grow by view parts and hooks, not by length.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'devapi/**', 'scripts/**'],
     rules: { 'no-console': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['eslint/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
+    // Playwright's fixture callback is named `use`; it is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -20,9 +20,9 @@ const secondPort = process.env.E2E_SECOND_PORT ?? '8798';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One stand-in API holds the state the tests reset, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each test has its own state in the stand-in API (fixtures.ts names it on every request), so tests run side by side.
+  workers: Number(process.env.E2E_WORKERS ?? 3),
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },

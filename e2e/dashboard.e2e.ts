@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
 
@@ -112,24 +112,43 @@ test('the support sheet opens a WhatsApp chat with the chosen contact and the gr
 });
 
 test('a marker shows on a quick action while the second host has a newer item than the one seen', async ({ page, devapi }) => {
-  const storyChecks = async () => (await devapi.requests('/api/get_stories.php')).length;
-  // The stories check runs after the notifications check; once it has answered both markers are decided.
-  const bothChecked = async (count: number) => {
-    await expect.poll(storyChecks).toBe(count);
-    await page.waitForTimeout(300);
+  // Both lists answered and the page drew twice since: the two markers are decided.
+  const markersChecked = async (answers: Array<Promise<Response>>) => {
+    for (const answer of await Promise.all(answers)) await answer.finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   };
+  const listAnswers = () => ['/api/get_notifications.php', '/api/get_stories.php'].map((path) => page.waitForResponse((r) => r.url().endsWith(path)));
+
+  let answers = listAnswers();
   await openDashboard(page, devapi, { last_seen_notification_id: NEWEST_NOTIFICATION, last_seen_story_id: NEWEST_STORY });
   const notificationsBadge = page.getByTestId('quick-action-notifications-badge');
   const storiesBadge = page.getByTestId('quick-action-stories-badge');
-  await bothChecked(1);
+  await markersChecked(answers);
   await expect(notificationsBadge).toHaveCount(0);
   await expect(storiesBadge).toHaveCount(0);
 
   await devapi.call('POST', 'notifications', { title: 'اعلان تازه' });
+  answers = listAnswers();
   await page.reload();
   await expect(page.getByTestId('home-dashboard')).toBeVisible({ timeout: 20_000 });
 
   await expect(notificationsBadge).toHaveText('1');
-  await bothChecked(2);
+  await markersChecked(answers);
   await expect(storiesBadge).toHaveCount(0);
+});
+
+test('on the web a pull at the top of the dashboard loads it again', async ({ page, devapi }) => {
+  await openDashboard(page, devapi);
+  await expect.poll(async () => (await devapi.requests('/api/get_banners.php')).length).toBe(1);
+
+  const frame = (await page.getByTestId('home-dashboard').boundingBox())!;
+  const x = frame.x + frame.width / 2;
+  await page.mouse.move(x, frame.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, frame.y + 240, { steps: 12 });
+  await expect(page.getByTestId('pull-refresh-indicator')).toBeVisible();
+  await page.mouse.up();
+
+  await expect.poll(async () => (await devapi.requests('/api/get_banners.php')).length).toBe(2);
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
 });

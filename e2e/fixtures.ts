@@ -1,26 +1,38 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { FaultRequest, RequestFilter } from '../devapi/src/control';
+import type { HeldRequest } from '../devapi/src/state';
+
+export type { FaultKind } from '../devapi/src/state';
+export type { FaultRequest };
+
 export const API = `http://127.0.0.1:${process.env.E2E_PORT ?? '8797'}`;
+export const SECOND_HOST = `http://127.0.0.1:${process.env.E2E_SECOND_PORT ?? '8798'}`;
+
+/**
+ * Each test names its own stand-in state with this header, on its pages'
+ * requests and on its control calls, so tests can run side by side.
+ */
+export const NAMESPACE_HEADER = 'x-devapi-namespace';
 
 export const accounts = {
   customer: { phone: '0790000001', password: 'Demo@1234', name: 'احمد کریمی' },
   wholesaler: { phone: '0790000002', password: 'Demo@1234', name: 'فروشگاه نوید' },
 } as const;
 
-export interface FaultSpec {
-  path: string;
-  kind: 'delay' | 'drop' | 'html500' | 'notjson' | 'notutf8' | 'array' | 'success_text' | 'status500json' | 'nodata';
-  ms?: number;
-  times?: number;
-  host?: 'api' | 'second';
-}
-
-/** Control side of the stand-in API. */
+/** Control side of the stand-in API, for one test's namespace. */
 export class DevApi {
-  async call<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  constructor(readonly namespace = '') {}
+
+  /** The header that puts a request into this test's namespace. */
+  get headers(): Record<string, string> {
+    return this.namespace === '' ? {} : { [NAMESPACE_HEADER]: this.namespace };
+  }
+
+  async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${API}/__control/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { ...this.headers, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`devapi control ${path}: HTTP ${res.status} ${await res.text()}`);
@@ -29,8 +41,8 @@ export class DevApi {
   reset() {
     return this.call('POST', 'reset');
   }
-  fault(spec: FaultSpec) {
-    return this.call('POST', 'faults', spec);
+  fault(request: FaultRequest) {
+    return this.call('POST', 'faults', request);
   }
   switches(values: Record<string, unknown>) {
     return this.call('POST', 'switches', values);
@@ -38,6 +50,23 @@ export class DevApi {
   async requests(path: string): Promise<Array<Record<string, unknown>>> {
     const r = await this.call<{ requests: Array<Record<string, unknown>> }>('GET', `requests?path=${encodeURIComponent(path)}`);
     return r.requests;
+  }
+  /** The requests a `hold` fault (or a late order's answer) keeps waiting. */
+  async held(filter: RequestFilter = {}): Promise<HeldRequest[]> {
+    const query = new URLSearchParams(Object.entries(filter).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    return (await this.call<{ held: HeldRequest[] }>('GET', `held?${query}`)).held;
+  }
+  /** Waits until a matching request is held. */
+  async whenHeld(filter: RequestFilter = {}): Promise<void> {
+    await expect.poll(async () => (await this.held(filter)).length, { message: `a held request ${JSON.stringify(filter)}` }).toBeGreaterThan(0);
+  }
+  /** Lets the matching held requests go on. */
+  release(filter: RequestFilter = {}) {
+    return this.call('POST', 'release', filter);
+  }
+  /** Forgets this test's state. */
+  drop() {
+    return this.call('DELETE', 'namespace');
   }
 }
 
@@ -72,12 +101,39 @@ export function rememberedSession(
   };
 }
 
-export const test = base.extend<{ devapi: DevApi }>({
-  devapi: async ({}, use) => {
-    const api = new DevApi();
-    await api.reset();
-    await use(api);
+export const test = base.extend<{ devapi: DevApi; devapiNamespace: string }>({
+  // One name per test and attempt, so a retry starts from the seed too.
+  devapiNamespace: async ({}, use, testInfo) => {
+    await use(`${testInfo.testId}.${testInfo.repeatEachIndex}.${testInfo.retry}`);
   },
+  // Every request of the test's pages (and of its `request` fixture) carries the name.
+  extraHTTPHeaders: async ({ extraHTTPHeaders, devapiNamespace }, use) => {
+    await use({ ...extraHTTPHeaders, [NAMESPACE_HEADER]: devapiNamespace });
+  },
+  // Set up for every test, used or not, so each namespace is also forgotten afterwards.
+  devapi: [
+    async ({ devapiNamespace }, use) => {
+      const api = new DevApi(devapiNamespace);
+      await api.reset();
+      // A test's own fetch calls to the stand-in (placing an order directly, say) go to its namespace too.
+      const plainFetch = globalThis.fetch;
+      globalThis.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (!url.startsWith(API) && !url.startsWith(SECOND_HOST)) return plainFetch(input, init);
+        const headers = new Headers(input instanceof Request ? input.headers : undefined);
+        new Headers(init?.headers).forEach((value, key) => headers.set(key, value));
+        if (!headers.has(NAMESPACE_HEADER)) headers.set(NAMESPACE_HEADER, devapiNamespace);
+        return plainFetch(input, { ...init, headers });
+      };
+      try {
+        await use(api);
+      } finally {
+        globalThis.fetch = plainFetch;
+        await api.drop();
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

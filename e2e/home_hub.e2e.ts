@@ -30,7 +30,9 @@ test('the home shows the account and switches currency from what it already hold
   // The other currencies' figures come only from the account reply, not from the sign-in.
   await expect.poll(async () => (await devapi.requests('/api/account.php')).length).toBeGreaterThan(0);
   await expect.poll(() => stored(page, 'eur_balance')).toBe('310');
-  const accountCalls = (await devapi.requests('/api/account.php')).length;
+  // Every request the page makes from here on; the next refresh is 20 s away.
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(request.url()));
 
   await page.getByTestId('wallet-currency-chip').click();
   await expect(page.getByText('انتخاب واحد پول')).toBeVisible();
@@ -42,7 +44,7 @@ test('the home shows the account and switches currency from what it already hold
   await expect(page.getByTestId('wallet-sales')).toContainText('EUR');
   await expect(page.getByTestId('wallet-profit')).toContainText('71.5');
   expect(await stored(page, 'selected_currency')).toBe('EUR');
-  expect((await devapi.requests('/api/account.php')).length).toBe(accountCalls);
+  expect(sent).toEqual([]);
 });
 
 test('every section of the bar opens in place of the dashboard and the dashboard comes back', async ({ page }) => {

@@ -75,7 +75,8 @@ test('a customer orders with the PIN; the sheet and the products screen close an
 });
 
 test('a time-out keeps the order key: the second submit places no second order', async ({ page, devapi }) => {
-  test.setTimeout(120_000);
+  // The app's 35-second time-out runs on the page's clock, which the test moves on.
+  await page.clock.install();
   await signedInBefore(page, devapi, 'customer', 'AFN');
   const products = await openService(page, 11);
   await products.getByTestId('product-card-1102').click();
@@ -83,14 +84,18 @@ test('a time-out keeps the order key: the second submit places no second order',
   await sheet.getByTestId('order-target').fill('player-late');
   await sheet.getByTestId('order-pin').fill('1234');
 
-  await devapi.switches({ late_success: true });
+  // The order is placed at once, but its answer is held back until released.
+  await devapi.fault({ path: 'create_order.php', kind: 'late_success', times: 1 });
   await sheet.getByTestId('order-submit').click();
-  await expect(sheet.getByTestId('order-error')).toHaveText(
-    'زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.',
-    { timeout: 45_000 },
-  );
+  await devapi.whenHeld({ path: 'create_order.php' });
+  await page.clock.fastForward(35_000);
+  await expect(sheet.getByTestId('order-error')).toHaveText('زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.');
+
+  // The repeat carries the same key: it waits for the first answer and gets it too.
   await sheet.getByTestId('order-submit').click();
-  await expect(page.getByTestId('products-screen')).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(async () => (await devapi.requests('/api/create_order.php')).length).toBe(2);
+  await devapi.release({ path: 'create_order.php' });
+  await expect(page.getByTestId('products-screen')).toHaveCount(0);
 
   const keys = (await devapi.requests('/api/create_order.php')).map((r) => (r.fields as Record<string, string>).idempotency_key);
   expect(keys).toHaveLength(2);

@@ -22,7 +22,10 @@ import { DevState, type HostName } from './state';
 export interface DevApiOptions {
   /** The clock behind seeded time stamps and new orders. */
   now?: () => Date;
-  /** How long create_order.php holds a `late_success` answer; past the app's 35-second time-out by default. */
+  /**
+   * How long create_order.php keeps a `late_success` answer back unless it is
+   * released first; past the app's 35-second time-out by default.
+   */
   lateSuccessMs?: number;
   /** Origin written into picture addresses; by default the origin each request was sent to. */
   publicOrigin?: string;
@@ -95,5 +98,5 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 }
 
 export { demoAccounts, demoAccount, type DemoAccount } from './seed';
-export type { FaultSpec, RequestFilter } from './control';
-export type { FaultKind, RecordedRequest, Switches } from './state';
+export type { FaultRequest, RequestFilter } from './control';
+export { FAULT_KINDS, ORDER_FAULT_KINDS, type FaultKind, type HeldRequest, type OrderFaultKind, type RecordedRequest, type Switches } from './state';

@@ -2,10 +2,20 @@ import type { Hono } from 'hono';
 import { send, type DevContext, type DevEnv } from './http';
 import { ORIGIN } from './model';
 import { localStamp, demoAccounts } from './seed';
-import { FAULT_KINDS, type DevState, type Fault, type FaultKind, type HostName, type RecordedRequest, type Switches } from './state';
+import {
+  FAULT_KINDS,
+  ORDER_FAULT_KINDS,
+  type DevState,
+  type Fault,
+  type FaultKind,
+  type HeldRequest,
+  type HostName,
+  type RecordedRequest,
+  type Switches,
+} from './state';
 import { settleOrder } from './routes/orders';
 
-export interface FaultSpec {
+export interface FaultRequest {
   /** "/api/login.php", "api/login.php" or just "login.php". */
   path: string;
   kind: FaultKind;
@@ -40,17 +50,20 @@ export function createControl(state: DevState) {
       state.reset();
     },
 
-    setFault(spec: FaultSpec): Fault[] {
-      if (typeof spec.path !== 'string' || spec.path.trim() === '') throw new ControlError('path is required');
-      if (!FAULT_KINDS.includes(spec.kind)) throw new ControlError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
-      if (spec.kind === 'delay' && !(typeof spec.ms === 'number' && spec.ms >= 0)) throw new ControlError('delay needs ms >= 0');
-      if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) throw new ControlError('times must be a positive whole number');
-      const path = normalizePath(spec.path);
-      const hosts: HostName[] = spec.host === 'both' ? ['api', 'second'] : [spec.host ?? 'api'];
+    setFault(request: FaultRequest): Fault[] {
+      if (typeof request.path !== 'string' || request.path.trim() === '') throw new ControlError('path is required');
+      if (!FAULT_KINDS.includes(request.kind)) throw new ControlError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+      if (request.kind === 'delay' && !(typeof request.ms === 'number' && request.ms >= 0)) throw new ControlError('delay needs ms >= 0');
+      if (request.times !== undefined && !(Number.isInteger(request.times) && request.times > 0)) throw new ControlError('times must be a positive whole number');
+      const path = normalizePath(request.path);
+      if ((ORDER_FAULT_KINDS as readonly string[]).includes(request.kind) && path !== '/api/create_order.php') {
+        throw new ControlError(`${request.kind} is a fault of /api/create_order.php only`);
+      }
+      const hosts: HostName[] = request.host === 'both' ? ['api', 'second'] : [request.host ?? 'api'];
       for (const host of hosts) {
         if (host !== 'api' && host !== 'second') throw new ControlError('host must be api, second or both');
         state.faults = state.faults.filter((f) => !(f.host === host && f.path === path));
-        state.faults.push({ host, path, kind: spec.kind, ms: spec.ms, remaining: spec.times });
+        state.faults.push({ host, path, kind: request.kind, ms: request.ms, remaining: request.times });
       }
       return state.faults.map((f) => ({ ...f }));
     },
@@ -79,11 +92,29 @@ export function createControl(state: DevState) {
 
     setSwitches(changes: Partial<Record<keyof Switches, unknown>>): Switches {
       for (const [k, v] of Object.entries(changes)) {
+        if ((ORDER_FAULT_KINDS as readonly string[]).includes(k)) {
+          throw new ControlError(`${k} is a fault kind: POST /__control/faults {"path":"create_order.php","kind":"${k}"}`);
+        }
         if (!(k in state.switches)) throw new ControlError(`unknown switch ${k}`);
         if (typeof v !== 'boolean') throw new ControlError(`switch ${k} must be true or false`);
         state.switches[k as keyof Switches] = v;
       }
       return { ...state.switches };
+    },
+
+    /** The requests a `hold` fault (or a late order's answer) keeps waiting, oldest first. */
+    held(filter?: RequestFilter): HeldRequest[] {
+      return state.heldRequests().filter(matches(filter));
+    },
+
+    /** Lets the matching held requests go on (all of them without a filter); returns how many. */
+    release(filter?: RequestFilter): number {
+      return state.release(matches(filter));
+    },
+
+    /** Resolves once a matching request is held: the event a test waits on instead of a pause. */
+    whenHeld(filter?: RequestFilter): Promise<HeldRequest> {
+      return state.whenHeld(matches(filter));
     },
 
     approveOrder(id: string, options: { status?: string } = {}) {
@@ -122,6 +153,7 @@ export function createControl(state: DevState) {
         orders: state.orders.map((o) => ({ owner_id: o.ownerId, ...o.record })),
         switches: { ...state.switches },
         faults: state.faults.map((f) => ({ ...f })),
+        held: state.heldRequests(),
       };
     },
   };
@@ -154,7 +186,7 @@ export function controlRoutes(app: Hono<DevEnv>, control: Control): void {
   app.get('/__control/state', (c) => ok(c, control.snapshot()));
 
   app.get('/__control/faults', (c) => ok(c, { faults: control.faults() }));
-  app.post('/__control/faults', async (c) => ok(c, { faults: control.setFault((await jsonBody(c)) as unknown as FaultSpec) }));
+  app.post('/__control/faults', async (c) => ok(c, { faults: control.setFault((await jsonBody(c)) as unknown as FaultRequest) }));
   app.delete('/__control/faults', async (c) => {
     control.clearFaults(filterOf(c, await jsonBody(c)));
     return ok(c, { faults: control.faults() });
@@ -165,6 +197,9 @@ export function controlRoutes(app: Hono<DevEnv>, control: Control): void {
     control.clearRequests(filterOf(c, await jsonBody(c)));
     return ok(c);
   });
+
+  app.get('/__control/held', (c) => ok(c, { held: control.held(filterOf(c)) }));
+  app.post('/__control/release', async (c) => ok(c, { released: control.release(filterOf(c, await jsonBody(c))) }));
 
   app.get('/__control/switches', (c) => ok(c, { switches: control.switches() }));
   app.post('/__control/switches', async (c) => ok(c, { switches: control.setSwitches(await jsonBody(c)) }));

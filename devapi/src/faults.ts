@@ -29,7 +29,7 @@ export function recordRequests(state: DevState): MiddlewareHandler<DevEnv> {
     c.req.raw.headers.forEach((v, k) => {
       headers[k] = v;
     });
-    state.record({
+    const recorded = state.record({
       host: c.get('host'),
       method: c.req.method,
       path: c.req.path,
@@ -37,6 +37,7 @@ export function recordRequests(state: DevState): MiddlewareHandler<DevEnv> {
       headers,
       ...body,
     });
+    c.set('seq', recorded.seq);
     await next();
   };
 }
@@ -62,6 +63,14 @@ export function injectFaults(state: DevState): MiddlewareHandler<DevEnv> {
     switch (fault.kind) {
       case 'delay':
         await sleep(fault.ms ?? 0);
+        return next();
+      case 'hold':
+        await state.hold({ seq: c.get('seq'), host: c.get('host'), path: c.req.path });
+        return next();
+      case 'wrong_pin':
+      case 'insufficient_balance':
+      case 'late_success':
+        c.set('orderFault', fault.kind);
         return next();
       case 'drop': {
         const incoming = c.env?.incoming;

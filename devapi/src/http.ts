@@ -2,7 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ORIGIN } from './model';
-import type { FieldValue, FileField, HostName, RecordedRequest } from './state';
+import type { FieldValue, FileField, HostName, OrderFaultKind, RecordedRequest } from './state';
 
 export interface ParsedBody {
   bodyKind: RecordedRequest['bodyKind'];
@@ -13,7 +13,15 @@ export interface ParsedBody {
 export type DevEnv = {
   // Present when the request came through the Node listener; absent in process.
   Bindings: Partial<HttpBindings>;
-  Variables: { body: ParsedBody; host: HostName; origin: string };
+  Variables: {
+    body: ParsedBody;
+    host: HostName;
+    origin: string;
+    /** The request's number in the log. */
+    seq: number;
+    /** A create_order.php fault kind taken for this request. */
+    orderFault?: OrderFaultKind;
+  };
 };
 
 export type DevContext = Context<DevEnv>;

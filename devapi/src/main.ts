@@ -4,7 +4,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { serve, type HttpBindings, type ServerType } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import { createDevApi, demoAccounts } from './app';
+import { createDevApi, demoAccounts, type DevApi } from './app';
 import type { DevEnv } from './http';
 
 const HOST = '127.0.0.1';
@@ -109,29 +109,60 @@ function serveWeb(c: Context<{ Bindings: HttpBindings }>): Response {
   );
 }
 
-function withCors(inner: Hono<DevEnv>, web: boolean): Hono<{ Bindings: HttpBindings }> {
+/**
+ * Requests that name a namespace in this header get a stand-in of their own,
+ * made on first use: browser tests running side by side each send their own
+ * name, on their pages' requests and on their control calls, and never see
+ * each other's state. Requests without it share the default one.
+ */
+const NAMESPACE_HEADER = 'x-devapi-namespace';
+const namespaces = new Map<string, DevApi>();
+
+function namespaceOf(c: Context): string {
+  return (c.req.header(NAMESPACE_HEADER) ?? '').trim();
+}
+
+function instance(name: string): DevApi {
+  let found = namespaces.get(name);
+  if (!found) {
+    found = createDevApi();
+    namespaces.set(name, found);
+  }
+  return found;
+}
+
+/** Forgets a namespace (a finished test's), letting its held requests go first. */
+function dropNamespace(name: string): boolean {
+  const found = namespaces.get(name);
+  if (!found || name === '') return false;
+  found.control.release();
+  return namespaces.delete(name);
+}
+
+function withCors(pick: (dev: DevApi) => Hono<DevEnv>, web: boolean): Hono<{ Bindings: HttpBindings }> {
   const outer = new Hono<{ Bindings: HttpBindings }>();
   outer.use(
     '*',
     cors({
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Idempotency-Key'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Idempotency-Key', 'X-Devapi-Namespace'],
       exposeHeaders: ['X-Idempotent-Replay'],
       maxAge: 600,
     }),
   );
+  outer.delete('/__control/namespace', (c) => c.json({ success: true, dropped: dropNamespace(namespaceOf(c)) }));
   outer.all('*', (c) => {
     const p = c.req.path;
     if (!web || p.startsWith('/api/') || p.startsWith('/__control/') || p.startsWith('/media/') || p.startsWith('/push/')) {
-      return inner.fetch(c.req.raw, c.env);
+      return pick(instance(namespaceOf(c))).fetch(c.req.raw, c.env);
     }
     return serveWeb(c);
   });
   return outer;
 }
 
-const { api, second } = createDevApi();
+instance('');
 const servers: ServerType[] = [];
 
 function listen(app: Hono<{ Bindings: HttpBindings }>, port: number, label: string): Promise<void> {
@@ -149,8 +180,8 @@ function listen(app: Hono<{ Bindings: HttpBindings }>, port: number, label: stri
 }
 
 void Promise.all([
-  listen(withCors(api, true), apiPort, 'API server and web app'),
-  listen(withCors(second, false), secondPort, 'second host'),
+  listen(withCors((dev) => dev.api, true), apiPort, 'API server and web app'),
+  listen(withCors((dev) => dev.second, false), secondPort, 'second host'),
 ]).then(() => {
   console.log(`web build: ${webDir}${isFile(join(webDir, 'index.html')) ? '' : ' (missing; run npm run export:web)'}`);
   console.log(`control: POST http://${HOST}:${apiPort}/__control/reset, see devapi/README.md`);

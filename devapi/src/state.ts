@@ -15,8 +15,15 @@ import {
 
 export type HostName = 'api' | 'second';
 
+/**
+ * What a fault does to the requests of one host and path. The first kinds
+ * change the reply on the way out; `hold` keeps the request waiting until a
+ * control call releases it. The last three are create_order.php's own: the
+ * order endpoint reads them and answers accordingly.
+ */
 export const FAULT_KINDS = [
   'delay',
+  'hold',
   'drop',
   'html500',
   'notjson',
@@ -25,8 +32,23 @@ export const FAULT_KINDS = [
   'success_text',
   'status500json',
   'nodata',
+  'wrong_pin',
+  'insufficient_balance',
+  'late_success',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** The kinds only create_order.php gives a meaning to. */
+export const ORDER_FAULT_KINDS = ['wrong_pin', 'insufficient_balance', 'late_success'] as const satisfies readonly FaultKind[];
+export type OrderFaultKind = (typeof ORDER_FAULT_KINDS)[number];
+
+/** A request kept waiting by a `hold` fault (or an answer kept back by `late_success`). */
+export interface HeldRequest {
+  /** The request's number in the log. */
+  seq: number;
+  host: HostName;
+  path: string;
+}
 
 export interface Fault {
   host: HostName;
@@ -60,12 +82,6 @@ export interface RecordedRequest {
 }
 
 export interface Switches {
-  /** create_order.php refuses the PIN whatever it is. */
-  wrong_pin: boolean;
-  /** create_order.php refuses for want of balance whatever the wallet holds. */
-  insufficient_balance: boolean;
-  /** create_order.php records the order but answers only after the late delay. */
-  late_success: boolean;
   /** The second host's lists start with an item newer than the API server's. */
   second_newer: boolean;
 }
@@ -75,7 +91,7 @@ export interface StoredAnswer {
   body: Record<string, unknown>;
 }
 
-const NO_SWITCHES: Switches = { wrong_pin: false, insufficient_balance: false, late_success: false, second_newer: false };
+const NO_SWITCHES: Switches = { second_newer: false };
 
 /** Everything the stand-in remembers; `reset` puts it back to the seed. */
 export class DevState {
@@ -97,6 +113,8 @@ export class DevState {
   private seq = 0;
   private extras = new Map<string, unknown>();
   private resetListeners: (() => void)[] = [];
+  private held: Array<HeldRequest & { release: () => void }> = [];
+  private heldWaiters: Array<{ matches: (h: HeldRequest) => boolean; resolve: (h: HeldRequest) => void }> = [];
 
   constructor(readonly now: () => Date) {
     this.reset();
@@ -119,6 +137,8 @@ export class DevState {
     this.switches = { ...NO_SWITCHES };
     this.extras = new Map();
     for (const listener of this.resetListeners) listener();
+    // Nothing stays waiting across a reset.
+    this.release(() => true);
   }
 
   /**
@@ -174,8 +194,49 @@ export class DevState {
     return this.orders.find((o) => String(o.record.id ?? o.record.order_id ?? '') === wanted);
   }
 
-  record(entry: Omit<RecordedRequest, 'seq' | 'at'>): void {
-    this.requests.push({ seq: ++this.seq, at: this.now().toISOString(), ...entry });
+  record(entry: Omit<RecordedRequest, 'seq' | 'at'>): RecordedRequest {
+    const recorded = { seq: ++this.seq, at: this.now().toISOString(), ...entry };
+    this.requests.push(recorded);
+    return recorded;
+  }
+
+  /** Keeps a request waiting until `release` lets it go (or `timeoutMs` passes, when given). */
+  hold(request: HeldRequest, timeoutMs?: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const entry = {
+        ...request,
+        release: () => {
+          if (timer) clearTimeout(timer);
+          this.held = this.held.filter((h) => h !== entry);
+          resolve();
+        },
+      };
+      this.held.push(entry);
+      if (timeoutMs !== undefined) timer = setTimeout(entry.release, timeoutMs);
+      const waiting = this.heldWaiters.filter((w) => w.matches(request));
+      this.heldWaiters = this.heldWaiters.filter((w) => !waiting.includes(w));
+      for (const w of waiting) w.resolve(request);
+    });
+  }
+
+  /** The requests held now, oldest first. */
+  heldRequests(): HeldRequest[] {
+    return this.held.map(({ seq, host, path }) => ({ seq, host, path }));
+  }
+
+  /** Lets the matching held requests go on; returns how many there were. */
+  release(matches: (h: HeldRequest) => boolean): number {
+    const going = this.held.filter(matches);
+    for (const h of going) h.release();
+    return going.length;
+  }
+
+  /** Resolves once a matching request is held (at once when one is held already). */
+  whenHeld(matches: (h: HeldRequest) => boolean): Promise<HeldRequest> {
+    const already = this.heldRequests().find(matches);
+    if (already) return Promise.resolve(already);
+    return new Promise((resolve) => this.heldWaiters.push({ matches, resolve }));
   }
 
   /** The fault that applies to this request, counting it against a limited fault. */

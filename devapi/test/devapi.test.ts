@@ -178,29 +178,56 @@ describe('create_order.php', () => {
   });
 
   it('places one order when the same key arrives again while the first is still running', async () => {
-    const { api, control, state } = createDevApi({ lateSuccessMs: 150 });
-    control.setSwitches({ late_success: true });
+    const { api, control, state } = createDevApi();
+    control.setFault({ path: 'create_order.php', kind: 'late_success', times: 1 });
     const before = state.orders.length;
     const send = () => call(api, 'POST', '/api/create_order.php', { token: tokenOf(customer), form: order('app-2-bb') });
-    const [a, b] = await Promise.all([send(), send()]);
+    const both = Promise.all([send(), send()]);
+    await control.whenHeld({ path: 'create_order.php' });
+    expect(control.release({ path: 'create_order.php' })).toBe(1);
+    const [a, b] = await both;
     expect(a.text).toBe(b.text);
     expect(state.orders.length).toBe(before + 1);
     expect(await afghaniBalance(api, customer)).toBe(18_500 - 75);
   });
 
-  it('records a late order before its answer arrives', async () => {
-    const { api, control, state } = createDevApi({ lateSuccessMs: 300 });
-    control.setSwitches({ late_success: true });
+  it('records a late order and debits it before its answer is released', async () => {
+    const { api, control, state } = createDevApi();
+    control.setFault({ path: 'create_order.php', kind: 'late_success' });
     const before = state.orders.length;
     let answered = false;
     const pending = call(api, 'POST', '/api/create_order.php', { token: tokenOf(customer), form: order('app-3-cc') }).then((r) => {
       answered = true;
       return r;
     });
-    await new Promise((r) => setTimeout(r, 100));
+    const held = await control.whenHeld({ path: '/api/create_order.php' });
+    expect(held).toMatchObject({ host: 'api', path: '/api/create_order.php' });
     expect(answered).toBe(false);
     expect(state.orders.length).toBe(before + 1);
+    expect(state.userById(customer.userId)!.wallets.AFN).toBe(18_500 - 75);
+    control.release();
     expect((await pending).json.success).toBe(true);
+    expect(control.held()).toEqual([]);
+  });
+
+  it('answers a late order by itself once the late delay has passed', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const { api, control } = createDevApi({ lateSuccessMs: 40_000 });
+      control.setFault({ path: 'create_order.php', kind: 'late_success' });
+      let answered = false;
+      const pending = call(api, 'POST', '/api/create_order.php', { token: tokenOf(customer), form: order('app-4-dd') }).then((r) => {
+        answered = true;
+        return r;
+      });
+      await control.whenHeld({ path: 'create_order.php' });
+      await jest.advanceTimersByTimeAsync(39_999);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await pending).json.success).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -214,15 +241,15 @@ describe('create_order.php', () => {
     expect(before - (await afghaniBalance(api, account))).toBeCloseTo(paid);
   });
 
-  it.each([
-    ['a wrong PIN', {}, order('k', { pin_code: '9999' })],
-    ['the wrong_pin switch', { wrong_pin: true }, order('k')],
-    ['the insufficient_balance switch', { insufficient_balance: true }, order('k')],
-    ['a currency without a price', {}, order('k', { product_id: '2103', currency: 'EUR' })],
-    ['a missing idempotency key', {}, order('')],
-  ])('refuses %s without placing an order or debiting', async (_name, switches, form) => {
+  it.each<[string, FaultKind | null, Record<string, string>]>([
+    ['a wrong PIN', null, order('k', { pin_code: '9999' })],
+    ['the wrong_pin fault', 'wrong_pin', order('k')],
+    ['the insufficient_balance fault', 'insufficient_balance', order('k')],
+    ['a currency without a price', null, order('k', { product_id: '2103', currency: 'EUR' })],
+    ['a missing idempotency key', null, order('')],
+  ])('refuses %s without placing an order or debiting', async (_name, fault, form) => {
     const { api, control, state } = createDevApi();
-    control.setSwitches(switches);
+    if (fault) control.setFault({ path: 'create_order.php', kind: fault });
     const before = state.orders.length;
     const r = await call(api, 'POST', '/api/create_order.php', { token: tokenOf(customer), form });
     expect(r.json.success).toBe(false);
@@ -314,6 +341,39 @@ describe('faults', () => {
     );
     expect(res.headers.get(DROP_MARKER)).toBe('1');
     expect(control.requests({ path: '/api/login.php' }).map((r) => r.fields)).toEqual([form]);
+  });
+
+  it('hold keeps a request waiting until it is released, then it is answered normally', async () => {
+    const { api, control } = createDevApi();
+    control.setFault({ path: 'get_banners.php', kind: 'hold', times: 1 });
+    let answered = false;
+    const pending = call(api, 'GET', '/api/get_banners.php').then((r) => {
+      answered = true;
+      return r;
+    });
+    const held = await control.whenHeld({ path: 'get_banners.php' });
+    expect(control.held()).toEqual([held]);
+    expect(control.release({ path: 'get_orders.php' })).toBe(0);
+    expect(answered).toBe(false);
+    expect(control.release({ path: 'get_banners.php' })).toBe(1);
+    expect((await pending).json.success).toBe(true);
+    expect((await call(api, 'GET', '/api/get_banners.php')).json.success).toBe(true);
+  });
+
+  it('a reset lets every held request go', async () => {
+    const { api, control } = createDevApi();
+    control.setFault({ path: 'get_banners.php', kind: 'hold' });
+    const pending = call(api, 'GET', '/api/get_banners.php');
+    await control.whenHeld();
+    control.reset();
+    expect((await pending).status).toBe(200);
+  });
+
+  it.each([
+    ['an order fault on another endpoint', () => createDevApi().control.setFault({ path: 'login.php', kind: 'wrong_pin' }), /create_order\.php only/],
+    ['an order fault given as a switch', () => createDevApi().control.setSwitches({ late_success: true } as never), /fault kind/],
+  ])('refuses %s', (_label, act, message) => {
+    expect(act).toThrow(message);
   });
 
   it('a fault on one host leaves the other alone', async () => {

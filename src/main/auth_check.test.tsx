@@ -12,15 +12,6 @@ import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { demoAccount } from '../../devapi/src/seed';
 import { AuthCheck, _checkSavedLogin } from './auth_check';
 
-jest.mock('@/screens/home_screen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { HomeScreen: () => <Text>home page</Text> };
-});
-jest.mock('@/screens/auth/login_screen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { LoginScreen: () => <Text>sign-in page</Text> };
-});
-
 type Dev = ReturnType<typeof useInProcessDevApi>;
 let dev: Dev;
 
@@ -172,20 +163,20 @@ describe('when the server cannot be used, the stored flag decides', () => {
 
 describe('the gate on screen', () => {
   it.each([
-    ['an approved account', 'customer', 'home page'],
-    ['a pending account', 'pending', 'sign-in page'],
+    ['an approved account', 'customer', 'home-screen'],
+    ['a pending account', 'pending', 'login-screen'],
   ])('%s: loading view first, then the page in its place', async (_label, key, expected) => {
     const account = demoAccount(key);
     await remember({ loggedIn: true, phone: account.phone, password: account.password });
     renderWithApp(<AuthCheck />);
     expect(screen.getByTestId('app-loading')).toBeTruthy();
-    expect(await screen.findByText(expected)).toBeTruthy();
+    expect(await screen.findByTestId(expected)).toBeTruthy();
     expect(screen.queryByTestId('app-loading')).toBeNull();
   });
 
   it('a store that cannot be opened shows the sign-in screen', async () => {
     memoryLocalStore.failOpen();
     renderWithApp(<AuthCheck />);
-    expect(await screen.findByText('sign-in page')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 });

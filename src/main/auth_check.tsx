@@ -1,15 +1,9 @@
+import { RouteView } from '@/navigation/routes';
 import { credentialStore } from '@/platform/credential_store';
-import { httpRequest } from '@/platform/http';
+import { HttpError, httpRequest } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log } from '@/platform/log';
-import { LoginScreen } from '@/screens/auth/login_screen';
-import {
-  SAVED_LOGIN_TIMEOUT_MS,
-  parseReplyBody,
-  readSavedLoginReply,
-  signInRequest,
-} from '@/session/login_exchange';
-import { HomeScreen } from '@/screens/home_screen';
+import { SAVED_LOGIN_TIMEOUT_MS, parseReplyBody, readSavedLoginReply, signInRequest } from '@/session/login_exchange';
 import { _saveUserData } from '@/session/session_store';
 
 import { AppLoadingScreen } from './app_loading_screen';
@@ -26,10 +20,13 @@ export async function _checkSavedLogin(): Promise<boolean> {
   const username = ((await store.getString('saved_username')) ?? '').trim();
   const password = (await credentialStore.read('saved_password')) ?? '';
   if (!loggedIn || username === '' || password === '') return false;
-
+  // One line names whatever went wrong, the exchange or the store writes after it, so
+  // this gate works on the thrown errors themselves.
   try {
     const response = await httpRequest(signInRequest(username, password, SAVED_LOGIN_TIMEOUT_MS));
-    const decision = readSavedLoginReply(parseReplyBody(response));
+    const reply = parseReplyBody(response);
+    if (reply.kind === 'notJson') throw new HttpError('unreadable', `reply is not JSON (HTTP ${response.status})`);
+    const decision = readSavedLoginReply(reply.kind === 'object' ? reply.object : reply.value);
     if (decision.kind === 'signedIn') {
       await _saveUserData(store, decision.user);
       await store.setBool('is_logged_in', true);
@@ -47,6 +44,6 @@ export async function _checkSavedLogin(): Promise<boolean> {
 export function AuthCheck() {
   const result = useFuture(_checkSavedLogin);
   if (result.status === 'waiting') return <AppLoadingScreen />;
-  if (result.status === 'done' && result.value) return <HomeScreen />;
-  return <LoginScreen />;
+  if (result.status === 'done' && result.value) return <RouteView route="home" params={{}} />;
+  return <RouteView route="login" params={{}} />;
 }

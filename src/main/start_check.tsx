@@ -1,5 +1,5 @@
+import { RouteView } from '@/navigation/routes';
 import { openLocalStore } from '@/platform/local_store';
-import { OnboardingScreen } from '@/screens/auth/onboarding_screen';
 
 import { AppLoadingScreen } from './app_loading_screen';
 import { AuthCheck } from './auth_check';
@@ -15,5 +15,5 @@ export function StartCheck() {
   const onboarding = useFuture(_hasSeenOnboarding);
   if (onboarding.status === 'waiting') return <AppLoadingScreen />;
   if (onboarding.status === 'done' && onboarding.value) return <AuthCheck />;
-  return <OnboardingScreen />;
+  return <RouteView route="onboarding" params={{}} />;
 }

@@ -133,7 +133,7 @@ describe('start-up sequence', () => {
     memoryPush.setAuthResult('HTTP 403');
     const log = captureLog();
     await runStartup();
-    await new Promise((r) => setTimeout(r, 0));
+    await memoryPush.callbacksDelivered();
     log.stop();
     expect(log.lines).toContain('PUSHER BEAMS USER AUTH ERROR: HTTP 403');
   });
@@ -152,7 +152,7 @@ describe('diagnostic lines', () => {
       rememberMe: true,
     });
     await runStartup();
-    await new Promise((r) => setTimeout(r, 0));
+    await memoryPush.callbacksDelivered();
     log.stop();
     expect(log.lines.length).toBeGreaterThan(0);
     for (const line of log.lines) for (const secret of Object.values(secrets)) expect(line).not.toContain(secret);
@@ -222,31 +222,23 @@ describe('notification permission', () => {
   });
 });
 
-jest.mock('./auth_check', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { AuthCheck: () => <Text>gate: saved login</Text> };
-});
-jest.mock('@/screens/auth/onboarding_screen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { OnboardingScreen: () => <Text>gate: onboarding</Text> };
-});
-
+// Without a remembered sign-in the saved-login gate shows the sign-in page at once, sending nothing.
 describe('start gate', () => {
   it.each([
-    ['missing', undefined, 'gate: onboarding'],
-    ['false', false, 'gate: onboarding'],
-    ['true', true, 'gate: saved login'],
+    ['missing', undefined, 'onboarding-screen'],
+    ['false', false, 'onboarding-screen'],
+    ['true', true, 'login-screen'],
   ] as const)('seen_onboarding %s', async (_label, seen, expected) => {
     const store = await openLocalStore();
     if (seen !== undefined) await store.setBool('seen_onboarding', seen);
     render(<AppFrame root={{ name: '/', render: () => <StartCheck /> }} />);
-    expect(await screen.findByText(expected)).toBeTruthy();
+    expect(await screen.findByTestId(expected)).toBeTruthy();
   });
 
   it('shows onboarding when the flag cannot be read', async () => {
     memoryLocalStore.fail('read');
     render(<AppFrame root={{ name: '/', render: () => <StartCheck /> }} />);
-    expect(await screen.findByText('gate: onboarding')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
   });
 
   it('shows the loading view while it waits, and a theme change does not decide again', async () => {
@@ -254,10 +246,11 @@ describe('start gate', () => {
     await store.setBool('seen_onboarding', true);
     render(<AppFrame root={{ name: '/', render: () => <StartCheck /> }} />);
     expect(screen.getByTestId('app-loading')).toBeTruthy();
-    expect(await screen.findByText('gate: saved login')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     await store.setBool('seen_onboarding', false);
     await AppThemeController.changeTheme(true);
-    expect(await screen.findByText('gate: saved login')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
     expect(screen.queryByTestId('app-loading')).toBeNull();
   });
 });

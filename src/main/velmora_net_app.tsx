@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, type PageSpec } from '@/platform/navigation';
+import { AppNavigator, type PageRequest } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
 import { AppThemeProvider, darkTheme, lightTheme } from '@/theme/app_theme';
 import { useDarkMode } from '@/theme/app_theme_controller';
@@ -32,7 +32,7 @@ export function VelmoraNetApp() {
 }
 
 /** Providers, navigation stack and overlay host around a root page (tests mount single screens in it). */
-export function AppFrame({ root }: { root: PageSpec }) {
+export function AppFrame({ root }: { root: PageRequest }) {
   const dark = useDarkMode();
   const mounted = useRef(true);
   const state = useMemo<VelmoraNetAppState>(() => ({ isMounted: () => mounted.current }), []);

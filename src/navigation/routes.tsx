@@ -7,9 +7,9 @@
 // returns a promise loads its code on demand: the page is pushed once the code
 // is there, so its transition still runs in full.
 
-import type { ComponentType, ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import { navigator, type PageSpec, type PageTransition } from '@/platform/navigation';
+import { navigator, type PageRequest, type PageTransition } from '@/platform/navigation';
 import { closeAllOverlays } from '@/platform/overlay';
 import { GuestBrowse } from '@/session/guest_browse';
 
@@ -115,7 +115,7 @@ export const routes = {
     transition: { kind: 'default' },
     screen: () => (require('@/screens/category_screen') as Screens['category']).CategoryScreen,
   }),
-  products: page<Props<Screens['products']['ProductsScreen']>>({
+  products: page<Props<Screens['products']['ProductsScreen']>, import('@/screens/products_screen').OrderResult>({
     name: '/products',
     screen: () => (require('@/screens/products_screen') as Screens['products']).ProductsScreen,
   }),
@@ -241,7 +241,7 @@ function render(Screen: ComponentType<object>, params: object): ReactElement {
 }
 
 function open<K extends RouteKey>(
-  via: (spec: PageSpec) => Promise<unknown>,
+  via: (request: PageRequest) => Promise<unknown>,
   key: K,
   params: RouteParams<K>,
   options: PushOptions,
@@ -262,7 +262,7 @@ function open<K extends RouteKey>(
 
 /** Pushes a page; resolves with what it popped with (undefined when it was closed otherwise). */
 export function push<K extends RouteKey>(key: K, params: RouteParams<K>, options: PushOptions = {}): Promise<RouteResult<K> | undefined> {
-  return open((spec) => navigator.push(spec), key, params, options);
+  return open((request) => navigator.push(request), key, params, options);
 }
 
 /** Replaces the top page; the replaced page's push resolves with `result`. */
@@ -271,7 +271,7 @@ export function replace<K extends RouteKey>(
   params: RouteParams<K>,
   options: PushOptions & { result?: unknown } = {},
 ): Promise<RouteResult<K> | undefined> {
-  return open((spec) => navigator.replace(spec, options.result), key, params, options);
+  return open((request) => navigator.replace(request, options.result), key, params, options);
 }
 
 /**
@@ -280,13 +280,18 @@ export function replace<K extends RouteKey>(
  */
 export function replaceAll<K extends RouteKey>(key: K, params: RouteParams<K>, options: PushOptions = {}): Promise<RouteResult<K> | undefined> {
   closeAllOverlays();
-  return open((spec) => navigator.replaceAll(spec), key, params, options);
+  return open((request) => navigator.replaceAll(request), key, params, options);
+}
+
+/** The route name an entry stands for (a fixed name), or the name itself. */
+function fixedName(target: RouteKey | string): string {
+  const entry = (routes as Record<string, RouteEntry<never> | undefined>)[target];
+  return entry && typeof entry.name === 'string' ? entry.name : target;
 }
 
 /** Pops pages until the top one is the given page (by key, or by a route name). */
 export function popUntil(target: RouteKey | string): void {
-  const entry = (routes as Record<string, RouteEntry<never> | undefined>)[target];
-  navigator.popUntil(entry && typeof entry.name === 'string' ? entry.name : target);
+  navigator.popUntil(fixedName(target));
 }
 
 /** Pops the top page with an optional result. False when it is the only page. */
@@ -294,7 +299,40 @@ export function pop(result?: unknown): boolean {
   return navigator.pop(result);
 }
 
-/** The home's seven sections, by tab. */
+/** True when a page lies below the top one. */
+export function canPop(): boolean {
+  return navigator.canPop();
+}
+
+/** Whether the top page is the given page (by key, or by a route name). */
+export function isOnTop(target: RouteKey | string): boolean {
+  return navigator.topName() === fixedName(target);
+}
+
+/**
+ * A page's screen drawn in place of the caller, without a push (the start
+ * gates show the page they decided on where they stand). An entry that loads
+ * its code on demand shows nothing until the code is there.
+ */
+export function RouteView<K extends RouteKey>({ route, params }: { route: K; params: RouteParams<K> }): ReactElement | null {
+  const entry = routes[route] as unknown as RouteEntry<object>;
+  // Held in an object: a component given to a state setter would be called as an updater.
+  const [loaded, setLoaded] = useState<{ Screen: ComponentType<object> } | null>(() => {
+    const screen = entry.screen();
+    return screen instanceof Promise ? null : { Screen: screen };
+  });
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void (entry.screen() as Promise<ComponentType<object>>).then((Screen) => live && setLoaded({ Screen }));
+    return () => {
+      live = false;
+    };
+  }, [loaded, entry]);
+  return loaded ? render(loaded.Screen, params as object) : null;
+}
+
+/** The home's sections, by tab: each gives the screen the home draws in place of its dashboard. */
 export const homeSections = {
   profile: () => (require('@/screens/profile_screen') as Screens['profile']).ProfileScreen,
   orders: () => (require('@/screens/orders_screen') as Screens['orders']).OrdersScreen,
@@ -303,3 +341,11 @@ export const homeSections = {
   exchange: () => (require('@/screens/exchange_screen') as Screens['exchange']).ExchangeScreen,
   rates: () => (require('@/screens/exchange_rates_screen') as Screens['exchangeRates']).ExchangeRatesScreen,
 };
+
+export type HomeSection = keyof typeof homeSections;
+export type HomeSectionProps<S extends HomeSection> = Props<ReturnType<(typeof homeSections)[S]>>;
+
+/** A home section's screen with its props (the home keys each one itself). */
+export function homeSection<S extends HomeSection>(section: S, props: HomeSectionProps<S> & { key?: string }): ReactElement {
+  return createElement(homeSections[section]() as ComponentType<object>, props as object);
+}

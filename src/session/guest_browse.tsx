@@ -9,6 +9,7 @@ import { AppBackground } from '@/ui/shared_look';
 import { appCurrencies, type AppCurrency } from '@/shared/currencies';
 import { AppThemeProvider, guestTheme } from '@/theme/app_theme';
 import { GuestLightScope, isGuestDark, useGuestLightActive } from '@/theme/guest_theme';
+import { fonts } from '@/ui/tokens';
 
 import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './guest_browse_layout';
 
@@ -40,7 +41,7 @@ export class GuestBrowse {
 
   /** The currency dialog; the chosen code, or undefined when it was closed without a choice. */
   static chooseCurrency(): Promise<string | undefined> {
-    return showDialog<string>((close) => <_CurrencyDialog onPick={(code) => close(code)} />, {
+    return showDialog<string>((close) => <CurrencyDialog onPick={(code) => close(code)} />, {
       dismissible: true,
       barrierColor: guestPalette.barrier,
     });
@@ -49,7 +50,7 @@ export class GuestBrowse {
   /** A page for the visit: the screen itself for a signed-in user, else in the fixed light look. */
   static screen(guest: GuestBrowse | null | undefined, screen: ReactElement): ReactElement {
     if (!guest) return screen;
-    return <_GuestLightMode>{screen}</_GuestLightMode>;
+    return <GuestLightMode>{screen}</GuestLightMode>;
   }
 
   /** Dark only for a signed-in user whose flag is on; inside a guest page always light. */
@@ -62,7 +63,7 @@ export class GuestBrowse {
    * while the calling screen is still shown; callers end their action either way.
    */
   async requireLogin(isShown: () => boolean = () => true): Promise<void> {
-    const answer = await showDialog<boolean>((close) => <_LoginRequiredDialog onAnswer={(value) => close(value)} />, {
+    const answer = await showDialog<boolean>((close) => <LoginRequiredDialog onAnswer={(value) => close(value)} />, {
       dismissible: true,
       barrierColor: guestPalette.barrier,
     });
@@ -72,7 +73,7 @@ export class GuestBrowse {
 
 export { GuestLightScope, isGuestDark, useGuestIsDark, useGuestLightActive } from '@/theme/guest_theme';
 
-function _GuestLightMode({ children }: { children: ReactNode }) {
+function GuestLightMode({ children }: { children: ReactNode }) {
   return (
     <GuestLightScope.Provider value={true}>
       <StatusBar style="dark" />
@@ -113,7 +114,7 @@ function useDialogInnerWidth(): number {
   return Math.max(0, useDialogWidth() - 2 * DIALOG_PADDING);
 }
 
-function _GuestDialog({ children }: { children: ReactNode }) {
+function GuestDialog({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
   const width = useDialogWidth();
   return (
@@ -125,7 +126,7 @@ function _GuestDialog({ children }: { children: ReactNode }) {
   );
 }
 
-function _DialogHeading({ icon, title }: { icon: keyof typeof MaterialIcons.glyphMap; title: string }) {
+function DialogHeading({ icon, title }: { icon: keyof typeof MaterialIcons.glyphMap; title: string }) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingBadge}>
@@ -137,7 +138,7 @@ function _DialogHeading({ icon, title }: { icon: keyof typeof MaterialIcons.glyp
   );
 }
 
-function _CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; width: number; onPress: () => void }) {
+function CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; width: number; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -155,31 +156,31 @@ function _CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; wi
   );
 }
 
-function _CurrencyDialog({ onPick }: { onPick: (code: string) => void }) {
+function CurrencyDialog({ onPick }: { onPick: (code: string) => void }) {
   const available = useDialogInnerWidth();
   const columns = currencyTileColumns(available);
   const tileWidth = (available - (columns - 1) * 10) / columns;
   return (
-    <_GuestDialog>
-      <_DialogHeading icon="currency-exchange" title="واحد پول مورد نظر خود را انتخاب کنید" />
+    <GuestDialog>
+      <DialogHeading icon="currency-exchange" title="واحد پول مورد نظر خود را انتخاب کنید" />
       <View style={{ height: 20 }} />
       <View style={styles.tiles} testID="guest-currency-tiles">
         {appCurrencies.map((currency) => (
-          <_CurrencyTile key={currency.unitCode} currency={currency} width={tileWidth} onPress={() => onPick(currency.unitCode)} />
+          <CurrencyTile key={currency.unitCode} currency={currency} width={tileWidth} onPress={() => onPick(currency.unitCode)} />
         ))}
       </View>
-    </_GuestDialog>
+    </GuestDialog>
   );
 }
 
-function _LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) => void }) {
+function LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) => void }) {
   const available = useDialogInnerWidth();
   const { fontScale } = useWindowDimensions();
   const sideBySide = loginButtonsSideBySide(available, fontScale);
   const buttonWidth = sideBySide ? (available - 10) / 2 : available;
   return (
-    <_GuestDialog>
-      <_DialogHeading icon="lock-outline" title="ورود به حساب کاربری" />
+    <GuestDialog>
+      <DialogHeading icon="lock-outline" title="ورود به حساب کاربری" />
       <View style={{ height: 8 }} />
       <Text style={styles.loginText}>برای خرید یا ثبت سفارش، لطفا وارد حساب خود شوید.</Text>
       <View style={{ height: 20 }} />
@@ -201,7 +202,7 @@ function _LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) => void
           <Text style={[styles.buttonLabel, { color: guestPalette.text }]}>ادامه مشاهده</Text>
         </Pressable>
       </View>
-    </_GuestDialog>
+    </GuestDialog>
   );
 }
 
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headingTitle: {
-    fontFamily: 'Morabba',
+    fontFamily: fonts.title,
     fontSize: 19,
     fontWeight: '900',
     color: guestPalette.text,
@@ -248,14 +249,14 @@ const styles = StyleSheet.create({
   tileFlag: { fontSize: 21 },
   tileLabel: {
     flex: 1,
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontSize: 13,
     fontWeight: '800',
     color: guestPalette.text,
     textAlign: 'center',
   },
   loginText: {
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontSize: 14,
     fontWeight: '600',
     color: guestPalette.secondary,
@@ -266,5 +267,5 @@ const styles = StyleSheet.create({
   button: { minHeight: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   buttonFilled: { backgroundColor: guestPalette.accent },
   buttonQuiet: { backgroundColor: guestPalette.quietFill, borderWidth: 1, borderColor: guestPalette.outline },
-  buttonLabel: { fontFamily: 'Peyda', fontSize: 14, fontWeight: '800', textAlign: 'center' },
+  buttonLabel: { fontFamily: fonts.text, fontSize: 14, fontWeight: '800', textAlign: 'center' },
 });

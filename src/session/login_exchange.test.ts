@@ -1,30 +1,26 @@
-import { HttpError, type HttpResponse } from '@/platform/http';
+import { HttpError, setFetch } from '@/platform/http';
+import type { JsonObject } from '@/shared/json';
+import { failureFromError, unreadable, type FailureResult, type RefusedResult } from '@/shared/request_result';
 
 import {
   FAILURE_TEXTS,
-  UnreadableReplyError,
   _isValidPhone,
   checkSignInInput,
   filterPhoneInput,
   isActiveMark,
   isAllowedStatus,
-  parseReplyBody,
   readSavedLoginReply,
   readSignInReply,
+  requestSignIn,
   signInFailure,
   signInRequest,
   tokenOf,
-  type JsonObject,
 } from './login_exchange';
 
 const approvedUser = { id: 7, status: 'approved', is_active: true };
 
 function success(data: unknown, extra: JsonObject = {}): JsonObject {
   return { success: true, message: 'خوش آمدید', data, ...extra };
-}
-
-function reply(body: string, status = 200, charset: string | null = 'utf-8'): HttpResponse {
-  return { status, headers: {}, bytes: new TextEncoder().encode(body), charset };
 }
 
 describe('the request', () => {
@@ -169,38 +165,39 @@ describe('the saved-login gate reading a reply', () => {
   });
 });
 
-describe('parsing the body', () => {
-  it('ignores the HTTP status and parses any JSON', () => {
-    expect(parseReplyBody(reply('{"success":false}', 401))).toEqual({ success: false });
-    expect(parseReplyBody(reply('[1,2]'))).toEqual([1, 2]);
+describe('the sign-in exchange', () => {
+  it('ignores the HTTP status and gives the reply object', async () => {
+    setFetch(async () => new Response('{"success":false}', { status: 401, headers: { 'Content-Type': 'application/json' } }));
+    expect(await requestSignIn('0790000001', 'pw')).toEqual({ kind: 'ok', value: { success: false } });
   });
 
-  it.each([
-    ['an HTML error page', reply('<html><body>500</body></html>', 500)],
-    ['an empty body', reply('', 204)],
-    ['malformed UTF-8', { status: 200, headers: {}, bytes: new Uint8Array([0x7b, 0xff, 0x7d]), charset: null }],
-  ])('%s is unreadable and keeps its status for the log', (_label, response) => {
-    let caught: unknown;
-    try {
-      parseReplyBody(response);
-    } catch (error) {
-      caught = error;
-    }
-    expect(caught).toBeInstanceOf(UnreadableReplyError);
-    expect((caught as UnreadableReplyError).status).toBe(response.status);
+  it.each<[string, () => Response, number]>([
+    ['a JSON array', () => new Response('[1,2]', { status: 200 }), 200],
+    ['an HTML error page', () => new Response('<html><body>500</body></html>', { status: 500 }), 500],
+    ['an empty body', () => new Response(null, { status: 204 }), 204],
+    ['malformed UTF-8', () => new Response(new Uint8Array([0x7b, 0xff, 0x7d]), { status: 200 }), 200],
+  ])('%s is unreadable and keeps its status for the log', async (_label, answer, status) => {
+    setFetch(async () => answer());
+    expect(await requestSignIn('0790000001', 'pw')).toEqual({ kind: 'unreadable', message: FAILURE_TEXTS.unreadable, status });
   });
 });
 
-describe('failure classes', () => {
-  it.each<[string, unknown, string, string]>([
-    ['time-out', new HttpError('timeout', 'request timed out after 30000 ms'), 'timeout', FAILURE_TEXTS.timeout],
-    ['unreadable reply', new UnreadableReplyError(500), 'unreadable', 'پاسخ سرور قابل خواندن نیست'],
-    ['unreadable body from the HTTP layer', new HttpError('unreadable', 'reply is not valid UTF-8'), 'unreadable', 'پاسخ سرور قابل خواندن نیست'],
-    ['connection failure', new HttpError('connection', 'Network request failed'), 'connection', FAILURE_TEXTS.connection],
-    ['a cancelled request', new HttpError('other', 'request cancelled'), 'other', FAILURE_TEXTS.other],
-    ['a failed store write', new Error('local store write failed'), 'other', 'ورود با مشکل مواجه شد. دوباره تلاش کنید'],
-  ])('%s', (_label, error, kind, text) => {
-    expect(signInFailure(error)).toEqual({ kind, text });
+describe('failure kinds', () => {
+  type SignInFailure = Exclude<FailureResult, RefusedResult>;
+  it.each<[string, SignInFailure, string, string]>([
+    ['time-out', failureFromError(new HttpError('timeout', 'request timed out after 30000 ms')) as SignInFailure, 'timeout', FAILURE_TEXTS.timeout],
+    ['unreadable reply', unreadable(FAILURE_TEXTS.unreadable, 500), 'unreadable', 'پاسخ سرور قابل خواندن نیست'],
+    [
+      'unreadable body from the HTTP layer',
+      failureFromError(new HttpError('unreadable', 'reply is not valid UTF-8')) as SignInFailure,
+      'unreadable',
+      'پاسخ سرور قابل خواندن نیست',
+    ],
+    ['connection failure', failureFromError(new HttpError('connection', 'Network request failed')) as SignInFailure, 'connection', FAILURE_TEXTS.connection],
+    ['a cancelled request', failureFromError(new HttpError('other', 'request cancelled')) as SignInFailure, 'other', FAILURE_TEXTS.other],
+    ['a failed store write', failureFromError(new Error('local store write failed')) as SignInFailure, 'other', 'ورود با مشکل مواجه شد. دوباره تلاش کنید'],
+  ])('%s', (_label, failure, kind, text) => {
+    expect(signInFailure(failure)).toEqual({ kind, text });
   });
 });
 

@@ -1,9 +1,17 @@
 import { apiUrl } from '@/config/settings';
-import { HttpError, readJson, type HttpRequest, type HttpResponse } from '@/platform/http';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { valueText } from '@/session/session_store';
 import { isJsonObject, type JsonObject } from '@/shared/json';
-
-export { isJsonObject, type JsonObject } from '@/shared/json';
+import {
+  ok,
+  readJsonReply,
+  send,
+  unreadable,
+  type FailureResult,
+  type JsonReply,
+  type RefusedResult,
+  type RequestResult,
+} from '@/shared/request_result';
 
 export const SIGN_IN_TIMEOUT_MS = 30_000;
 export const SAVED_LOGIN_TIMEOUT_MS = 20_000;
@@ -32,14 +40,6 @@ export const ALLOWED_STATUSES: readonly string[] = ['approved', 'active', 'verif
 
 const TOKEN_KEYS = ['token', 'api_token', 'access_token', 'auth_token', 'appKey', 'app_key'] as const;
 
-/** The body is not JSON, or not a JSON object; carries the text the user sees. */
-export class UnreadableReplyError extends Error {
-  constructor(readonly status: number) {
-    super(FAILURE_TEXTS.unreadable);
-    this.name = 'UnreadableReplyError';
-  }
-}
-
 /** The sign-in request; the phone is sent trimmed by the callers, the password exactly as given. */
 export function signInRequest(username: string, password: string, timeoutMs: number): HttpRequest {
   return {
@@ -55,14 +55,20 @@ export function signInRequest(username: string, password: string, timeoutMs: num
   };
 }
 
+/** The body as JSON of any shape, decoded by its declared charset; the HTTP status plays no part. */
+export function parseReplyBody(response: HttpResponse): JsonReply {
+  return readJsonReply(response, { charset: 'declared' });
+}
 
-/** The parsed body, whatever JSON it is; the HTTP status plays no part. */
-export function parseReplyBody(response: HttpResponse): unknown {
-  try {
-    return readJson(response, 'declared');
-  } catch {
-    throw new UnreadableReplyError(response.status);
-  }
+/** A reply the sign-in screen can judge, or a failure of its own kind; a body that is no JSON object is unreadable. */
+export type SignInReply = RequestResult<JsonObject, never>;
+
+/** The sign-in screen's exchange. Never throws. */
+export async function requestSignIn(username: string, password: string): Promise<SignInReply> {
+  const sent = await send(signInRequest(username, password, SIGN_IN_TIMEOUT_MS));
+  if (sent.kind !== 'ok') return sent;
+  const reply = parseReplyBody(sent.value);
+  return reply.kind === 'object' ? ok(reply.object) : unreadable(FAILURE_TEXTS.unreadable, sent.value.status);
 }
 
 const text = valueText;
@@ -168,20 +174,10 @@ export function readSavedLoginReply(parsed: unknown): SavedLoginDecision {
   return { kind: 'notSignedIn', signOut: true };
 }
 
-/** Which failure the sign-in screen reports, tested in this order: time-out, unreadable, connection, other. */
-export function signInFailure(error: unknown): { kind: SignInFailureKind; text: string } {
-  if (error instanceof HttpError && error.kind === 'timeout') return { kind: 'timeout', text: FAILURE_TEXTS.timeout };
-  if (error instanceof UnreadableReplyError) {
-    return { kind: 'unreadable', text: error.message.trim() || FAILURE_TEXTS.unreadable };
-  }
+/** Which failure the sign-in screen reports; the four kinds stay apart. */
+export function signInFailure(failure: Exclude<FailureResult, RefusedResult>): { kind: SignInFailureKind; text: string } {
   // The HTTP layer's own unreadable messages are diagnostics, not for the user.
-  if (error instanceof HttpError && error.kind === 'unreadable') {
-    return { kind: 'unreadable', text: FAILURE_TEXTS.unreadable };
-  }
-  if (error instanceof HttpError && error.kind === 'connection') {
-    return { kind: 'connection', text: FAILURE_TEXTS.connection };
-  }
-  return { kind: 'other', text: FAILURE_TEXTS.other };
+  return { kind: failure.kind, text: FAILURE_TEXTS[failure.kind] };
 }
 
 /** Digits the phone field accepts: ASCII 0-9 only, at most 15 of them. */

@@ -7,7 +7,7 @@ async function bind(token: string, user: Record<string, unknown>) {
   const log = captureLog();
   await _connectPusherUser(token, user);
   // The outcome arrives through the callback after the call has been handed over.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await memoryPush.callbacksDelivered();
   log.stop();
   return log.lines;
 }

@@ -93,19 +93,43 @@ export async function send(request: HttpRequest): Promise<RequestResult<HttpResp
   }
 }
 
+/** What a reply body turned out to be. */
+export type JsonReply =
+  | { readonly kind: 'object'; readonly object: JsonObject }
+  /** JSON, but an array, a text, a number or null. */
+  | { readonly kind: 'notObject'; readonly value: unknown }
+  /** Not text in its charset, or text that is not JSON. */
+  | { readonly kind: 'notJson' };
+
+export interface ReadJsonOptions {
+  /** 'declared' (default): the declared charset, UTF-8 when none; 'utf8': UTF-8 whatever is declared. */
+  charset?: 'declared' | 'utf8';
+  /** An endpoint's own decoding rule in place of `charset`; throwing means unreadable bytes. */
+  decode?: (response: HttpResponse) => string;
+  /** A parser in place of JSON.parse (one that keeps large integers, say); throwing means not JSON. */
+  parse?: (text: string) => unknown;
+}
+
+/** The reply body read as JSON, telling an object from other JSON and from no JSON at all. */
+export function readJsonReply(response: HttpResponse, options: ReadJsonOptions = {}): JsonReply {
+  let parsed: unknown;
+  try {
+    const text = options.decode ? options.decode(response) : decodeByCharset(response, options.charset ?? 'declared');
+    parsed = options.parse ? options.parse(text) : JSON.parse(text);
+  } catch {
+    return { kind: 'notJson' };
+  }
+  return isJsonObject(parsed) ? { kind: 'object', object: parsed } : { kind: 'notObject', value: parsed };
+}
+
 /**
  * The reply's body as a JSON object, decoded by its declared charset (UTF-8
  * when it declares none). Null when the body is not text in that charset, not
  * JSON, or JSON that is not an object.
  */
-export function readJsonObject(response: HttpResponse, options: { charset?: 'declared' | 'utf8' } = {}): JsonObject | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(decodeByCharset(response, options.charset ?? 'declared'));
-  } catch {
-    return null;
-  }
-  return isJsonObject(parsed) ? parsed : null;
+export function readJsonObject(response: HttpResponse, options: ReadJsonOptions = {}): JsonObject | null {
+  const reply = readJsonReply(response, options);
+  return reply.kind === 'object' ? reply.object : null;
 }
 
 /** Accept JSON, and the bearer token when there is one. */

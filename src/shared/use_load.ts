@@ -4,7 +4,10 @@
 //
 // - 'newestApplied' (the default): a reply is applied unless a reply of a
 //   later-started load has been applied already. A slow server still gets its
-//   replies shown, and a late older reply never overwrites newer data.
+//   replies shown, and a late older reply never overwrites newer data. A
+//   failure is shown only when nothing newer has been shown, and it never
+//   counts as applied data: an earlier load that succeeds after a later one
+//   failed still shows its data.
 // - 'latestStartedOnly': only the most recently started load may apply.
 //
 // Work that must happen even when the page has closed (a seen id written to
@@ -15,15 +18,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePageLeaving } from '@/platform/navigation';
 
+import { isOk, type OkResult, type RequestResult } from './request_result';
+
 export type LoadPolicy = 'newestApplied' | 'latestStartedOnly';
 
-/** One started load; `apply` runs its update only when the policy and the page allow it. */
+/** One started load; its updates run only when the policy and the page allow them. */
 export interface LoadTicket {
   readonly id: number;
-  /** Would an update of this load be applied now? */
+  /** Would this load's data be applied now? */
   isCurrent(): boolean;
-  /** Runs `update` and marks this load applied when it is current; returns whether it ran. */
+  /** Runs `update` with this load's data when it is current and marks the data applied; returns whether it ran. */
   apply(update: () => void): boolean;
+  /** Runs `update` with this load's failure when nothing newer has been shown; returns whether it ran. */
+  applyFailure(update: () => void): boolean;
 }
 
 export interface LoadSequence {
@@ -33,17 +40,27 @@ export interface LoadSequence {
 /** The ordering rule on its own, for code outside React (and for the hook below). */
 export function createLoadSequence(policy: LoadPolicy = 'newestApplied', isAlive: () => boolean = () => true): LoadSequence {
   let started = 0;
+  // The newest load whose data was applied, and the newest whose outcome (data or failure) was shown.
   let applied = 0;
+  let shown = 0;
   return {
     begin() {
       const id = ++started;
       const isCurrent = () => isAlive() && (policy === 'latestStartedOnly' ? id === started : id > applied);
+      const failureIsCurrent = () => isAlive() && (policy === 'latestStartedOnly' ? id === started : id > shown);
       return {
         id,
         isCurrent,
         apply(update) {
           if (!isCurrent()) return false;
           applied = id;
+          shown = Math.max(shown, id);
+          update();
+          return true;
+        },
+        applyFailure(update) {
+          if (!failureIsCurrent()) return false;
+          shown = id;
           update();
           return true;
         },
@@ -78,11 +95,14 @@ export const loaded = <T>(value: T): LoadOutcome<T, never> => ({ ok: true, value
 export const loadFailed = <F>(failure: F): LoadOutcome<never, F> => ({ ok: false, failure });
 
 export interface LoadState<T, F> {
-  /** 'loading' until the first load settles; a silent refresh keeps the phase it started in. */
+  /**
+   * 'loading' while a load that is not silent runs; 'error' when the shown
+   * load failed without data to keep on view; else 'loaded'.
+   */
   phase: 'loading' | 'error' | 'loaded';
   /** The value of the last applied successful load (kept after a failed refresh). */
   value: T | undefined;
-  /** The failure of the last applied load, or null when it succeeded. */
+  /** The failure of the last shown load; null once a load starts or succeeds. */
   failure: F | null;
   /** True while a load runs. */
   busy: boolean;
@@ -116,10 +136,11 @@ export function useLoad<T, F>(loader: () => Promise<LoadOutcome<T, F>>, options:
 
   const reload = useCallback(
     async (reloadOptions: { silent?: boolean } = {}) => {
+      const silent = reloadOptions.silent ?? false;
       const ticket = sequence.begin();
       running.current += 1;
       if (sequence.isAlive()) {
-        setState((s) => ({ ...s, busy: true, phase: reloadOptions.silent ? s.phase : 'loading' }));
+        setState((s) => ({ ...s, busy: true, failure: null, phase: silent ? s.phase : 'loading' }));
       }
       let outcome: LoadOutcome<T, F>;
       try {
@@ -127,15 +148,14 @@ export function useLoad<T, F>(loader: () => Promise<LoadOutcome<T, F>>, options:
       } finally {
         running.current -= 1;
       }
-      const stillBusy = running.current > 0;
-      const applied = ticket.apply(() =>
-        setState((s) =>
-          outcome.ok
-            ? { phase: 'loaded', value: outcome.value, failure: null, busy: stillBusy }
-            : { phase: s.value !== undefined && reloadOptions.silent ? s.phase : 'error', value: s.value, failure: outcome.failure, busy: stillBusy },
-        ),
-      );
-      if (!applied && !stillBusy && sequence.isAlive()) setState((s) => ({ ...s, busy: false }));
+      const busy = running.current > 0;
+      const applied = outcome.ok
+        ? ticket.apply(() => setState({ phase: 'loaded', value: outcome.value, failure: null, busy }))
+        : ticket.applyFailure(() =>
+            // A silent refresh that fails keeps the data on view; the failure is there to read.
+            setState((s) => ({ ...s, phase: silent && s.value !== undefined ? 'loaded' : 'error', failure: outcome.failure, busy })),
+          );
+      if (!applied && sequence.isAlive()) setState((s) => (s.busy === busy ? s : { ...s, busy }));
     },
     [sequence],
   );
@@ -148,4 +168,9 @@ export function useLoad<T, F>(loader: () => Promise<LoadOutcome<T, F>>, options:
   }, []);
 
   return { state, reload, isAlive: sequence.isAlive };
+}
+
+/** A request's result as a load outcome: its value, or the failure itself. */
+export function outcomeOf<T, R>(result: RequestResult<T, R>): LoadOutcome<T, Exclude<RequestResult<T, R>, OkResult<T>>> {
+  return isOk(result) ? loaded(result.value) : loadFailed(result as Exclude<RequestResult<T, R>, OkResult<T>>);
 }

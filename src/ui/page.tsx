@@ -21,16 +21,26 @@ export interface PageProps {
   safeTop?: boolean;
   /** Adds the bottom safe-area inset below the content (default false: lists pad themselves). */
   safeBottom?: boolean;
+  /** Adds the left and right insets (default false). */
+  safeSides?: boolean;
+  /** The colour under the background, as the page's own. */
+  backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A screen's page: right-to-left, on the shared background, inside the safe area. */
-export function Page({ children, testID, safeTop = true, safeBottom = false, style }: PageProps) {
+export function Page({ children, testID, safeTop = true, safeBottom = false, safeSides = false, backgroundColor, style }: PageProps) {
   const insets = useSafeAreaInsets();
+  const padding = {
+    paddingTop: safeTop ? insets.top : 0,
+    paddingBottom: safeBottom ? insets.bottom : 0,
+    paddingLeft: safeSides ? insets.left : 0,
+    paddingRight: safeSides ? insets.right : 0,
+  };
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, backgroundColor ? { backgroundColor } : null]} testID={testID}>
       <GuestBrowseBackground>
-        <View style={[styles.fill, { paddingTop: safeTop ? insets.top : 0, paddingBottom: safeBottom ? insets.bottom : 0 }, style]}>
+        <View style={[styles.fill, padding, style]}>
           {children}
         </View>
       </GuestBrowseBackground>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDarkMode } from '@/theme/app_theme_controller';
 
 import { AppBackground } from './shared_look';
+import { fonts } from './tokens';
 
 /**
  * The page a section or pushed screen shows until its own content is built:
@@ -24,5 +25,5 @@ export function PendingSectionPage({ title, testID }: { title: string; testID: s
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'Morabba', fontSize: 18 },
+  title: { fontFamily: fonts.title, fontSize: 18 },
 });

@@ -13,7 +13,7 @@ export const backgroundPalette = {
   light: { gradient: ['#F9FCFF', '#F2F7FF', '#EAF3FF'] as const, glowA: 0.17, glowB: 0.12 },
 };
 
-function _GlowCircle({ diameter, color, style }: { diameter: number; color: string; style: ViewStyle }) {
+function GlowCircle({ diameter, color, style }: { diameter: number; color: string; style: ViewStyle }) {
   return (
     <View
       pointerEvents="none"
@@ -29,8 +29,8 @@ export function AppBackground({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.page} testID="app-background" accessibilityHint={dark ? 'dark' : 'light'}>
       <LinearGradient colors={p.gradient} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
-      <_GlowCircle diameter={210} color={withOpacity('#159BFF', p.glowA)} style={{ top: -80, right: -70 }} />
-      <_GlowCircle diameter={250} color={withOpacity('#6ACFFF', p.glowB)} style={{ top: 280, left: -100 }} />
+      <GlowCircle diameter={210} color={withOpacity('#159BFF', p.glowA)} style={{ top: -80, right: -70 }} />
+      <GlowCircle diameter={250} color={withOpacity('#6ACFFF', p.glowB)} style={{ top: 280, left: -100 }} />
       <View style={styles.content}>{children}</View>
     </View>
   );

@@ -206,6 +206,7 @@ async function placeExternalOrder(
   user: UserRecord,
   get: (name: string) => string | undefined,
   options: ExternalOptions,
+  fault: string | undefined,
 ): Promise<StoredAnswer> {
   const service = (get('service_code') ?? '').trim();
   const productId = Number((get('product_id') ?? '').trim());
@@ -216,14 +217,14 @@ async function placeExternalOrder(
   if (target === '') return refusal(400, 'شماره مقصد ارسال نشده است.');
   const found = Number.isInteger(productId) ? findProduct(service, productId) : undefined;
   if (!found) return refusal(404, 'محصول پیدا نشد.');
-  if (state.switches.wrong_pin || (get('pin_code') ?? '') !== user.pin) return refusal(403, 'پین کد حساب اشتباه است.', { code: 'WRONG_PIN' });
+  if (fault === 'wrong_pin' || (get('pin_code') ?? '') !== user.pin) return refusal(403, 'پین کد حساب اشتباه است.', { code: 'WRONG_PIN' });
   if (service === 'iran_internet' && currency !== 'IRT') return refusal(400, 'خرید اینترنت ایران فقط با تومان ممکن است.');
 
   // The price comes from this table only; the request carries none.
   const { sale, purchase } = priceOf(found.product, currency);
   const charge = isWholesale(user) ? purchase : sale;
   const wallet: WalletCode = WALLET_OF[currency];
-  if (state.switches.insufficient_balance || user.wallets[wallet] < charge) {
+  if (fault === 'insufficient_balance' || user.wallets[wallet] < charge) {
     return refusal(402, 'موجودی کیف پول کافی نیست.', { code: 'INSUFFICIENT_BALANCE' });
   }
   const profit = isWholesale(user) ? sale - charge : 0;
@@ -253,7 +254,7 @@ async function placeExternalOrder(
   state.orders.push({ ownerId: String(user.id), record, charge: { wallet, amount: charge, sale, profit } });
 
   if (desk.holding) await desk.hold();
-  else if (state.switches.late_success) await sleep(options.lateSuccessMs);
+  else if (fault === 'late_success') await sleep(options.lateSuccessMs);
   return { status: 200, body: { success: true, message: 'سفارش شما ثبت شد.', data: { order_id: String(id), order: record } } };
 }
 
@@ -289,7 +290,7 @@ export function externalRoutes(app: Hono<DevEnv>, state: DevState, options: Exte
     // the first is still held, waits for and repeats the first answer.
     const slot = `${String(user.id)}\u0000${key}`;
     const earlier = state.idempotent.get(slot);
-    const pending = earlier ?? placeExternalOrder(state, desk, user, (name) => field(c, name), options);
+    const pending = earlier ?? placeExternalOrder(state, desk, user, (name) => field(c, name), options, c.get('orderFault'));
     if (!earlier) state.idempotent.set(slot, pending);
     const { status, body } = await pending;
     if (earlier) c.header('x-idempotent-replay', 'true');

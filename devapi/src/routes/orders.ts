@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
-import { field, fail, send, sleep, type DevContext, type DevEnv } from '../http';
+import { field, fail, send, type DevContext, type DevEnv } from '../http';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { API_CURRENCIES, WALLET_OF, type ApiCurrency, type OrderEntry, type ProductRecord, type UserRecord, type WalletCode } from '../model';
 import { localStamp } from '../seed';
-import type { DevState, StoredAnswer } from '../state';
+import type { DevState, HeldRequest, OrderFaultKind, StoredAnswer } from '../state';
 import { findCatalogProduct, findTelecomProduct, isWholesale } from './catalog';
 import { NO_SESSION } from './home';
 
@@ -14,8 +14,14 @@ const round4 = (n: number) => Math.round(n * 10_000) / 10_000;
 const amountText = (n: number) => String(round4(n));
 
 export interface OrderOptions {
-  /** How long a `late_success` order keeps its answer back. */
+  /** How long a `late_success` order keeps its answer back unless released earlier. */
   lateSuccessMs: number;
+}
+
+/** What a create_order.php request carries into the order: its fault, and where it stands in the log. */
+interface OrderCall {
+  fault: OrderFaultKind | undefined;
+  request: HeldRequest;
 }
 
 const answer = (status: ContentfulStatusCode, body: Record<string, unknown>): StoredAnswer => ({ status, body });
@@ -24,7 +30,7 @@ const refusal = (status: ContentfulStatusCode, message: string, extra: Record<st
 
 type Fields = (name: string) => string | undefined;
 
-async function placeOrder(state: DevState, user: UserRecord, get: Fields, options: OrderOptions): Promise<StoredAnswer> {
+async function placeOrder(state: DevState, user: UserRecord, get: Fields, options: OrderOptions, call: OrderCall): Promise<StoredAnswer> {
   const type = (get('product_type') ?? '').trim();
   const productId = Number((get('product_id') ?? '').trim());
   const currency = (get('currency') ?? '').trim() as ApiCurrency;
@@ -52,7 +58,7 @@ async function placeOrder(state: DevState, user: UserRecord, get: Fields, option
   }
   if (!found) return refusal(404, 'محصول پیدا نشد.');
 
-  if (state.switches.wrong_pin || pin !== user.pin) return refusal(403, 'پین کد حساب اشتباه است.', { code: 'WRONG_PIN' });
+  if (call.fault === 'wrong_pin' || pin !== user.pin) return refusal(403, 'پین کد حساب اشتباه است.', { code: 'WRONG_PIN' });
 
   const price = found.product.prices.find((p) => p.currency === currency);
   if (!price || price.sale <= 0) return refusal(400, 'برای این ارز قیمت تعیین نشده است.');
@@ -60,7 +66,7 @@ async function placeOrder(state: DevState, user: UserRecord, get: Fields, option
   // The price comes from this table only; whatever amount the request may carry is ignored.
   const charge = isWholesale(user) ? price.purchase : price.sale;
   const wallet: WalletCode = WALLET_OF[currency];
-  if (state.switches.insufficient_balance || user.wallets[wallet] < charge) {
+  if (call.fault === 'insufficient_balance' || user.wallets[wallet] < charge) {
     return refusal(402, 'موجودی کیف پول کافی نیست.', { code: 'INSUFFICIENT_BALANCE', data: { balance: user.wallets[wallet], required: charge } });
   }
 
@@ -92,7 +98,8 @@ async function placeOrder(state: DevState, user: UserRecord, get: Fields, option
   const entry: OrderEntry = { ownerId: String(user.id), record, charge: { wallet, amount: charge, sale: price.sale, profit } };
   state.orders.push(entry);
 
-  if (state.switches.late_success) await sleep(options.lateSuccessMs);
+  // The order is placed and paid for; only its answer waits (a release lets it go early).
+  if (call.fault === 'late_success') await state.hold(call.request, options.lateSuccessMs);
   return answer(200, {
     success: true,
     message: 'سفارش شما ثبت شد و در انتظار بررسی است.',
@@ -125,7 +132,8 @@ export function orderRoutes(app: Hono<DevEnv>, state: DevState, options: OrderOp
     // repeats the first answer instead of placing a second order.
     const slot = `${String(user.id)}\u0000${key}`;
     const earlier = state.idempotent.get(slot);
-    const pending = earlier ?? placeOrder(state, user, (name) => field(c, name), options);
+    const call: OrderCall = { fault: c.get('orderFault'), request: { seq: c.get('seq'), host: c.get('host'), path: c.req.path } };
+    const pending = earlier ?? placeOrder(state, user, (name) => field(c, name), options, call);
     if (!earlier) state.idempotent.set(slot, pending);
     const { status, body } = await pending;
     if (earlier) c.header('x-idempotent-replay', 'true');

@@ -1,2 +1,16 @@
-// Metro picks index.native.ts or index.web.ts; this file serves the type checker.
-export * from './index.native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createKeyedStore } from './keyed_store';
+import type { LocalStore, LocalStoreService } from './types';
+
+let store: LocalStore | null = null;
+
+export const localStoreService: LocalStoreService = {
+  async openLocalStore() {
+    if (!store) store = createKeyedStore(AsyncStorage);
+    return store;
+  },
+};
+
+export const openLocalStore = localStoreService.openLocalStore;
+export type { LocalStore } from './types';

@@ -15,11 +15,11 @@ import {
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
-import type { NavigationEvent, Navigator, PageSpec, PageTransition, RouteInfo, TransitionEasing } from './types';
+import type { NavigationEvent, Navigator, PageRequest, PageTransition, RouteInfo, TransitionEasing } from './types';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
-export type { NavigationEvent, Navigator, PageSpec, PageTransition, RouteInfo, TransitionEasing } from './types';
+export type { NavigationEvent, Navigator, PageRequest, PageTransition, RouteInfo, TransitionEasing } from './types';
 
 type StackParams = { page: { pageId: string } };
 
@@ -50,15 +50,15 @@ export function addNavigationListener(listener: (event: NavigationEvent) => void
   return () => listeners.delete(listener);
 }
 
-function register(spec: PageSpec): [PageEntry, Promise<unknown>] {
+function register(request: PageRequest): [PageEntry, Promise<unknown>] {
   let resolve!: (value: unknown) => void;
   const promise = new Promise<unknown>((r) => (resolve = r));
   const entry: PageEntry = {
     id: `p${++nextId}`,
-    name: spec.name ?? '',
-    arguments: spec.arguments ?? {},
-    render: spec.render,
-    transition: spec.transition ?? { kind: 'default' },
+    name: request.name ?? '',
+    arguments: request.arguments ?? {},
+    render: request.render,
+    transition: request.transition ?? { kind: 'default' },
     result: undefined,
     seen: false,
     resolve,
@@ -95,22 +95,22 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]) {
 }
 
 export const navigator: Navigator = {
-  push<T>(spec: PageSpec) {
-    const [entry, promise] = register(spec);
+  push<T>(request: PageRequest) {
+    const [entry, promise] = register(request);
     emit({ type: 'push', name: entry.name, arguments: entry.arguments });
     dispatch(StackActions.push('page', { pageId: entry.id }));
     return promise as Promise<T | undefined>;
   },
-  replace<T>(spec: PageSpec, result?: unknown) {
+  replace<T>(request: PageRequest, result?: unknown) {
     const top = topEntry();
     if (top) top.result = result;
-    const [entry, promise] = register(spec);
+    const [entry, promise] = register(request);
     emit({ type: 'replace', name: entry.name, arguments: entry.arguments });
     dispatch(StackActions.replace('page', { pageId: entry.id }));
     return promise as Promise<T | undefined>;
   },
-  replaceAll<T>(spec: PageSpec) {
-    const [entry, promise] = register(spec);
+  replaceAll<T>(request: PageRequest) {
+    const [entry, promise] = register(request);
     emit({ type: 'replaceAll', name: entry.name, arguments: entry.arguments });
     dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId: entry.id } }] }));
     return promise as Promise<T | undefined>;
@@ -245,7 +245,7 @@ const Stack = createStackNavigator<StackParams>();
 const transparentTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
 /** The app's navigation stack, starting with one root page. */
-export function AppNavigator({ root }: { root: PageSpec }) {
+export function AppNavigator({ root }: { root: PageRequest }) {
   const rootId = useRef<string | null>(null);
   if (rootId.current === null) {
     const [entry] = register({ ...root, name: root.name ?? '/' });

@@ -22,7 +22,7 @@ export type PageTransition =
       easing?: TransitionEasing;
     };
 
-export interface PageSpec {
+export interface PageRequest {
   /** Route name, e.g. "/catalog/service/12". Pages without one get "". */
   name?: string;
   /** Route arguments the page can read back with useRouteInfo(). */
@@ -43,11 +43,11 @@ export type NavigationEvent =
 
 export interface Navigator {
   /** Pushes a page; resolves with what the page popped with (undefined when it was closed otherwise). */
-  push<T = unknown>(page: PageSpec): Promise<T | undefined>;
+  push<T = unknown>(page: PageRequest): Promise<T | undefined>;
   /** Replaces the top page; the replaced page's push resolves with `result`. */
-  replace<T = unknown>(page: PageSpec, result?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(page: PageRequest, result?: unknown): Promise<T | undefined>;
   /** Replaces the whole stack with one page (the back key then leaves the app). */
-  replaceAll<T = unknown>(page: PageSpec): Promise<T | undefined>;
+  replaceAll<T = unknown>(page: PageRequest): Promise<T | undefined>;
   /** Pops the top page with an optional result. False when it is the only page. */
   pop(result?: unknown): boolean;
   /** Pops pages until the top one has the given route name (no-op when none has). */

@@ -14,6 +14,8 @@ const state = {
   failures: new Map<Call['op'], Error>(),
   /** What the auth callback receives: null for success, or an error text. */
   authResult: null as string | null,
+  /** Auth callbacks handed over and not yet run. */
+  pending: [] as Promise<void>[],
 };
 
 function check(op: Call['op']) {
@@ -40,7 +42,13 @@ export const pushClient: PushClient = {
     state.calls.push({ op: 'setUserId', userId, provider });
     check('setUserId');
     const result = state.authResult;
-    queueMicrotask(() => callback(result));
+    const delivered = new Promise<void>((done) =>
+      queueMicrotask(() => {
+        callback(result);
+        done();
+      }),
+    );
+    state.pending.push(delivered);
   },
   async clearAllState() {
     state.calls.push({ op: 'clearAllState' });
@@ -64,6 +72,11 @@ export const memoryPush = {
     state.interests = [];
     state.failures.clear();
     state.authResult = null;
+    state.pending = [];
+  },
+  /** Resolves once every auth callback handed over so far has run. */
+  async callbacksDelivered(): Promise<void> {
+    await Promise.all(state.pending);
   },
   fail(op: Call['op'], error = new Error(`push ${op} failed`)) {
     state.failures.set(op, error);

@@ -6,6 +6,7 @@ import { setFetch } from '@/platform/http';
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
 import { GuestBrowse } from '@/session/guest_browse';
 import { renderWithApp } from '@/test_utils/render';
+import { settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { CategoryScreen } from './index';
@@ -167,13 +168,18 @@ describe('CategoryScreen', () => {
     expect(screen.queryByText('شارژ ترکیه')).toBeNull();
   });
 
-  it('shows only the latest load when an older, slower one ends after it', async () => {
-    const oldDocument = { success: true, data: { sections: [{ id: 7, name: 'بخش قدیمی', services: [] }] } };
-    const newDocument = { success: true, data: { sections: [{ id: 8, name: 'بخش تازه', services: [] }] } };
+  it.each([
+    ['after', ['fast', 'slow']],
+    ['before', ['slow', 'fast']],
+  ] as const)('shows only the latest load when an older one ends %s it', async (_label, order) => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const documents = {
+      slow: { success: true, data: { sections: [{ id: 7, name: 'بخش قدیمی', services: [] }] } },
+      fast: { success: true, data: { sections: [{ id: 8, name: 'بخش تازه', services: [] }] } },
+    };
     const first = held();
-    const slow = held();
-    const fast = held();
-    serve(first.reply, slow.reply, fast.reply);
+    const replies = { slow: held(), fast: held() };
+    serve(first.reply, replies.slow.reply, replies.fast.reply);
     renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
     await act(async () => first.release(json(DOCUMENT)));
     expect(await screen.findByText('شارژ ترکیه')).toBeTruthy();
@@ -184,11 +190,11 @@ describe('CategoryScreen', () => {
       fireEvent.press(refresh);
       fireEvent.press(refresh);
     });
-    await act(async () => fast.release(json(newDocument)));
-    expect(await screen.findByText('بخش تازه')).toBeTruthy();
-    await act(async () => slow.release(json(oldDocument)));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.queryByText('بخش قدیمی')).toBeNull();
+    for (const which of order) {
+      await act(async () => replies[which].release(json(documents[which])));
+      await settle();
+      expect(screen.queryByText('بخش قدیمی')).toBeNull();
+    }
     expect(screen.getByText('بخش تازه')).toBeTruthy();
   });
 

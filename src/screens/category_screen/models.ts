@@ -76,11 +76,3 @@ export class CatalogHomeData {
     });
   }
 }
-
-/** A catalog failure whose message is a Persian sentence ready to show. */
-export class CatalogException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CatalogException';
-  }
-}

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
+import { fonts, themeColors } from '@/ui/tokens';
 
 import type { _DynamicTelecomItem, _FixedTelecomItem, FlagAsset, SectionIcon } from './catalog_logic';
 import type { CatalogService } from './models';
@@ -32,10 +33,10 @@ export function catalogPalette(isDark: boolean): _CatalogPalette {
   };
 }
 
-const mutedText = (palette: _CatalogPalette) => (palette.isDark ? '#9CAAC0' : '#64748B');
-const titleText = (palette: _CatalogPalette) => (palette.isDark ? '#FFFFFF' : '#102033');
+const mutedText = (palette: _CatalogPalette) => themeColors(palette.isDark).muted;
+const titleText = (palette: _CatalogPalette) => themeColors(palette.isDark).text;
 
-export function _Header({
+export function Header({
   palette,
   onLogin,
   onRefresh,
@@ -92,7 +93,7 @@ export function _Header({
   );
 }
 
-export function _SectionTitle({ palette, icon, title }: { palette: _CatalogPalette; icon: IconName; title: string }) {
+export function SectionTitle({ palette, icon, title }: { palette: _CatalogPalette; icon: IconName; title: string }) {
   return (
     <View style={styles.sectionTitle}>
       <View style={[styles.sectionIcon, { backgroundColor: palette.primarySoft }]}>
@@ -172,14 +173,14 @@ function CornerKindIcon({ icon }: { icon: IconName }) {
   );
 }
 
-export function _ServiceCard({ palette, service, onTap }: { palette: _CatalogPalette; service: CatalogService; onTap: () => void }) {
+export function ServiceCard({ palette, service, onTap }: { palette: _CatalogPalette; service: CatalogService; onTap: () => void }) {
   return (
     <CardShell
       palette={palette}
       onTap={onTap}
       testID={`catalog-service-${service.id}`}
       faint={<View pointerEvents="none" style={styles.faintCircle} />}
-      logo={<_RemoteLogo url={service.logo} fallbackIcon="apps" />}
+      logo={<RemoteLogo url={service.logo} fallbackIcon="apps" />}
       cornerIcon={
         <View style={styles.cornerBox}>
           <View style={styles.ltr}>
@@ -193,7 +194,7 @@ export function _ServiceCard({ palette, service, onTap }: { palette: _CatalogPal
   );
 }
 
-export function _DynamicTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _DynamicTelecomItem; onTap: () => void }) {
+export function DynamicTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _DynamicTelecomItem; onTap: () => void }) {
   const icon = kindIcon(item.kind === 'recharge');
   return (
     <CardShell
@@ -201,7 +202,7 @@ export function _DynamicTelecomCard({ palette, item, onTap }: { palette: _Catalo
       onTap={onTap}
       testID={`catalog-country-${item.country.id}-${item.kind}`}
       faint={<FaintKindIcon icon={icon} />}
-      logo={<_RemoteLogo url={item.country.flag} fallbackIcon="flag" />}
+      logo={<RemoteLogo url={item.country.flag} fallbackIcon="flag" />}
       cornerIcon={<CornerKindIcon icon={icon} />}
       title={item.title}
       titleLines={1}
@@ -209,7 +210,7 @@ export function _DynamicTelecomCard({ palette, item, onTap }: { palette: _Catalo
   );
 }
 
-export function _FixedTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _FixedTelecomItem; onTap: () => void }) {
+export function FixedTelecomCard({ palette, item, onTap }: { palette: _CatalogPalette; item: _FixedTelecomItem; onTap: () => void }) {
   const icon = kindIcon(item.kind === 'afghanCharge' || item.kind === 'iranCharge');
   return (
     <CardShell
@@ -217,7 +218,7 @@ export function _FixedTelecomCard({ palette, item, onTap }: { palette: _CatalogP
       onTap={onTap}
       testID={`catalog-fixed-${item.kind}`}
       faint={<FaintKindIcon icon={icon} />}
-      logo={<_FixedCountryBadge item={item} />}
+      logo={<FixedCountryBadge item={item} />}
       cornerIcon={<CornerKindIcon icon={icon} />}
       title={item.title}
       titleLines={2}
@@ -228,7 +229,7 @@ export function _FixedTelecomCard({ palette, item, onTap }: { palette: _CatalogP
 type LogoPhase = 'loading' | 'loaded' | 'failed';
 
 /** A catalog logo through the disk cache, with a spinner while it loads and the fallback icon when it cannot. */
-export function _RemoteLogo({ url, fallbackIcon }: { url: string | null | undefined; fallbackIcon: IconName }) {
+export function RemoteLogo({ url, fallbackIcon }: { url: string | null | undefined; fallbackIcon: IconName }) {
   const address = (url ?? '').trim();
   const [phase, setPhase] = useState<{ address: string; phase: LogoPhase }>({ address, phase: 'loading' });
   // A new address starts over without a stale answer of the old one.
@@ -273,7 +274,7 @@ const FLAG_SOURCES: Record<FlagAsset, number> = {
   'assets/iran.png': require('./flags/iran.png'),
 };
 
-export function _FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
+export function FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
   const [failed, setFailed] = useState(false);
   const source = FLAG_SOURCES[item.flagAsset];
   return (
@@ -292,10 +293,10 @@ export function _FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
 }
 
 function _block(palette: _CatalogPalette, style: ViewStyle) {
-  return <View style={[style, { backgroundColor: palette.isDark ? '#17243A' : '#E8EDF5' }]} />;
+  return <View style={[style, { backgroundColor: themeColors(palette.isDark).skeleton }]} />;
 }
 
-export function _CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
+export function CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
   return (
     <View style={styles.skeleton} testID="catalog-skeleton" accessibilityLabel="در حال بارگذاری" accessibilityRole="progressbar">
       {[0, 1, 2].map((i) => (
@@ -319,7 +320,7 @@ export function _CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
   );
 }
 
-export function _ErrorState({ palette, message, onRetry }: { palette: _CatalogPalette; message: string; onRetry: () => void }) {
+export function ErrorState({ palette, message, onRetry }: { palette: _CatalogPalette; message: string; onRetry: () => void }) {
   return (
     <ScrollView contentContainerStyle={styles.errorScroll} testID="catalog-error">
       <View style={styles.errorColumn}>
@@ -329,7 +330,7 @@ export function _ErrorState({ palette, message, onRetry }: { palette: _CatalogPa
         <View style={{ height: 18 }} />
         <Text style={[styles.errorTitle, { color: titleText(palette) }]}>دریافت اطلاعات ممکن نشد</Text>
         <View style={{ height: 8 }} />
-        <Text style={[styles.errorMessage, { color: palette.isDark ? '#9CAAC0' : '#64748B' }]} testID="catalog-error-message">
+        <Text style={[styles.errorMessage, { color: mutedText(palette) }]} testID="catalog-error-message">
           {message}
         </Text>
         <View style={{ height: 18 }} />
@@ -342,7 +343,7 @@ export function _ErrorState({ palette, message, onRetry }: { palette: _CatalogPa
   );
 }
 
-export function _SectionEmptyHint({ palette }: { palette: _CatalogPalette }) {
+export function SectionEmptyHint({ palette }: { palette: _CatalogPalette }) {
   const color = mutedText(palette);
   return (
     <View
@@ -376,7 +377,7 @@ const styles = StyleSheet.create({
   headerFill: { borderRadius: 23 },
   headerTitle: {
     color: '#FFFFFF',
-    fontFamily: 'Morabba',
+    fontFamily: fonts.title,
     fontSize: 23,
     fontWeight: '900',
     maxWidth: '64%',
@@ -397,7 +398,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 14, marginBottom: 8 },
   sectionIcon: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  sectionTitleText: { flex: 1, fontFamily: 'Morabba', fontSize: 19, fontWeight: '900', textAlign: 'right' },
+  sectionTitleText: { flex: 1, fontFamily: fonts.title, fontSize: 19, fontWeight: '900', textAlign: 'right' },
   card: { flex: 1, borderRadius: 20, borderWidth: 1 },
   cardPressed: { opacity: 0.92 },
   cardClip: { flex: 1, borderRadius: 19, overflow: 'hidden' },
@@ -429,7 +430,7 @@ const styles = StyleSheet.create({
     right: 10,
     bottom: 10,
     color: '#FFFFFF',
-    fontFamily: 'Morabba',
+    fontFamily: fonts.title,
     fontSize: 13.6,
     fontWeight: '900',
     lineHeight: 13.6 * 1.28,
@@ -460,8 +461,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorTitle: { fontFamily: 'Morabba', fontSize: 18, fontWeight: '900', textAlign: 'center' },
-  errorMessage: { fontFamily: 'Morabba', fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.7, textAlign: 'center' },
+  errorTitle: { fontFamily: fonts.title, fontSize: 18, fontWeight: '900', textAlign: 'center' },
+  errorMessage: { fontFamily: fonts.title, fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.7, textAlign: 'center' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -471,7 +472,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  retryLabel: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 14, fontWeight: '800' },
+  retryLabel: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 14, fontWeight: '800' },
   emptyHint: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -481,5 +482,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  emptyHintText: { flex: 1, fontFamily: 'Morabba', fontSize: 12, fontWeight: '700', textAlign: 'right' },
+  emptyHintText: { flex: 1, fontFamily: fonts.title, fontSize: 12, fontWeight: '700', textAlign: 'right' },
 });

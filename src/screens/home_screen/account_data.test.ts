@@ -1,9 +1,15 @@
 import { setFetch } from '@/platform/http/client';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
+import { currencyByCode } from '@/shared/currencies';
+import type { OkResult, RequestResult } from '@/shared/request_result';
 
 import { fetchAccountRefresh, readStoredAccount, selectedFigures } from './account_data';
-import { currencyByCode } from '@/shared/currencies';
+
+function valueOf<T>(result: RequestResult<T>): T {
+  expect(result.kind).toBe('ok');
+  return (result as OkResult<T>).value;
+}
 
 interface Sent {
   url: string;
@@ -108,7 +114,7 @@ describe('refreshing the account from the server', () => {
   it('sends no request without a token', async () => {
     memoryCredentialStore.reset();
     serveUser({ name: 'x' });
-    expect(await fetchAccountRefresh()).toBeNull();
+    expect((await fetchAccountRefresh()).kind).toBe('refused');
     expect(sent).toHaveLength(0);
   });
 
@@ -135,17 +141,17 @@ describe('refreshing the account from the server', () => {
   ])('%s is stored and shown', async (_case, user, stored, shown) => {
     await store.setString('toman_balance', '999');
     serve(JSON.stringify({ success: true, data: { user } }).replace('"__BIG__"', '123456789012345678901'));
-    const refresh = await fetchAccountRefresh();
+    const refresh = valueOf(await fetchAccountRefresh());
     expect(memoryLocalStore.snapshot().toman_balance).toBe(stored);
-    expect(refresh?.balances.toman_balance).toBe(shown);
+    expect(refresh.balances.toman_balance).toBe(shown);
   });
 
   it('leaves a figure the reply lacks as it was, in the store and on screen', async () => {
     await store.setString('toman_balance', '999');
     serveUser({ eur_balance: 3 });
-    const refresh = await fetchAccountRefresh();
+    const refresh = valueOf(await fetchAccountRefresh());
     expect(memoryLocalStore.snapshot()).toMatchObject({ toman_balance: '999', eur_balance: '3' });
-    expect(refresh?.balances).toEqual({ eur_balance: '3' });
+    expect(refresh.balances).toEqual({ eur_balance: '3' });
   });
 
   it('writes all 22 figures the reply carries and nothing it does not', async () => {
@@ -172,14 +178,14 @@ describe('refreshing the account from the server', () => {
     await store.setString('role', 'wholesaler');
     await store.setString('user_code', 'W-1');
     serveUser(user);
-    const refresh = await fetchAccountRefresh();
+    const refresh = valueOf(await fetchAccountRefresh());
     expect(memoryLocalStore.snapshot()).toMatchObject({ name: 'Ali', role: 'wholesaler', user_code: 'W-1' });
     expect(refresh).toEqual({ balances: {} });
   });
 
   it('stores and shows the id as the code when the code is null', async () => {
     serveUser({ name: 'Sara', role: 'کاربر', user_code: null, id: 42 });
-    const refresh = await fetchAccountRefresh();
+    const refresh = valueOf(await fetchAccountRefresh());
     expect(memoryLocalStore.snapshot()).toMatchObject({ name: 'Sara', role: 'کاربر', user_code: '42' });
     expect(refresh).toMatchObject({ name: 'Sara', role: 'کاربر', userCode: '42' });
   });
@@ -195,7 +201,7 @@ describe('refreshing the account from the server', () => {
     await store.setString('name', 'Ali');
     serve(body);
     const before = memoryLocalStore.snapshot();
-    expect(await fetchAccountRefresh()).toBeNull();
+    expect((await fetchAccountRefresh()).kind).toBe('unreadable');
     expect(memoryLocalStore.snapshot()).toEqual(before);
   });
 
@@ -203,13 +209,13 @@ describe('refreshing the account from the server', () => {
     setFetch(async () => {
       throw new TypeError('network down');
     });
-    await expect(fetchAccountRefresh()).resolves.toBeNull();
+    expect(await fetchAccountRefresh()).toEqual({ kind: 'connection', message: 'network down' });
   });
 
   it('keeps the writes made before a failed one and shows nothing new', async () => {
     memoryLocalStore.fail('write:toman_balance');
     serveUser({ name: 'Sara', afghani_balance: 10, toman_balance: 20, usdt_balance: 30 });
-    expect(await fetchAccountRefresh()).toBeNull();
+    expect((await fetchAccountRefresh()).kind).toBe('other');
     const snap = memoryLocalStore.snapshot();
     expect(snap).toMatchObject({ name: 'Sara', afghani_balance: '10' });
     expect(snap).not.toHaveProperty('usdt_balance');

@@ -1,10 +1,10 @@
 import { apiUrl } from '@/config/settings';
-import { decodeText, httpRequest, HttpError, type HttpResponse } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
 import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken, sessionBoundStore, valueText } from '@/session/session_store';
-import { isJsonObject, type JsonObject } from '@/shared/json';
-
 import { appCurrencies, normaliseCurrencyCode, type AppCurrency } from '@/shared/currencies';
+import { isJsonObject, type JsonObject } from '@/shared/json';
+import { authHeaders, ok, otherFailure, readJsonReply, refused, send, unreadable, type RequestResult } from '@/shared/request_result';
+
 import { DEFAULT_AVATAR } from './dashboard_assets';
 
 /** The figures the account reply may carry, in the order they are written to the store. */
@@ -91,55 +91,55 @@ const ACCOUNT_TIMEOUT_MS = 25_000;
 
 /**
  * Fetches the account, writes its fields to the store and returns what the
- * home should show. Null when there is no token or anything fails: the
- * refresh is silent and the next tick tries again. Writes made before a
- * failure stay written.
+ * home should show. Without a token nothing is sent (a refusal); any failure
+ * is silent and the next tick tries again. Writes made before a failure stay
+ * written.
  */
-export async function fetchAccountRefresh(): Promise<AccountRefresh | null> {
+export async function fetchAccountRefresh(): Promise<RequestResult<AccountRefresh>> {
   try {
-    const store = sessionBoundStore(await openLocalStore());
-    const token = await firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);
-    if (token === '') return null;
-
-    const response = await httpRequest({
-      method: 'GET',
-      url: apiUrl('/api/account.php'),
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-      timeoutMs: ACCOUNT_TIMEOUT_MS,
-    });
-    const user = accountUser(readJsonKeepingBigIntegers(response));
-    if (!user) return null;
-
-    // A reply that leaves a user field out (or sends it null) must not wipe
-    // the one the store holds; only the figures follow the "null means empty" rule.
-    const name = valueText(user.name);
-    const role = valueText(user.role);
-    const userCode = valueText(user.user_code) ?? valueText(user.id);
-    if (name !== null) await store.setString('name', name);
-    if (role !== null) await store.setString('role', role);
-    if (userCode !== null) await store.setString('user_code', userCode);
-
-    const balances: Record<string, string> = {};
-    for (const key of ACCOUNT_FIGURE_KEYS) {
-      if (!Object.prototype.hasOwnProperty.call(user, key)) continue;
-      const figure = valueText(user[key]);
-      await store.setString(key, figure ?? '');
-      balances[key] = figure ?? '0';
-    }
-
-    const refresh: AccountRefresh = { balances };
-    if (name !== null) refresh.name = name;
-    if (role !== null) refresh.role = role;
-    if (userCode !== null) refresh.userCode = userCode;
-    return refresh;
-  } catch {
-    return null;
+    return await refreshAccount();
+  } catch (error) {
+    return otherFailure(error);
   }
 }
 
+async function refreshAccount(): Promise<RequestResult<AccountRefresh>> {
+  const store = sessionBoundStore(await openLocalStore());
+  const token = await firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);
+  if (token === '') return refused('');
 
-function accountUser(reply: unknown): JsonObject | null {
-  if (!isJsonObject(reply) || reply.success !== true) return null;
+  const sent = await send({ method: 'GET', url: apiUrl('/api/account.php'), headers: authHeaders(token), timeoutMs: ACCOUNT_TIMEOUT_MS });
+  if (sent.kind !== 'ok') return sent;
+  const reply = readJsonReply(sent.value, { charset: 'utf8', parse: parseKeepingBigIntegers });
+  const user = accountUser(reply.kind === 'object' ? reply.object : null);
+  if (!user) return unreadable('', sent.value.status);
+
+  // A reply that leaves a user field out (or sends it null) must not wipe
+  // the one the store holds; only the figures follow the "null means empty" rule.
+  const name = valueText(user.name);
+  const role = valueText(user.role);
+  const userCode = valueText(user.user_code) ?? valueText(user.id);
+  if (name !== null) await store.setString('name', name);
+  if (role !== null) await store.setString('role', role);
+  if (userCode !== null) await store.setString('user_code', userCode);
+
+  const balances: Record<string, string> = {};
+  for (const key of ACCOUNT_FIGURE_KEYS) {
+    if (!Object.prototype.hasOwnProperty.call(user, key)) continue;
+    const figure = valueText(user[key]);
+    await store.setString(key, figure ?? '');
+    balances[key] = figure ?? '0';
+  }
+
+  const refresh: AccountRefresh = { balances };
+  if (name !== null) refresh.name = name;
+  if (role !== null) refresh.role = role;
+  if (userCode !== null) refresh.userCode = userCode;
+  return ok(refresh);
+}
+
+function accountUser(reply: JsonObject | null): JsonObject | null {
+  if (!reply || reply.success !== true) return null;
   const data = reply.data;
   if (!isJsonObject(data) || !isJsonObject(data.user)) return null;
   return { ...data.user };
@@ -149,11 +149,10 @@ const BIG_MARK = '\u0000bigint:';
 const JSON_NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 /**
- * Like readJson, but whole numbers beyond 2^53 come back as bigint so a
+ * Like JSON.parse, but whole numbers beyond 2^53 come back as bigint so a
  * large balance keeps every digit instead of being rounded by the parser.
  */
-export function readJsonKeepingBigIntegers(response: HttpResponse): unknown {
-  const text = decodeText(response);
+export function parseKeepingBigIntegers(text: string): unknown {
   let marked = '';
   let i = 0;
   let start = 0;
@@ -183,13 +182,9 @@ export function readJsonKeepingBigIntegers(response: HttpResponse): unknown {
     i++;
   }
   marked += text.slice(start);
-  try {
-    return JSON.parse(marked, (_key, value: unknown) =>
-      typeof value === 'string' && value.startsWith(BIG_MARK) ? BigInt(value.slice(BIG_MARK.length)) : value,
-    ) as unknown;
-  } catch {
-    throw new HttpError('unreadable', 'reply is not JSON');
-  }
+  return JSON.parse(marked, (_key, value: unknown) =>
+    typeof value === 'string' && value.startsWith(BIG_MARK) ? BigInt(value.slice(BIG_MARK.length)) : value,
+  ) as unknown;
 }
 
 export interface SelectedFigures {

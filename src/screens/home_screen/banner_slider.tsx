@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Easing, PanResponder, StyleSheet, Text, Vi
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { fonts } from '@/ui/tokens';
 
 export const BANNER_TICK_MS = 5_000;
 export const BANNER_MOVE_MS = 450;
@@ -225,5 +226,5 @@ const styles = StyleSheet.create({
   band: { flex: 1, borderRadius: 27, padding: 3 },
   clip: { flex: 1, borderRadius: 24, overflow: 'hidden' },
   block: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  emptyTitle: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 23, fontWeight: '900' },
+  emptyTitle: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 23, fontWeight: '900' },
 });

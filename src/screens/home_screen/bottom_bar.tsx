@@ -6,6 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT, withOpacity } from '@/ui/colors';
+import { fonts } from '@/ui/tokens';
 
 import type { HomeTab } from './hub_state';
 
@@ -72,7 +73,7 @@ export function BottomBar({ currentTab, dark, onSelect }: BottomBarProps) {
       </View>
       <View pointerEvents="box-none" style={[styles.row, { bottom }]}>
         {navItems.map((item) => (
-          <_MagicNavItem
+          <MagicNavItem
             key={item.tab}
             item={item}
             dark={dark}
@@ -94,7 +95,7 @@ interface MagicNavItemProps {
 
 const RAISED_DROP = 30;
 
-function _MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
+function MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
   const resting = useRef(new Animated.Value(isSelected ? 0 : 1)).current;
   const raisedOpacity = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
   const raisedDrop = useRef(new Animated.Value(isSelected ? 0 : RAISED_DROP)).current;
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   resting: { position: 'absolute', bottom: 7, left: 0, right: 0, alignItems: 'center' },
-  restingLabel: { marginTop: 3, fontFamily: 'Peyda', fontSize: 8.1, fontWeight: '700', maxWidth: '100%' },
+  restingLabel: { marginTop: 3, fontFamily: fonts.text, fontSize: 8.1, fontWeight: '700', maxWidth: '100%' },
   raised: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   circle: {
     width: 59,
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     marginTop: 3,
     maxWidth: 66,
     color: ACCENT,
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontSize: 8.8,
     fontWeight: '900',
   },

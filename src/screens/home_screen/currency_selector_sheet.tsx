@@ -10,6 +10,7 @@ import { ACCENT, withOpacity } from '@/ui/colors';
 
 import { appCurrencies, type AppCurrency } from '@/shared/currencies';
 import { appCardColor } from '@/ui/shared_look';
+import { fonts } from '@/ui/tokens';
 
 export interface CurrencySelectorSheetProps {
   /** The home currency's code; the row with exactly this code is marked. */
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, marginBottom: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  title: { fontFamily: 'Morabba', fontSize: 17, fontWeight: '900' },
+  title: { fontFamily: fonts.title, fontSize: 17, fontWeight: '900' },
   closeButton: { width: 38, height: 38, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
@@ -130,6 +131,6 @@ const styles = StyleSheet.create({
   flag: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   flagText: { fontSize: 20 },
   names: { flex: 1 },
-  longName: { fontFamily: 'Peyda', fontSize: 14, fontWeight: '800' },
-  code: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '800', marginTop: 2, writingDirection: 'ltr', textAlign: 'right' },
+  longName: { fontFamily: fonts.text, fontSize: 14, fontWeight: '800' },
+  code: { fontFamily: fonts.text, fontSize: 11.5, fontWeight: '800', marginTop: 2, writingDirection: 'ltr', textAlign: 'right' },
 });

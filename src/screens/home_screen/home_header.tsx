@@ -7,6 +7,7 @@ import { withOpacity } from '@/ui/colors';
 
 import { bundledImage, LOGO_ASSET } from './dashboard_assets';
 import { ACCENT, appCardColor } from '@/ui/shared_look';
+import { fonts } from '@/ui/tokens';
 
 export interface HomeHeaderProps {
   /** The hub opens the support contacts sheet here. */
@@ -40,8 +41,8 @@ const styles = StyleSheet.create({
   row: { height: 66, flexDirection: 'row', alignItems: 'center', direction: 'rtl' },
   logo: { width: 52, height: 52, borderRadius: 17 },
   titles: { flex: 1, alignItems: 'center' },
-  title: { fontFamily: 'Morabba', fontSize: 18, fontWeight: '900' },
-  subtitle: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '600' },
+  title: { fontFamily: fonts.title, fontSize: 18, fontWeight: '900' },
+  subtitle: { fontFamily: fonts.text, fontSize: 11.5, fontWeight: '600' },
   support: {
     width: 46,
     height: 46,

@@ -37,8 +37,8 @@ describe('loadHomeOrders', () => {
     const result = await loadHomeOrders({ now: () => NOW });
 
     expect(result).toEqual({
-      kind: 'loaded',
-      orders: [
+      kind: 'ok',
+      value: [
         { id: '12', status: 'approved', updated_at: '2026-12-21 09:00:00' },
         { id: 3, status: 'pending', productName: 'سه' },
         { id: '#7', status: 'در انتظار' },
@@ -52,7 +52,7 @@ describe('loadHomeOrders', () => {
   it('sends nothing without a token, and does not announce a request', async () => {
     memoryCredentialStore.seed({ api_token: '', token: ' ' });
     let announced = false;
-    await expect(loadHomeOrders({ now: () => NOW, onRequestStart: () => (announced = true) })).resolves.toEqual({ kind: 'noToken' });
+    await expect(loadHomeOrders({ now: () => NOW, onRequestStart: () => (announced = true) })).resolves.toEqual({ kind: 'ok', value: [] });
     expect(dev.control.requests()).toHaveLength(0);
     expect(announced).toBe(false);
   });
@@ -73,7 +73,7 @@ describe('loadHomeOrders', () => {
   ])('reports %s as a failure', async (_case, arrange) => {
     memoryCredentialStore.seed({ api_token: TOKEN });
     arrange();
-    await expect(loadHomeOrders({ now: () => NOW })).resolves.toEqual({ kind: 'failed' });
+    expect((await loadHomeOrders({ now: () => NOW })).kind).not.toBe('ok');
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('loadHomeOrders', () => {
   ])('a successful reply whose orders are %s empties the list', async (_case, orders) => {
     memoryCredentialStore.seed({ api_token: TOKEN });
     setFetch(async () => new Response(JSON.stringify({ success: true, orders })));
-    await expect(loadHomeOrders({ now: () => NOW })).resolves.toEqual({ kind: 'loaded', orders: [] });
+    await expect(loadHomeOrders({ now: () => NOW })).resolves.toEqual({ kind: 'ok', value: [] });
   });
 });
 
@@ -91,7 +91,7 @@ describe('loadBanners', () => {
   it('keeps non-blank images in order, untrimmed, and sends no headers', async () => {
     dev.state.banners = [{ image: 'a' }, { image: '   ' }, { title: 'none' }, { image: null }, { image: ' b' }];
 
-    await expect(loadBanners()).resolves.toEqual(['a', ' b']);
+    await expect(loadBanners()).resolves.toEqual({ kind: 'ok', value: ['a', ' b'] });
 
     const [request] = dev.control.requests({ path: '/api/get_banners.php' });
     expect(request.method).toBe('GET');
@@ -105,14 +105,14 @@ describe('loadBanners', () => {
     ['an item that is not an object', () => setFetch(async () => new Response('{"success":true,"banners":[{"image":"x"},"y"]}'))],
     ['a body that is not JSON', () => dev.control.setFault({ path: 'get_banners.php', kind: 'notjson' })],
     ['a JSON list', () => dev.control.setFault({ path: 'get_banners.php', kind: 'array' })],
-  ])('keeps the old banners (null) on %s', async (_case, arrange) => {
+  ])('keeps the old banners (a failure) on %s', async (_case, arrange) => {
     arrange();
-    await expect(loadBanners()).resolves.toBeNull();
+    expect((await loadBanners()).kind).not.toBe('ok');
   });
 
   it('gives an empty list when banners is missing or null', async () => {
     setFetch(async () => new Response('{"success":true,"banners":null}'));
-    await expect(loadBanners()).resolves.toEqual([]);
+    await expect(loadBanners()).resolves.toEqual({ kind: 'ok', value: [] });
   });
 });
 
@@ -129,7 +129,7 @@ describe('new markers', () => {
     dev.state.notifications = list;
     if (seen !== null) await memoryLocalStore.store.setString('last_seen_notification_id', seen);
 
-    await expect(checkNotificationBadge()).resolves.toBe(expected);
+    await expect(checkNotificationBadge()).resolves.toEqual({ kind: 'ok', value: expected });
 
     const [request] = dev.control.requests({ path: '/api/get_notifications.php' });
     expect(request).toMatchObject({ host: 'second', method: 'GET' });
@@ -141,15 +141,15 @@ describe('new markers', () => {
     await memoryLocalStore.store.setString('last_seen_story_id', '12');
     await memoryLocalStore.store.setString('last_seen_notification_id', '11');
 
-    await expect(checkStoryBadge()).resolves.toBe(false);
+    await expect(checkStoryBadge()).resolves.toEqual({ kind: 'ok', value: false });
     expect(dev.control.requests().map((r) => `${r.host} ${r.path}`)).toEqual(['second /api/get_stories.php']);
   });
 
   it('turns on when the second host has a newer item than the one seen', async () => {
     await memoryLocalStore.store.setString('last_seen_story_id', String(dev.state.stories[0].id));
-    await expect(checkStoryBadge()).resolves.toBe(false);
+    await expect(checkStoryBadge()).resolves.toEqual({ kind: 'ok', value: false });
     dev.control.setSwitches({ second_newer: true });
-    await expect(checkStoryBadge()).resolves.toBe(true);
+    await expect(checkStoryBadge()).resolves.toEqual({ kind: 'ok', value: true });
   });
 
   it.each<[string, () => void]>([
@@ -158,9 +158,9 @@ describe('new markers', () => {
     ['a first item that is not an object', () => setFetch(async () => new Response('{"success":true,"notifications":[5]}'))],
     ['a body that is not JSON', () => dev.control.setFault({ path: 'get_notifications.php', kind: 'notjson', host: 'second' })],
     ['a failed connection', () => setFetch(async () => Promise.reject(new TypeError('network down')))],
-  ])('leaves the marker as it is (null) on %s', async (_case, arrange) => {
+  ])('leaves the marker as it is (a failure) on %s', async (_case, arrange) => {
     arrange();
-    await expect(checkNotificationBadge()).resolves.toBeNull();
+    expect((await checkNotificationBadge()).kind).not.toBe('ok');
   });
 
   it('gives up silently on a second host that never answers', async () => {
@@ -168,6 +168,6 @@ describe('new markers', () => {
     setFetch(neverAnswers);
     const check = checkNotificationBadge();
     await jest.advanceTimersByTimeAsync(SIDE_LIST_TIMEOUT_MS);
-    await expect(check).resolves.toBeNull();
+    await expect(check).resolves.toEqual({ kind: 'timeout' });
   });
 });

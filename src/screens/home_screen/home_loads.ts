@@ -1,8 +1,9 @@
 import { apiUrl, secondHostApiUrl } from '@/config/settings';
-import { httpRequest, readJson } from '@/platform/http';
+import type { HttpRequest } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
 import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken, valueText } from '@/session/session_store';
-import { isJsonObject } from '@/shared/json';
+import { isJsonObject, rawText, type JsonObject } from '@/shared/json';
+import { authHeaders, ok, otherFailure, readJsonObject, refused, send, unreadable, type RequestResult } from '@/shared/request_result';
 
 import { latestHomeOrders, type OrderMap } from './home_orders';
 
@@ -12,21 +13,19 @@ export const HOME_ORDERS_TIMEOUT_MS = 20_000;
 // and a time-out is one more silent failure.
 export const SIDE_LIST_TIMEOUT_MS = 30_000;
 
-
-/** The reply body when it is a JSON object whose `success` is the boolean true, else null. */
-async function successfulReply(url: string, init: { method: 'GET' | 'POST'; headers?: Record<string, string>; timeoutMs: number }) {
-  const response = await httpRequest({ url, ...init });
-  const body = readJson(response);
-  return isJsonObject(body) && body.success === true ? body : null;
+/**
+ * The reply body when it is a JSON object whose `success` is the boolean
+ * true; a refusal or an unreadable reply otherwise. The home shows none of
+ * their messages: every failure here is silent.
+ */
+async function successfulReply(request: HttpRequest): Promise<RequestResult<JsonObject>> {
+  const sent = await send(request);
+  if (sent.kind !== 'ok') return sent;
+  const { status } = sent.value;
+  const body = readJsonObject(sent.value, { charset: 'utf8' });
+  if (!body) return unreadable('', status);
+  return body.success === true ? ok(body) : refused(rawText(body.message) ?? '', { status, body });
 }
-
-export type HomeOrdersResult =
-  /** Replace the panel's list with these (already filtered, sorted, at most five) and end the spinner. */
-  | { kind: 'loaded'; orders: OrderMap[] }
-  /** No token: empty the list and end the spinner; nothing was sent. */
-  | { kind: 'noToken' }
-  /** Refused reply or failed request: end the spinner, keep the list shown. */
-  | { kind: 'failed' };
 
 export interface HomeOrdersOptions {
   now?: () => Date;
@@ -39,88 +38,81 @@ export interface HomeOrdersOptions {
 }
 
 /**
- * The latest orders for the dashboard. The hub calls it at start and from the
- * panel's retry with its spinner, and without the spinner on its 20-second
- * tick and on the pull; it applies the result only while it is shown.
- * Never throws.
+ * The latest orders for the dashboard, already filtered, sorted and at most
+ * five; no token gives none, without a request. The hub calls it at start and
+ * from the panel's retry with its spinner, and without the spinner on its
+ * 20-second tick and on the pull. A failure keeps the list shown. Never throws.
  */
-export async function loadHomeOrders({ now = () => new Date(), onRequestStart }: HomeOrdersOptions = {}): Promise<HomeOrdersResult> {
+export async function loadHomeOrders({ now = () => new Date(), onRequestStart }: HomeOrdersOptions = {}): Promise<RequestResult<OrderMap[]>> {
   let token: string;
   try {
     token = await firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    return otherFailure(error);
   }
-  if (token === '') return { kind: 'noToken' };
+  if (token === '') return ok([]);
   onRequestStart?.();
-  try {
-    // Unlike the orders section, the home sends no form fields at all.
-    const body = await successfulReply(apiUrl('/api/get_orders.php'), {
-      method: 'POST',
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-      timeoutMs: HOME_ORDERS_TIMEOUT_MS,
-    });
-    if (!body) return { kind: 'failed' };
-    const items = Array.isArray(body.orders) ? body.orders : [];
-    return { kind: 'loaded', orders: latestHomeOrders(items, now()) };
-  } catch {
-    return { kind: 'failed' };
-  }
+  // Unlike the orders section, the home sends no form fields at all.
+  const reply = await successfulReply({
+    method: 'POST',
+    url: apiUrl('/api/get_orders.php'),
+    headers: authHeaders(token),
+    timeoutMs: HOME_ORDERS_TIMEOUT_MS,
+  });
+  if (reply.kind !== 'ok') return reply;
+  const items = Array.isArray(reply.value.orders) ? reply.value.orders : [];
+  return ok(latestHomeOrders(items, now()));
 }
 
 /**
  * The banner image addresses, in the server's order, blank ones left out.
- * The hub calls it at start and on the pull: a list replaces its banners, null
- * keeps them; either way its banner spinner ends. Never throws.
+ * The hub calls it at start and on the pull: a list replaces its banners, a
+ * failure keeps them; either way its banner spinner ends. Never throws.
  */
-export async function loadBanners(): Promise<string[] | null> {
-  try {
-    const body = await successfulReply(apiUrl('/api/get_banners.php'), { method: 'GET', timeoutMs: SIDE_LIST_TIMEOUT_MS });
-    if (!body) return null;
-    const banners = body.banners ?? [];
-    if (!Array.isArray(banners)) return null;
-    const urls: string[] = [];
-    for (const item of banners) {
-      if (!isJsonObject(item)) return null;
-      const image = valueText(item.image) ?? '';
-      if (image.trim() !== '') urls.push(image);
-    }
-    return urls;
-  } catch {
-    return null;
+export async function loadBanners(): Promise<RequestResult<string[]>> {
+  const reply = await successfulReply({ method: 'GET', url: apiUrl('/api/get_banners.php'), timeoutMs: SIDE_LIST_TIMEOUT_MS });
+  if (reply.kind !== 'ok') return reply;
+  const banners = reply.value.banners ?? [];
+  if (!Array.isArray(banners)) return unreadable('');
+  const urls: string[] = [];
+  for (const item of banners) {
+    if (!isJsonObject(item)) return unreadable('');
+    const image = valueText(item.image) ?? '';
+    if (image.trim() !== '') urls.push(image);
   }
+  return ok(urls);
 }
 
-async function hasNewerItem(path: string, listKey: string, seenKey: string): Promise<boolean | null> {
+async function hasNewerItem(path: string, listKey: string, seenKey: string): Promise<RequestResult<boolean>> {
   try {
-    const body = await successfulReply(secondHostApiUrl(path), { method: 'GET', timeoutMs: SIDE_LIST_TIMEOUT_MS });
-    if (!body) return null;
-    const list = body[listKey] ?? [];
-    if (!Array.isArray(list)) return null;
-    if (list.length === 0) return false;
+    const reply = await successfulReply({ method: 'GET', url: secondHostApiUrl(path), timeoutMs: SIDE_LIST_TIMEOUT_MS });
+    if (reply.kind !== 'ok') return reply;
+    const list = reply.value[listKey] ?? [];
+    if (!Array.isArray(list)) return unreadable('');
+    if (list.length === 0) return ok(false);
     const first: unknown = list[0];
-    if (!isJsonObject(first)) return null;
+    if (!isJsonObject(first)) return unreadable('');
     // Ids are compared as texts, so 31 and "31" are the same item; no id at all never matches.
     const newest = valueText(first.id) ?? 'null';
     const store = await openLocalStore();
     const seen = (await store.getString(seenKey)) ?? '';
-    return newest !== seen;
-  } catch {
-    return null;
+    return ok(newest !== seen);
+  } catch (error) {
+    return otherFailure(error);
   }
 }
 
 /**
- * Whether the notifications quick action carries its "new" marker: true or
- * false sets the marker, null leaves it as it is. The hub calls it at start,
+ * Whether the notifications quick action carries its "new" marker: a value
+ * sets the marker, a failure leaves it as it is. The hub calls it at start,
  * on the pull and when the notifications screen opened from the quick action
  * has closed. Never throws.
  */
-export function checkNotificationBadge(): Promise<boolean | null> {
+export function checkNotificationBadge(): Promise<RequestResult<boolean>> {
   return hasNewerItem('/api/get_notifications.php', 'notifications', 'last_seen_notification_id');
 }
 
 /** The same as checkNotificationBadge, for the stories quick action. */
-export function checkStoryBadge(): Promise<boolean | null> {
+export function checkStoryBadge(): Promise<RequestResult<boolean>> {
   return hasNewerItem('/api/get_stories.php', 'stories', 'last_seen_story_id');
 }

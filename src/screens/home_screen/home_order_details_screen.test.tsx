@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
 import { renderWithApp } from '@/test_utils/render';
 
-import { HOME_ORDER_DETAILS_ROUTE, homeOrderDetailRows, pushHomeOrderDetails } from './home_order_details_screen';
+import { push } from '@/navigation/routes';
+
+import { homeOrderDetailRows } from './home_order_details_screen';
 import type { OrderMap } from './home_orders';
 
 const FSI = '\u2068';
@@ -55,7 +57,7 @@ describe('HomeOrderDetailsScreen', () => {
     const order = { id: 17, status: 'rejected', productName: 'Steam 10 USD', target: 'wrong-account', rejectReason: 'آیدی اشتباه' };
     renderWithApp(<Text>root</Text>);
 
-    await act(async () => pushHomeOrderDetails(order));
+    await act(async () => void push('homeOrderDetails', { order }));
 
     const page = await screen.findByTestId('home-order-details');
     expect(within(page).getByText('جزئیات سفارش')).toBeTruthy();
@@ -63,7 +65,7 @@ describe('HomeOrderDetailsScreen', () => {
     expect(within(page).getByText('رد شده')).toBeTruthy();
     expect(within(page).getByText('#17')).toBeTruthy();
     expect(within(page).getByText('آیدی اشتباه')).toBeTruthy();
-    expect(events[0]).toEqual({ type: 'push', name: HOME_ORDER_DETAILS_ROUTE, arguments: { order } });
+    expect(events[0]).toEqual({ type: 'push', name: '/home/order-details', arguments: { order } });
 
     await act(async () => fireEvent.press(within(page).getByTestId('home-order-details-back')));
     expect(events.map((e) => e.type)).toEqual(['push', 'pop']);
@@ -72,7 +74,7 @@ describe('HomeOrderDetailsScreen', () => {
 
   it('shows an order without status as pending and without a name as "سفارش"', async () => {
     renderWithApp(<Text>root</Text>);
-    await act(async () => pushHomeOrderDetails({ id: 3 }));
+    await act(async () => void push('homeOrderDetails', { order: { id: 3 } }));
     const page = await screen.findByTestId('home-order-details');
     expect(within(page).getByText('در انتظار')).toBeTruthy();
     expect(within(page).getByText('سفارش')).toBeTruthy();

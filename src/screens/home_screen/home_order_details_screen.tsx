@@ -2,25 +2,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigator } from '@/platform/navigation';
+import { pop } from '@/navigation/routes';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
 import { _currency, _normalizeOrderStatus, _value, HOME_ORDER_STATUS_LOOKS, isolate, PENDING_WORD, type OrderMap } from './home_orders';
-import { ACCENT, AppBackground, appCardColor, GlassPanel, insetsAll } from '@/ui/shared_look';
-
-export const HOME_ORDER_DETAILS_ROUTE = '/home/order-details';
-
-/** The hub's `onOrderTap`: pushes the details page for a latest order; not waited for. */
-export function pushHomeOrderDetails(order: OrderMap): void {
-  void navigator.push({
-    name: HOME_ORDER_DETAILS_ROUTE,
-    arguments: { order },
-    render: () => <HomeOrderDetailsScreen order={order} />,
-  });
-}
+import { Page } from '@/ui/page';
+import { ACCENT, appCardColor, GlassPanel, insetsAll } from '@/ui/shared_look';
+import { fonts } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -55,7 +45,7 @@ export function homeOrderDetailRows(order: OrderMap): HomeOrderDetailRowData[] {
   return rows;
 }
 
-function _HomeOrderDetailRow({ icon, label, value, isLtr, valueColor, dark }: HomeOrderDetailRowData & { dark: boolean }) {
+function HomeOrderDetailRow({ icon, label, value, isLtr, valueColor, dark }: HomeOrderDetailRowData & { dark: boolean }) {
   return (
     <View style={styles.row} testID="home-order-detail-row">
       <View style={styles.rowIcon}>
@@ -83,53 +73,47 @@ export function HomeOrderDetailsScreen({ order }: { order: OrderMap }) {
   const look = HOME_ORDER_STATUS_LOOKS[_normalizeOrderStatus(_value(order, ['status'], PENDING_WORD))];
   const main = dark ? '#FFFFFF' : '#101828';
   return (
-    <View style={[styles.page, { backgroundColor: dark ? '#050A13' : '#F5F9FF' }]} testID="home-order-details">
-      <AppBackground>
-        <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-          <View style={styles.topBar}>
-            <Text style={[styles.title, { color: main }]}>جزئیات سفارش</Text>
-            <Pressable
-              testID="home-order-details-back"
-              accessibilityRole="button"
-              accessibilityLabel="بازگشت"
-              onPress={() => navigator.pop()}
-              style={[styles.back, { backgroundColor: appCardColor() }]}
-            >
-              <MaterialIcons name="arrow-forward" size={22} color={main} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <GlassPanel insets={insetsAll(15)} cornerRadius={25}>
-              <LinearGradient
-                colors={[withOpacity(look.color, 0.94), '#123A89']}
-                start={{ x: 1, y: 0 }}
-                end={{ x: 0, y: 1 }}
-                style={styles.summary}
-              >
-                <View style={styles.summaryIcon}>
-                  <MaterialIcons name={look.icon} size={26} color="#FFFFFF" />
-                </View>
-                <View style={styles.summaryTexts}>
-                  <Text style={styles.summaryTitle}>{_value(order, ['productName', 'product_name'], 'سفارش')}</Text>
-                  <Text style={styles.summaryStatus}>{look.label}</Text>
-                </View>
-              </LinearGradient>
-              {homeOrderDetailRows(order).map((row) => (
-                <_HomeOrderDetailRow key={row.label} {...row} dark={dark} />
-              ))}
-            </GlassPanel>
-          </ScrollView>
-        </SafeAreaView>
-      </AppBackground>
-    </View>
+    <Page testID="home-order-details" backgroundColor={dark ? '#050A13' : '#F5F9FF'} safeSides>
+      <View style={styles.topBar}>
+        <Text style={[styles.title, { color: main }]}>جزئیات سفارش</Text>
+        <Pressable
+          testID="home-order-details-back"
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          onPress={() => pop()}
+          style={[styles.back, { backgroundColor: appCardColor() }]}
+        >
+          <MaterialIcons name="arrow-forward" size={22} color={main} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <GlassPanel insets={insetsAll(15)} cornerRadius={25}>
+          <LinearGradient
+            colors={[withOpacity(look.color, 0.94), '#123A89']}
+            start={{ x: 1, y: 0 }}
+            end={{ x: 0, y: 1 }}
+            style={styles.summary}
+          >
+            <View style={styles.summaryIcon}>
+              <MaterialIcons name={look.icon} size={26} color="#FFFFFF" />
+            </View>
+            <View style={styles.summaryTexts}>
+              <Text style={styles.summaryTitle}>{_value(order, ['productName', 'product_name'], 'سفارش')}</Text>
+              <Text style={styles.summaryStatus}>{look.label}</Text>
+            </View>
+          </LinearGradient>
+          {homeOrderDetailRows(order).map((row) => (
+            <HomeOrderDetailRow key={row.label} {...row} dark={dark} />
+          ))}
+        </GlassPanel>
+      </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  safe: { flex: 1 },
   topBar: { height: 62, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
-  title: { fontFamily: 'Morabba', fontSize: 20, fontWeight: '900' },
+  title: { fontFamily: fonts.title, fontSize: 20, fontWeight: '900' },
   back: { position: 'absolute', left: 14, width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 14, paddingBottom: 32 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 20, padding: 14, marginBottom: 14 },
@@ -142,8 +126,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   summaryTexts: { flex: 1 },
-  summaryTitle: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 17, fontWeight: '900', textAlign: 'right' },
-  summaryStatus: { color: withOpacity('#FFFFFF', 0.85), fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '800', marginTop: 3, textAlign: 'right' },
+  summaryTitle: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 17, fontWeight: '900', textAlign: 'right' },
+  summaryStatus: { color: withOpacity('#FFFFFF', 0.85), fontFamily: fonts.text, fontSize: 12.5, fontWeight: '800', marginTop: 3, textAlign: 'right' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 9 },
   rowIcon: {
     width: 38,
@@ -154,6 +138,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowTexts: { flex: 1 },
-  rowLabel: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '600', textAlign: 'right' },
-  rowValue: { fontFamily: 'Peyda', fontSize: 14, fontWeight: '900', marginTop: 2, textAlign: 'right' },
+  rowLabel: { fontFamily: fonts.text, fontSize: 11.5, fontWeight: '600', textAlign: 'right' },
+  rowValue: { fontFamily: fonts.text, fontSize: 14, fontWeight: '900', marginTop: 2, textAlign: 'right' },
 });

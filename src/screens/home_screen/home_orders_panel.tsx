@@ -14,6 +14,7 @@ import {
   type OrderMap,
 } from './home_orders';
 import { ACCENT, GlassPanel } from '@/ui/shared_look';
+import { fonts } from '@/ui/tokens';
 
 /** What a latest-orders tile shows; values are taken as they come (not trimmed, empty kept). */
 export function homeOrderTileTexts(order: OrderMap) {
@@ -24,7 +25,7 @@ export function homeOrderTileTexts(order: OrderMap) {
   return { status, title, amountLine: `${isolate(amount)} ${currency}` };
 }
 
-export function _HomeOrderTile({ order, onTap }: { order: OrderMap; onTap: () => void }) {
+export function HomeOrderTile({ order, onTap }: { order: OrderMap; onTap: () => void }) {
   const dark = useDarkMode();
   const { status, title, amountLine } = homeOrderTileTexts(order);
   const look = HOME_ORDER_STATUS_LOOKS[status];
@@ -78,7 +79,7 @@ export function HomeOrdersPanel({ isLoading, orders, onRetry, onViewAll, onOrder
     body = (
       <View style={styles.list}>
         {orders.map((order, i) => (
-          <_HomeOrderTile key={i} order={order} onTap={() => onOrderTap(order)} />
+          <HomeOrderTile key={i} order={order} onTap={() => onOrderTap(order)} />
         ))}
       </View>
     );
@@ -118,17 +119,17 @@ const styles = StyleSheet.create({
   panel: { direction: 'rtl' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 9, marginBottom: 10 },
   headerIcon: { width: 36, height: 36, borderRadius: 12, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, fontFamily: 'Morabba', fontSize: 16, fontWeight: '900', textAlign: 'right' },
-  viewAll: { color: ACCENT, fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '800' },
+  headerTitle: { flex: 1, fontFamily: fonts.title, fontSize: 16, fontWeight: '900', textAlign: 'right' },
+  viewAll: { color: ACCENT, fontFamily: fonts.text, fontSize: 12.5, fontWeight: '800' },
   spinner: { paddingVertical: 18 },
   list: { gap: 7 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 9, borderRadius: 17, borderWidth: 1, padding: 10, overflow: 'hidden' },
   tileIcon: { width: 40, height: 40, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   tileTexts: { flex: 1 },
-  tileTitle: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '900', textAlign: 'right' },
-  tileAmount: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '700', marginTop: 2, textAlign: 'right' },
+  tileTitle: { fontFamily: fonts.text, fontSize: 13, fontWeight: '900', textAlign: 'right' },
+  tileAmount: { fontFamily: fonts.text, fontSize: 11.5, fontWeight: '700', marginTop: 2, textAlign: 'right' },
   pill: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 },
-  pillText: { fontFamily: 'Peyda', fontSize: 10.5, fontWeight: '900' },
+  pillText: { fontFamily: fonts.text, fontSize: 10.5, fontWeight: '900' },
   empty: { borderRadius: 16, paddingVertical: 18, paddingHorizontal: 12, alignItems: 'center' },
-  emptyText: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'center' },
+  emptyText: { fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { homeSections } from '@/navigation/routes';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
@@ -14,34 +15,6 @@ import { demoAccount } from '../../../devapi/src/app';
 
 import { BannerPageController } from './banner_slider';
 import { HomeScreen } from './index';
-
-// The neighbouring sections stand in as pages that report each new instance,
-// so the hub's keys can be seen from outside.
-const mockMounts: string[] = [];
-function mockSection(testID: string, describe: (props: Record<string, unknown>) => string) {
-  const React = require('react');
-  const { Pressable, Text } = require('react-native');
-  return function Section(props: Record<string, unknown>) {
-    const [initial] = React.useState(props);
-    React.useEffect(() => {
-      mockMounts.push(describe(initial));
-    }, [initial]);
-    return React.createElement(
-      Pressable,
-      { testID, onPress: () => (props.onProfileUpdated as (() => void) | undefined)?.() },
-      React.createElement(Text, null, describe(props)),
-    );
-  };
-}
-jest.mock('@/screens/orders_screen', () => ({
-  OrdersScreen: mockSection('orders-screen', (p) => `orders:${String(p.initialOrderId ?? '-')}`),
-}));
-jest.mock('@/screens/category_screen', () => ({
-  CategoryScreen: mockSection('category-screen', () => 'category'),
-}));
-jest.mock('@/screens/profile_screen', () => ({
-  ProfileScreen: mockSection('profile-screen', () => 'profile'),
-}));
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -76,7 +49,6 @@ async function tapTab(tab: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockMounts.length = 0;
   AppThemeController.isDarkMode.value = false;
   dev = useInProcessDevApi();
   memoryCredentialStore.seed({ api_token: wholesaler.token! });
@@ -116,7 +88,7 @@ describe('home hub', () => {
 
   it('shows another currency from what it holds, without asking the server', async () => {
     await renderHome();
-    const before = requests('/api/account.php');
+    dev.control.clearRequests();
     fireEvent.press(screen.getByTestId('wallet-currency-chip'));
     await advance(0);
     expect(screen.getByTestId('currency-row-TOMAN').props.accessibilityState).toMatchObject({ selected: true });
@@ -129,7 +101,7 @@ describe('home hub', () => {
     expect(screen.getByTestId('wallet-profit').props.children).toBe(`${FSI}71.5${PDI} EUR`);
     expect(screen.getByTestId('wallet-debt').props.children).toBe(`${FSI}0${PDI} EUR`);
     expect(memoryLocalStore.snapshot().selected_currency).toBe('EUR');
-    expect(requests('/api/account.php')).toBe(before);
+    expect(dev.control.requests()).toEqual([]);
   });
 
   it('closing the currency sheet with the cross changes nothing', async () => {
@@ -168,13 +140,19 @@ describe('home hub', () => {
   });
 
   it('keeps the section screen on a second tap and makes a new one after another section', async () => {
+    await memoryLocalStore.store.setString('phone', wholesaler.phone);
     await renderHome();
+    // Each new orders section loads its list once, with the phone field the home never sends.
+    const sectionLoads = () => dev.control.requests({ path: '/api/get_orders.php' }).filter((r) => 'phone' in r.fields).length;
     await tapTab('orders');
+    await settle();
     await tapTab('orders');
-    expect(mockMounts).toEqual(['orders:-']);
+    await settle();
+    expect(sectionLoads()).toBe(1);
     await tapTab('home');
     await tapTab('orders');
-    expect(mockMounts).toEqual(['orders:-', 'orders:-']);
+    await settle();
+    expect(sectionLoads()).toBe(2);
   });
 
   it('reloads the user fields from the store on a switch, not from the server', async () => {
@@ -191,7 +169,8 @@ describe('home hub', () => {
     await renderHome();
     await tapTab('profile');
     await memoryLocalStore.store.setString('selected_currency', 'afn');
-    fireEvent.press(screen.getByTestId('profile-screen'));
+    const profile = screen.UNSAFE_getByType(homeSections.profile() as ComponentType<object>);
+    await act(async () => (profile.props as { onProfileUpdated: () => void }).onProfileUpdated());
     await advance(0);
     expect(memoryLocalStore.snapshot().selected_currency).toBe('AFN');
     await tapTab('home');
@@ -202,7 +181,8 @@ describe('home hub', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-orders-view-all'));
     await advance(0);
-    expect(screen.getByText('orders:-')).toBeTruthy();
+    const orders = screen.UNSAFE_getByType(homeSections.orders() as ComponentType<object>);
+    expect((orders.props as { initialOrderId?: string | null }).initialOrderId ?? null).toBeNull();
     expect(screen.getByTestId('home-tab-orders').props.accessibilityState).toMatchObject({ selected: true });
   });
 

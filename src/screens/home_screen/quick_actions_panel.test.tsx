@@ -3,15 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
 import { renderWithApp } from '@/test_utils/render';
 
-import {
-  NOTIFICATIONS_ROUTE,
-  PAYMENT_METHODS_ROUTE,
-  pushNotificationsScreen,
-  pushStoriesScreen,
-  QuickActionsPanel,
-  RECEIPTS_ROUTE,
-  STORIES_ROUTE,
-} from './quick_actions_panel';
+import { pushNotificationsScreen, pushStoriesScreen, QuickActionsPanel } from './quick_actions_panel';
 
 let events: NavigationEvent[];
 let stop: () => void;
@@ -57,16 +49,16 @@ describe('QuickActionsPanel', () => {
     await act(async () => navigator.pop());
     await act(async () => fireEvent.press(screen.getByText('روش پرداخت')));
     expect(events.filter((e) => e.type === 'push')).toEqual([
-      { type: 'push', name: RECEIPTS_ROUTE, arguments: { initialReceiptId: null } },
-      { type: 'push', name: PAYMENT_METHODS_ROUTE, arguments: {} },
+      { type: 'push', name: '/receipts', arguments: { initialReceiptId: null } },
+      { type: 'push', name: '/payment-methods', arguments: {} },
     ]);
   });
 });
 
 describe('list screen pushes', () => {
   it.each([
-    ['notifications', NOTIFICATIONS_ROUTE, 'notifications-screen', pushNotificationsScreen, { initialNotificationId: '31' }],
-    ['stories', STORIES_ROUTE, 'stories-screen', pushStoriesScreen, { initialStoryId: '9' }],
+    ['notifications', '/notifications', 'notifications-screen', pushNotificationsScreen, { initialNotificationId: '31' }],
+    ['stories', '/stories', 'stories-screen', pushStoriesScreen, { initialStoryId: '9' }],
   ] as const)('the %s screen resolves only once it has been closed', async (_kind, route, testID, push, initial) => {
     panel({ hasNewNotifications: false, hasNewStories: false });
     await screen.findByTestId('quick-actions');

@@ -2,20 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigator } from '@/platform/navigation';
-import { NotificationsScreen } from '@/screens/notifications_screen';
-import { PaymentMethodsScreen } from '@/screens/payment_methods_screen';
-import { ReceiptsScreen } from '@/screens/receipts_screen';
-import { StoriesScreen } from '@/screens/stories_screen';
+import { push } from '@/navigation/routes';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
-
 import { GlassPanel, insetsAll } from '@/ui/shared_look';
-
-export const NOTIFICATIONS_ROUTE = '/notifications';
-export const STORIES_ROUTE = '/stories';
-export const RECEIPTS_ROUTE = '/receipts';
-export const PAYMENT_METHODS_ROUTE = '/payment-methods';
+import { fonts } from '@/ui/tokens';
 
 /**
  * Pushes the notifications screen; resolves when it has been closed. The hub's
@@ -23,35 +14,21 @@ export const PAYMENT_METHODS_ROUTE = '/payment-methods';
  * notification passes the notification's id and does not wait.
  */
 export async function pushNotificationsScreen(options: { onSeen: () => void; initialNotificationId?: string | null }): Promise<void> {
-  const initialNotificationId = options.initialNotificationId ?? null;
-  await navigator.push({
-    name: NOTIFICATIONS_ROUTE,
-    arguments: { initialNotificationId },
-    render: () => <NotificationsScreen onSeen={options.onSeen} initialNotificationId={initialNotificationId} />,
-  });
+  await push('notifications', { onSeen: options.onSeen, initialNotificationId: options.initialNotificationId ?? null });
 }
 
 /** Pushes the stories screen; resolves when it has been closed (see pushNotificationsScreen). */
 export async function pushStoriesScreen(options: { onSeen: () => void; initialStoryId?: string | null }): Promise<void> {
-  const initialStoryId = options.initialStoryId ?? null;
-  await navigator.push({
-    name: STORIES_ROUTE,
-    arguments: { initialStoryId },
-    render: () => <StoriesScreen onSeen={options.onSeen} initialStoryId={initialStoryId} />,
-  });
+  await push('stories', { onSeen: options.onSeen, initialStoryId: options.initialStoryId ?? null });
 }
 
 /** Pushes the receipts screen; the quick action gives no id, a tapped push notification its receipt id. Not waited for. */
 export function pushReceiptsScreen(initialReceiptId: string | null = null): void {
-  void navigator.push({
-    name: RECEIPTS_ROUTE,
-    arguments: { initialReceiptId },
-    render: () => <ReceiptsScreen initialReceiptId={initialReceiptId} />,
-  });
+  void push('receipts', { initialReceiptId });
 }
 
 export function pushPaymentMethodsScreen(): void {
-  void navigator.push({ name: PAYMENT_METHODS_ROUTE, render: () => <PaymentMethodsScreen /> });
+  void push('paymentMethods', {});
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -190,8 +167,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontFamily: 'Peyda', fontWeight: '900', fontSize: 10 },
+  badgeText: { color: '#FFFFFF', fontFamily: fonts.text, fontWeight: '900', fontSize: 10 },
   itemTexts: { flex: 1 },
-  itemTitle: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '900', textAlign: 'right' },
-  itemSubtitle: { fontFamily: 'Peyda', fontSize: 10.5, fontWeight: '600', marginTop: 2, textAlign: 'right' },
+  itemTitle: { fontFamily: fonts.text, fontSize: 13, fontWeight: '900', textAlign: 'right' },
+  itemSubtitle: { fontFamily: fonts.text, fontSize: 10.5, fontWeight: '600', marginTop: 2, textAlign: 'right' },
 });

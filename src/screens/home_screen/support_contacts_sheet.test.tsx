@@ -61,21 +61,37 @@ describe('support contacts sheet', () => {
     expect(memoryUrlLauncher.opened[0]).toMatch(/^https:\/\/wa\.me\/93\d{9}\?text=/);
   });
 
+  /** Runs the clock past the pause after which a picked contact's chat opens. */
+  async function pastThePause() {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+  }
+
   it('closing with the cross opens nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const isClosed = await openSheet();
     await act(async () => fireEvent.press(screen.getByTestId('support-sheet-close')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await pastThePause();
     expect(isClosed()).toBe(true);
     expect(memoryUrlLauncher.opened).toEqual([]);
   });
 
-  it('opens nothing when the caller has gone in the meantime', async () => {
+  it.each([
+    ['opens the chat after the pause while the caller is shown', true, 1],
+    ['opens nothing when the caller has gone in the meantime', false, 0],
+  ])('%s', async (_label, stillShown, opened) => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     let shown = true;
     await openSheet(() => shown);
     await act(async () => fireEvent.press(screen.getByTestId('support-contact-admin')));
-    shown = false;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    shown = stillShown;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
     expect(memoryUrlLauncher.opened).toEqual([]);
+    await pastThePause();
+    expect(memoryUrlLauncher.opened).toHaveLength(opened);
   });
 
   it.each<[string, false | Error]>([

@@ -1,15 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
+import type { MaterialIcons } from '@expo/vector-icons';
 
 import { settings } from '@/config/settings';
-import { hideSnackBar, showBottomSheet, showSnackBar } from '@/platform/overlay';
-import { urlLauncher } from '@/platform/url_launcher';
+import { hideSnackBar, showSnackBar } from '@/platform/overlay';
 import { toAsciiDigits } from '@/shared/numbers';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { openChat, showSupportSheet, SUPPORT_CHAT_PAUSE_MS, type SupportSheetLook } from '@/ui/support_sheet';
+import { fonts } from '@/ui/tokens';
 
 export interface SupportContact {
   title: string;
@@ -43,7 +42,6 @@ export const supportContacts: readonly SupportContact[] = [
 
 export const SUPPORT_GREETING = 'سلام، از اپلیکیشن Velmora Net برای پشتیبانی پیام می‌دهم.';
 export const WHATSAPP_FAILED_TEXT = 'باز کردن واتساپ انجام نشد';
-const OPEN_DELAY_MS = 120;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -83,14 +81,7 @@ export function supportWhatsAppLink(phone: string): string {
  * screen that asked is still on view; only then is a failure reported.
  */
 export async function _openSupportWhatsApp(phone: string, isShown: () => boolean): Promise<void> {
-  let opened: boolean;
-  try {
-    opened = await urlLauncher.openExternal(supportWhatsAppLink(phone));
-  } catch {
-    // A launcher that throws has not opened the chat either.
-    opened = false;
-  }
-  if (opened || !isShown()) return;
+  if ((await openChat(supportWhatsAppLink(phone))) || !isShown()) return;
   const dark = AppThemeController.isDarkMode.value;
   hideSnackBar();
   showSnackBar({
@@ -101,80 +92,27 @@ export async function _openSupportWhatsApp(phone: string, isShown: () => boolean
   });
 }
 
-export interface SupportContactsSheetProps {
-  contacts?: readonly SupportContact[];
-  onPick: (contact: SupportContact) => void;
-  onClose: () => void;
-}
-
-/** The sheet's content: header and one tile per contact. */
-export function SupportContactsSheet({ contacts = supportContacts, onPick, onClose }: SupportContactsSheetProps) {
-  const dark = AppThemeController.isDarkMode.value;
-  const main = dark ? '#FFFFFF' : '#101828';
-  const secondary = dark ? withOpacity('#FFFFFF', 0.6) : '#667085';
-  return (
-    <View
-      testID="support-sheet"
-      style={[
-        styles.sheet,
-        {
-          backgroundColor: dark ? '#0D1628' : '#F8FBFF',
-          borderColor: dark ? withOpacity('#FFFFFF', 0.08) : withOpacity('#146BFF', 0.1),
-          boxShadow: `0px -10px 30px 0px ${withOpacity('#000000', dark ? 0.3 : 0.08)}`,
-        },
-      ]}
-    >
-      <SafeAreaView edges={['bottom']}>
-        <ScrollView contentContainerStyle={styles.content} bounces={false}>
-          <View style={[styles.handle, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.2) : withOpacity('#101828', 0.14) }]} />
-          <View style={styles.header}>
-            <LinearGradient colors={['#5AD7FF', '#146BFF']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.headerIcon}>
-              <MaterialIcons name="support-agent" size={26} color="#FFFFFF" />
-            </LinearGradient>
-            <View style={styles.headerTexts}>
-              <Text style={[styles.title, { color: main }]}>انتخاب پشتیبانی</Text>
-              <Text style={[styles.subtitleLine, { color: secondary }]}>برای ادامه یکی از شماره‌های واتساپ را انتخاب کنید</Text>
-            </View>
-            <Pressable testID="support-sheet-close" accessibilityRole="button" accessibilityLabel="بستن" onPress={onClose} hitSlop={8}>
-              <MaterialIcons name="close" size={24} color={secondary} />
-            </Pressable>
-          </View>
-          {contacts.map((contact) => {
-            const color = supportColor(contact.icon);
-            return (
-              <Pressable
-                key={contact.title}
-                testID={`support-contact-${contact.icon}`}
-                accessibilityRole="button"
-                onPress={() => onPick(contact)}
-                android_ripple={{ color: withOpacity(color, 0.12) }}
-                style={[
-                  styles.tile,
-                  { backgroundColor: dark ? '#131F34' : '#FFFFFF', borderColor: withOpacity(color, dark ? 0.28 : 0.17) },
-                ]}
-              >
-                <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.13) }]}>
-                  <MaterialIcons name={supportIcon(contact.icon)} size={24} color={color} />
-                </View>
-                <View style={styles.tileTexts}>
-                  <Text style={[styles.tileTitle, { color: main }]}>{contact.title}</Text>
-                  <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.tileSubtitle, { color: secondary }]}>
-                    {contact.subtitle}
-                  </Text>
-                  <Text style={[styles.tilePhone, { color }]}>{contact.phone}</Text>
-                </View>
-                <View style={styles.chip}>
-                  <MaterialIcons name="chat" size={14} color="#FFFFFF" />
-                  <Text style={styles.chipText}>واتساپ</Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </SafeAreaView>
-    </View>
-  );
-}
+const homeSupportLook: SupportSheetLook = {
+  outlined: true,
+  safeBottom: true,
+  content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 18, gap: 10 },
+  handle: { width: 46 },
+  handleColor: (dark) => (dark ? withOpacity('#FFFFFF', 0.2) : withOpacity('#101828', 0.14)),
+  badgeColors: ['#5AD7FF', '#146BFF'],
+  badgeStart: { x: 1, y: 0 },
+  badgeEnd: { x: 0, y: 1 },
+  badge: { width: 50, height: 50 },
+  subtitle: { fontFamily: fonts.text, fontSize: 12, fontWeight: '600', marginTop: 3, textAlign: 'right' },
+  tile: { padding: 12, overflow: 'hidden' },
+  tileBadge: { width: 48, height: 48 },
+  tileTexts: {},
+  tileTitle: { fontFamily: fonts.text, fontSize: 14, fontWeight: '900', textAlign: 'right' },
+  tileSubtitle: { fontFamily: fonts.text, fontSize: 11.5, fontWeight: '600', marginTop: 3, textAlign: 'right' },
+  tilePhone: { fontFamily: fonts.text, fontSize: 13, fontWeight: '800', marginTop: 4, writingDirection: 'ltr', textAlign: 'right' },
+  pill: { paddingHorizontal: 10, paddingVertical: 6 },
+  pillText: { fontSize: 11.5, fontWeight: '900' },
+  ripple: true,
+};
 
 /**
  * Opens the support contacts sheet and resolves when it has closed. The hub's
@@ -183,56 +121,28 @@ export function SupportContactsSheet({ contacts = supportContacts, onPick, onClo
  * closed) and a failure reported only while it is.
  */
 export async function openSupportContactsSheet(isShown: () => boolean): Promise<void> {
-  const dark = AppThemeController.isDarkMode.value;
-  await showBottomSheet<void>(
-    ({ close }) => (
-      <SupportContactsSheet
-        onClose={() => close()}
-        onPick={(contact) => {
-          const phone = contact.phone;
-          close();
-          if (phone === '') return;
-          setTimeout(() => {
-            if (isShown()) void _openSupportWhatsApp(phone, isShown);
-          }, OPEN_DELAY_MS);
-        }}
-      />
-    ),
-    { barrierColor: withOpacity('#000000', dark ? 0.62 : 0.34) },
-  );
+  const picked = await showSupportSheet({
+    look: homeSupportLook,
+    subtitle: 'برای ادامه یکی از شماره‌های واتساپ را انتخاب کنید',
+    tiles: supportContacts.map((contact) => ({
+      key: contact.icon,
+      title: contact.title,
+      subtitle: contact.subtitle,
+      phone: contact.phone,
+      accent: supportColor(contact.icon),
+      icon: supportIcon(contact.icon),
+    })),
+    testID: 'support-sheet',
+    closeTestID: 'support-sheet-close',
+    tilePrefix: 'support-contact-',
+  });
+  const phone = picked?.phone ?? '';
+  if (phone === '') return;
+  setTimeout(() => {
+    if (isShown()) void _openSupportWhatsApp(phone, isShown);
+  }, SUPPORT_CHAT_PAUSE_MS);
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    direction: 'rtl',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    overflow: 'hidden',
-  },
-  content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 18, gap: 10 },
-  handle: { alignSelf: 'center', width: 46, height: 5, borderRadius: 3, marginBottom: 6 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
-  headerIcon: { width: 50, height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1 },
-  title: { fontFamily: 'Morabba', fontSize: 19, fontWeight: '900', textAlign: 'right' },
-  subtitleLine: { fontFamily: 'Peyda', fontSize: 12, fontWeight: '600', marginTop: 3, textAlign: 'right' },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 20, borderWidth: 1, padding: 12, overflow: 'hidden' },
-  tileIcon: { width: 48, height: 48, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  tileTexts: { flex: 1 },
-  tileTitle: { fontFamily: 'Peyda', fontSize: 14, fontWeight: '900', textAlign: 'right' },
-  tileSubtitle: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '600', marginTop: 3, textAlign: 'right' },
-  tilePhone: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '800', marginTop: 4, writingDirection: 'ltr', textAlign: 'right' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: '#16C784',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  chipText: { color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '900' },
-  snackText: { color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
+  snackText: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -9,6 +9,7 @@ import { withOpacity } from '@/ui/colors';
 
 import { bundledImage, DEFAULT_AVATAR } from './dashboard_assets';
 import { GlassPanel, insetsAll } from '@/ui/shared_look';
+import { fonts } from '@/ui/tokens';
 
 export type ProfileImage =
   | { kind: 'network'; uri: string }
@@ -58,8 +59,8 @@ export function UserInfoCard({ displayName, roleLabel, userCode, avatarPath }: U
             {displayName}
           </Text>
           <View style={styles.badges}>
-            <_InfoBadge icon="person" label={`نقش: ${roleLabel}`} dark={dark} />
-            <_InfoBadge icon="badge" label={code === '' ? 'ID: ثبت نشده' : `ID: ${userCode}`} dark={dark} />
+            <InfoBadge icon="person" label={`نقش: ${roleLabel}`} dark={dark} />
+            <InfoBadge icon="badge" label={code === '' ? 'ID: ثبت نشده' : `ID: ${userCode}`} dark={dark} />
           </View>
         </View>
       </View>
@@ -115,7 +116,7 @@ function AvatarPicture({ image }: { image: ProfileImage }) {
   );
 }
 
-function _InfoBadge({ icon, label, dark }: { icon: 'person' | 'badge'; label: string; dark: boolean }) {
+function InfoBadge({ icon, label, dark }: { icon: 'person' | 'badge'; label: string; dark: boolean }) {
   return (
     <View
       style={[
@@ -135,7 +136,7 @@ function _InfoBadge({ icon, label, dark }: { icon: 'person' | 'badge'; label: st
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', direction: 'rtl' },
   texts: { flex: 1, marginStart: 12 },
-  name: { fontFamily: 'Morabba', fontSize: 17, fontWeight: '900', textAlign: 'right' },
+  name: { fontFamily: fonts.title, fontSize: 17, fontWeight: '900', textAlign: 'right' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 7, marginTop: 7 },
   badge: {
     flexDirection: 'row',
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  badgeLabel: { fontFamily: 'Peyda', fontSize: 10.8, fontWeight: '800' },
+  badgeLabel: { fontFamily: fonts.text, fontSize: 10.8, fontWeight: '800' },
   avatarRing: { width: 62, height: 62, borderRadius: 31, padding: 2.5 },
   avatarInnerRing: { flex: 1, borderRadius: 31, borderWidth: 2, overflow: 'hidden' },
   avatarDisc: { flex: 1, borderRadius: 31, backgroundColor: '#FFFFFF', overflow: 'hidden' },

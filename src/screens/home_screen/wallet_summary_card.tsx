@@ -10,6 +10,7 @@ import { isolate } from '@/shared/bidi';
 import { _formatAmount } from './amount_text';
 import type { AppCurrency } from '@/shared/currencies';
 import { GlassPanel, insetsAll } from '@/ui/shared_look';
+import { fonts } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: 'Morabba', fontSize: 15, fontWeight: '900' },
+  title: { fontFamily: fonts.title, fontSize: 15, fontWeight: '900' },
   spacer: { flex: 1 },
   chip: {
     flexDirection: 'row',
@@ -162,21 +163,21 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(ACCENT, 0.2),
   },
   chipFlag: { fontSize: 14 },
-  chipCode: { fontFamily: 'Peyda', fontSize: 12, fontWeight: '800', writingDirection: 'ltr' },
+  chipCode: { fontFamily: fonts.text, fontSize: 12, fontWeight: '800', writingDirection: 'ltr' },
   balanceBlock: { borderRadius: 20, paddingVertical: 16, paddingHorizontal: 16, overflow: 'hidden' },
   faintWallet: { position: 'absolute', left: 10, top: 8 },
   faintChart: { position: 'absolute', left: 70, bottom: 4 },
-  balanceLabel: { color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700' },
+  balanceLabel: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700' },
   balanceValue: {
     color: '#FFFFFF',
-    fontFamily: 'Morabba',
+    fontFamily: fonts.title,
     fontSize: 27,
     fontWeight: '900',
     marginVertical: 4,
     writingDirection: 'ltr',
     textAlign: 'right',
   },
-  balanceUnit: { color: 'rgba(255,255,255,0.86)', fontFamily: 'Peyda', fontSize: 12, fontWeight: '700' },
+  balanceUnit: { color: 'rgba(255,255,255,0.86)', fontFamily: fonts.text, fontSize: 12, fontWeight: '700' },
   pair: { flexDirection: 'row', gap: 9 },
   stat: {
     flex: 1,
@@ -190,6 +191,6 @@ const styles = StyleSheet.create({
   },
   statIcon: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   statTexts: { flex: 1 },
-  statLabel: { fontFamily: 'Peyda', fontSize: 11, fontWeight: '700' },
-  statValue: { fontFamily: 'Peyda', fontSize: 13.5, fontWeight: '900', marginTop: 2 },
+  statLabel: { fontFamily: fonts.text, fontSize: 11, fontWeight: '700' },
+  statValue: { fontFamily: fonts.text, fontSize: 13.5, fontWeight: '900', marginTop: 2 },
 });

@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '@/ui/tokens';
+
 import { APP_LOGO, cleanLogoSource, isNetworkLogo } from './order_logo';
 
 // The app's own logo is bundled; a picture must be required by literal path.
@@ -91,6 +93,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   center: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   badge: { width: '100%', height: '100%', borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#FFFFFF', fontFamily: 'Peyda-Bold', fontSize: 14, letterSpacing: 0.4, writingDirection: 'ltr' },
+  initials: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14, letterSpacing: 0.4, writingDirection: 'ltr' },
   initialsSmall: { fontSize: 11 },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { fonts } from '@/ui/tokens';
 
 import { OrderReceiptCard } from './order_receipt_card';
 import { orderStatus, statusColor, type OrderRecord } from './order_record';
@@ -186,7 +187,7 @@ function ActionButton({
 const styles = StyleSheet.create({
   dialog: { direction: 'rtl', borderRadius: 24, padding: 12, gap: 10, overflow: 'hidden' },
   amountBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 1, borderColor: '#0B57D0', padding: 10 },
-  amountBoxLabel: { flex: 1, fontFamily: 'Peyda-Bold', fontSize: 13, writingDirection: 'rtl' },
+  amountBoxLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 13, writingDirection: 'rtl' },
   amountInput: {
     width: 120,
     height: 38,
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     color: '#111827',
     textAlign: 'center',
     writingDirection: 'ltr',
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontSize: 14,
     paddingVertical: 0,
   },
@@ -204,8 +205,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   actionWrap: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   action: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 8 },
-  actionLabel: { color: '#FFFFFF', fontFamily: 'Peyda-Bold', fontSize: 13 },
+  actionLabel: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 13 },
   disabled: { opacity: 0.55 },
   close: { width: 48, height: 48, borderRadius: 16, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  snackText: { color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 14, textAlign: 'center' },
+  snackText: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'center' },
 });

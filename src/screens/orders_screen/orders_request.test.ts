@@ -1,15 +1,28 @@
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
-import { HttpError, type HttpResponse } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http';
 import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
+import type { FailureResult, OkResult, RequestResult } from '@/shared/request_result';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
-import { failureOf } from '@/test_utils/failure';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../devapi/src/app';
 
 import { orderIdText } from './order_record';
-import { _decodeResponse, CONNECTION_FAILED_MESSAGE, fetchOrders, loadFailureMessage, OrderApiException } from './orders_request';
+import { _decodeResponse, CONNECTION_FAILED_MESSAGE, fetchOrders, loadFailureMessage } from './orders_request';
+import type { OrderRecord } from './order_record';
+
+function valueOf<T>(result: RequestResult<T>): T {
+  expect(result.kind).toBe('ok');
+  return (result as OkResult<T>).value;
+}
+
+/** The error view's text of a failed load; fails the test for a success. */
+async function failureText(pending: Promise<RequestResult<OrderRecord[]>>): Promise<string> {
+  const result = await pending;
+  expect(result.kind).not.toBe('ok');
+  return loadFailureMessage(result as FailureResult);
+}
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -31,14 +44,14 @@ describe('_decodeResponse', () => {
     ['JSON without a charset is UTF-8', response(200, persian, 'application/json')],
     ['a declared UTF-8', response(200, persian, 'text/html; charset=UTF-8')],
   ])('%s', (_label, reply) => {
-    expect(_decodeResponse(reply)).toEqual({ success: true, message: 'سلام' });
+    expect(valueOf(_decodeResponse(reply))).toEqual({ success: true, message: 'سلام' });
   });
 
   it('reads a reply of another type without a charset as Latin-1', () => {
     const latin1 = new Uint8Array([...new TextEncoder().encode('{"message":"caf'), 0xe9, ...new TextEncoder().encode('"}')]);
-    expect(_decodeResponse(response(200, latin1, 'text/plain'))).toEqual({ message: 'café' });
+    expect(valueOf(_decodeResponse(response(200, latin1, 'text/plain')))).toEqual({ message: 'café' });
     // The same UTF-8 bytes of a Persian word come out garbled, not refused.
-    expect(_decodeResponse(response(200, persian, 'text/html')).message).not.toBe('سلام');
+    expect(valueOf(_decodeResponse(response(200, persian, 'text/html'))).message).not.toBe('سلام');
   });
 
   it.each([
@@ -49,14 +62,9 @@ describe('_decodeResponse', () => {
     ['JSON null', response(200, 'null', 'application/json'), 'پاسخ سرور قابل خواندن نیست.'],
     ['a JSON text', response(200, '"ok"', 'application/json'), 'پاسخ سرور قابل خواندن نیست.'],
   ])('refuses %s', (_label, reply, message) => {
-    let error: unknown;
-    try {
-      _decodeResponse(reply);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(OrderApiException);
-    expect((error as Error).message).toBe(message);
+    const result = _decodeResponse(reply);
+    expect(result).toEqual({ kind: 'unreadable', message, status: reply.status });
+    expect(loadFailureMessage(result as FailureResult)).toBe(message);
   });
 });
 
@@ -72,7 +80,7 @@ describe('fetchOrders', () => {
   afterEach(() => restoreFetch());
 
   it('posts the stored phone with the token and returns the orders largest id first', async () => {
-    const orders = await fetchOrders();
+    const orders = valueOf(await fetchOrders());
     const [request] = dev.control.requests({ path: '/api/get_orders.php' });
     expect(request.method).toBe('POST');
     expect(request.fields).toEqual({ phone: customer.phone });
@@ -104,47 +112,43 @@ describe('fetchOrders', () => {
     }, 'شماره کاربر پیدا نشد؛ دوباره وارد حساب شوید.'],
   ])('sends nothing with %s', async (_label, arrange, message) => {
     await arrange();
-    const error = await failureOf(fetchOrders());
-    expect((error as Error).message).toBe(message);
+    expect(await failureText(fetchOrders())).toBe(message);
     expect(dev.control.requests({ path: '/api/get_orders.php' })).toHaveLength(0);
   });
 
   it('shows a refusal by its message even with an error status, and names the load when there is none', async () => {
     setFetch(async () => new Response('{"success":false,"message":"دسترسی ندارید"}', { status: 500, headers: { 'Content-Type': 'application/json' } }));
-    expect(((await failureOf(fetchOrders())) as Error).message).toBe('دسترسی ندارید');
+    expect(await failureText(fetchOrders())).toBe('دسترسی ندارید');
     setFetch(async () => new Response('{"success":"true","orders":[]}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
-    expect(((await failureOf(fetchOrders())) as Error).message).toBe('دریافت سفارشات انجام نشد.');
+    expect(await failureText(fetchOrders())).toBe('دریافت سفارشات انجام نشد.');
   });
 
   it.each(['""', '"  "', 'null'])('names the load when a refusal carries the message %s', async (message) => {
     setFetch(async () => new Response(`{"success":false,"message":${message}}`, { status: 200, headers: { 'Content-Type': 'application/json' } }));
-    expect(((await failureOf(fetchOrders())) as Error).message).toBe('دریافت سفارشات انجام نشد.');
+    expect(await failureText(fetchOrders())).toBe('دریافت سفارشات انجام نشد.');
   });
 
   it('counts success without an orders list as no orders', async () => {
     dev.control.setFault({ path: '/api/get_orders.php', kind: 'nodata' });
-    await expect(fetchOrders()).resolves.toEqual([]);
+    expect(valueOf(await fetchOrders())).toEqual([]);
   });
 
   it('folds a dropped connection and a time-out into the connection message', async () => {
     dev.control.setFault({ path: '/api/get_orders.php', kind: 'drop' });
-    const dropped = await failureOf(fetchOrders());
-    expect(dropped).toBeInstanceOf(HttpError);
-    expect(loadFailureMessage(dropped)).toBe(CONNECTION_FAILED_MESSAGE);
+    const dropped = await fetchOrders();
+    expect(dropped.kind).toBe('connection');
+    expect(loadFailureMessage(dropped as FailureResult)).toBe(CONNECTION_FAILED_MESSAGE);
 
     jest.useFakeTimers();
     try {
       setFetch(neverAnswers);
-      const pending = failureOf(fetchOrders());
+      let timedOut: RequestResult<OrderRecord[]> | undefined;
+      void fetchOrders().then((r) => (timedOut = r));
       await jest.advanceTimersByTimeAsync(24_999);
-      let settled = false;
-      void pending.then(() => (settled = true));
-      await Promise.resolve();
-      expect(settled).toBe(false);
+      expect(timedOut).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
-      const timedOut = await pending;
-      expect((timedOut as HttpError).kind).toBe('timeout');
-      expect(loadFailureMessage(timedOut)).toBe(CONNECTION_FAILED_MESSAGE);
+      expect(timedOut).toEqual({ kind: 'timeout' });
+      expect(loadFailureMessage(timedOut as FailureResult)).toBe(CONNECTION_FAILED_MESSAGE);
     } finally {
       jest.useRealTimers();
     }

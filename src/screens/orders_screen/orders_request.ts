@@ -1,9 +1,11 @@
 import { apiUrl } from '@/config/settings';
-import { decodeUtf8, httpRequest, type HttpResponse } from '@/platform/http';
+import { decodeUtf8, type HttpResponse } from '@/platform/http';
 import { decodeLatin1 } from '@/platform/http/decode';
 import { openLocalStore } from '@/platform/local_store';
 import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken } from '@/session/session_store';
 import { isolate } from '@/shared/bidi';
+import type { JsonObject } from '@/shared/json';
+import { authHeaders, ok, otherFailure, readJsonReply, refused, send, unreadable, type FailureResult, type RequestResult } from '@/shared/request_result';
 
 import { ordersFromReply } from './orders_logic';
 import type { OrderRecord } from './order_record';
@@ -11,14 +13,6 @@ import type { OrderRecord } from './order_record';
 export const ORDERS_TIMEOUT_MS = 25_000;
 
 export const CONNECTION_FAILED_MESSAGE = 'اتصال به سرور انجام نشد؛ اینترنت یا آدرس API را بررسی کنید.';
-
-/** A failure of the orders load whose message is ready to show. */
-export class OrderApiException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'OrderApiException';
-  }
-}
 
 /** The body as text by the charset the reply names: UTF-8 for JSON without one, Latin-1 for anything else without a known one. */
 function bodyText(response: HttpResponse): string {
@@ -29,18 +23,12 @@ function bodyText(response: HttpResponse): string {
 }
 
 /** The reply's JSON object; the HTTP status is not judged here, only the body. */
-export function _decodeResponse(response: HttpResponse): Record<string, unknown> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(bodyText(response)) as unknown;
-  } catch {
-    // The code is isolated so it keeps its place at the end of the Persian sentence.
-    throw new OrderApiException(`پاسخ سرور معتبر نیست. کد وضعیت: ${isolate(String(response.status))}`);
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new OrderApiException('پاسخ سرور قابل خواندن نیست.');
-  }
-  return parsed as Record<string, unknown>;
+export function _decodeResponse(response: HttpResponse): RequestResult<JsonObject> {
+  const reply = readJsonReply(response, { decode: bodyText });
+  // The code is isolated so it keeps its place at the end of the Persian sentence.
+  if (reply.kind === 'notJson') return unreadable(`پاسخ سرور معتبر نیست. کد وضعیت: ${isolate(String(response.status))}`, response.status);
+  if (reply.kind === 'notObject') return unreadable('پاسخ سرور قابل خواندن نیست.', response.status);
+  return ok(reply.object);
 }
 
 /** The signed-in phone as stored: `phone`, else `saved_username`. */
@@ -53,34 +41,50 @@ export function _apiToken(): Promise<string> {
   return firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);
 }
 
-/** The user's orders, largest id first. Throws OrderApiException with a ready message, or the transport's error. */
-export async function fetchOrders(): Promise<OrderRecord[]> {
-  const phone = await _userPhone();
-  const token = await _apiToken();
-  if (phone === '') throw new OrderApiException('شماره کاربر پیدا نشد؛ دوباره وارد حساب شوید.');
-  if (token === '') throw new OrderApiException('نشست ورود پیدا نشد؛ دوباره وارد حساب شوید.');
-  const response = await httpRequest({
-    method: 'POST',
-    url: apiUrl('/api/get_orders.php'),
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    form: [['phone', phone]],
-    timeoutMs: ORDERS_TIMEOUT_MS,
-  });
-  const reply = _decodeResponse(response);
-  if (reply.success !== true) {
-    // A blank message would leave the error view without text, and the screen
-    // would show the old list (or "no orders yet") as if the load had worked.
-    const message = reply.message === undefined || reply.message === null ? '' : textOf(reply.message);
-    throw new OrderApiException(message.trim() === '' ? 'دریافت سفارشات انجام نشد.' : message);
-  }
-  return ordersFromReply(reply);
-}
-
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+async function fetchOrdersOnce(): Promise<RequestResult<OrderRecord[]>> {
+  const phone = await _userPhone();
+  const token = await _apiToken();
+  if (phone === '') return refused('شماره کاربر پیدا نشد؛ دوباره وارد حساب شوید.');
+  if (token === '') return refused('نشست ورود پیدا نشد؛ دوباره وارد حساب شوید.');
+  const sent = await send({
+    method: 'POST',
+    url: apiUrl('/api/get_orders.php'),
+    headers: authHeaders(token),
+    form: [['phone', phone]],
+    timeoutMs: ORDERS_TIMEOUT_MS,
+  });
+  if (sent.kind !== 'ok') return sent;
+  const reply = _decodeResponse(sent.value);
+  if (reply.kind !== 'ok') return reply;
+  const body = reply.value;
+  if (body.success !== true) {
+    // A blank message would leave the error view without text, and the screen
+    // would show the old list (or "no orders yet") as if the load had worked.
+    const message = body.message === undefined || body.message === null ? '' : textOf(body.message);
+    return refused(message.trim() === '' ? 'دریافت سفارشات انجام نشد.' : message, { status: sent.value.status, body });
+  }
+  return ok(ordersFromReply(body));
+}
+
+/**
+ * The user's orders, largest id first; a refusal with its ready message
+ * (nothing is sent without a phone or a token), or a failure of its kind.
+ */
+export async function fetchOrders(): Promise<RequestResult<OrderRecord[]>> {
+  try {
+    return await fetchOrdersOnce();
+  } catch (error) {
+    return otherFailure(error);
+  }
+}
+
 /** The error view's text for a failed load. */
-export function loadFailureMessage(error: unknown): string {
-  return error instanceof OrderApiException ? error.message : CONNECTION_FAILED_MESSAGE;
+export function loadFailureMessage(failure: FailureResult): string {
+  if (failure.kind === 'refused') return failure.message;
+  if (failure.kind === 'unreadable' && failure.status !== undefined) return failure.message;
+  return CONNECTION_FAILED_MESSAGE;
 }

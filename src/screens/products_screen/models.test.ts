@@ -1,4 +1,4 @@
-import { _catalogCurrencyCode, _currencyFa, _homeCurrencyToApi, CatalogProduct, CatalogServiceInfo, ProductsException } from './models';
+import { _catalogCurrencyCode, _currencyFa, _homeCurrencyToApi, CatalogProduct, CatalogServiceInfo } from './models';
 import { _asDouble, _asTruncatedInt } from '@/shared/json';
 import { _normalizeRole, _strongestRole } from '@/session/viewer_role';
 import { formatMoney } from '@/shared/money';
@@ -19,10 +19,8 @@ describe('_homeCurrencyToApi', () => {
     expect(_homeCurrencyToApi(stored)).toBe(api);
   });
 
-  it.each(['GBP', '', '  ', 'USD-USDT'])('%j is refused with the currency message', (stored) => {
-    expect(() => _homeCurrencyToApi(stored)).toThrow(
-      new ProductsException('ارز انتخاب شده معتبر نیست. ارز را در خانه دوباره انتخاب کنید.'),
-    );
+  it.each(['GBP', '', '  ', 'USD-USDT'])('%j is no API currency', (stored) => {
+    expect(_homeCurrencyToApi(stored)).toBeNull();
   });
 });
 

@@ -5,27 +5,15 @@
 
 import { _asDouble, _asNullableString, _asTruncatedInt, isJsonObject, rawText, type JsonObject } from '@/shared/json';
 
-/** A failure of the products screen or its order sheet, with a Persian message ready to show. */
-export class ProductsException extends Error {
-  /**
-   * True when the server's reply could not be read: whether it acted on the
-   * request is then unknown.
-   */
-  readonly replyUnreadable: boolean;
-
-  constructor(message: string, options: { replyUnreadable?: boolean } = {}) {
-    super(message);
-    this.name = 'ProductsException';
-    this.replyUnreadable = options.replyUnreadable ?? false;
-  }
-}
-
 export const MESSAGE_NO_PRICE = 'برای این ارز قیمت تعیین نشده است';
 export const MESSAGE_BAD_CURRENCY = 'ارز انتخاب شده معتبر نیست. ارز را در خانه دوباره انتخاب کنید.';
 
 
-/** The stored home currency as the code the product and order endpoints take. */
-export function _homeCurrencyToApi(code: string): string {
+/**
+ * The stored home currency as the code the product and order endpoints take;
+ * null for a code outside the table (shown as MESSAGE_BAD_CURRENCY).
+ */
+export function _homeCurrencyToApi(code: string): string | null {
   switch (code.trim().toUpperCase()) {
     case 'AFN':
       return 'AFN';
@@ -41,7 +29,7 @@ export function _homeCurrencyToApi(code: string): string {
     case 'TRY':
       return 'TRY';
     default:
-      throw new ProductsException(MESSAGE_BAD_CURRENCY);
+      return null;
   }
 }
 

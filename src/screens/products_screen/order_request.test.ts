@@ -3,7 +3,7 @@ import { memoryRandom } from '@/platform/random/memory';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { CatalogProduct } from './models';
-import { _newIdempotencyKey, OrderKeyKeeper, orderForm, postOrder, type OrderFormInput, type OrderOutcome } from './order_request';
+import { _newIdempotencyKey, OrderKeyKeeper, orderForm, orderOutcome, postOrder, type OrderFormInput, type OrderOutcome } from './order_request';
 
 const ORDER_URL = 'https://api.test/api/create_order.php';
 const PRODUCT = CatalogProduct.fromJson({ id: 1101, name: 'PUBG 60 UC', prices: { AFN: { sale_price: 75 } } });
@@ -73,7 +73,7 @@ describe('postOrder', () => {
 
   it('posts the form with Accept and the bearer token, and no idempotency header', async () => {
     const seen = answer(() => json({ success: true, data: {} }));
-    await expect(postOrder(ORDER_URL, ' tok ', [['a', 'b c']])).resolves.toEqual({ kind: 'accepted' });
+    expect(orderOutcome(await postOrder(ORDER_URL, ' tok ', [['a', 'b c']]))).toEqual({ kind: 'accepted' });
     expect(seen[0].init.method).toBe('POST');
     expect(seen[0].init.body).toBe('a=b%20c');
     expect(seen[0].init.headers).toEqual({
@@ -98,13 +98,13 @@ describe('postOrder', () => {
     ['no connection', () => Promise.reject(new TypeError('Network request failed')), { kind: 'unknown', message: 'ارتباط با سرور برقرار نشد: Network request failed' }],
   ])('%s', async (_label, reply, outcome) => {
     answer(reply);
-    await expect(postOrder(ORDER_URL, 'tok', [])).resolves.toEqual(outcome);
+    expect(orderOutcome(await postOrder(ORDER_URL, 'tok', []))).toEqual(outcome);
   });
 
   it('no reply within 35 seconds is an unknown outcome with the time-out text', async () => {
     jest.useFakeTimers();
     setFetch(neverAnswers);
-    const pending = postOrder(ORDER_URL, 'tok', []);
+    const pending = postOrder(ORDER_URL, 'tok', []).then(orderOutcome);
     await jest.advanceTimersByTimeAsync(35_000);
     await expect(pending).resolves.toEqual({
       kind: 'unknown',

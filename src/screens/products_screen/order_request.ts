@@ -1,8 +1,8 @@
-import { httpRequest, HttpError } from '@/platform/http';
 import { secureRandom } from '@/platform/random';
+import { authHeaders, ok, refused, send, type RequestResult } from '@/shared/request_result';
 
-import { ProductsException, type CatalogProduct } from './models';
-import { _decodeResponse, _headers, _message, _success, ownText } from './reply';
+import type { CatalogProduct } from './models';
+import { _decodeResponse, _message, _success, connectionText } from './reply';
 
 /** What the order sheet closes with once the server accepted the order; the app reads nothing from it. */
 export interface OrderResult {
@@ -74,19 +74,32 @@ const ORDER_TIMEOUT_MS = 35_000;
 
 export const MESSAGE_ORDER_TIMEOUT = 'زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.';
 
-/** Posts one order and judges the reply; never throws. */
-export async function postOrder(url: string, token: string, form: ReadonlyArray<readonly [string, string]>): Promise<OrderOutcome> {
-  try {
-    const response = await httpRequest({ method: 'POST', url, headers: _headers(token), form, timeoutMs: ORDER_TIMEOUT_MS });
-    const reply = _decodeResponse(response);
-    if (!_success(response, reply)) {
-      return { kind: 'refused', message: _message(reply, `ثبت سفارش انجام نشد. کد ${response.status}`) };
-    }
-    return { kind: 'accepted' };
-  } catch (error) {
-    if (error instanceof ProductsException) return { kind: error.replyUnreadable ? 'unknown' : 'refused', message: error.message };
-    if (error instanceof HttpError && error.kind === 'timeout') return { kind: 'unknown', message: MESSAGE_ORDER_TIMEOUT };
-    return { kind: 'unknown', message: `ارتباط با سرور برقرار نشد: ${ownText(error)}` };
+/** Posts one order and judges the reply: accepted, refused with the server's message, or a failure of its kind. */
+export async function postOrder(url: string, token: string, form: ReadonlyArray<readonly [string, string]>): Promise<RequestResult<OrderResult>> {
+  const sent = await send({ method: 'POST', url, headers: authHeaders(token), form, timeoutMs: ORDER_TIMEOUT_MS });
+  if (sent.kind !== 'ok') return sent;
+  const response = sent.value;
+  const reply = _decodeResponse(response);
+  if (reply.kind !== 'ok') return reply;
+  if (!_success(response, reply.value)) {
+    return refused(_message(reply.value, `ثبت سفارش انجام نشد. کد ${response.status}`), { status: response.status, body: reply.value });
+  }
+  return ok(ORDER_ACCEPTED);
+}
+
+/** What the sheet makes of an attempt: only a refusal is a definite "no"; every failure leaves the order unknown. */
+export function orderOutcome(result: RequestResult<OrderResult>): OrderOutcome {
+  switch (result.kind) {
+    case 'ok':
+      return { kind: 'accepted' };
+    case 'refused':
+      return { kind: 'refused', message: result.message };
+    case 'unreadable':
+      return { kind: 'unknown', message: result.status === undefined ? connectionText({ kind: 'connection', message: result.message }) : result.message };
+    case 'timeout':
+      return { kind: 'unknown', message: MESSAGE_ORDER_TIMEOUT };
+    default:
+      return { kind: 'unknown', message: connectionText(result) };
   }
 }
 

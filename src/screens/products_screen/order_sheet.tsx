@@ -18,19 +18,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openLocalStore } from '@/platform/local_store';
 import { log } from '@/platform/log';
 import type { SheetControls } from '@/platform/overlay';
+import { amountText } from '@/shared/money';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { fonts, themeColors } from '@/ui/tokens';
 
-import { _homeCurrencyToApi, MESSAGE_NO_PRICE, ProductsException, type CatalogProduct, type ProductPrice } from './models';
-import { amountText } from '@/shared/money';
-import {
-  ORDER_ACCEPTED,
-  OrderKeyKeeper,
-  orderForm,
-  postOrder,
-  productLogoField,
-  type OrderResult,
-} from './order_request';
+import { _homeCurrencyToApi, MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
+import { ORDER_ACCEPTED, OrderKeyKeeper, orderForm, orderOutcome, postOrder, productLogoField, type OrderResult } from './order_request';
 import { ownText } from './reply';
 
 const ACCENT = '#168FFF';
@@ -38,8 +32,8 @@ const RED = '#EF4444';
 const SALE_RED = '#E23B3B';
 const GREEN = '#17935A';
 
-const muted = (dark: boolean) => (dark ? '#9CAAC0' : '#64748B');
-const textColor = (dark: boolean) => (dark ? '#FFFFFF' : '#102033');
+const muted = (dark: boolean) => themeColors(dark).muted;
+const textColor = (dark: boolean) => themeColors(dark).text;
 
 export const MESSAGE_HOME_CURRENCY_CHANGED =
   'ارز خانه تغییر کرده است. پنجره خرید را ببندید و دوباره محصول را انتخاب کنید.';
@@ -60,20 +54,29 @@ export interface ProductOrderSheetProps {
   controls: SheetControls<OrderResult>;
 }
 
-/** The sheet in which a signed-in user orders one product with the account PIN. */
-export function ProductOrderSheet(props: ProductOrderSheetProps) {
-  const { product, logoUrl, token, accountPhone, targetPhone, currency, isWholesale, productType, createOrderUrl, keyKeeper, controls } =
-    props;
-  const dark = useDarkMode();
-  const insets = useSafeAreaInsets();
+/** The home currency checked once more before sending: an error text, or null when it is still the tapped one. */
+async function currencyCheck(currency: string): Promise<string | null> {
+  try {
+    const store = await openLocalStore();
+    await store.reload();
+    const home = _homeCurrencyToApi((await store.getString('selected_currency')) ?? 'TOMAN');
+    if (home === null) return MESSAGE_BAD_CURRENCY;
+    return home !== currency ? MESSAGE_HOME_CURRENCY_CHANGED : null;
+  } catch (e) {
+    return `ارتباط با سرور برقرار نشد: ${ownText(e)}`;
+  }
+}
+
+/** The sheet's fields and its one order at a time. */
+function useOrderForm(props: ProductOrderSheetProps) {
+  const { product, logoUrl, token, accountPhone, targetPhone, currency, productType, createOrderUrl, keyKeeper, controls } = props;
   const fixedTarget = targetPhone.trim();
   const [target, setTarget] = useState(fixedTarget);
   const [pin, setPin] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [obscurePin, setObscurePin] = useState(true);
   const [error, setError] = useState('');
-  const [focused, setFocused] = useState<'target' | 'pin' | null>(null);
   const mounted = useRef(true);
+  // Set synchronously, so a second press before the next render sends nothing.
   const busy = useRef(false);
 
   useEffect(() => {
@@ -85,7 +88,7 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
 
   const price: ProductPrice | undefined = product.prices.get(currency);
 
-  function _setError(message: string) {
+  function fail(message: string) {
     busy.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
@@ -93,13 +96,13 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
     controls.setDismissible(true);
   }
 
-  async function _submit() {
+  async function submit() {
     if (busy.current) return;
     const wanted = target.trim();
     const code = pin.trim();
-    if (wanted === '') return _setError('شماره یا آیدی مقصد را وارد کنید.');
-    if (code === '') return _setError('پین کد حساب را وارد کنید.');
-    if (!price || !(price.salePrice > 0)) return _setError(MESSAGE_NO_PRICE);
+    if (wanted === '') return fail('شماره یا آیدی مقصد را وارد کنید.');
+    if (code === '') return fail('پین کد حساب را وارد کنید.');
+    if (!price || !(price.salePrice > 0)) return fail(MESSAGE_NO_PRICE);
 
     busy.current = true;
     setSubmitting(true);
@@ -107,15 +110,9 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
     // Closing the sheet mid-request would drop an outcome the user must see.
     controls.setDismissible(false);
 
-    try {
-      const store = await openLocalStore();
-      await store.reload();
-      if (!mounted.current) return;
-      const home = _homeCurrencyToApi((await store.getString('selected_currency')) ?? 'TOMAN');
-      if (home !== currency) return _setError(MESSAGE_HOME_CURRENCY_CHANGED);
-    } catch (e) {
-      return _setError(e instanceof ProductsException ? e.message : `ارتباط با سرور برقرار نشد: ${ownText(e)}`);
-    }
+    const changed = await currencyCheck(currency);
+    if (!mounted.current) return;
+    if (changed !== null) return fail(changed);
 
     const form = orderForm({
       product,
@@ -128,31 +125,37 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
       logoUrl,
     });
     log(`CREATE ORDER PRODUCT LOGO: ${productLogoField(logoUrl) ?? 'EMPTY'}`);
-    const outcome = await postOrder(createOrderUrl, token, form);
+    const outcome = orderOutcome(await postOrder(createOrderUrl, token, form));
     keyKeeper.settle(outcome);
     if (outcome.kind === 'accepted') {
       if (mounted.current) controls.close(ORDER_ACCEPTED);
       return;
     }
-    _setError(outcome.message);
+    fail(outcome.message);
   }
 
-  const decoration = (field: 'target' | 'pin', enabled: boolean) => _inputDecoration(dark, enabled, focused === field);
+  return { fixedTarget, target, setTarget, pin, setPin, submitting, error, price, submit };
+}
+
+type OrderForm = ReturnType<typeof useOrderForm>;
+
+/** The sheet in which a signed-in user orders one product with the account PIN. */
+export function ProductOrderSheet(props: ProductOrderSheetProps) {
+  const { product, logoUrl, isWholesale, controls } = props;
+  const dark = useDarkMode();
+  const insets = useSafeAreaInsets();
+  const form = useOrderForm(props);
+  const { submitting, price, error } = form;
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.avoider}>
       <View style={[styles.outer, { marginBottom: 12 + insets.bottom }]} testID="order-sheet">
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: dark ? '#0D1728' : '#FFFFFF', borderColor: withOpacity(ACCENT, 0.2) },
-          ]}
-        >
+        <View style={[styles.card, { backgroundColor: dark ? '#0D1728' : '#FFFFFF', borderColor: withOpacity(ACCENT, 0.2) }]}>
           <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.cardContent}>
             <View style={[styles.handle, { backgroundColor: withOpacity(muted(dark), 0.27) }]} />
             <View style={{ height: 12 }} />
             <View style={styles.titleRow}>
-              <_Logo url={logoUrl} size={53} />
+              <Logo url={logoUrl} size={53} />
               <View style={{ width: 11 }} />
               <View style={styles.titleColumn}>
                 <Text style={[styles.title, { color: textColor(dark) }]}>ثبت سفارش</Text>
@@ -174,56 +177,8 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
               </Pressable>
             </View>
             <View style={{ height: 13 }} />
-            {price ? <_CompactPriceBox price={price} isWholesale={isWholesale} dark={dark} /> : null}
-
-            <View style={{ height: 11 }} />
-            <View style={decoration('target', !submitting).box}>
-              <MaterialIcons name="account-circle" size={22} color={ACCENT} />
-              <TextInput
-                value={target}
-                onChangeText={setTarget}
-                placeholder="شماره یا آیدی مقصد"
-                placeholderTextColor={muted(dark)}
-                editable={!submitting && fixedTarget === ''}
-                readOnly={fixedTarget !== ''}
-                keyboardType="default"
-                autoCorrect={false}
-                autoCapitalize="none"
-                onFocus={() => setFocused('target')}
-                onBlur={() => setFocused(null)}
-                style={[styles.input, { color: textColor(dark) }]}
-                testID="order-target"
-              />
-            </View>
-
-            <View style={{ height: 10 }} />
-            <View style={decoration('pin', !submitting).box}>
-              <MaterialIcons name="lock" size={22} color={ACCENT} />
-              <TextInput
-                value={pin}
-                onChangeText={setPin}
-                placeholder="پین کد حساب"
-                placeholderTextColor={muted(dark)}
-                editable={!submitting}
-                secureTextEntry={obscurePin}
-                keyboardType="number-pad"
-                autoCorrect={false}
-                onFocus={() => setFocused('pin')}
-                onBlur={() => setFocused(null)}
-                style={[styles.input, { color: textColor(dark) }]}
-                testID="order-pin"
-              />
-              <Pressable
-                onPress={() => setObscurePin((v) => !v)}
-                accessibilityRole="button"
-                accessibilityLabel={obscurePin ? 'نمایش پین' : 'پنهان کردن پین'}
-                testID="order-pin-toggle"
-                hitSlop={8}
-              >
-                <MaterialIcons name={obscurePin ? 'visibility' : 'visibility-off'} size={21} color={muted(dark)} />
-              </Pressable>
-            </View>
-
+            {price ? <CompactPriceBox price={price} isWholesale={isWholesale} dark={dark} /> : null}
+            <OrderFields form={form} dark={dark} />
             {error !== '' ? (
               <>
                 <View style={{ height: 10 }} />
@@ -232,32 +187,96 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
                 </View>
               </>
             ) : null}
-
             <View style={{ height: 14 }} />
-            <Pressable
-              onPress={() => void _submit()}
-              disabled={submitting}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: submitting, busy: submitting }}
-              testID="order-submit"
-              style={[styles.submit, { backgroundColor: submitting ? withOpacity(ACCENT, 0.55) : ACCENT }]}
-            >
-              {submitting ? (
-                <>
-                  <ActivityIndicator size={20} color="#FFFFFF" />
-                  <Text style={styles.submitLabel}>در حال ثبت...</Text>
-                </>
-              ) : (
-                <>
-                  <MaterialIcons name="shopping-cart-checkout" size={21} color="#FFFFFF" />
-                  <Text style={styles.submitLabel}>تأیید و ثبت سفارش</Text>
-                </>
-              )}
-            </Pressable>
+            <SubmitButton submitting={submitting} onPress={() => void form.submit()} />
           </ScrollView>
         </View>
       </View>
     </KeyboardAvoidingView>
+  );
+}
+
+/** The destination and PIN fields. */
+function OrderFields({ form, dark }: { form: OrderForm; dark: boolean }) {
+  const [obscurePin, setObscurePin] = useState(true);
+  const [focused, setFocused] = useState<'target' | 'pin' | null>(null);
+  const { submitting, fixedTarget } = form;
+  const decoration = (field: 'target' | 'pin', enabled: boolean) => _inputDecoration(dark, enabled, focused === field);
+  return (
+    <>
+      <View style={{ height: 11 }} />
+      <View style={decoration('target', !submitting).box}>
+        <MaterialIcons name="account-circle" size={22} color={ACCENT} />
+        <TextInput
+          value={form.target}
+          onChangeText={form.setTarget}
+          placeholder="شماره یا آیدی مقصد"
+          placeholderTextColor={muted(dark)}
+          editable={!submitting && fixedTarget === ''}
+          readOnly={fixedTarget !== ''}
+          keyboardType="default"
+          autoCorrect={false}
+          autoCapitalize="none"
+          onFocus={() => setFocused('target')}
+          onBlur={() => setFocused(null)}
+          style={[styles.input, { color: textColor(dark) }]}
+          testID="order-target"
+        />
+      </View>
+
+      <View style={{ height: 10 }} />
+      <View style={decoration('pin', !submitting).box}>
+        <MaterialIcons name="lock" size={22} color={ACCENT} />
+        <TextInput
+          value={form.pin}
+          onChangeText={form.setPin}
+          placeholder="پین کد حساب"
+          placeholderTextColor={muted(dark)}
+          editable={!submitting}
+          secureTextEntry={obscurePin}
+          keyboardType="number-pad"
+          autoCorrect={false}
+          onFocus={() => setFocused('pin')}
+          onBlur={() => setFocused(null)}
+          style={[styles.input, { color: textColor(dark) }]}
+          testID="order-pin"
+        />
+        <Pressable
+          onPress={() => setObscurePin((v) => !v)}
+          accessibilityRole="button"
+          accessibilityLabel={obscurePin ? 'نمایش پین' : 'پنهان کردن پین'}
+          testID="order-pin-toggle"
+          hitSlop={8}
+        >
+          <MaterialIcons name={obscurePin ? 'visibility' : 'visibility-off'} size={21} color={muted(dark)} />
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+function SubmitButton({ submitting, onPress }: { submitting: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={submitting}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: submitting, busy: submitting }}
+      testID="order-submit"
+      style={[styles.submit, { backgroundColor: submitting ? withOpacity(ACCENT, 0.55) : ACCENT }]}
+    >
+      {submitting ? (
+        <>
+          <ActivityIndicator size={20} color="#FFFFFF" />
+          <Text style={styles.submitLabel}>در حال ثبت...</Text>
+        </>
+      ) : (
+        <>
+          <MaterialIcons name="shopping-cart-checkout" size={21} color="#FFFFFF" />
+          <Text style={styles.submitLabel}>تأیید و ثبت سفارش</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -275,30 +294,30 @@ export function _inputDecoration(dark: boolean, enabled: boolean, focused: boole
       borderWidth: focused ? 1.3 : 1,
       borderColor: focused ? ACCENT : withOpacity(ACCENT, enabled ? 0.18 : 0.11),
     },
-    hint: { color: muted(dark), fontFamily: 'Peyda', fontWeight: '600' },
+    hint: { color: muted(dark), fontFamily: fonts.text, fontWeight: '600' },
   };
 }
 
-function _CompactPriceBox({ price, isWholesale, dark }: { price: ProductPrice; isWholesale: boolean; dark: boolean }) {
+function CompactPriceBox({ price, isWholesale, dark }: { price: ProductPrice; isWholesale: boolean; dark: boolean }) {
   const box = [styles.priceBox, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.055) : '#F5F8FC', borderColor: withOpacity(ACCENT, 0.16) }];
   if (!isWholesale) {
     return (
       <View style={box} testID="order-price-box">
-        <_MiniPriceColumn label="مبلغ قابل پرداخت" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
+        <MiniPriceColumn label="مبلغ قابل پرداخت" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
       </View>
     );
   }
   const purchase = price.purchasePrice === null ? 'ثبت نشده' : amountText(price.purchasePrice, price.currencyName);
   return (
     <View style={[box, styles.priceRow]} testID="order-price-box">
-      <_MiniPriceColumn label="قیمت فروش" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
+      <MiniPriceColumn label="قیمت فروش" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
       <View style={[styles.priceDivider, { backgroundColor: withOpacity(ACCENT, 0.13) }]} />
-      <_MiniPriceColumn label="قیمت خرید" value={purchase} color={GREEN} />
+      <MiniPriceColumn label="قیمت خرید" value={purchase} color={GREEN} />
     </View>
   );
 }
 
-function _MiniPriceColumn({ label, value, color }: { label: string; value: string; color: string }) {
+function MiniPriceColumn({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <View style={styles.priceColumn}>
       <Text style={[styles.priceLabel, { color: withOpacity(color, 0.78) }]}>{label}</Text>
@@ -310,7 +329,7 @@ function _MiniPriceColumn({ label, value, color }: { label: string; value: strin
   );
 }
 
-function _Logo({ url, size }: { url: string | null; size: number }) {
+function Logo({ url, size }: { url: string | null; size: number }) {
   const [failed, setFailed] = useState(false);
   const address = (url ?? '').trim();
   const showImage = address !== '' && !failed;
@@ -347,16 +366,16 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleColumn: { flex: 1, alignItems: 'flex-start' },
-  title: { fontFamily: 'Morabba', fontSize: 20, fontWeight: '900', textAlign: 'right' },
-  productName: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'right' },
+  title: { fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'right' },
+  productName: { fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700', textAlign: 'right' },
   closeButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   priceBox: { borderRadius: 15, borderWidth: 1, paddingHorizontal: 13, paddingVertical: 11 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   priceDivider: { width: 1, height: 33 },
   priceColumn: { flex: 1, alignItems: 'center' },
-  priceLabel: { fontFamily: 'Peyda', fontSize: 11, fontWeight: '700', textAlign: 'center' },
-  priceValue: { fontFamily: 'Peyda', fontSize: 13.3, fontWeight: '900', textAlign: 'center' },
-  input: { flex: 1, paddingVertical: 14, fontFamily: 'Peyda', fontWeight: '800', fontSize: 14, textAlign: 'right' },
+  priceLabel: { fontFamily: fonts.text, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  priceValue: { fontFamily: fonts.text, fontSize: 13.3, fontWeight: '900', textAlign: 'center' },
+  input: { flex: 1, paddingVertical: 14, fontFamily: fonts.text, fontWeight: '800', fontSize: 14, textAlign: 'right' },
   errorBox: {
     borderRadius: 13,
     padding: 10,
@@ -364,9 +383,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(RED, 0.22),
   },
-  errorText: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '800', color: RED, textAlign: 'right' },
+  errorText: { fontFamily: fonts.text, fontSize: 12.5, fontWeight: '800', color: RED, textAlign: 'right' },
   submit: { height: 51, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  submitLabel: { fontFamily: 'Morabba', fontSize: 14.5, fontWeight: '900', color: '#FFFFFF' },
+  submitLabel: { fontFamily: fonts.title, fontSize: 14.5, fontWeight: '900', color: '#FFFFFF' },
   logo: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,

@@ -8,6 +8,7 @@ import { withOpacity } from '@/ui/colors';
 
 import { MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
 import { amountText } from '@/shared/money';
+import { fonts } from '@/ui/tokens';
 
 export const ACCENT = '#168FFF';
 export const HEADER_GRADIENT = ['#168FFF', '#0757E6'] as const;
@@ -55,7 +56,7 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
         android_ripple={{ color: withOpacity(ACCENT, 0.1) }}
         style={({ pressed }) => [styles.row, pressed ? { backgroundColor: withOpacity(ACCENT, 0.04) } : null]}
       >
-        <_ProductLogo url={logoUrl} size={68} isDark={isDark} />
+        <ProductLogo url={logoUrl} size={68} isDark={isDark} />
         <View style={{ width: 11 }} />
         <View style={styles.column}>
           <Text style={[styles.name, { color: isDark ? '#FFFFFF' : '#102033' }]} numberOfLines={1} ellipsizeMode="tail">
@@ -72,7 +73,7 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
             </Text>
           ) : null}
           <View style={{ height: 6 }} />
-          {!price ? <_MissingPrice /> : isWholesale ? <_WholesalePriceLine price={price} /> : <_CustomerPriceLine price={price} />}
+          {!price ? <MissingPrice /> : isWholesale ? <WholesalePriceLine price={price} /> : <CustomerPriceLine price={price} />}
         </View>
         <View style={{ width: 6 }} />
         <View style={styles.badge}>
@@ -84,7 +85,7 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
   );
 }
 
-function _ProductLogo({ url, size, isDark }: { url: string | null; size: number; isDark: boolean }) {
+function ProductLogo({ url, size, isDark }: { url: string | null; size: number; isDark: boolean }) {
   const [failed, setFailed] = useState(false);
   const address = (url ?? '').trim();
   return (
@@ -118,29 +119,29 @@ function _ProductLogo({ url, size, isDark }: { url: string | null; size: number;
   );
 }
 
-function _CustomerPriceLine({ price }: { price: ProductPrice }) {
+function CustomerPriceLine({ price }: { price: ProductPrice }) {
   return (
     <View style={styles.priceLine} testID="customer-price">
-      <_InlinePrice label="قیمت:" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
+      <InlinePrice label="قیمت:" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
     </View>
   );
 }
 
-function _WholesalePriceLine({ price }: { price: ProductPrice }) {
+function WholesalePriceLine({ price }: { price: ProductPrice }) {
   const purchase = price.purchasePrice === null ? 'ثبت نشده' : amountText(price.purchasePrice, price.currencyName);
   return (
     <View style={[styles.priceLine, styles.wholesaleLine]} testID="wholesale-price">
       <View style={styles.chipCell}>
-        <_InlinePrice label="خرید:" value={purchase} color={GREEN} />
+        <InlinePrice label="خرید:" value={purchase} color={GREEN} />
       </View>
       <View style={styles.chipCell}>
-        <_InlinePrice label="فروش:" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
+        <InlinePrice label="فروش:" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
       </View>
     </View>
   );
 }
 
-function _InlinePrice({ label, value, color }: { label: string; value: string; color: string }) {
+function InlinePrice({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.09), borderColor: withOpacity(color, 0.15) }]}>
       <Text numberOfLines={1} adjustsFontSizeToFit style={styles.chipText}>
@@ -151,7 +152,7 @@ function _InlinePrice({ label, value, color }: { label: string; value: string; c
   );
 }
 
-function _MissingPrice() {
+function MissingPrice() {
   return <Text style={styles.missing}>{MESSAGE_NO_PRICE}</Text>;
 }
 
@@ -160,8 +161,8 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', width: 122, height: 122, borderRadius: 61, left: -24, bottom: -48 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 11, paddingVertical: 10 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  name: { fontFamily: 'Morabba', fontSize: 15.5, fontWeight: '900', textAlign: 'right' },
-  description: { marginTop: 3, fontFamily: 'Peyda', fontSize: 10.6, fontWeight: '600', textAlign: 'right' },
+  name: { fontFamily: fonts.title, fontSize: 15.5, fontWeight: '900', textAlign: 'right' },
+  description: { marginTop: 3, fontFamily: fonts.text, fontSize: 10.6, fontWeight: '600', textAlign: 'right' },
   badge: {
     width: 36,
     height: 36,
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
   chipCell: { flex: 1 },
   chip: { height: 30, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 8, borderWidth: 1, justifyContent: 'center' },
   chipText: { textAlign: 'center' },
-  chipLabel: { fontFamily: 'Peyda', fontSize: 10.3, fontWeight: '800' },
-  chipValue: { fontFamily: 'Peyda', fontSize: 11.3, fontWeight: '900' },
-  missing: { fontFamily: 'Peyda', fontSize: 12, fontWeight: '800', color: '#EF4444', textAlign: 'right' },
+  chipLabel: { fontFamily: fonts.text, fontSize: 10.3, fontWeight: '800' },
+  chipValue: { fontFamily: fonts.text, fontSize: 11.3, fontWeight: '900' },
+  missing: { fontFamily: fonts.text, fontSize: 12, fontWeight: '800', color: '#EF4444', textAlign: 'right' },
 });

@@ -3,9 +3,30 @@ import { setFetch } from '@/platform/http';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 import { GuestBrowse } from '@/session/guest_browse';
+import { refused, type OkResult, type RequestResult } from '@/shared/request_result';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 
-import { loadFailureMessage, loadProducts, loadTarget, resolveArguments, type LoadTarget, type ProductsLoadInput } from './products_load';
+import {
+  loadFailureMessage,
+  loadProducts,
+  loadTarget,
+  resolveArguments,
+  type LoadTarget,
+  type ProductsLoadInput,
+  type ProductsLoadResult,
+} from './products_load';
+
+/** The loaded value; fails the test for any failure. */
+function value(result: RequestResult<ProductsLoadResult>): ProductsLoadResult {
+  expect(result.kind).toBe('ok');
+  return (result as OkResult<ProductsLoadResult>).value;
+}
+
+/** The error panel's text of a failed load; fails the test for a success. */
+function failureText(result: RequestResult<ProductsLoadResult>): string {
+  expect(result.kind).not.toBe('ok');
+  return loadFailureMessage(result as Exclude<RequestResult<ProductsLoadResult>, OkResult<ProductsLoadResult>>);
+}
 
 const CATALOG_URL = 'https://api.test/api/catalog.php';
 
@@ -60,14 +81,14 @@ describe('loadTarget', () => {
     ['a network wins over a service', { serviceId: 11, networkId: 301, productKind: 'recharge' }, { kind: 'telecom', networkId: 301, productKind: 'recharge' }],
     ['a service alone', { serviceId: 11, networkId: 0, productKind: '' }, { kind: 'service', serviceId: 11 }],
   ] as const)('%s', (_label, args, target) => {
-    expect(loadTarget(args)).toEqual(target);
+    expect(loadTarget(args)).toEqual({ kind: 'ok', value: target });
   });
 
   it.each([
     ['neither id', { serviceId: null, networkId: null, productKind: '' }, 'شناسه سرویس یا شبکه ارسال نشده است.'],
     ['a network with an unknown kind', { serviceId: null, networkId: 4, productKind: 'sms' }, 'نوع محصول مخابراتی معتبر نیست.'],
   ])('%s is refused before any request', (_label, args, message) => {
-    expect(() => loadTarget(args)).toThrow(message);
+    expect(loadTarget(args)).toEqual(refused(message));
   });
 });
 
@@ -88,7 +109,7 @@ describe('loadProducts', () => {
       }),
     );
     const log = captureLog();
-    const result = await loadProducts(input());
+    const result = value(await loadProducts(input()));
     log.stop();
 
     expect(seen).toEqual([
@@ -116,8 +137,8 @@ describe('loadProducts', () => {
 
   it('asks for a network kind, replacing the endpoint query, and takes the list under that kind', async () => {
     const seen = serve(() => json({ success: true, data: { network: { name: 'Roshan' }, internet: [{ id: 5, name: '1GB' }], recharge: [{ id: 6 }] } }));
-    const result = await loadProducts(
-      input({ catalogUrl: `${CATALOG_URL}?old=1`, target: { kind: 'telecom', networkId: 301, productKind: 'internet' } }),
+    const result = value(
+      await loadProducts(input({ catalogUrl: `${CATALOG_URL}?old=1`, target: { kind: 'telecom', networkId: 301, productKind: 'internet' } })),
     );
     expect(seen[0].url).toBe(`${CATALOG_URL}?action=telecom_products&currency=IRT&network_id=301&type=internet`);
     expect(result.serviceInfo).toEqual({ name: 'Roshan', logo: null });
@@ -129,7 +150,7 @@ describe('loadProducts', () => {
     await memoryLocalStore.store.setString('selected_currency', 'AFN');
     await memoryLocalStore.store.setString('role', 'admin');
     const seen = serve(() => json({ success: true, data: { products: [] }, meta: { viewer: { role: 'wholesaler' } } }));
-    const result = await loadProducts(input({ guest: new GuestBrowse('EUR', () => {}) }));
+    const result = value(await loadProducts(input({ guest: new GuestBrowse('EUR', () => {}) })));
     expect(seen[0].url).toContain('currency=EUR');
     expect(seen[0].headers).toEqual({ Accept: 'application/json' });
     expect(result).toMatchObject({ token: '', accountPhone: '', role: 'customer' });
@@ -137,7 +158,7 @@ describe('loadProducts', () => {
 
   it('without a service object the title and logo come from the arguments', async () => {
     serve(() => json({ success: true, data: { products: [] } }));
-    const result = await loadProducts(input());
+    const result = value(await loadProducts(input()));
     expect(result.serviceInfo).toEqual({ name: 'یوسی پابجی', logo: 'https://cdn.test/pubg.png' });
   });
 
@@ -154,37 +175,29 @@ describe('loadProducts', () => {
     ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'ارتباط با سرور برقرار نشد: Network request failed'],
   ])('%s', async (_label, reply, message) => {
     serve(reply);
-    const failure = await loadProducts(input()).then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(loadFailureMessage(failure)).toBe(message);
+    expect(failureText(await loadProducts(input()))).toBe(message);
   });
 
   it('a stored currency outside the table is refused and nothing is sent', async () => {
     await memoryLocalStore.store.setString('selected_currency', 'GBP');
     const seen = serve(() => json({ success: true, data: {} }));
-    const failure = await loadProducts(input()).catch((e: unknown) => e);
-    expect(loadFailureMessage(failure)).toBe('ارز انتخاب شده معتبر نیست. ارز را در خانه دوباره انتخاب کنید.');
+    expect(failureText(await loadProducts(input()))).toBe('ارز انتخاب شده معتبر نیست. ارز را در خانه دوباره انتخاب کنید.');
     expect(seen).toEqual([]);
   });
 
   it('an unopenable store is a connection failure with its own text', async () => {
     memoryLocalStore.failOpen(new Error('disk gone'));
-    const failure = await loadProducts(input()).catch((e: unknown) => e);
-    expect(loadFailureMessage(failure)).toBe('ارتباط با سرور برقرار نشد: disk gone');
+    expect(failureText(await loadProducts(input()))).toBe('ارتباط با سرور برقرار نشد: disk gone');
   });
 
   it('gives up after 25 seconds with the time-out message', async () => {
     jest.useFakeTimers();
     setFetch(neverAnswers);
-    const pending = loadProducts(input()).catch((e: unknown) => e);
+    let result: RequestResult<ProductsLoadResult> | undefined;
+    void loadProducts(input()).then((r) => (result = r));
     await jest.advanceTimersByTimeAsync(24_900);
-    let settled = false;
-    void pending.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
+    expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(200);
-    expect(loadFailureMessage(await pending)).toBe('زمان اتصال به سرور تمام شد. دوباره تلاش کنید.');
+    expect(failureText(result!)).toBe('زمان اتصال به سرور تمام شد. دوباره تلاش کنید.');
   });
 });

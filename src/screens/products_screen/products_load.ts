@@ -1,14 +1,23 @@
-import { decodeUtf8, httpRequest, HttpError } from '@/platform/http';
+import { decodeUtf8 } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
 import { log } from '@/platform/log';
-import { isJsonObject, type JsonObject } from '@/shared/json';
 import type { GuestBrowse } from '@/session/guest_browse';
-
-import { _homeCurrencyToApi, CatalogProduct, CatalogServiceInfo, ProductsException } from './models';
-import { _asTruncatedInt } from '@/shared/json';
-import { _strongestRole, type ViewerRole } from '@/session/viewer_role';
-import { _decodeResponse, _headers, _message, _success, ownText } from './reply';
 import { _availableTokenKeys, _readPhone, _readToken } from '@/session/session_readers';
+import { _strongestRole, type ViewerRole } from '@/session/viewer_role';
+import { _asTruncatedInt, isJsonObject, type JsonObject } from '@/shared/json';
+import {
+  authHeaders,
+  ok,
+  otherFailure,
+  refused,
+  send,
+  unreadable,
+  type FailureResult,
+  type RequestResult,
+} from '@/shared/request_result';
+
+import { _homeCurrencyToApi, CatalogProduct, CatalogServiceInfo, MESSAGE_BAD_CURRENCY } from './models';
+import { _decodeResponse, _message, _success, connectionText } from './reply';
 
 export interface ProductsArguments {
   catalogServiceId?: number | null;
@@ -50,16 +59,14 @@ export type LoadTarget =
   | { kind: 'telecom'; networkId: number; productKind: 'recharge' | 'internet' }
   | { kind: 'service'; serviceId: number };
 
-/** What to load; a network wins when both ids are set. Fails before any request when nothing can be loaded. */
-export function loadTarget(args: ResolvedArguments): LoadTarget {
+/** What to load; a network wins when both ids are set. Refused before any request when nothing can be loaded. */
+export function loadTarget(args: ResolvedArguments): RequestResult<LoadTarget> {
   if (args.networkId !== null && args.networkId >= 1) {
-    if (args.productKind !== 'recharge' && args.productKind !== 'internet') {
-      throw new ProductsException('نوع محصول مخابراتی معتبر نیست.');
-    }
-    return { kind: 'telecom', networkId: args.networkId, productKind: args.productKind };
+    if (args.productKind !== 'recharge' && args.productKind !== 'internet') return refused('نوع محصول مخابراتی معتبر نیست.');
+    return ok({ kind: 'telecom', networkId: args.networkId, productKind: args.productKind });
   }
-  if (args.serviceId !== null && args.serviceId >= 1) return { kind: 'service', serviceId: args.serviceId };
-  throw new ProductsException('شناسه سرویس یا شبکه ارسال نشده است.');
+  if (args.serviceId !== null && args.serviceId >= 1) return ok({ kind: 'service', serviceId: args.serviceId });
+  return refused('شناسه سرویس یا شبکه ارسال نشده است.');
 }
 
 /** The endpoint with its query replaced by the given fields, in order. */
@@ -101,8 +108,20 @@ export interface ProductsLoadResult {
 
 const LOAD_TIMEOUT_MS = 25_000;
 
-/** One products request. Fails with a ProductsException for a judged reply, else with the error as it came. */
-export async function loadProducts(input: ProductsLoadInput): Promise<ProductsLoadResult> {
+/**
+ * One products request. A judged reply is refused or unreadable with its
+ * message; a currency outside the table is refused before anything is sent;
+ * the store's failures are `other`.
+ */
+export async function loadProducts(input: ProductsLoadInput): Promise<RequestResult<ProductsLoadResult>> {
+  try {
+    return await loadProductsOnce(input);
+  } catch (error) {
+    return otherFailure(error);
+  }
+}
+
+async function loadProductsOnce(input: ProductsLoadInput): Promise<RequestResult<ProductsLoadResult>> {
   const { target, guest } = input;
   const store = await openLocalStore();
   await store.reload();
@@ -110,14 +129,19 @@ export async function loadProducts(input: ProductsLoadInput): Promise<ProductsLo
   const accountPhone = guest ? '' : await _readPhone(store);
   const home = guest?.guestCurrency ? guest.guestCurrency : ((await store.getString('selected_currency')) ?? 'TOMAN');
   const currency = _homeCurrencyToApi(home);
+  if (currency === null) return refused(MESSAGE_BAD_CURRENCY);
 
-  const response = await httpRequest({
+  const sent = await send({
     method: 'GET',
     url: productsUrl(input.catalogUrl, target, currency),
-    headers: _headers(token),
+    headers: authHeaders(token),
     timeoutMs: LOAD_TIMEOUT_MS,
   });
-  const reply = _decodeResponse(response);
+  if (sent.kind !== 'ok') return sent;
+  const response = sent.value;
+  const decoded = _decodeResponse(response);
+  if (decoded.kind !== 'ok') return decoded;
+  const reply = decoded.value;
   const meta: JsonObject = isJsonObject(reply.meta) ? reply.meta : {};
   const tokenPresent = token !== '';
   log(`TOKEN EXISTS: ${tokenPresent}`);
@@ -126,9 +150,9 @@ export async function loadProducts(input: ProductsLoadInput): Promise<ProductsLo
   log(`CATALOG VIEWER: ${meta.viewer === undefined ? 'null' : JSON.stringify(meta.viewer)}`);
   log(`CATALOG BODY: ${decodeUtf8(response.bytes)}`);
 
-  if (!_success(response, reply)) throw new ProductsException(_message(reply, `دریافت محصولات انجام نشد. کد ${response.status}`));
+  if (!_success(response, reply)) return refused(_message(reply, `دریافت محصولات انجام نشد. کد ${response.status}`), { status: response.status, body: reply });
   const data = reply.data;
-  if (!isJsonObject(data)) throw new ProductsException('ساختار پاسخ catalog.php معتبر نیست.');
+  if (!isJsonObject(data)) return unreadable('ساختار پاسخ catalog.php معتبر نیست.', response.status);
 
   const listKey = target.kind === 'telecom' ? target.productKind : 'products';
   const list = Array.isArray(data[listKey]) ? (data[listKey] as unknown[]) : [];
@@ -138,12 +162,19 @@ export async function loadProducts(input: ProductsLoadInput): Promise<ProductsLo
     ? CatalogServiceInfo.fromJson(infoJson)
     : Object.freeze({ name: input.pageTitle, logo: input.logoUrl ?? null });
   const role = _strongestRole(meta, guest ? null : await store.getString('role'), Boolean(guest));
-  return { token, accountPhone, currency, serviceInfo, products, role };
+  return ok({ token, accountPhone, currency, serviceInfo, products, role });
 }
 
 /** The message of a failed load, ready to show in the error panel. */
-export function loadFailureMessage(error: unknown): string {
-  if (error instanceof ProductsException) return error.message;
-  if (error instanceof HttpError && error.kind === 'timeout') return 'زمان اتصال به سرور تمام شد. دوباره تلاش کنید.';
-  return `ارتباط با سرور برقرار نشد: ${ownText(error)}`;
+export function loadFailureMessage(failure: FailureResult): string {
+  switch (failure.kind) {
+    case 'refused':
+      return failure.message;
+    case 'unreadable':
+      return failure.status === undefined ? connectionText({ kind: 'connection', message: failure.message }) : failure.message;
+    case 'timeout':
+      return 'زمان اتصال به سرور تمام شد. دوباره تلاش کنید.';
+    default:
+      return connectionText(failure);
+  }
 }

@@ -8,6 +8,7 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { GuestBrowse } from '@/session/guest_browse';
 import { renderWithApp } from '@/test_utils/render';
+import { settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { createDevApi, demoAccount } from '../../../devapi/src/app';
@@ -146,7 +147,7 @@ describe('ProductsScreen for a customer', () => {
     const sheet = await fillSheet('player-9', '1234');
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    dev.control.setSwitches({ late_success: true });
+    dev.control.setFault({ path: ORDER_PATH, kind: 'late_success', times: 1 });
     fireEvent.press(within(sheet).getByTestId('order-submit'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(35_000);
@@ -156,13 +157,12 @@ describe('ProductsScreen for a customer', () => {
     );
     expect(newOrders(dev, account.userId)).toHaveLength(1);
 
+    // The first order's answer is still held back; the repeat waits for it and gets the same answer.
     fireEvent.press(within(sheet).getByTestId('order-submit'));
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(6_000);
+      dev.control.release({ path: ORDER_PATH });
     });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1_000);
-    });
+    await settle();
     await expect(popped).resolves.toEqual({ accepted: true });
 
     const keys = orderRequests(dev).map((r) => r.fields.idempotency_key);
@@ -201,13 +201,35 @@ describe('ProductsScreen for a customer', () => {
     expect(newOrders(dev, account.userId)).toHaveLength(1);
   });
 
+  it('two presses on submit while the order is on its way send one order', async () => {
+    const dev = useDevApi();
+    const account = await signIn('customer', 'AFN', 'کاربر');
+    const { popped } = await openProducts();
+    fireEvent.press(await screen.findByTestId('product-card-1101'));
+    const sheet = await fillSheet('player-2', '1234');
+
+    dev.control.setFault({ path: ORDER_PATH, kind: 'hold', times: 1 });
+    await act(async () => {
+      fireEvent.press(within(sheet).getByTestId('order-submit'));
+      fireEvent.press(within(sheet).getByTestId('order-submit'));
+    });
+    await act(async () => {
+      await dev.control.whenHeld({ path: ORDER_PATH });
+    });
+    fireEvent.press(within(sheet).getByTestId('order-submit'));
+    dev.control.release({ path: ORDER_PATH });
+    await expect(popped).resolves.toEqual({ accepted: true });
+    expect(orderRequests(dev)).toHaveLength(1);
+    expect(newOrders(dev, account.userId)).toHaveLength(1);
+  });
+
   it('after a refusal the sheet can be closed again, and the screen stays', async () => {
     const dev = useDevApi();
     await signIn('customer', 'AFN', 'کاربر');
     const popped = settledFlag((await openProducts()).popped);
     fireEvent.press(await screen.findByTestId('product-card-1101'));
     const sheet = await fillSheet('player-1', '1234');
-    dev.control.setSwitches({ insufficient_balance: true });
+    dev.control.setFault({ path: ORDER_PATH, kind: 'insufficient_balance' });
     fireEvent.press(within(sheet).getByTestId('order-submit'));
     expect(await within(sheet).findByText('موجودی کیف پول کافی نیست.')).toBeTruthy();
 

@@ -1,30 +1,17 @@
-import { HttpError, readJson, type HttpResponse } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http';
 import { errorText } from '@/platform/log';
-import { isJsonObject, rawText, type JsonObject } from '@/shared/json';
+import { rawText, type JsonObject } from '@/shared/json';
+import { ok, readJsonReply, unreadable, type FailureResult, type RequestResult } from '@/shared/request_result';
 
-import { ProductsException } from './models';
-
-/** `Accept`, and the bearer token when there is one. */
-export function _headers(token: string): Record<string, string> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  const t = token.trim();
-  if (t !== '') headers.Authorization = `Bearer ${t}`;
-  return headers;
-}
-
-/** The reply object, decoded as UTF-8 whatever charset the reply declares. */
-export function _decodeResponse(response: HttpResponse): JsonObject {
-  let value: unknown;
-  try {
-    value = readJson(response, 'utf8');
-  } catch (error) {
-    if (error instanceof HttpError) {
-      throw new ProductsException(`پاسخ سرور JSON معتبر نیست. کد ${response.status}`, { replyUnreadable: true });
-    }
-    throw error;
-  }
-  if (!isJsonObject(value)) throw new ProductsException('ساختار پاسخ سرور معتبر نیست.', { replyUnreadable: true });
-  return value;
+/**
+ * The reply object, decoded as UTF-8 whatever charset the reply declares. A
+ * reply that cannot be read leaves open whether the server acted on it.
+ */
+export function _decodeResponse(response: HttpResponse): RequestResult<JsonObject> {
+  const reply = readJsonReply(response, { charset: 'utf8' });
+  if (reply.kind === 'notJson') return unreadable(`پاسخ سرور JSON معتبر نیست. کد ${response.status}`, response.status);
+  if (reply.kind === 'notObject') return unreadable('ساختار پاسخ سرور معتبر نیست.', response.status);
+  return ok(reply.object);
 }
 
 /** Only a 2xx status together with the boolean true counts. */
@@ -41,4 +28,9 @@ export function _message(reply: JsonObject, fallback: string): string {
 export function ownText(error: unknown): string {
   if (error instanceof Error) return error.message || errorText(error);
   return String(error);
+}
+
+/** The "no connection" message of a transport failure, with the failure's own text. */
+export function connectionText(failure: Extract<FailureResult, { kind: 'connection' | 'other' }>): string {
+  return `ارتباط با سرور برقرار نشد: ${failure.kind === 'connection' ? failure.message : ownText(failure.error)}`;
 }

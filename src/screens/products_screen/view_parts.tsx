@@ -4,11 +4,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { withOpacity } from '@/ui/colors';
 
+import { type CatalogProduct } from './models';
+import { amountText } from '@/shared/money';
+import { fonts, themeColors } from '@/ui/tokens';
 import { ACCENT, GRADIENT_END, GRADIENT_START, HEADER_GRADIENT } from './product_card';
 
 const RED = '#EF4444';
-export const mutedColor = (isDark: boolean) => (isDark ? '#9CAAC0' : '#64748B');
-export const textColor = (isDark: boolean) => (isDark ? '#FFFFFF' : '#102033');
+export const mutedColor = (isDark: boolean) => themeColors(isDark).muted;
+export const textColor = (isDark: boolean) => themeColors(isDark).text;
 
 export interface HeaderProps {
   title: string;
@@ -20,7 +23,7 @@ export interface HeaderProps {
   onPriceList: (() => void) | null;
 }
 
-export function _Header({ title, refreshing, onBack, onRefresh, onPriceList }: HeaderProps) {
+export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: HeaderProps) {
   const side = onPriceList ? 98 : 54;
   return (
     <View style={styles.header} testID="products-header">
@@ -67,17 +70,17 @@ export function _Header({ title, refreshing, onBack, onRefresh, onPriceList }: H
   );
 }
 
-export function _ProductsSkeleton({ isDark }: { isDark: boolean }) {
+export function ProductsSkeleton({ isDark }: { isDark: boolean }) {
   return (
     <View style={styles.skeleton} testID="products-skeleton">
       {[0, 1, 2, 3, 4].map((i) => (
-        <View key={i} style={[styles.skeletonBlock, { backgroundColor: isDark ? '#17243A' : '#E8EDF5' }]} />
+        <View key={i} style={[styles.skeletonBlock, { backgroundColor: themeColors(isDark).skeleton }]} />
       ))}
     </View>
   );
 }
 
-export function _ErrorState({ message, onRetry, isDark }: { message: string; onRetry: () => void; isDark: boolean }) {
+export function ErrorState({ message, onRetry, isDark }: { message: string; onRetry: () => void; isDark: boolean }) {
   return (
     <ScrollView contentContainerStyle={styles.centered} testID="products-error">
       <View style={styles.errorBadge}>
@@ -98,7 +101,7 @@ export function _ErrorState({ message, onRetry, isDark }: { message: string; onR
   );
 }
 
-export function _EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDark: boolean }) {
+export function EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDark: boolean }) {
   return (
     <View style={[styles.centered, styles.fill, { padding: 28 }]} testID="products-empty">
       <MaterialIcons name="inventory" size={54} color={mutedColor(isDark)} />
@@ -114,7 +117,7 @@ export function _EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDa
 }
 
 /** The content of the screen's error message bar. */
-export function _SnackCard({ message, isDark }: { message: string; isDark: boolean }) {
+export function SnackCard({ message, isDark }: { message: string; isDark: boolean }) {
   return (
     <View
       style={[
@@ -148,7 +151,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 8px 18px 0px ${withOpacity('#0757E6', 0.19)}`,
   },
   headerFill: { borderRadius: 20 },
-  headerTitle: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 20, fontWeight: '900', textAlign: 'center' },
+  headerTitle: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'center' },
   headerButton: {
     position: 'absolute',
     top: 9,
@@ -170,8 +173,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panelTitle: { fontFamily: 'Morabba', fontWeight: '900', textAlign: 'center' },
-  panelMessage: { fontFamily: 'Peyda', fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.65, textAlign: 'center' },
+  panelTitle: { fontFamily: fonts.title, fontWeight: '900', textAlign: 'center' },
+  panelMessage: { fontFamily: fonts.text, fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.65, textAlign: 'center' },
   panelButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,7 +185,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: ACCENT,
   },
-  panelButtonLabel: { fontFamily: 'Morabba', fontSize: 14, fontWeight: '800', color: '#FFFFFF' },
+  panelButtonLabel: { fontFamily: fonts.title, fontSize: 14, fontWeight: '800', color: '#FFFFFF' },
   snack: {
     direction: 'rtl',
     flexDirection: 'row',
@@ -193,5 +196,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(RED, 0.3),
   },
-  snackText: { flex: 1, fontFamily: 'Peyda', fontWeight: '800', fontSize: 14, textAlign: 'right' },
+  snackText: { flex: 1, fontFamily: fonts.text, fontWeight: '800', fontSize: 14, textAlign: 'right' },
+  dialog: { direction: 'rtl', backgroundColor: '#FFFFFF', borderRadius: 22, padding: 18, maxHeight: 560 },
+  dialogTitle: { fontFamily: fonts.title, fontSize: 18, fontWeight: '900', color: '#102033', textAlign: 'center' },
+  dialogList: { flexGrow: 0 },
+  dialogRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 9,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDE7F3',
+  },
+  dialogName: { flex: 1, fontFamily: fonts.text, fontSize: 13, fontWeight: '700', color: '#102033', textAlign: 'right' },
+  dialogPrice: { fontFamily: fonts.text, fontSize: 13, fontWeight: '900', color: '#E23B3B' },
 });

@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts } from '@/ui/tokens';
+
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -86,7 +88,7 @@ const styles = StyleSheet.create({
   iconCircle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   title: {
     marginTop: 14,
-    fontFamily: 'Morabba',
+    fontFamily: fonts.title,
     fontSize: 18,
     fontWeight: '900',
     color: '#102D62',
@@ -94,7 +96,7 @@ const styles = StyleSheet.create({
   },
   body: {
     marginTop: 10,
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontSize: 13.5,
     lineHeight: 13.5 * 1.7,
     color: '#66758E',
@@ -109,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filledText: { color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 14.5, fontWeight: '900' },
+  filledText: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14.5, fontWeight: '900' },
   outlinedButton: {
     marginTop: 18,
     alignSelf: 'stretch',
@@ -120,5 +122,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { color: '#126BFF', fontFamily: 'Peyda', fontSize: 14.5, fontWeight: '900' },
+  outlinedText: { color: '#126BFF', fontFamily: fonts.text, fontSize: 14.5, fontWeight: '900' },
 });

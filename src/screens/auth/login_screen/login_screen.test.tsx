@@ -12,15 +12,11 @@ import { memoryPush } from '@/platform/push/memory';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
 import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { settle } from '@/test_utils/settle';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../../devapi/src/seed';
 import { LoginScreen } from './index';
-
-jest.mock('@/screens/home_screen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { HomeScreen: () => <Text>home page</Text> };
-});
 
 type Dev = ReturnType<typeof useInProcessDevApi>;
 let dev: Dev;
@@ -82,7 +78,7 @@ describe('a successful sign-in', () => {
     await signIn(`  ${account.phone} `, account.password);
 
     expect(await screen.findByText('ورود با موفقیت انجام شد')).toBeTruthy();
-    expect(await screen.findByText('home page', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 3000 })).toBeTruthy();
     log.stop();
 
     const [request] = loginRequests();
@@ -152,7 +148,7 @@ describe('a successful sign-in', () => {
 
     fireEvent.press(screen.getByTestId('login-remember-me'));
     await signIn(account.phone, account.password);
-    expect(await screen.findByText('home page', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 3000 })).toBeTruthy();
 
     const { local, credentials } = stores();
     expect(local.remember_me).toBe(false);
@@ -166,7 +162,7 @@ describe('a successful sign-in', () => {
     await showLogin();
     const log = captureLog();
     await signIn(account.phone, account.password);
-    expect(await screen.findByText('home page', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 3000 })).toBeTruthy();
     log.stop();
     const { credentials } = stores();
     for (const key of ['api_token', 'token', 'access_token', 'appKey', 'app_key']) expect(credentials).not.toHaveProperty(key);
@@ -399,6 +395,7 @@ describe('replies and the screen going away', () => {
   }
 
   it('a reply that arrives after the screen was closed changes nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     renderWithApp(<Text>first page</Text>, { name: '/' });
     await act(async () => {
       void navigator.push({ name: '/login', render: () => <LoginScreen /> });
@@ -413,13 +410,33 @@ describe('replies and the screen going away', () => {
     await waitFor(() => expect(screen.queryByTestId('login-screen', { includeHiddenElements: true })).toBeNull());
     await act(async () => {
       release();
-      await new Promise((r) => setTimeout(r, 500));
     });
+    // The reply is read, and the clock runs past the pause before home a sign-in would take.
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    await settle();
     expect(stores()).toEqual(before);
     expect(memoryPush.calls).toEqual([]);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
-    expect(screen.queryByText('home page')).toBeNull();
+    expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('first page')).toBeTruthy();
+  });
+
+  it('a support sheet opened while the sign-in runs closes when home replaces the stack', async () => {
+    await showLogin();
+    const release = holdReplies();
+    await signIn(demoAccount('customer').phone, demoAccount('customer').password);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-support-tile'));
+    });
+    expect(screen.getByTestId('login-support-sheet')).toBeTruthy();
+    await act(async () => {
+      release();
+    });
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('login-support-sheet')).toBeNull();
   });
 
   it('a screen only covered by another page still signs in and replaces the whole stack', async () => {
@@ -433,7 +450,7 @@ describe('replies and the screen going away', () => {
     await act(async () => {
       release();
     });
-    expect(await screen.findByText('home page', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 3000 })).toBeTruthy();
     expect(navigator.canPop()).toBe(false);
   });
 });

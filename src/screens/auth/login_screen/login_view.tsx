@@ -16,6 +16,7 @@ import {
 
 import { APP_VERSION_LABEL } from '@/config/app_version';
 import { filterPhoneInput } from '@/session/login_exchange';
+import { fonts } from '@/ui/tokens';
 import { sized } from './login_layout';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -24,7 +25,7 @@ export const PAGE_COLOR = '#F7FAFF';
 export const ACCENT = '#126BFF';
 const TITLE_COLOR = '#102D62';
 
-export function _LogoSection({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
+export function LogoSection({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
   const [failed, setFailed] = useState(source === null);
   const height = sized(compact, 95, 125);
   if (failed || source === null) {
@@ -62,7 +63,7 @@ export function _LogoSection({ compact, source }: { compact: boolean; source: Im
   );
 }
 
-export function _LoginTitle({ compact }: { compact: boolean }) {
+export function LoginTitle({ compact }: { compact: boolean }) {
   return (
     <Text numberOfLines={1} style={[styles.title, { fontSize: sized(compact, 23, 27) }]}>
       {'به '}
@@ -87,7 +88,7 @@ export interface ProfessionalTextFieldProps {
   testID: string;
 }
 
-export const _ProfessionalTextField = forwardRef<TextInput, ProfessionalTextFieldProps>(function _ProfessionalTextField(
+export const ProfessionalTextField = forwardRef<TextInput, ProfessionalTextFieldProps>(function ProfessionalTextField(
   props,
   ref,
 ) {
@@ -164,11 +165,11 @@ export interface LoginCardProps {
 }
 
 /** The form card: both fields, remember-me, the forgotten-password link and the two buttons. */
-export function _LoginCard(props: LoginCardProps) {
+export function LoginCard(props: LoginCardProps) {
   const { compact, obscurePassword } = props;
   return (
     <View style={[loginStyles.card, { borderRadius: sized(compact, 25, 30), padding: sized(compact, 15, 19) }]}>
-      <_ProfessionalTextField
+      <ProfessionalTextField
         ref={props.phoneInput}
         testID="login-phone"
         value={props.phone}
@@ -183,7 +184,7 @@ export function _LoginCard(props: LoginCardProps) {
         onSubmit={() => props.passwordInput.current?.focus()}
       />
       <View style={{ height: sized(compact, 10, 14) }} />
-      <_ProfessionalTextField
+      <ProfessionalTextField
         ref={props.passwordInput}
         testID="login-password"
         value={props.password}
@@ -214,7 +215,7 @@ export function _LoginCard(props: LoginCardProps) {
       />
       <View style={{ height: sized(compact, 7, 10) }} />
       <View style={loginStyles.rememberRow}>
-        <_RememberMeBox checked={props.rememberMe} compact={compact} onChange={props.onRememberMeChange} />
+        <RememberMeBox checked={props.rememberMe} compact={compact} onChange={props.onRememberMeChange} />
         <Text style={loginStyles.rememberLabel}>مرا به خاطر بسپار</Text>
         <View style={{ flex: 1 }} />
         <Pressable onPress={props.onForgotPassword} accessibilityRole="button" testID="login-forgot-password">
@@ -222,12 +223,12 @@ export function _LoginCard(props: LoginCardProps) {
         </Pressable>
       </View>
       <View style={{ height: sized(compact, 5, 9) }} />
-      <_LoginButtons compact={compact} isLoading={props.isLoading} onLogin={props.onLogin} onGuest={props.onGuest} />
+      <LoginButtons compact={compact} isLoading={props.isLoading} onLogin={props.onLogin} onGuest={props.onGuest} />
     </View>
   );
 }
 
-export function _RememberMeBox({
+export function RememberMeBox({
   checked,
   compact,
   onChange,
@@ -258,7 +259,7 @@ export function _RememberMeBox({
   );
 }
 
-export function _SmallActionCard({
+export function SmallActionCard({
   icon,
   title,
   compact,
@@ -287,7 +288,7 @@ export function _SmallActionCard({
   );
 }
 
-export function _SecurityCard({ compact }: { compact: boolean }) {
+export function SecurityCard({ compact }: { compact: boolean }) {
   const badge = sized(compact, 45, 52);
   return (
     <LinearGradient colors={['#EAF3FF', '#F5F9FF']} style={styles.securityCard} testID="login-security-card">
@@ -309,7 +310,7 @@ export function _SecurityCard({ compact }: { compact: boolean }) {
   );
 }
 
-export function _DeveloperInformation({ compact }: { compact: boolean }) {
+export function DeveloperInformation({ compact }: { compact: boolean }) {
   const credit = [styles.credit, { fontSize: sized(compact, 9.5, 10.5) }];
   return (
     <View style={{ alignItems: 'center' }}>
@@ -320,7 +321,7 @@ export function _DeveloperInformation({ compact }: { compact: boolean }) {
   );
 }
 
-export function _SoftCircle({
+export function SoftCircle({
   diameter,
   color,
   opacity,
@@ -341,7 +342,7 @@ export function _SoftCircle({
   );
 }
 
-export function _DottedDecoration() {
+export function DottedDecoration() {
   return (
     <View style={styles.dots}>
       {Array.from({ length: 25 }, (_, i) => (
@@ -351,7 +352,7 @@ export function _DottedDecoration() {
   );
 }
 
-export function _LoginBackground() {
+export function LoginBackground() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <LinearGradient colors={['#F9FBFF', '#F3F8FF', '#EEF5FF']} style={StyleSheet.absoluteFill} />
@@ -361,11 +362,11 @@ export function _LoginBackground() {
         end={{ x: 1, y: 1 }}
         style={{ position: 'absolute', width: 315, height: 315, borderRadius: 157.5, left: -115, top: -165 }}
       />
-      <_SoftCircle diameter={145} color={ACCENT} opacity={0.07} style={{ left: -40, top: 85 }} />
-      <_SoftCircle diameter={125} color="#22C7FF" opacity={0.09} style={{ right: -35, top: 140 }} />
-      <_SoftCircle diameter={105} color={ACCENT} opacity={0.05} style={{ left: -35, bottom: 105 }} />
+      <SoftCircle diameter={145} color={ACCENT} opacity={0.07} style={{ left: -40, top: 85 }} />
+      <SoftCircle diameter={125} color="#22C7FF" opacity={0.09} style={{ right: -35, top: 140 }} />
+      <SoftCircle diameter={105} color={ACCENT} opacity={0.05} style={{ left: -35, bottom: 105 }} />
       <View style={{ position: 'absolute', top: 105, right: 20 }}>
-        <_DottedDecoration />
+        <DottedDecoration />
       </View>
       <View style={styles.bottomBand}>
         <View style={styles.buildings}>
@@ -385,7 +386,7 @@ export function _LoginBackground() {
   );
 }
 
-export function _LoginButtons({
+export function LoginButtons({
   compact,
   isLoading,
   onLogin,
@@ -440,7 +441,7 @@ export function _LoginButtons({
 }
 
 export const loginStyles = StyleSheet.create({
-  subtitle: { textAlign: 'center', fontFamily: 'Peyda', color: '#718096' },
+  subtitle: { textAlign: 'center', fontFamily: fonts.text, color: '#718096' },
   card: {
     backgroundColor: 'rgba(255, 255, 255, 0.93)',
     borderColor: '#FFFFFF',
@@ -448,15 +449,15 @@ export const loginStyles = StyleSheet.create({
     boxShadow: '0px 16px 34px rgba(18, 107, 255, 0.10)',
   },
   rememberRow: { flexDirection: 'row', alignItems: 'center' },
-  rememberLabel: { color: '#66758E', fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700' },
-  link: { color: ACCENT, fontFamily: 'Peyda', fontWeight: '900' },
+  rememberLabel: { color: '#66758E', fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700' },
+  link: { color: ACCENT, fontFamily: fonts.text, fontWeight: '900' },
   tiles: { flexDirection: 'row', gap: 10 },
 });
 
 const styles = StyleSheet.create({
   logoBox: { alignItems: 'center', justifyContent: 'center' },
   logoLetters: { color: '#FFFFFF', fontSize: 32, fontWeight: '900' },
-  title: { textAlign: 'center', fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR },
+  title: { textAlign: 'center', fontFamily: fonts.title, fontWeight: '900', color: TITLE_COLOR },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -474,10 +475,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fieldBody: { flex: 1, justifyContent: 'center' },
-  fieldLabel: { color: '#52627A', fontFamily: 'Peyda', fontWeight: '700', textAlign: 'right' },
+  fieldLabel: { color: '#52627A', fontFamily: fonts.text, fontWeight: '700', textAlign: 'right' },
   fieldInput: {
     color: '#1B2D4E',
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontWeight: '700',
     textAlign: 'right',
     padding: 0,
@@ -494,12 +495,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     overflow: 'hidden',
   },
-  tileTitle: { color: '#253858', fontFamily: 'Peyda', fontWeight: '800', textAlign: 'center' },
+  tileTitle: { color: '#253858', fontFamily: fonts.text, fontWeight: '800', textAlign: 'center' },
   securityCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 21, padding: 14 },
-  securityTitle: { fontFamily: 'Peyda', fontWeight: '900', color: '#253858', textAlign: 'right' },
-  securityBody: { fontFamily: 'Peyda', color: '#718096', textAlign: 'right', marginTop: 3 },
-  credit: { fontFamily: 'Peyda', fontWeight: '700', color: '#52627A', textAlign: 'center' },
-  version: { fontFamily: 'Peyda', fontWeight: '600', color: '#1A1A1A', textAlign: 'center' },
+  securityTitle: { fontFamily: fonts.text, fontWeight: '900', color: '#253858', textAlign: 'right' },
+  securityBody: { fontFamily: fonts.text, color: '#718096', textAlign: 'right', marginTop: 3 },
+  credit: { fontFamily: fonts.text, fontWeight: '700', color: '#52627A', textAlign: 'center' },
+  version: { fontFamily: fonts.text, fontWeight: '600', color: '#1A1A1A', textAlign: 'center' },
   dots: { width: 64, height: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: ACCENT },
   bottomBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 126, overflow: 'hidden' },
@@ -513,7 +514,7 @@ const styles = StyleSheet.create({
     gap: 8,
     boxShadow: '0px 10px 20px rgba(18, 107, 255, 0.25)',
   },
-  submitText: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 16, fontWeight: '900' },
+  submitText: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 16, fontWeight: '900' },
   guest: {
     borderRadius: 18,
     borderWidth: 1.2,
@@ -524,5 +525,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  guestText: { color: '#1655C4', fontFamily: 'Morabba', fontSize: 16, fontWeight: '900', textAlign: 'center' },
+  guestText: { color: '#1655C4', fontFamily: fonts.title, fontSize: 16, fontWeight: '900', textAlign: 'center' },
 });

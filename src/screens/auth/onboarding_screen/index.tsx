@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { replace } from '@/navigation/routes';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log } from '@/platform/log';
-import { navigator } from '@/platform/navigation';
-import { LoginScreen } from '@/screens/auth/login_screen';
+import { fonts } from '@/ui/tokens';
 
 import { ONBOARDING_ITEMS } from './onboarding_items';
 import { onboardingLayout } from './onboarding_layout';
-import { PAGE_COLOR, _CircleButton, _Dots, _OnboardingPage, _StartButton, circleButtonSize } from './onboarding_view';
+import { PAGE_COLOR, CircleButton, Dots, OnboardingPage, StartButton, circleButtonSize } from './onboarding_view';
 
 const PAGE_ANIMATION_MS = 470;
 const LAST_PAGE = ONBOARDING_ITEMS.length - 1;
@@ -30,16 +30,10 @@ function rubberBand(position: number): number {
   return position;
 }
 
-/** Shown once after installation (and after a logout); ends by replacing itself with the sign-in screen. */
-export function OnboardingScreen() {
-  const { width, height } = useWindowDimensions();
-  const layout = onboardingLayout(width, height);
-
+/** The pager: its position, the pages in view, paging by button and by drag. */
+function usePager(width: number) {
   const [currentPage, setCurrentPage] = useState(0);
-  const [finishing, setFinishing] = useState(false);
-  const finishingRef = useRef(false);
   const mounted = useRef(false);
-
   const position = useRef(new Animated.Value(0)).current;
   const positionNow = useRef(0);
   const pageRef = useRef(0);
@@ -78,38 +72,6 @@ export function OnboardingScreen() {
     });
   }
 
-  async function _finishOnboarding() {
-    if (finishingRef.current) return;
-    finishingRef.current = true;
-    setFinishing(true);
-    try {
-      const store = await openLocalStore();
-      await store.setBool('seen_onboarding', true);
-    } catch (error) {
-      // Not worth keeping the user here: at worst onboarding shows again next start.
-      log(`ONBOARDING SAVE ERROR: ${errorText(error)}`);
-    }
-    if (!mounted.current) return;
-    void navigator.replace({
-      name: '/login',
-      render: () => <LoginScreen />,
-      transition: { kind: 'fadeScale', durationMs: 500, scaleFrom: 0.985, easing: 'easeOutCubic' },
-    });
-  }
-
-  async function _nextPage() {
-    if (pageRef.current === LAST_PAGE) {
-      await _finishOnboarding();
-      return;
-    }
-    await animateTo(pageRef.current + 1);
-  }
-
-  async function _previousPage() {
-    if (pageRef.current === 0) return;
-    await animateTo(pageRef.current - 1);
-  }
-
   const drag = useRef({ start: 0 });
   const responder = useRef(
     PanResponder.create({
@@ -132,6 +94,52 @@ export function OnboardingScreen() {
     }),
   ).current;
 
+  return { currentPage, pageRef, position, shown, responder, animateTo, isMounted: () => mounted.current };
+}
+
+/** Storing the flag and leaving for the sign-in page, once however often it is asked for. */
+function useFinish(isMounted: () => boolean) {
+  const [finishing, setFinishing] = useState(false);
+  const finishingRef = useRef(false);
+
+  async function _finishOnboarding() {
+    if (finishingRef.current) return;
+    finishingRef.current = true;
+    setFinishing(true);
+    try {
+      const store = await openLocalStore();
+      await store.setBool('seen_onboarding', true);
+    } catch (error) {
+      // Not worth keeping the user here: at worst onboarding shows again next start.
+      log(`ONBOARDING SAVE ERROR: ${errorText(error)}`);
+    }
+    if (!isMounted()) return;
+    void replace('login', {});
+  }
+
+  return { finishing, _finishOnboarding };
+}
+
+/** Shown once after installation (and after a logout); ends by replacing itself with the sign-in screen. */
+export function OnboardingScreen() {
+  const { width, height } = useWindowDimensions();
+  const layout = onboardingLayout(width, height);
+  const { currentPage, pageRef, position, shown, responder, animateTo, isMounted } = usePager(width);
+  const { finishing, _finishOnboarding } = useFinish(isMounted);
+
+  async function _nextPage() {
+    if (pageRef.current === LAST_PAGE) {
+      await _finishOnboarding();
+      return;
+    }
+    await animateTo(pageRef.current + 1);
+  }
+
+  async function _previousPage() {
+    if (pageRef.current === 0) return;
+    await animateTo(pageRef.current - 1);
+  }
+
   const translateX = Animated.multiply(position, -width);
   const buttonSize = circleButtonSize(layout.compact);
 
@@ -141,7 +149,7 @@ export function OnboardingScreen() {
         <Animated.View style={[styles.track, { width: width * ONBOARDING_ITEMS.length, transform: [{ translateX }] }]}>
           {ONBOARDING_ITEMS.map((item, index) => (
             <View key={index} style={{ width, height: '100%' }}>
-              {shown.includes(index) ? <_OnboardingPage key={index} index={index} item={item} layout={layout} /> : null}
+              {shown.includes(index) ? <OnboardingPage key={index} index={index} item={item} layout={layout} /> : null}
             </View>
           ))}
         </Animated.View>
@@ -164,7 +172,7 @@ export function OnboardingScreen() {
           <View style={{ flex: 1 }} pointerEvents="none" />
           <View style={[styles.bottomRow, { marginBottom: layout.controlsBottom }]} pointerEvents="box-none">
             {currentPage > 0 ? (
-              <_CircleButton
+              <CircleButton
                 icon="arrow-back"
                 light
                 compact={layout.compact}
@@ -176,10 +184,10 @@ export function OnboardingScreen() {
               <View style={{ width: buttonSize, height: buttonSize }} testID="onboarding-previous-placeholder" />
             )}
             <View style={{ flex: 1 }} />
-            <_Dots count={ONBOARDING_ITEMS.length} current={currentPage} />
+            <Dots count={ONBOARDING_ITEMS.length} current={currentPage} />
             <View style={{ flex: 1 }} />
             {currentPage < LAST_PAGE ? (
-              <_CircleButton
+              <CircleButton
                 icon="arrow-forward"
                 light={false}
                 compact={layout.compact}
@@ -188,7 +196,7 @@ export function OnboardingScreen() {
                 testID="onboarding-next"
               />
             ) : (
-              <_StartButton busy={finishing} compact={layout.compact} onPress={() => void _finishOnboarding()} />
+              <StartButton busy={finishing} compact={layout.compact} onPress={() => void _finishOnboarding()} />
             )}
           </View>
         </View>
@@ -205,6 +213,6 @@ const styles = StyleSheet.create({
   controls: { flex: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-start' },
   skip: { paddingHorizontal: 10, paddingVertical: 8 },
-  skipText: { fontFamily: 'Peyda', fontSize: 13.5, fontWeight: '800', color: '#64748B' },
+  skipText: { fontFamily: fonts.text, fontSize: 13.5, fontWeight: '800', color: '#64748B' },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -7,12 +7,6 @@ import { renderWithApp } from '@/test_utils/render';
 
 import { OnboardingScreen } from './index';
 
-jest.mock('@/screens/home_screen', () => ({ HomeScreen: () => null }));
-jest.mock('@/screens/auth/login_screen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { LoginScreen: () => <Text>sign-in page</Text> };
-});
-
 let events: NavigationEvent[];
 let stopListening: () => void;
 beforeEach(() => {
@@ -75,7 +69,7 @@ describe('finishing', () => {
   it('skipping on the first page stores the flag and replaces itself with the sign-in screen', async () => {
     show();
     await press('onboarding-skip');
-    expect(await screen.findByText('sign-in page')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(memoryLocalStore.snapshot()).toEqual({ seen_onboarding: true });
     expect(events).toEqual([{ type: 'replace', name: '/login', arguments: {} }]);
     // Nothing below the sign-in screen: back does not return to onboarding.
@@ -97,7 +91,7 @@ describe('finishing', () => {
     await press('onboarding-skip');
 
     await act(async () => release());
-    expect(await screen.findByText('sign-in page')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(write).toHaveBeenCalledTimes(1);
     expect(write).toHaveBeenCalledWith('seen_onboarding', true);
     expect(events).toEqual([{ type: 'replace', name: '/login', arguments: {} }]);
@@ -109,7 +103,7 @@ describe('finishing', () => {
     show();
     const log = captureLog();
     await press('onboarding-skip');
-    expect(await screen.findByText('sign-in page')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     log.stop();
     expect(log.lines.filter((l) => l.startsWith('ONBOARDING'))).toEqual(['ONBOARDING SAVE ERROR: local store write failed']);
     await waitFor(() => expect(events).toHaveLength(1));

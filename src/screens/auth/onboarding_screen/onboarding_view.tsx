@@ -5,6 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '@/ui/tokens';
+
 import type { _Feature, _OnboardingItem, IconName } from './onboarding_items';
 import { panelSize, type OnboardingLayout } from './onboarding_layout';
 
@@ -15,7 +17,7 @@ const easeOutCubic = Easing.out(Easing.cubic);
 
 type Sizes = Pick<OnboardingLayout, 'compact' | 'veryCompact'>;
 
-export function _FeatureChip({ feature, sizes }: { feature: _Feature; sizes: Sizes }) {
+export function FeatureChip({ feature, sizes }: { feature: _Feature; sizes: Sizes }) {
   return (
     <View style={styles.chip}>
       <MaterialIcons name={feature.icon} size={panelSize(sizes, 15, 14, 12)} color={ACCENT} />
@@ -36,7 +38,7 @@ function FeatureRow({ features, sizes }: { features: _OnboardingItem['features']
       <View style={[styles.featureRowWide, { transform: [{ scale }] }]}>
         <View style={styles.featureRow} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
           {features.map((f) => (
-            <_FeatureChip key={f.label} feature={f} sizes={sizes} />
+            <FeatureChip key={f.label} feature={f} sizes={sizes} />
           ))}
         </View>
       </View>
@@ -44,7 +46,7 @@ function FeatureRow({ features, sizes }: { features: _OnboardingItem['features']
   );
 }
 
-export function _PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: Sizes }) {
+export function PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: Sizes }) {
   const radius = panelSize(sizes, 29, 25, 22);
   const badge = panelSize(sizes, 46, 40, 37);
   const titleSize = panelSize(sizes, 24, 20, 18);
@@ -91,7 +93,7 @@ export function _PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: S
 }
 
 /** One page: picture, fade into the page colour, and the panel that eases in when the page is built. */
-export function _OnboardingPage({ item, layout, index }: { item: _OnboardingItem; layout: OnboardingLayout; index: number }) {
+export function OnboardingPage({ item, layout, index }: { item: _OnboardingItem; layout: OnboardingLayout; index: number }) {
   const controller = useRef(new Animated.Value(0)).current;
   const [failed, setFailed] = useState(false);
   const [panelHeight, setPanelHeight] = useState(0);
@@ -141,13 +143,13 @@ export function _OnboardingPage({ item, layout, index }: { item: _OnboardingItem
           transform: [{ translateY: slide }, { scale }],
         }}
       >
-        <_PremiumPanel item={item} sizes={layout} />
+        <PremiumPanel item={item} sizes={layout} />
       </Animated.View>
     </View>
   );
 }
 
-function _Dot({ active }: { active: boolean }) {
+function Dot({ active }: { active: boolean }) {
   const value = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(value, { toValue: active ? 1 : 0, duration: 320, easing: easeOutCubic, useNativeDriver: false }).start();
@@ -162,11 +164,11 @@ function _Dot({ active }: { active: boolean }) {
   );
 }
 
-export function _Dots({ count, current }: { count: number; current: number }) {
+export function Dots({ count, current }: { count: number; current: number }) {
   return (
     <View style={styles.dots}>
       {Array.from({ length: count }, (_, i) => (
-        <_Dot key={i} active={i === current} />
+        <Dot key={i} active={i === current} />
       ))}
     </View>
   );
@@ -176,7 +178,7 @@ export function circleButtonSize(compact: boolean): number {
   return compact ? 52 : 56;
 }
 
-export function _CircleButton({
+export function CircleButton({
   icon,
   onPress,
   light,
@@ -209,7 +211,7 @@ export function _CircleButton({
   );
 }
 
-export function _StartButton({ busy, onPress, compact }: { busy: boolean; onPress: () => void; compact: boolean }) {
+export function StartButton({ busy, onPress, compact }: { busy: boolean; onPress: () => void; compact: boolean }) {
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -248,8 +250,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 18px 40px rgba(18, 107, 255, 0.14)',
   },
   panelBody: { direction: 'rtl', alignItems: 'center' },
-  title: { fontFamily: 'Morabba', fontWeight: '900', color: '#102D62', letterSpacing: -0.35, textAlign: 'center' },
-  description: { fontFamily: 'Peyda', fontWeight: '600', color: '#66758E', textAlign: 'center' },
+  title: { fontFamily: fonts.title, fontWeight: '900', color: '#102D62', letterSpacing: -0.35, textAlign: 'center' },
+  description: { fontFamily: fonts.text, fontWeight: '600', color: '#66758E', textAlign: 'center' },
   featureRowBox: { alignSelf: 'stretch', alignItems: 'center' },
   featureRowWide: { width: 2000, alignItems: 'center' },
   featureRow: { flexDirection: 'row', gap: 6 },
@@ -264,7 +266,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  chipLabel: { fontFamily: 'Peyda', fontWeight: '800', color: '#315A9F' },
+  chipLabel: { fontFamily: fonts.text, fontWeight: '800', color: '#315A9F' },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#D4DFEF', overflow: 'hidden' },
   dotGlow: { boxShadow: '0px 3px 8px rgba(18, 107, 255, 0.35)' },
@@ -281,5 +283,5 @@ const styles = StyleSheet.create({
     minWidth: 120,
     justifyContent: 'center',
   },
-  startText: { color: '#FFFFFF', fontFamily: 'Peyda', fontWeight: '900' },
+  startText: { color: '#FFFFFF', fontFamily: fonts.text, fontWeight: '900' },
 });

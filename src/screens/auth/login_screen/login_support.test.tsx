@@ -9,7 +9,7 @@ import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
-import { _openLoginSupportContact, GUEST_CATALOG_ROUTE, openGuestCatalog, showLoginSupport, type LoginSupportContext } from './login_support';
+import { _openLoginSupportContact, openGuestCatalog, showLoginSupport, type LoginSupportContext } from './login_support';
 
 const GREETING =
   'سلام، از صفحه ورود اپلیکیشن Velmora Net پیام می‌دهم. برای آشنایی با خدمات، ثبت نام یا ورود به حساب به راهنمایی نیاز دارم.';
@@ -19,7 +19,6 @@ function context(mounted = true) {
   const ctx: LoginSupportContext = {
     isMounted: () => mounted,
     showMessage: (text, isError) => messages.push([text, isError]),
-    loginRouteName: '/login',
   };
   return { ctx, messages };
 }
@@ -149,7 +148,7 @@ describe('guest entry', () => {
     const { events, stop, visit } = await startVisit('/login');
     await act(async () => fireEvent.press(screen.getByText('دالر / تتر')));
     expect(await screen.findByText('یوسی')).toBeTruthy();
-    expect(events.filter((e) => e.type === 'push').map((e) => e.name)).toEqual([GUEST_CATALOG_ROUTE]);
+    expect(events.filter((e) => e.type === 'push').map((e) => e.name)).toEqual(['/guest/catalog']);
 
     await act(async () => fireEvent.press(screen.getByTestId('catalog-service-11')));
     expect(navigator.topName()).toBe('/catalog/service/11');
