@@ -5,10 +5,16 @@ import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } f
 /** The top page's copy: pages below the top stay in the document. */
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
-async function signedInBefore(page: Page, devapi: DevApi, key: 'customer' | 'wholesaler', currency: string): Promise<void> {
+async function signedInBefore(
+  page: Page,
+  devapi: DevApi,
+  key: 'customer' | 'wholesaler',
+  currency: string,
+  stored: Record<string, string> = {},
+): Promise<void> {
   const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
   const account = list.find((a) => a.key === key)!;
-  await seedStorage(page, rememberedSession(accounts[key], { selected_currency: currency }, account.token!));
+  await seedStorage(page, rememberedSession(accounts[key], { selected_currency: currency, ...stored }, account.token!));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 }
@@ -21,7 +27,7 @@ interface Line {
 }
 
 const MCI: Line = { fixedServiceCode: 'iran_internet', operatorCode: 'MCI', operatorName: 'همراه اول', targetPhone: '09121234567' };
-const AWCC: Line = { fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC', operatorName: 'افغان بیسیم', targetPhone: '0701234567' };
+const AWCC: Line = { fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC', operatorName: 'افغان بی‌سیم', targetPhone: '0701234567' };
 
 /** From the catalog's fixed card: the operator check takes the number, detects the operator and opens its products. */
 async function openExternalProducts(page: Page, line: Line, fixedCard: 'iranInternet' | 'afghanInternet'): Promise<Locator> {
@@ -83,6 +89,8 @@ test('a wholesaler sees purchase and sale prices and downloads the price list of
   const screen = await openExternalProducts(page, MCI, 'iranInternet');
   await screen.getByTestId('sim-type-credit').click();
   const card = screen.getByTestId('external-product-8103');
+  await expect(screen.getByTestId('external-summary').getByTestId('operator-logo-MCI')).toBeVisible();
+  await expect(card.getByTestId('operator-logo-MCI')).toBeVisible();
   await expect(card).toContainText('قیمت خرید');
   await expect(card).toContainText('قیمت فروش');
 
@@ -91,6 +99,7 @@ test('a wholesaler sees purchase and sale prices and downloads the price list of
   await expect(dialog.getByTestId('price-list-page-label')).toHaveText('صفحه 1 از 2');
   await expect(dialog.getByTestId('price-list-band-line')).toHaveText('لیست قیمت فروش · تومان · صفحه 1 از 2');
   await expect(dialog.getByTestId('price-list-row-logo').first()).toBeVisible();
+  await expect(dialog.getByTestId('operator-logo-MCI')).toHaveCount(10);
 
   const names: string[] = [];
   page.on('download', (d) => names.push(d.suggestedFilename()));
@@ -150,6 +159,22 @@ test('after a time-out, leaving the products and coming back, the order carries 
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
   expect(await externalOrders(devapi)).toHaveLength(1);
+});
+
+test('a remembered session that already holds its user id loads the catalog, a service and the operator products', async ({
+  page,
+  devapi,
+}) => {
+  await signedInBefore(page, devapi, 'customer', 'TOMAN', { user_id: '101' });
+  await page.getByTestId('home-tab-category').click();
+  await top(page, 'category-screen').getByTestId('catalog-service-11').click();
+  const products = top(page, 'products-screen');
+  await expect(products.getByTestId('product-card-1101')).toBeVisible();
+  await products.getByTestId('products-back').click();
+  await expect(page.getByTestId('products-screen')).toHaveCount(0);
+
+  const screen = await openExternalProducts(page, MCI, 'iranInternet');
+  await expect(screen.getByTestId('external-count')).toHaveText('15 محصول • IRT');
 });
 
 test('a number typed with Persian digits on a country card reaches the order sheet in ASCII', async ({ page, devapi }) => {

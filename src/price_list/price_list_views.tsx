@@ -15,6 +15,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const BLUE = '#168FFF';
 const GREEN = '#0F9F68';
 const RED = '#EF4444';
+const ROW_LOGO_SIZE = 58;
+const ROW_LOGO_PADDING = 2;
 
 export interface CapturePageProps {
   title: string;
@@ -46,7 +48,12 @@ export function CapturePage({ title, line, children }: CapturePageProps) {
 export interface PriceRowProps {
   name: string;
   logo: LogoImage | null;
-  /** Shown when there is no logo picture. */
+  /**
+   * A logo the app draws itself at the given size, shown when there is no
+   * decoded picture; it needs no loading before a capture.
+   */
+  drawLogo?: (size: number) => ReactNode;
+  /** Shown when there is no logo at all. */
   fallbackIcon: IconName;
   priceText: string;
   /** False for a product without a price in the list's currency. */
@@ -54,12 +61,14 @@ export interface PriceRowProps {
   testID?: string;
 }
 
-export function PriceRow({ name, logo, fallbackIcon, priceText, priced, testID }: PriceRowProps) {
+export function PriceRow({ name, logo, drawLogo, fallbackIcon, priceText, priced, testID }: PriceRowProps) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.rowLogo}>
         {logo ? (
           <Image source={logo} contentFit="contain" style={styles.logoImage} testID="price-list-row-logo" />
+        ) : drawLogo ? (
+          <View testID="price-list-row-logo">{drawLogo(ROW_LOGO_SIZE - 2 * ROW_LOGO_PADDING)}</View>
         ) : (
           <MaterialIcons name={fallbackIcon} size={29} color={BLUE} testID="price-list-row-icon" />
         )}
@@ -275,11 +284,11 @@ const styles = StyleSheet.create({
     boxShadow: `0px 4px 10px 0px ${withOpacity('#000000', 0.055)}`,
   },
   rowLogo: {
-    width: 58,
-    height: 58,
+    width: ROW_LOGO_SIZE,
+    height: ROW_LOGO_SIZE,
     borderRadius: 12,
     backgroundColor: '#F4F8FD',
-    padding: 2,
+    padding: ROW_LOGO_PADDING,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

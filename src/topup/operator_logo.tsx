@@ -25,9 +25,19 @@ function initials(name: string): string {
   return words.map((w) => w[0]).join('\u200c');
 }
 
+function operatorByLogo(logo: string): TelecomOperator | undefined {
+  const path = logo.trim();
+  return ALL.find((o) => o.logo === path);
+}
+
+/** Whether this asset path names an operator the app draws a badge for (drawn at once, nothing to load). */
+export function hasOperatorBadge(logo: string): boolean {
+  return operatorByLogo(logo) !== undefined;
+}
+
 /** The badge of the operator known by this asset path; a SIM-card icon for an unknown one. */
 export function OperatorLogo({ logo, size = 40 }: { logo: string; size?: number }) {
-  const op: TelecomOperator | undefined = ALL.find((o) => o.logo === logo);
+  const op = operatorByLogo(logo);
   if (!op) {
     return (
       <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28 }]} testID="operator-logo-fallback">

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
 import { GuestBrowse } from '@/session/guest_browse';
+import { useInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { detectOperator } from '@/topup/operators';
 
@@ -61,6 +62,7 @@ describe('fixed-operator check', () => {
   });
 
   it('drops a hand choice on the next edit, and opens the products of the operator used', async () => {
+    useInProcessDevApi();
     const events: NavigationEvent[] = [];
     const stop = addNavigationListener((e) => events.push(e));
     const guest = new GuestBrowse('AFN', () => {});
@@ -102,6 +104,8 @@ describe('fixed-operator check', () => {
         },
       },
     ]);
-    expect(await screen.findByTestId('external-products-screen')).toBeTruthy();
+    // The products page draws the chosen operator's badge from the asset path it was given.
+    const products = await screen.findByTestId('external-products-screen');
+    expect(await within(products).findAllByTestId('operator-logo-RTL', { includeHiddenElements: true })).not.toHaveLength(0);
   });
 });

@@ -57,16 +57,31 @@ describe('the external price list', () => {
     await until(() => expect(screen.getAllByTestId('price-list-row-logo')).toHaveLength(2));
   });
 
-  it('starts at once without an operator logo, with the SIM card in every row', async () => {
+  // Nothing to decode in these cases: the capture must not wait for a picture.
+  it.each([
+    ['no operator logo', '  ', 'price-list-row-icon'],
+    ['an asset path the app has no picture for', 'assets/images/unknown.png', 'price-list-row-icon'],
+    ["an operator's asset path", 'assets/images/mci.png', 'operator-logo-MCI'],
+  ])('starts at once with %s (%p), the same logo in every row', async (_case, operatorLogo, rowLogo) => {
     const logos = holdLogos();
-    await open(12, '  ');
+    await open(12, operatorLogo);
+    expect(screen.getAllByTestId(rowLogo, { includeHiddenElements: true })).toHaveLength(10);
     await layOut(1, 1100);
     fireEvent.press(screen.getByTestId('price-list-share'));
     await drawPages(2, 2, 250);
     await until(() => expect(memoryShare.shared).toHaveLength(1));
     expect(logos.asked).toEqual([]);
     expect(memoryShare.shared[0].subject).toBe('لیست قیمت همراه اول');
-    expect(screen.getAllByTestId('price-list-row-icon')).toHaveLength(10);
+    expect(memoryImageCapture.calls).toHaveLength(2);
+    expect(screen.getAllByTestId(rowLogo, { includeHiddenElements: true })).toHaveLength(10);
+  });
+
+  it("draws an operator's badge inside the row's logo tile, not the SIM card", async () => {
+    holdLogos();
+    await open(2, 'assets/images/roshan.png');
+    const row = screen.getByTestId('price-list-row-2');
+    expect(within(within(row).getByTestId('price-list-row-logo')).getByTestId('operator-logo-ROSHAN', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(row).queryByTestId('price-list-row-icon')).toBeNull();
   });
 
   it('closing the dialog while pages render ends the work without a status and removes the folder', async () => {

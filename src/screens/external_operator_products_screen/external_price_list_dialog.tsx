@@ -6,6 +6,7 @@ import { CapturePage, PriceListDialogFrame, PriceRow } from '@/price_list/price_
 import { usePriceListExport } from '@/price_list/use_price_list_export';
 import { isolate } from '@/shared/bidi';
 import { useDarkMode } from '@/theme/app_theme_controller';
+import { hasOperatorBadge, OperatorLogo } from '@/topup/operator_logo';
 
 import { _currencyFa, formatExternalMoney, type ExternalOperatorProduct } from './models';
 
@@ -28,10 +29,12 @@ export function ExternalPriceListDialog({ operatorName, currencyCode, products, 
   const held = useRef<LogoImage | null>(null);
   const shown = useRef(true);
   const logoReady = useRef<Promise<void> | null>(null);
+  // An operator's own badge is drawn in each row: there is no picture to wait for.
+  const badge = hasOperatorBadge(operatorLogo);
 
   useEffect(() => {
     shown.current = true;
-    const source = logoSource(operatorLogo);
+    const source = badge ? null : logoSource(operatorLogo);
     logoReady.current ??=
       source === null
         ? Promise.resolve()
@@ -69,6 +72,7 @@ export function ExternalPriceListDialog({ operatorName, currencyCode, products, 
               key={`${product.id}-${product.name}`}
               name={product.name}
               logo={logo}
+              drawLogo={badge ? (size) => <OperatorLogo logo={operatorLogo} size={size} /> : undefined}
               fallbackIcon="sim-card"
               priced
               priceText={`${product.currencyLabel} ${isolate(formatExternalMoney(product.salePrice))}`}

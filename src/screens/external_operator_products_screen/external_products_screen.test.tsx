@@ -107,6 +107,7 @@ describe('ordering', () => {
     fireEvent.press(screen.getByTestId('external-product-8101'));
 
     const sheet = await screen.findByTestId('external-order-sheet');
+    expect(within(sheet).getByTestId('operator-logo-MCI', { includeHiddenElements: true })).toBeTruthy();
     expect(within(sheet).getByTestId('external-order-target').props.value).toBe('09121234567');
     expect(within(sheet).queryByTestId('external-toman-notice')).toBeNull();
     fireEvent.changeText(within(sheet).getByTestId('external-order-pin'), '۱۲۳۴');
@@ -122,7 +123,7 @@ describe('ordering', () => {
     expect(screen.getByTestId('external-snack-text')).toHaveTextContent(`سفارش \u2068#${String(placed[0].id)}\u2069 با موفقیت ثبت شد و در سفارش‌ها و تراکنش‌ها قابل مشاهده است.`);
   });
 
-  const AWCC = { fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC', operatorName: 'افغان بیسیم', targetPhone: '0701234567' };
+  const AWCC = { fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC', operatorName: 'افغان بی‌سیم', targetPhone: '0701234567' };
 
   async function orderAwcc() {
     fireEvent.press(await screen.findByTestId('external-product-9101'));
@@ -220,6 +221,9 @@ describe('roles', () => {
 
     fireEvent.press(screen.getByTestId('sim-type-permanent'));
     const card = screen.getByTestId('external-product-8151');
+    // The operator check hands over the operator's asset path: the summary and every card draw its badge.
+    expect(within(screen.getByTestId('external-summary')).getByTestId('operator-logo-MCI', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(card).getByTestId('operator-logo-MCI', { includeHiddenElements: true })).toBeTruthy();
     expect(within(card).getByText('قیمت خرید')).toBeTruthy();
     expect(within(card).getByText('قیمت فروش')).toBeTruthy();
     expect(within(card).getByText('سه‌ماهه')).toBeTruthy();
@@ -230,6 +234,7 @@ describe('roles', () => {
     fireEvent.press(screen.getByTestId('external-price-list'));
     const dialog = await screen.findByTestId('price-list-dialog');
     expect(within(dialog).getAllByTestId(/^price-list-row-\d+$/)).toHaveLength(3);
+    expect(within(dialog).getAllByTestId('operator-logo-MCI', { includeHiddenElements: true })).toHaveLength(3);
     expect(within(dialog).getByTestId('price-list-subtitle')).toHaveTextContent('همراه اول • تومان');
   });
 

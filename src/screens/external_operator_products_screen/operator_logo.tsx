@@ -4,11 +4,27 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logoSource } from '@/price_list/logos';
+import { hasOperatorBadge, OperatorLogo } from '@/topup/operator_logo';
 
 const BLUE = '#146BFF';
 
-/** The operator's logo on a white tile (radius 28 % of the size); a SIM-card icon when the picture cannot be had. */
+/**
+ * The operator's logo: the app's own badge for an operator's asset path, a
+ * picture on a white tile (radius 28 % of the size) for a web address, and a
+ * SIM-card icon when there is no picture to be had.
+ */
 export function AssetLogo({ path, size, testID }: { path: string; size: number; testID?: string }) {
+  if (hasOperatorBadge(path)) {
+    return (
+      <View testID={testID} aria-hidden>
+        <OperatorLogo logo={path} size={size} />
+      </View>
+    );
+  }
+  return <PictureLogo path={path} size={size} testID={testID} />;
+}
+
+function PictureLogo({ path, size, testID }: { path: string; size: number; testID?: string }) {
   const source = logoSource(path);
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const failed = source === null || failedPath === path;
@@ -22,6 +38,7 @@ export function AssetLogo({ path, size, testID }: { path: string; size: number; 
           contentFit="contain"
           style={[styles.fill, { transform: [{ scale: 1.12 }] }]}
           onError={() => setFailedPath(path)}
+          testID="operator-logo-picture"
         />
       )}
     </View>
