@@ -5,18 +5,18 @@ import { setFetch } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../devapi/src/seed';
 import { AuthCheck, _checkSavedLogin } from './auth_check';
 
-type Dev = ReturnType<typeof useInProcessDevApi>;
+type Dev = ReturnType<typeof startInProcessDevApi>;
 let dev: Dev;
 
 beforeEach(() => {
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
 });
 afterEach(() => restoreFetch());
 

@@ -9,7 +9,7 @@ type DevApi = ReturnType<typeof createDevApi>;
  * Routes the app's HTTP layer to an in-process stand-in API: requests to the
  * API server go to `api`, those to the second host to `second`.
  */
-export function useInProcessDevApi(options?: Parameters<typeof createDevApi>[0]): DevApi {
+export function startInProcessDevApi(options?: Parameters<typeof createDevApi>[0]): DevApi {
   const dev = createDevApi(options);
   setFetch(async (input, init) => {
     const url = new URL(input);

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { pushAuthParameters } from '@/session/push_binding';
-import { useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 
 import { pushDevices, deletedPushDevices } from '../../../devapi/src/routes/push_service';
 import { createBeamsClient, type DeviceRecord, type DeviceRecordStore, type DeviceTokenSource } from './beams_client';
@@ -42,7 +42,7 @@ function fcm(initial = 'fcm-token-1'): DeviceTokenSource & { current: string; ro
 }
 
 function setup(options: { records?: ReturnType<typeof memoryRecords>; tokens?: ReturnType<typeof fcm> } = {}) {
-  const dev = useInProcessDevApi();
+  const dev = startInProcessDevApi();
   const records = options.records ?? memoryRecords();
   const tokens = options.tokens ?? fcm();
   const waits: number[] = [];
@@ -58,7 +58,7 @@ function setup(options: { records?: ReturnType<typeof memoryRecords>; tokens?: R
   return { dev, client, records, tokens, waits };
 }
 
-function signedInUser(dev: ReturnType<typeof useInProcessDevApi>): { id: string; token: string } {
+function signedInUser(dev: ReturnType<typeof startInProcessDevApi>): { id: string; token: string } {
   const [token, id] = [...dev.state.tokens.entries()][0];
   return { id, token };
 }

@@ -16,7 +16,7 @@ export function aboutColors(dark: boolean) {
   return { main: dark ? '#FFFFFF' : '#101828', sub: dark ? withOpacity('#FFFFFF', 0.62) : '#667085' };
 }
 
-export function _GlassCard({ children, accent, testID }: { children: ReactNode; accent: string; testID?: string }) {
+export function GlassCard({ children, accent, testID }: { children: ReactNode; accent: string; testID?: string }) {
   const dark = useDarkMode();
   return (
     <View
@@ -86,7 +86,7 @@ export function _heroCard(dark: boolean) {
 export function _introductionCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <_GlassCard accent="#8B5CF6">
+    <GlassCard accent="#8B5CF6">
       {_sectionHeader('#8B5CF6', 'auto-awesome', 'ساخته‌شده برای یک تجربه ساده و قابل اعتماد', 'داستان Velmora Net', dark)}
       <Text style={[styles.paragraph, { color: t.main }]}>
         Velmora Net با یک هدف روشن ساخته شده است: اینکه کاربران بتوانند خدمات مورد نیاز خود را بدون سردرگمی، با سرعت بیشتر و در محیطی شفاف دریافت کنند.
@@ -94,7 +94,7 @@ export function _introductionCard(dark: boolean) {
       <Text style={[styles.paragraph, { color: t.sub }]}>
         ما خرید محصولات بازی، شارژ بسته‌های اینترنت، خدمات شبکه‌های اجتماعی، پرداخت‌های چندارزی و امکانات صرافی را در یک اپلیکیشن کنار هم قرار داده‌ایم تا کاربران عادی، مشتریان و عمده‌فروشان بتوانند همه فعالیت‌های خود را منظم، سریع و قابل پیگیری مدیریت کنند.
       </Text>
-    </_GlassCard>
+    </GlassCard>
   );
 }
 
@@ -117,10 +117,10 @@ function _serviceTile(service: _ServiceData, dark: boolean) {
 
 export function _servicesCard(dark: boolean) {
   return (
-    <_GlassCard accent="#22C7FF" testID="about-services">
+    <GlassCard accent="#22C7FF" testID="about-services">
       {_sectionHeader('#22C7FF', 'grid-view', 'هر آنچه برای فعالیت دیجیتال نیاز دارید', 'خدمات ما', dark)}
       <View style={styles.grid}>{services.map((s) => _serviceTile(s, dark))}</View>
-    </_GlassCard>
+    </GlassCard>
   );
 }
 
@@ -141,10 +141,10 @@ function _featureRow(reason: _ReasonData, dark: boolean) {
 
 export function _whyUsCard(dark: boolean) {
   return (
-    <_GlassCard accent="#16C784">
+    <GlassCard accent="#16C784">
       {_sectionHeader('#16C784', 'workspace-premium', 'اعتماد با عملکرد ساخته می‌شود', 'چرا Velmora Net؟', dark)}
       <View style={styles.features}>{reasons.map((r) => _featureRow(r, dark))}</View>
-    </_GlassCard>
+    </GlassCard>
   );
 }
 
@@ -166,7 +166,7 @@ export function _securityCard() {
 export function _finalCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <_GlassCard accent={ACCENT}>
+    <GlassCard accent={ACCENT}>
       <View style={styles.centredBlock}>
         <LinearGradient colors={['#FF4D67', '#8B5CF6']} style={styles.heart}>
           <MaterialIcons name="favorite" size={26} color="#FFFFFF" />
@@ -176,7 +176,7 @@ export function _finalCard(dark: boolean) {
           اعتماد شما مهم‌ترین سرمایه Velmora Net است. ما تلاش می‌کنیم هر نسخه از برنامه، سریع‌تر، کامل‌تر و کاربردی‌تر از قبل باشد و تجربه‌ای شایسته برای کاربران فراهم کند.
         </Text>
       </View>
-    </_GlassCard>
+    </GlassCard>
   );
 }
 

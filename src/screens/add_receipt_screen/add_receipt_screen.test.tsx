@@ -6,7 +6,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import type { MultipartFile } from '@/platform/http';
 import { memoryImagePicker } from '@/platform/image_picker/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
-import { useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { JsonServer } from '@/test_utils/json_server';
 import { renderWithApp } from '@/test_utils/render';
 
@@ -75,11 +75,11 @@ beforeEach(async () => {
 });
 
 describe('sending a receipt to the stand-in API', () => {
-  let dev: ReturnType<typeof useInProcessDevApi>;
+  let dev: ReturnType<typeof startInProcessDevApi>;
   const uploads = () => dev.control.requests({ path: '/api/add_receipt.php' });
 
   beforeEach(() => {
-    dev = useInProcessDevApi();
+    dev = startInProcessDevApi();
   });
 
   it('sends the parts in their order, confirms and closes the form', async () => {

@@ -6,7 +6,7 @@ import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import type { JsonObject } from '@/shared/json';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 
@@ -55,7 +55,7 @@ afterEach(restoreFetch);
 
 describe('customer details', () => {
   it('shows the customer, the five balances as the list gave them and the stored currency', async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await openDetails();
     expect(screen.getByText('کریم رحیمی')).toBeTruthy();
     expect(screen.getByText('آدرس: هرات، شهر نو')).toBeTruthy();
@@ -65,7 +65,7 @@ describe('customer details', () => {
   });
 
   it('spells the amount while it is typed', async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await openDetails();
     expect(screen.queryByTestId('customer-amount-words')).toBeNull();
     type('1,250');
@@ -76,7 +76,7 @@ describe('customer details', () => {
     ['add', 'customer-add-balance', 'موجودی مشتری اضافه شد', 250_000 + 1250],
     ['decrease', 'customer-decrease-balance', 'مبلغ از حساب مشتری کسر و به کیف پول شما برگشت.', 250_000 - 1250],
   ])('%s: sends the cleaned amount, shows its text over the list and closes', async (_op, button, text, after) => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await openDetails();
     type('۱,۲۵۰');
     fireEvent.press(screen.getByTestId(button));
@@ -90,7 +90,7 @@ describe('customer details', () => {
   });
 
   it("shows the server's refusal and stays, with the amount kept and the buttons free again", async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await openDetails();
     type('999999999');
     fireEvent.press(screen.getByTestId('customer-add-balance'));
@@ -107,7 +107,7 @@ describe('customer details', () => {
     ['0', INVALID_AMOUNT_TEXT],
     ['12abc', INVALID_AMOUNT_TEXT],
   ])('refuses the amount %j before anything is sent', async (amount, text) => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await openDetails();
     type(amount);
     fireEvent.press(screen.getByTestId('customer-decrease-balance'));
@@ -118,7 +118,7 @@ describe('customer details', () => {
 
   it('asks to sign in again without a token', async () => {
     memoryCredentialStore.reset();
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await openDetails();
     type('10');
     fireEvent.press(screen.getByTestId('customer-add-balance'));

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { navigator } from '@/platform/navigation';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../devapi/src/app';
 
 import { CustomersScreen, NO_CUSTOMERS_TEXT } from './index';
 
-type Dev = ReturnType<typeof useInProcessDevApi>;
+type Dev = ReturnType<typeof startInProcessDevApi>;
 const wholesaler = demoAccount('wholesaler');
 const LIST = '/api/get_customers.php';
 
@@ -26,7 +26,7 @@ async function openList() {
 }
 
 beforeEach(() => {
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   // The customers' rule skips a blank key and a stored "null" and takes the next of its nine keys.
   memoryCredentialStore.seed({ api_token: '  ', access_token: 'NULL', auth_token: wholesaler.token! });
 });

@@ -20,14 +20,14 @@ import {
   type FixedServiceCode,
 } from './operator_check';
 import {
-  _DetectedOperator,
-  _ErrorBox,
-  _Footnote,
-  _Header,
-  _HeroCard,
-  _NumberCard,
-  _OperatorLogoStrip,
-  _SearchButton,
+  DetectedOperator,
+  ErrorBox,
+  Footnote,
+  Header,
+  HeroCard,
+  NumberCard,
+  OperatorLogoStrip,
+  SearchButton,
   checkPalette,
 } from './view_parts';
 
@@ -141,10 +141,10 @@ function InternetNumberForm({
   return (
     <Page testID="dynamic-operator-check">
       <View style={styles.frame}>
-        <_Header title={pageTitle} />
+        <Header title={pageTitle} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <_HeroCard afghan={afghan} p={p} />
-          <_NumberCard
+          <HeroCard afghan={afghan} p={p} />
+          <NumberCard
             value={phone}
             placeholder={phoneExample(afghan)}
             maxLength={phoneFieldLimit(afghan)}
@@ -152,12 +152,12 @@ function InternetNumberForm({
             inputRef={phoneRef}
             p={p}
           >
-            <_DetectedOperator operator={shown} p={p} />
-            <_OperatorLogoStrip operators={operators} selectedCode={selectedOperator?.code ?? null} onSelect={_selectOperatorManually} p={p} />
-          </_NumberCard>
-          {errorText !== null ? <_ErrorBox text={errorText} /> : null}
-          <_SearchButton onPress={_searchProducts} />
-          <_Footnote p={p} />
+            <DetectedOperator operator={shown} p={p} />
+            <OperatorLogoStrip operators={operators} selectedCode={selectedOperator?.code ?? null} onSelect={_selectOperatorManually} p={p} />
+          </NumberCard>
+          {errorText !== null ? <ErrorBox text={errorText} /> : null}
+          <SearchButton onPress={_searchProducts} />
+          <Footnote p={p} />
         </ScrollView>
       </View>
     </Page>

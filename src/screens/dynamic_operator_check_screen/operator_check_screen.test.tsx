@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
 import { GuestBrowse } from '@/session/guest_browse';
-import { useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { detectOperator } from '@/topup/operators';
 
@@ -62,7 +62,7 @@ describe('fixed-operator check', () => {
   });
 
   it('drops a hand choice on the next edit, and opens the products of the operator used', async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     const events: NavigationEvent[] = [];
     const stop = addNavigationListener((e) => events.push(e));
     const guest = new GuestBrowse('AFN', () => {});

@@ -26,7 +26,7 @@ export function checkPalette(dark: boolean): CheckPalette {
     : { text: '#101828', muted: '#667085', card: withOpacity('#FFFFFF', 0.86), border: withOpacity(CHECK_BLUE, 0.12) };
 }
 
-export function _Header({ title }: { title: string }) {
+export function Header({ title }: { title: string }) {
   return (
     <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
       <View style={styles.headerBadge} aria-hidden>
@@ -49,7 +49,7 @@ export function _Header({ title }: { title: string }) {
   );
 }
 
-export function _HeroCard({ afghan, p }: { afghan: boolean; p: CheckPalette }) {
+export function HeroCard({ afghan, p }: { afghan: boolean; p: CheckPalette }) {
   return (
     <View style={[styles.card, { backgroundColor: p.card, borderColor: p.border }]}>
       <MaterialIcons name="wifi" size={30} color={CHECK_BLUE} />
@@ -61,7 +61,7 @@ export function _HeroCard({ afghan, p }: { afghan: boolean; p: CheckPalette }) {
   );
 }
 
-export function _NumberCard({
+export function NumberCard({
   value,
   placeholder,
   maxLength,
@@ -104,7 +104,7 @@ export function _NumberCard({
   );
 }
 
-export function _DetectedOperator({ operator, p }: { operator: TelecomOperator | null; p: CheckPalette }) {
+export function DetectedOperator({ operator, p }: { operator: TelecomOperator | null; p: CheckPalette }) {
   return (
     <View
       style={[
@@ -133,7 +133,7 @@ export function _DetectedOperator({ operator, p }: { operator: TelecomOperator |
   );
 }
 
-function _OperatorTile({ operator, selected, onPress, p }: { operator: TelecomOperator; selected: boolean; onPress: () => void; p: CheckPalette }) {
+function OperatorTile({ operator, selected, onPress, p }: { operator: TelecomOperator; selected: boolean; onPress: () => void; p: CheckPalette }) {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
@@ -164,7 +164,7 @@ function _OperatorTile({ operator, selected, onPress, p }: { operator: TelecomOp
   );
 }
 
-export function _OperatorLogoStrip({
+export function OperatorLogoStrip({
   operators,
   selectedCode,
   onSelect,
@@ -181,14 +181,14 @@ export function _OperatorLogoStrip({
       {/* One choice among the operators: radios, since a button's selected state is not read out on the web. */}
       <View style={styles.tiles} role="radiogroup" aria-label="انتخاب شبکه">
         {operators.map((op) => (
-          <_OperatorTile key={op.code} operator={op} selected={op.code === selectedCode} onPress={() => onSelect(op)} p={p} />
+          <OperatorTile key={op.code} operator={op} selected={op.code === selectedCode} onPress={() => onSelect(op)} p={p} />
         ))}
       </View>
     </View>
   );
 }
 
-export function _ErrorBox({ text }: { text: string }) {
+export function ErrorBox({ text }: { text: string }) {
   return (
     <View style={styles.error} testID="operator-check-error" role="alert">
       <MaterialIcons name="error-outline" size={20} color={RED} />
@@ -197,7 +197,7 @@ export function _ErrorBox({ text }: { text: string }) {
   );
 }
 
-export function _SearchButton({ onPress }: { onPress: () => void }) {
+export function SearchButton({ onPress }: { onPress: () => void }) {
   const icon: ComponentProps<typeof MaterialIcons>['name'] = 'search';
   return (
     <Pressable onPress={onPress} role="button" testID="operator-check-search" style={styles.search}>
@@ -207,7 +207,7 @@ export function _SearchButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function _Footnote({ p }: { p: CheckPalette }) {
+export function Footnote({ p }: { p: CheckPalette }) {
   return <Text style={[styles.footnote, { color: p.muted }]}>اپراتور تنها از روی پیش‌شماره تشخیص داده می‌شود.</Text>;
 }
 

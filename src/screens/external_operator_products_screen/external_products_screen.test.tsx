@@ -8,7 +8,7 @@ import { setFetch } from '@/platform/http';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { GuestBrowse } from '@/session/guest_browse';
 import { orderKeys } from '@/session/order_keys';
-import { useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -18,7 +18,7 @@ import type { ExternalOperatorProductsScreenProps } from './index';
 const ORDER_PATH = '/api/create_order.php';
 
 /** Orders devapi placed for external products. */
-const externalOrders = (dev: ReturnType<typeof useInProcessDevApi>) =>
+const externalOrders = (dev: ReturnType<typeof startInProcessDevApi>) =>
   dev.control.snapshot().orders.filter((o) => (o as Record<string, unknown>).product_type === 'external') as Array<Record<string, unknown>>;
 const PRODUCTS_PATH = '/api/get_external_products.php';
 
@@ -57,7 +57,7 @@ const snack = () => screen.findByTestId('external-snack-text');
 
 describe('an Iranian line needs its SIM type', () => {
   it('counts every product until a type is chosen, then shows only that type', async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await signIn('customer', 'TOMAN');
     await openScreen();
     expect(await screen.findByTestId('external-sim-prompt')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('an Iranian line needs its SIM type', () => {
   });
 
   it('shows the SIM-type empty view for a type the operator does not sell', async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await signIn('customer', 'TOMAN');
     await openScreen({ operatorCode: 'RTL', operatorName: 'رایتل' });
     fireEvent.press(await screen.findByTestId('sim-type-permanent'));
@@ -90,7 +90,7 @@ describe('an Iranian line needs its SIM type', () => {
     ['iran_internet', 'SHT', 'برای شاتل موبایل محصول فعالی وجود ندارد', true],
     ['afghan_internet', 'ROSHAN', 'اینترنت افغانستان هنوز محصولی ندارد', false],
   ])('%s without products shows its empty view', async (service, operatorCode, title, selector) => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await signIn('customer', 'AFN');
     await openScreen({ fixedServiceCode: service, operatorCode, operatorName: operatorCode === 'SHT' ? 'شاتل موبایل' : 'روشن' });
     expect(within(await screen.findByTestId('external-empty')).getByText(title)).toBeTruthy();
@@ -100,7 +100,7 @@ describe('an Iranian line needs its SIM type', () => {
 
 describe('ordering', () => {
   it('orders a TOMAN-labelled product with a PIN in Persian digits and says so with the order number', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await signIn('customer', 'TOMAN');
     await openScreen();
     fireEvent.press(await screen.findByTestId('sim-type-credit'));
@@ -134,7 +134,7 @@ describe('ordering', () => {
   }
 
   it('cannot be dismissed while the order runs', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await signIn('customer', 'AFN');
     await dev.api.fetch(new Request('http://devapi/__control/external/hold', { method: 'POST' }));
     await openScreen(AWCC);
@@ -150,7 +150,7 @@ describe('ordering', () => {
   });
 
   it('a retry after a lost answer, even after leaving the screen and coming back, keeps the key: one order', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await signIn('customer', 'AFN');
     // The server places the first order, but its answer never reaches the app.
     let lose = true;
@@ -183,7 +183,7 @@ describe('ordering', () => {
   });
 
   it('shows prices in dollars but sells Iranian packages only for toman', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await signIn('customer', 'USDT');
     await openScreen();
     fireEvent.press(await screen.findByTestId('sim-type-credit'));
@@ -212,7 +212,7 @@ describe('ordering', () => {
 
 describe('roles', () => {
   it('a wholesaler sees both prices and the badges, and the price list once a SIM type is chosen', async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await signIn('wholesaler', 'TOMAN');
     await openScreen();
     const button = await screen.findByTestId('external-price-list');
@@ -239,7 +239,7 @@ describe('roles', () => {
   });
 
   it('a guest sees customer prices, no price list, and is asked to sign in on a tap', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await signIn('wholesaler', 'AFN');
     await memoryLocalStore.store.setString('role', 'admin');
     const onLogin = jest.fn();
@@ -257,7 +257,7 @@ describe('roles', () => {
 
 describe('loading', () => {
   it('shows the error view with its text, and the retry loads the list', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await signIn('customer', 'AFN');
     dev.control.setFault({ path: PRODUCTS_PATH, kind: 'notjson', times: 1 });
     await openScreen({ fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC' });
@@ -267,7 +267,7 @@ describe('loading', () => {
   });
 
   it('a failed refresh replaces the list with the error view until the next load', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await signIn('customer', 'AFN');
     await openScreen({ fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC' });
     await screen.findByTestId('external-product-9101');

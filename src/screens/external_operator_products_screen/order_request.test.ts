@@ -2,7 +2,7 @@ import { apiUrl } from '@/config/settings';
 import { setFetch } from '@/platform/http';
 import { memoryRandom } from '@/platform/random/memory';
 import { orderKeys } from '@/session/order_keys';
-import { useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 
 import { demoAccount } from '../../../devapi/src/app';
 import type { FaultKind } from '../../../devapi/src/state';
@@ -20,7 +20,7 @@ import {
 const ORDER_PATH = '/api/create_order.php';
 
 /** Orders devapi placed for external products. */
-const externalOrders = (dev: ReturnType<typeof useInProcessDevApi>) =>
+const externalOrders = (dev: ReturnType<typeof startInProcessDevApi>) =>
   dev.control.snapshot().orders.filter((o) => (o as Record<string, unknown>).product_type === 'external') as Array<Record<string, unknown>>;
 
 const product = (over: Record<string, unknown> = {}) =>
@@ -79,7 +79,7 @@ function order(over: Partial<OrderInput> = {}): OrderInput {
 
 describe('an order', () => {
   it('sends its fields in order, the key in the body and the header, and closes with the order id', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     const result = await postExternalOrder(order());
     const [request] = dev.control.requests({ path: ORDER_PATH });
     expect(Object.entries(request.fields)).toEqual([
@@ -99,7 +99,7 @@ describe('an order', () => {
   });
 
   it('sends no Authorization header for an empty token and no phone field for an empty phone', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     const result = await postExternalOrder(order({ bearerToken: '  ', accountPhone: '' }));
     const [request] = dev.control.requests({ path: ORDER_PATH });
     expect(request.headers).not.toHaveProperty('authorization');
@@ -132,7 +132,7 @@ describe('an order', () => {
   });
 
   it('names a dropped connection as such', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     dev.control.setFault({ path: ORDER_PATH, kind: 'drop' });
     const result = await postExternalOrder(order());
     if (result.kind === 'ok') throw new Error('expected a failure');
@@ -141,11 +141,11 @@ describe('an order', () => {
 });
 
 describe('the key across attempts', () => {
-  const keysSent = (dev: ReturnType<typeof useInProcessDevApi>) =>
+  const keysSent = (dev: ReturnType<typeof startInProcessDevApi>) =>
     dev.control.requests({ path: ORDER_PATH }).map((r) => r.fields.idempotency_key);
 
   it.each<FaultKind>(['drop', 'notjson', 'status500json', 'html500'])('after %s the next attempt of the same order carries the same key', async (kind) => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     dev.control.setFault({ path: ORDER_PATH, kind, times: 1 });
     await postExternalOrder(order());
     const second = await postExternalOrder(order({ target: '079 123 4567' }));
@@ -155,7 +155,7 @@ describe('the key across attempts', () => {
   });
 
   it('a wrong PIN is a definite answer: the corrected attempt gets a new key and places the order', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     const refused = await postExternalOrder(order({ pin: '9999' }));
     expect(refused.kind === 'refused' && refused.message).toBe('پین کد حساب اشتباه است.');
     const placed = await postExternalOrder(order());
@@ -166,7 +166,7 @@ describe('the key across attempts', () => {
   });
 
   it('another product, target or currency is another order with its own key', async () => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     dev.control.setFault({ path: ORDER_PATH, kind: 'drop' });
     await postExternalOrder(order());
     await postExternalOrder(order({ target: '0781234567' }));
@@ -177,7 +177,7 @@ describe('the key across attempts', () => {
 
   it('after a time-out the retry repeats the key and the server holds one order', async () => {
     jest.useFakeTimers();
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await dev.api.fetch(new Request('http://devapi/__control/external/hold', { method: 'POST' }));
     const first = postExternalOrder(order());
     await jest.advanceTimersByTimeAsync(35_000);

@@ -4,7 +4,7 @@ import { setFetch } from '@/platform/http';
 import type { FetchLike } from '@/platform/http/types';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { GuestBrowse } from '@/session/guest_browse';
-import { useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 
 import { demoAccount } from '../../../devapi/src/app';
 import type { FaultKind } from '../../../devapi/src/state';
@@ -31,7 +31,7 @@ async function signIn(key: 'customer' | 'wholesaler', local: Record<string, stri
 
 /** The devapi in process, with the address of every request it was sent. */
 function devapiWithUrls() {
-  const dev = useInProcessDevApi();
+  const dev = startInProcessDevApi();
   const urls: string[] = [];
   const { fetchLike } = wrap(dev);
   setFetch((url, init) => {
@@ -41,7 +41,7 @@ function devapiWithUrls() {
   return { dev, urls };
 }
 
-function wrap(dev: ReturnType<typeof useInProcessDevApi>): { fetchLike: FetchLike } {
+function wrap(dev: ReturnType<typeof startInProcessDevApi>): { fetchLike: FetchLike } {
   return {
     fetchLike: async (url, init) => {
       const response = await dev.api.fetch(new Request(url, init as RequestInit));
@@ -92,14 +92,14 @@ describe('what a load gives', () => {
     ['customer', 'admin', 'admin'],
     ['wholesaler', 'customer', 'wholesaler'],
   ] as const)('a %s token with the stored role %p is a %p', async (key, storedRole, role) => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await signIn(key, { selected_currency: 'TOMAN', role: storedRole });
     const result = await loadExternalProducts(query());
     expect(result).toMatchObject({ kind: 'ok', value: { role } });
   });
 
   it("reads each operator's list wherever its reply keeps it", async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await signIn('wholesaler', { selected_currency: 'TOMAN', phone: ' 0790000002 ' });
     const counts: Record<string, number> = {};
     for (const operatorCode of ['MCI', 'MTN', 'RTL', 'SHT']) {
@@ -113,7 +113,7 @@ describe('what a load gives', () => {
   });
 
   it('a customer gets no purchase price', async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     await signIn('customer', { selected_currency: 'AFN' });
     const result = await loadExternalProducts(query({ fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC' }));
     if (result.kind !== 'ok') throw new Error(result.kind);
@@ -134,7 +134,7 @@ describe('failed loads', () => {
     ['status500json', 'خطای داخلی سرور. لطفاً بعداً تلاش کنید.'],
     ['drop', 'ارتباط با سرور محصولات برقرار نشد.'],
   ])('%s shows %p', async (kind, text) => {
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     await signIn('customer', { selected_currency: 'TOMAN' });
     dev.control.setFault({ path: PRODUCTS_PATH, kind });
     const result = await loadExternalProducts(query());
@@ -143,7 +143,7 @@ describe('failed loads', () => {
   });
 
   it("shows the server's refusal, trimmed", async () => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     const result = await loadExternalProducts(query());
     if (result.kind === 'ok') throw new Error('expected a failure');
     expect(loadFailureText(result)).toBe('نشست ورود معتبر نیست؛ دوباره وارد شوید.');

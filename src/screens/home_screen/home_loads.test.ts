@@ -1,7 +1,7 @@
 import { setFetch } from '@/platform/http/client';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -11,10 +11,10 @@ import { checkNotificationBadge, checkStoryBadge, loadBanners, loadHomeOrders, S
 const NOW = new Date(2026, 11, 21, 12, 0, 0);
 const TOKEN = demoAccount('customer').token!;
 
-let dev: ReturnType<typeof useInProcessDevApi>;
+let dev: ReturnType<typeof startInProcessDevApi>;
 
 beforeEach(() => {
-  dev = useInProcessDevApi({ now: () => NOW });
+  dev = startInProcessDevApi({ now: () => NOW });
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 import { navigator } from '@/platform/navigation';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
@@ -20,7 +20,7 @@ const FSI = '\u2068';
 const PDI = '\u2069';
 const wholesaler = demoAccount('wholesaler');
 
-let dev: ReturnType<typeof useInProcessDevApi>;
+let dev: ReturnType<typeof startInProcessDevApi>;
 
 function requests(path: string): number {
   return dev.control.requests({ path }).length;
@@ -50,7 +50,7 @@ async function tapTab(tab: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   AppThemeController.isDarkMode.value = false;
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   memoryCredentialStore.seed({ api_token: wholesaler.token! });
 });
 

@@ -5,7 +5,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { captureLog } from '@/platform/log';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
 import { memoryNotificationTap } from '@/platform/notification_tap/memory';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -40,7 +40,7 @@ jest.mock('@/screens/category_screen', () => ({ CategoryScreen: mockSection('cat
 
 const customer = demoAccount('customer');
 
-let dev: ReturnType<typeof useInProcessDevApi>;
+let dev: ReturnType<typeof startInProcessDevApi>;
 
 let pushes: NavigationEvent[];
 let stopListening: () => void;
@@ -78,7 +78,7 @@ const selected = (tab: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   mockMounts.length = 0;
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   memoryCredentialStore.seed({ api_token: customer.token! });
   pushes = [];
   stopListening = addNavigationListener((event) => {

@@ -6,7 +6,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -15,7 +15,7 @@ import { NotificationsScreen } from './index';
 import { CONNECTION_MESSAGE, REFUSED_FALLBACK } from './notifications_request';
 
 const customer = demoAccount('customer');
-let dev: ReturnType<typeof useInProcessDevApi>;
+let dev: ReturnType<typeof startInProcessDevApi>;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -44,7 +44,7 @@ const label = (position: number) => within(screen.getByTestId(`notification-labe
 
 beforeEach(() => {
   jest.useFakeTimers();
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   memoryCredentialStore.seed({ api_token: customer.token! });
 });
 

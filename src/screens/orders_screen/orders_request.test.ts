@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/platform/http';
 import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import type { FailureResult, OkResult, RequestResult } from '@/shared/request_result';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -70,10 +70,10 @@ describe('_decodeResponse', () => {
 
 describe('fetchOrders', () => {
   const customer = demoAccount('customer');
-  let dev: ReturnType<typeof useInProcessDevApi>;
+  let dev: ReturnType<typeof startInProcessDevApi>;
 
   beforeEach(async () => {
-    dev = useInProcessDevApi();
+    dev = startInProcessDevApi();
     memoryCredentialStore.seed({ api_token: customer.token! });
     await memoryLocalStore.store.setString('phone', customer.phone);
   });

@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
@@ -375,7 +375,7 @@ describe('tapping an order', () => {
 describe('against the stand-in API', () => {
   it("lists the customer's seeded orders for his token and opens one by its notification id", async () => {
     const customer = demoAccount('customer');
-    const dev = useInProcessDevApi();
+    const dev = startInProcessDevApi();
     memoryCredentialStore.reset();
     memoryCredentialStore.seed({ api_token: customer.token! });
     try {

@@ -6,7 +6,7 @@ import { memoryHaptics } from '@/platform/haptics/memory';
 import { setFetch } from '@/platform/http/client';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { JsonServer } from '@/test_utils/json_server';
-import { useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 describe('against the stand-in API', () => {
   beforeEach(() => {
-    useInProcessDevApi();
+    startInProcessDevApi();
     memoryCredentialStore.seed({ api_token: demoAccount('customer').token! });
   });
 

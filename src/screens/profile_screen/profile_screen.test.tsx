@@ -6,7 +6,7 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
 import { localStamp } from '../../../devapi/src/seed';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -14,7 +14,7 @@ import { demoAccount } from '../../../devapi/src/app';
 import { ProfileScreen } from './index';
 import { DELETION_NO_CONNECTION_TEXT, SESSION_INVALID_TEXT } from './use_profile';
 
-type Dev = ReturnType<typeof useInProcessDevApi>;
+type Dev = ReturnType<typeof startInProcessDevApi>;
 const wholesaler = demoAccount('wholesaler');
 const DELETION = '/api/request_account_deletion.php';
 const ZWNJ = '\u200c';
@@ -61,7 +61,7 @@ async function confirmIn(dialog: string) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   memoryCredentialStore.seed({ token: ` ${wholesaler.token!} ` });
   await store({ name: 'فروشگاه نوید', role: `عمده${ZWNJ}فروش`, phone: wholesaler.phone, user_code: 'W-1002' });
 });

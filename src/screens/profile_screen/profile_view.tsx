@@ -18,7 +18,7 @@ export function textColors(dark: boolean) {
 }
 
 /** The section's own frosted panel. */
-export function _GlassBox({ children, borderColor = ACCENT, testID }: { children: ReactNode; borderColor?: string; testID?: string }) {
+export function GlassBox({ children, borderColor = ACCENT, testID }: { children: ReactNode; borderColor?: string; testID?: string }) {
   const dark = useDarkMode();
   return (
     <View
@@ -94,7 +94,7 @@ export function ProfileCard({ image, name, role, phone, userCode }: ProfileCardP
   const dark = useDarkMode();
   const t = textColors(dark);
   return (
-    <_GlassBox testID="profile-card">
+    <GlassBox testID="profile-card">
       <View style={styles.cardTop}>
         <View>
           <ProfileAvatar image={image} size={88} />
@@ -115,7 +115,7 @@ export function ProfileCard({ image, name, role, phone, userCode }: ProfileCardP
         <InfoBox label="شماره" value={phone} ltr testID="profile-phone" />
         <InfoBox label="آیدی" value={userCode} ltr testID="profile-user-code" />
       </View>
-    </_GlassBox>
+    </GlassBox>
   );
 }
 
@@ -164,9 +164,9 @@ export function ProfileMenuItem({ icon, title, subtitle, accent, onTap, isDanger
 
 export function MenuCard({ children, borderColor = ACCENT, testID }: { children: ReactNode; borderColor?: string; testID?: string }) {
   return (
-    <_GlassBox borderColor={borderColor} testID={testID}>
+    <GlassBox borderColor={borderColor} testID={testID}>
       {children}
-    </_GlassBox>
+    </GlassBox>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
-import { useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { JsonServer } from '@/test_utils/json_server';
 import { renderWithApp } from '@/test_utils/render';
 
@@ -30,10 +30,10 @@ beforeEach(() => {
 });
 
 describe('against the stand-in API', () => {
-  let dev: ReturnType<typeof useInProcessDevApi>;
+  let dev: ReturnType<typeof startInProcessDevApi>;
 
   beforeEach(() => {
-    dev = useInProcessDevApi();
+    dev = startInProcessDevApi();
     memoryCredentialStore.seed({ api_token: ` ${CUSTOMER_TOKEN} `, token: 'not-this-one' });
   });
 

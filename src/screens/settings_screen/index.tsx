@@ -8,10 +8,10 @@ import { AppThemeController, useDarkMode } from '@/theme/app_theme_controller';
 import { Page, PageHeader } from '@/ui/page';
 import { ACCENT, fonts } from '@/ui/tokens';
 
-import { ChangePasswordButton, PasswordRules, _PasswordField } from './password_card';
+import { ChangePasswordButton, PasswordRules, PasswordField } from './password_card';
 import { MESSAGE_COLORS } from './settings_logic';
 import { showSettingsMessage } from './settings_message';
-import { ImageLoadingOverlay, IntroCard, ProfileImageCard, SectionHeader, ThemeCard, _GlassBox, settingsColors } from './settings_view';
+import { ImageLoadingOverlay, IntroCard, ProfileImageCard, SectionHeader, ThemeCard, GlassBox, settingsColors } from './settings_view';
 import { usePasswordChange } from './use_password_change';
 import { usePictureSettings } from './use_picture_settings';
 
@@ -63,8 +63,8 @@ export function SettingsScreen({ onThemeChanged }: SettingsScreenProps) {
             <SectionHeader title="ظاهر برنامه" subtitle="حالت روشن یا تاریک برنامه را انتخاب کنید" accent="#22C7FF" />
             <ThemeCard dark={picture.darkSwitch} onChange={(v) => void saveTheme(v)} />
             <SectionHeader title="امنیت حساب" subtitle="رمز عبور حساب خود را تغییر دهید" accent={ACCENT} />
-            <_GlassBox testID="settings-password-card">
-              <_PasswordField
+            <GlassBox testID="settings-password-card">
+              <PasswordField
                 label="رمز عبور فعلی"
                 hint="رمز فعلی خود را وارد کنید"
                 icon="lock"
@@ -75,7 +75,7 @@ export function SettingsScreen({ onThemeChanged }: SettingsScreenProps) {
                 onNext={() => nextRef.current?.focus()}
                 testID="settings-current-password"
               />
-              <_PasswordField
+              <PasswordField
                 ref={nextRef}
                 label="رمز عبور جدید"
                 hint="حداقل ۸ کاراکتر"
@@ -87,7 +87,7 @@ export function SettingsScreen({ onThemeChanged }: SettingsScreenProps) {
                 onNext={() => confirmRef.current?.focus()}
                 testID="settings-new-password"
               />
-              <_PasswordField
+              <PasswordField
                 ref={confirmRef}
                 label="تکرار رمز عبور جدید"
                 hint="رمز جدید را دوباره وارد کنید"
@@ -100,7 +100,7 @@ export function SettingsScreen({ onThemeChanged }: SettingsScreenProps) {
               />
               <PasswordRules />
               <ChangePasswordButton busy={password.busy} onPress={() => void password.changePassword()} />
-            </_GlassBox>
+            </GlassBox>
             <Text style={[styles.closing, { color: settingsColors(dark).sub }]}>رمز عبور می‌تواند شامل حروف، اعداد و نشانه‌ها باشد.</Text>
           </ScrollView>
         </KeyboardAvoidingView>

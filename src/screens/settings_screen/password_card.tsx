@@ -20,7 +20,7 @@ export interface PasswordFieldProps {
   testID: string;
 }
 
-export const _PasswordField = forwardRef<TextInput, PasswordFieldProps>(function _PasswordField(props, ref) {
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(props, ref) {
   const dark = useDarkMode();
   const t = settingsColors(dark);
   return (

@@ -7,7 +7,7 @@ import { setFetch } from '@/platform/http/client';
 import { memoryImagePicker, FIXTURE_IMAGE } from '@/platform/image_picker/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
@@ -15,7 +15,7 @@ import { demoAccount } from '../../../devapi/src/app';
 
 import { SettingsScreen } from './index';
 
-type Dev = ReturnType<typeof useInProcessDevApi>;
+type Dev = ReturnType<typeof startInProcessDevApi>;
 const customer = demoAccount('customer');
 const CHANGE = '/api/change_password.php';
 const DEFAULT = 'assets/avatars/avatar_1.png';
@@ -49,7 +49,7 @@ const press = async (testID: string) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   memoryCredentialStore.seed({ access_token: customer.token! });
 });
 afterEach(restoreFetch);

@@ -14,7 +14,7 @@ export function settingsColors(dark: boolean) {
 }
 
 /** The screen's own frosted panel. */
-export function _GlassBox({ children, borderColor = ACCENT, testID }: { children: ReactNode; borderColor?: string; testID?: string }) {
+export function GlassBox({ children, borderColor = ACCENT, testID }: { children: ReactNode; borderColor?: string; testID?: string }) {
   const dark = useDarkMode();
   return (
     <View
@@ -36,10 +36,10 @@ export function _GlassBox({ children, borderColor = ACCENT, testID }: { children
 export function IntroCard() {
   const t = settingsColors(useDarkMode());
   return (
-    <_GlassBox>
+    <GlassBox>
       <Text style={[styles.introTitle, { color: t.main }]}>تنظیمات حساب</Text>
       <Text style={[styles.sub, { color: t.sub }]}>تصویر پروفایل، ظاهر برنامه و رمز عبور خود را مدیریت کنید.</Text>
-    </_GlassBox>
+    </GlassBox>
   );
 }
 
@@ -75,7 +75,7 @@ export function ProfileImageCard({ preview, isDefault, onChoose, onRemove }: Pic
   const [failed, setFailed] = useState(false);
   const source = previewSource(preview, failed);
   return (
-    <_GlassBox testID="settings-picture-card">
+    <GlassBox testID="settings-picture-card">
       <View style={styles.pictureTop}>
         <View>
           <View style={styles.preview}>
@@ -108,7 +108,7 @@ export function ProfileImageCard({ preview, isDefault, onChoose, onRemove }: Pic
           </Pressable>
         )}
       </View>
-    </_GlassBox>
+    </GlassBox>
   );
 }
 
@@ -116,7 +116,7 @@ export function ThemeCard({ dark, onChange }: { dark: boolean; onChange: (value:
   const t = settingsColors(useDarkMode());
   const label = dark ? 'حالت تاریک' : 'حالت روشن';
   return (
-    <_GlassBox testID="settings-theme-card">
+    <GlassBox testID="settings-theme-card">
       <View style={styles.themeRow}>
         <View style={[styles.themeIcon, { backgroundColor: withOpacity(dark ? '#8B5CF6' : '#FFB020', 0.14) }]}>
           <MaterialIcons name={dark ? 'dark-mode' : 'light-mode'} size={26} color={dark ? '#8B5CF6' : '#FFB020'} />
@@ -129,7 +129,7 @@ export function ThemeCard({ dark, onChange }: { dark: boolean; onChange: (value:
         </View>
         <Switch value={dark} onValueChange={onChange} role="switch" aria-checked={dark} aria-label="حالت تاریک" testID="settings-theme-switch" />
       </View>
-    </_GlassBox>
+    </GlassBox>
   );
 }
 

@@ -7,7 +7,7 @@ import { push } from '@/navigation/routes';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { addNavigationListener, navigator } from '@/platform/navigation';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -17,7 +17,7 @@ import { CONNECTION_MESSAGE, NO_STORIES } from './story_views';
 
 const customer = demoAccount('customer');
 const token = customer.token!;
-let dev: ReturnType<typeof useInProcessDevApi>;
+let dev: ReturnType<typeof startInProcessDevApi>;
 let pushes: Array<{ name: string; arguments: Record<string, unknown> }>;
 let stopListening: () => void;
 
@@ -44,7 +44,7 @@ const pictureSources = () => screen.UNSAFE_getAllByType(Image).map((image) => im
 
 beforeEach(() => {
   jest.useFakeTimers();
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   memoryCredentialStore.seed({ token });
   pushes = [];
   stopListening = addNavigationListener((event) => {

@@ -1,6 +1,6 @@
 import type { FailureResult } from '@/shared/request_result';
 
-import { _isValidEmail } from '../registration_shared/input_rules';
+import { _isValidEmail } from '@/registration/input_rules';
 
 export const EMAIL_TEXTS = {
   emailEmpty: 'ایمیل خود را وارد کنید',

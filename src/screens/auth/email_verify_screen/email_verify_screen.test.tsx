@@ -3,21 +3,21 @@ import { act, screen } from '@testing-library/react-native';
 import { setFetch } from '@/platform/http';
 import { captureLog } from '@/platform/log';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 
 import { RegisterMethodScreen } from '../register_method_screen';
-import { control, fieldValue, holdRequests, messageShown, press, replyWith, type } from '../registration_shared/test_kit';
+import { control, fieldValue, holdRequests, messageShown, press, replyWith, type } from '@/registration/test_kit';
 import { EMAIL_TEXTS, emailFailureText, verifyCodeProblem } from './email_rules';
 import { EmailVerifyScreen } from './index';
 
-let dev: ReturnType<typeof useInProcessDevApi>;
+let dev: ReturnType<typeof startInProcessDevApi>;
 let events: NavigationEvent[];
 let stopListening: () => void;
 
 beforeEach(() => {
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   events = [];
   stopListening = addNavigationListener((e) => events.push(e));
 });

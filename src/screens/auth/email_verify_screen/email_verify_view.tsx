@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sized } from '../registration_shared/layout';
-import { ACCENT, MUTED, TITLE_COLOR, _GradientBadge } from '../registration_shared/look';
+import { sized } from '@/registration/layout';
+import { ACCENT, MUTED, TITLE_COLOR, GradientBadge } from '@/registration/look';
 
-export function _EmailHero({ compact }: { compact: boolean }) {
+export function EmailHero({ compact }: { compact: boolean }) {
   return (
     <View style={styles.hero}>
-      <_GradientBadge icon="mail" diameter={sized(compact, 76, 92)} />
+      <GradientBadge icon="mail" diameter={sized(compact, 76, 92)} />
       <View style={{ height: sized(compact, 10, 14) }} />
       <Text style={[styles.title, { fontSize: sized(compact, 22, 27) }]}>ایمیل خود را تأیید کنید</Text>
       <View style={{ height: 6 }} />
@@ -18,7 +18,7 @@ export function _EmailHero({ compact }: { compact: boolean }) {
   );
 }
 
-export function _CodeHint() {
+export function CodeHint() {
   return (
     <View style={styles.hintRow}>
       <MaterialIcons name="info-outline" size={16} color={MUTED} />
@@ -27,7 +27,7 @@ export function _CodeHint() {
   );
 }
 
-export function _ResendButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+export function ResendButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}

@@ -3,9 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation/routes';
 
-import { registrationLayout, sized } from '../registration_shared/layout';
-import { PAGE_COLOR, _AuthTextField, _GradientButton, _SecurityFooter, _TopBar, _VerifyBackground, cardStyle } from '../registration_shared/look';
-import { _CodeHint, _EmailHero, _ResendButton } from './email_verify_view';
+import { registrationLayout, sized } from '@/registration/layout';
+import { PAGE_COLOR, AuthTextField, GradientButton, SecurityFooter, TopBar, VerifyBackground, cardStyle } from '@/registration/look';
+import { CodeHint, EmailHero, ResendButton } from './email_verify_view';
 import { useEmailVerify } from './use_email_verify';
 
 /**
@@ -21,14 +21,14 @@ export function EmailVerifyScreen() {
   const running = sendingCode || verifyingCode;
   return (
     <View style={styles.page} testID="email-verify-screen">
-      <_VerifyBackground />
+      <VerifyBackground />
       <SafeAreaView style={[styles.column, { paddingHorizontal: sideMargin }]}>
-        <_TopBar title="تأیید ایمیل" onBack={() => pop()} testID="email-verify" />
+        <TopBar title="تأیید ایمیل" onBack={() => pop()} testID="email-verify" />
         <View style={{ height: sized(compact, 10, 18) }} />
-        <_EmailHero compact={compact} />
+        <EmailHero compact={compact} />
         <View style={{ height: sized(compact, 14, 22) }} />
         <View style={[cardStyle, styles.card, { padding: sized(compact, 14, 18), gap: sized(compact, 10, 14) }]}>
-          <_AuthTextField
+          <AuthTextField
             testID="email-verify-email"
             label="ایمیل"
             hint="example@gmail.com"
@@ -46,7 +46,7 @@ export function EmailVerifyScreen() {
           />
           {codeSent ? (
             <>
-              <_AuthTextField
+              <AuthTextField
                 testID="email-verify-code"
                 label="کد تأیید"
                 hint="کد شش‌رقمی"
@@ -61,10 +61,10 @@ export function EmailVerifyScreen() {
                 }}
                 compact={compact}
               />
-              <_CodeHint />
+              <CodeHint />
             </>
           ) : null}
-          <_GradientButton
+          <GradientButton
             testID="email-verify-submit"
             label={codeSent ? 'تأیید و ادامه' : 'ارسال کد تأیید'}
             icon={codeSent ? 'verified' : 'send'}
@@ -74,10 +74,10 @@ export function EmailVerifyScreen() {
             height={sized(compact, 46, 52)}
             fontSize={sized(compact, 15, 16)}
           />
-          {codeSent ? <_ResendButton disabled={sendingCode} onPress={() => void v._sendCode()} /> : null}
+          {codeSent ? <ResendButton disabled={sendingCode} onPress={() => void v._sendCode()} /> : null}
         </View>
         <View style={{ flex: 1 }} />
-        <_SecurityFooter />
+        <SecurityFooter />
         <View style={{ height: sized(compact, 10, 16) }} />
       </SafeAreaView>
     </View>

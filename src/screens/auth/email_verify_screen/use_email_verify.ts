@@ -6,9 +6,9 @@ import { errorText, log } from '@/platform/log';
 import { hideSnackBar } from '@/platform/overlay';
 import type { RequestResult } from '@/shared/request_result';
 
-import { digitsInput } from '../registration_shared/input_rules';
-import { showRegistrationMessage } from '../registration_shared/messages';
-import { delay, useShown } from '../registration_shared/use_shown';
+import { digitsInput } from '@/registration/input_rules';
+import { showRegistrationMessage } from '@/registration/messages';
+import { delay, useShown } from '@/registration/use_shown';
 import { sendEmailCode, verifyEmailCode } from './email_code_requests';
 import { EMAIL_TEXTS, emailFailureText, sendCodeProblem, verifyCodeProblem } from './email_rules';
 

@@ -10,7 +10,7 @@ import { addNavigationListener, navigator, type NavigationEvent } from '@/platfo
 import { closeAllOverlays, hideSnackBar } from '@/platform/overlay';
 import { memoryPush } from '@/platform/push/memory';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { settle } from '@/test_utils/settle';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
@@ -18,7 +18,7 @@ import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { demoAccount } from '../../../../devapi/src/seed';
 import { LoginScreen } from './index';
 
-type Dev = ReturnType<typeof useInProcessDevApi>;
+type Dev = ReturnType<typeof startInProcessDevApi>;
 let dev: Dev;
 let events: NavigationEvent[];
 let stopListening: () => void;
@@ -27,7 +27,7 @@ beforeEach(() => {
   // Message bars and dialogs live in module state; start each test without one.
   hideSnackBar();
   closeAllOverlays();
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   events = [];
   stopListening = addNavigationListener((e) => events.push(e));
 });

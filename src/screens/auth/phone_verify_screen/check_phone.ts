@@ -3,7 +3,7 @@ import { log } from '@/platform/log';
 import { _asString } from '@/shared/json';
 import { ok, readJsonObject, refused, send, unreadable, type RequestResult } from '@/shared/request_result';
 
-import { bodyForLog } from '../registration_shared/diagnostics';
+import { bodyForLog } from '@/registration/diagnostics';
 
 export const CHECK_PHONE_TIMEOUT_MS = 25_000;
 export const NOT_VALID_REPLY = 'پاسخ سرور معتبر نیست';

@@ -3,10 +3,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation/routes';
 
-import { registrationLayout, sized } from '../registration_shared/layout';
-import { PAGE_COLOR, _AuthTextField, _GradientButton, _SecurityFooter, _TopBar, _VerifyBackground, cardStyle } from '../registration_shared/look';
+import { registrationLayout, sized } from '@/registration/layout';
+import { PAGE_COLOR, AuthTextField, GradientButton, SecurityFooter, TopBar, VerifyBackground, cardStyle } from '@/registration/look';
 import { mathRandom, type PlainRandom } from './phone_check_rules';
-import { _PhoneHero, _SumBox } from './phone_verify_view';
+import { PhoneHero, SumBox } from './phone_verify_view';
 import { usePhoneVerify } from './use_phone_verify';
 
 export interface PhoneVerifyScreenProps {
@@ -25,14 +25,14 @@ export function PhoneVerifyScreen({ random = mathRandom }: PhoneVerifyScreenProp
   const v = usePhoneVerify(random);
   return (
     <View style={styles.page} testID="phone-verify-screen">
-      <_VerifyBackground />
+      <VerifyBackground />
       <SafeAreaView style={[styles.column, { paddingHorizontal: sideMargin }]}>
-        <_TopBar title="تأیید شماره موبایل" onBack={() => pop()} testID="phone-verify" />
+        <TopBar title="تأیید شماره موبایل" onBack={() => pop()} testID="phone-verify" />
         <View style={{ height: sized(compact, 10, 18) }} />
-        <_PhoneHero compact={compact} />
+        <PhoneHero compact={compact} />
         <View style={{ height: sized(compact, 14, 22) }} />
         <View style={[cardStyle, styles.card, { padding: sized(compact, 14, 18), gap: sized(compact, 10, 14) }]}>
-          <_AuthTextField
+          <AuthTextField
             testID="phone-verify-phone"
             label="شماره موبایل"
             hint="شماره موبایل خود را وارد کنید"
@@ -45,8 +45,8 @@ export function PhoneVerifyScreen({ random = mathRandom }: PhoneVerifyScreenProp
             onSubmit={() => v.answerInput.current?.focus()}
             compact={compact}
           />
-          <_SumBox sum={v.sum} compact={compact} onRefresh={v._generateCaptcha} />
-          <_AuthTextField
+          <SumBox sum={v.sum} compact={compact} onRefresh={v._generateCaptcha} />
+          <AuthTextField
             testID="phone-verify-answer"
             label="پاسخ کپچا"
             hint="پاسخ عددی"
@@ -59,7 +59,7 @@ export function PhoneVerifyScreen({ random = mathRandom }: PhoneVerifyScreenProp
             onSubmit={() => void v._verifyPhone()}
             compact={compact}
           />
-          <_GradientButton
+          <GradientButton
             testID="phone-verify-submit"
             label="تأیید و ادامه"
             icon="arrow-back"
@@ -70,7 +70,7 @@ export function PhoneVerifyScreen({ random = mathRandom }: PhoneVerifyScreenProp
           />
         </View>
         <View style={{ flex: 1 }} />
-        <_SecurityFooter />
+        <SecurityFooter />
         <View style={{ height: sized(compact, 10, 16) }} />
       </SafeAreaView>
     </View>

@@ -1,6 +1,6 @@
 import type { FailureResult } from '@/shared/request_result';
 
-import { PHONE_PATTERN } from '../registration_shared/input_rules';
+import { PHONE_PATTERN } from '@/registration/input_rules';
 
 export const PHONE_TEXTS = {
   phoneRule: 'شماره موبایل باید بین ۱۰ تا ۱۵ رقم باشد',

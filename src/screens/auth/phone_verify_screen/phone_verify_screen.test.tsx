@@ -3,22 +3,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setFetch } from '@/platform/http';
 import { captureLog } from '@/platform/log';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../../devapi/src/seed';
 import { RegisterMethodScreen } from '../register_method_screen';
-import { drawsOf, fieldValue, messageShown, press, replyWith, type } from '../registration_shared/test_kit';
+import { drawsOf, fieldValue, messageShown, press, replyWith, type } from '@/registration/test_kit';
 import { PhoneVerifyScreen } from './index';
 import { PHONE_TEXTS, phoneFailureText } from './phone_check_rules';
 
-let dev: ReturnType<typeof useInProcessDevApi>;
+let dev: ReturnType<typeof startInProcessDevApi>;
 let events: NavigationEvent[];
 let stopListening: () => void;
 
 beforeEach(() => {
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   events = [];
   stopListening = addNavigationListener((e) => events.push(e));
 });
@@ -174,7 +174,7 @@ describe('failures keep the sum and the answer', () => {
     expect(fieldValue('phone-verify-answer')).toBe('7');
     expect(screen.getByTestId('phone-verify-submit')).toBeEnabled();
 
-    dev = useInProcessDevApi();
+    dev = startInProcessDevApi();
     await press('phone-verify-submit');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);

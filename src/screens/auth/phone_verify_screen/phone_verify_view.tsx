@@ -2,14 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sized } from '../registration_shared/layout';
-import { ACCENT, TITLE_COLOR, _GradientBadge } from '../registration_shared/look';
+import { sized } from '@/registration/layout';
+import { ACCENT, TITLE_COLOR, GradientBadge } from '@/registration/look';
 import { sumText, type Sum } from './phone_check_rules';
 
-export function _PhoneHero({ compact }: { compact: boolean }) {
+export function PhoneHero({ compact }: { compact: boolean }) {
   return (
     <View style={styles.hero}>
-      <_GradientBadge icon="phone-iphone" diameter={sized(compact, 76, 92)} />
+      <GradientBadge icon="phone-iphone" diameter={sized(compact, 76, 92)} />
       <View style={{ height: sized(compact, 10, 14) }} />
       <Text style={[styles.heroTitle, { fontSize: sized(compact, 22, 27) }]}>شماره موبایل خود را تأیید کنید</Text>
       <View style={{ height: 6 }} />
@@ -21,7 +21,7 @@ export function _PhoneHero({ compact }: { compact: boolean }) {
 }
 
 /** The sum to solve, with its refresh button. */
-export function _SumBox({ sum, compact, onRefresh }: { sum: Sum; compact: boolean; onRefresh: () => void }) {
+export function SumBox({ sum, compact, onRefresh }: { sum: Sum; compact: boolean; onRefresh: () => void }) {
   return (
     <LinearGradient colors={['#EAF3FF', '#F5F9FF']} style={styles.sumBox}>
       <Text style={styles.sumCaption}>حاصل عبارت زیر را وارد کنید</Text>

@@ -5,9 +5,9 @@ import { replace } from '@/navigation/routes';
 import { errorText, log, stackText } from '@/platform/log';
 import { hideSnackBar } from '@/platform/overlay';
 
-import { digitsInput } from '../registration_shared/input_rules';
-import { showRegistrationMessage } from '../registration_shared/messages';
-import { delay, useShown } from '../registration_shared/use_shown';
+import { digitsInput } from '@/registration/input_rules';
+import { showRegistrationMessage } from '@/registration/messages';
+import { delay, useShown } from '@/registration/use_shown';
 import { checkPhone } from './check_phone';
 import { PHONE_TEXTS, checkPhoneInput, drawSum, phoneFailureText, type PlainRandom, type Sum } from './phone_check_rules';
 

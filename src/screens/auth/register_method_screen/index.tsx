@@ -3,9 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, push } from '@/navigation/routes';
 
-import { registrationLayout, sized } from '../registration_shared/layout';
-import { PAGE_COLOR, TITLE_COLOR, _TopBar } from '../registration_shared/look';
-import { _ApprovalNotice, _BottomInformation, _LogoHeader, _RegisterBackground, _RegisterMethodCard } from './register_method_view';
+import { registrationLayout, sized } from '@/registration/layout';
+import { PAGE_COLOR, TITLE_COLOR, TopBar } from '@/registration/look';
+import { ApprovalNotice, BottomInformation, LogoHeader, RegisterBackground, RegisterMethodCard } from './register_method_view';
 
 const LOGO: ImageSourcePropType = require('../../../../assets/images/splash_logo.png');
 
@@ -27,17 +27,17 @@ export function RegisterMethodScreen() {
   const { compact, sideMargin } = registrationLayout(width, height);
   return (
     <View style={styles.page} testID="register-method-screen">
-      <_RegisterBackground />
+      <RegisterBackground />
       <SafeAreaView style={[styles.column, { paddingHorizontal: sideMargin }]}>
-        <_TopBar title="روش ثبت‌نام" onBack={() => pop()} testID="register-method" backFill="rgba(255, 255, 255, 0.88)" />
-        <_LogoHeader compact={compact} source={LOGO} />
+        <TopBar title="روش ثبت‌نام" onBack={() => pop()} testID="register-method" backFill="rgba(255, 255, 255, 0.88)" />
+        <LogoHeader compact={compact} source={LOGO} />
         <Text style={[styles.title, { fontSize: sized(compact, 20, 24) }]}>روش ساخت حساب را انتخاب کنید</Text>
         <View style={{ height: sized(compact, 4, 6) }} />
         <Text style={[styles.subtitle, { fontSize: sized(compact, 11.5, 13) }]}>
           بعد از ثبت معلومات و بررسی مدیر، حساب شما فعال می‌شود.
         </Text>
         <View style={{ height: sized(compact, 14, 22) }} />
-        <_RegisterMethodCard
+        <RegisterMethodCard
           icon="mark-email-read"
           title="ثبت‌نام با ایمیل"
           description="یک کد تأیید به ایمیل شما ارسال می‌شود."
@@ -47,7 +47,7 @@ export function RegisterMethodScreen() {
           testID="register-method-email"
         />
         <View style={{ height: sized(compact, 10, 14) }} />
-        <_RegisterMethodCard
+        <RegisterMethodCard
           icon="phone-iphone"
           title="ثبت‌نام با شماره موبایل"
           description="بعد از حل کپچای عددی، فرم معلومات باز می‌شود."
@@ -57,9 +57,9 @@ export function RegisterMethodScreen() {
           testID="register-method-phone"
         />
         <View style={{ height: sized(compact, 12, 18) }} />
-        <_ApprovalNotice compact={compact} />
+        <ApprovalNotice compact={compact} />
         <View style={{ flex: 1 }} />
-        <_BottomInformation />
+        <BottomInformation />
         <View style={{ height: sized(compact, 10, 16) }} />
       </SafeAreaView>
     </View>

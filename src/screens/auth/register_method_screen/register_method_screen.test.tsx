@@ -6,7 +6,7 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
 import { renderWithApp } from '@/test_utils/render';
 
-import { press } from '../registration_shared/test_kit';
+import { press } from '@/registration/test_kit';
 
 let events: NavigationEvent[];
 let stopListening: () => void;

@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { sized } from '../registration_shared/layout';
-import { ACCENT, ACCENT_LIGHT, MUTED, _GradientBadge, _SoftCircle, type IconName } from '../registration_shared/look';
+import { sized } from '@/registration/layout';
+import { ACCENT, ACCENT_LIGHT, MUTED, GradientBadge, SoftCircle, type IconName } from '@/registration/look';
 
-export function _LogoHeader({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
+export function LogoHeader({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
   const [failed, setFailed] = useState(source === null);
   const height = sized(compact, 115, 150);
   if (failed || source === null) {
@@ -38,7 +38,7 @@ export function _LogoHeader({ compact, source }: { compact: boolean; source: Ima
   );
 }
 
-export function _RegisterMethodCard({
+export function RegisterMethodCard({
   icon,
   title,
   description,
@@ -93,10 +93,10 @@ export function _RegisterMethodCard({
   );
 }
 
-export function _ApprovalNotice({ compact }: { compact: boolean }) {
+export function ApprovalNotice({ compact }: { compact: boolean }) {
   return (
     <LinearGradient colors={['#EAF3FF', '#F6F9FF']} style={styles.notice} testID="register-method-approval">
-      <_GradientBadge icon="manage-accounts" diameter={sized(compact, 44, 50)} />
+      <GradientBadge icon="manage-accounts" diameter={sized(compact, 44, 50)} />
       <View style={{ flex: 1 }}>
         <Text style={[styles.noticeTitle, { fontSize: sized(compact, 11.5, 12.5) }]}>فعال‌سازی پس از تأیید مدیر</Text>
         <Text numberOfLines={2} style={[styles.noticeText, { fontSize: sized(compact, 9.5, 10.5) }]}>
@@ -107,7 +107,7 @@ export function _ApprovalNotice({ compact }: { compact: boolean }) {
   );
 }
 
-export function _BottomInformation() {
+export function BottomInformation() {
   return (
     <View style={{ alignItems: 'center' }}>
       <View style={styles.secureRow}>
@@ -120,7 +120,7 @@ export function _BottomInformation() {
   );
 }
 
-export function _DotPattern() {
+export function DotPattern() {
   return (
     <View style={styles.dots}>
       {Array.from({ length: 25 }, (_, i) => (
@@ -130,7 +130,7 @@ export function _DotPattern() {
   );
 }
 
-export function _RegisterBackground() {
+export function RegisterBackground() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <LinearGradient colors={['#F9FBFF', '#F3F8FF', '#EEF5FF']} style={StyleSheet.absoluteFill} />
@@ -140,11 +140,11 @@ export function _RegisterBackground() {
         end={{ x: 1, y: 1 }}
         style={{ position: 'absolute', width: 315, height: 315, borderRadius: 157.5, top: -170, right: -115 }}
       />
-      <_SoftCircle diameter={135} color={ACCENT_LIGHT} opacity={0.08} style={{ left: -38, top: 105 }} />
-      <_SoftCircle diameter={145} color={ACCENT} opacity={0.06} style={{ right: -45, top: 270 }} />
-      <_SoftCircle diameter={105} color={ACCENT} opacity={0.05} style={{ left: -28, bottom: 110 }} />
+      <SoftCircle diameter={135} color={ACCENT_LIGHT} opacity={0.08} style={{ left: -38, top: 105 }} />
+      <SoftCircle diameter={145} color={ACCENT} opacity={0.06} style={{ right: -45, top: 270 }} />
+      <SoftCircle diameter={105} color={ACCENT} opacity={0.05} style={{ left: -28, bottom: 110 }} />
       <View style={{ position: 'absolute', top: 118, right: 24 }}>
-        <_DotPattern />
+        <DotPattern />
       </View>
       <View style={styles.band}>
         <View style={styles.buildings}>

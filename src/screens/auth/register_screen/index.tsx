@@ -3,11 +3,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation/routes';
 
-import { registrationLayout, sized } from '../registration_shared/layout';
-import { PAGE_COLOR, _GradientButton, _TopBar } from '../registration_shared/look';
-import { _Card } from './register_fields';
+import { registrationLayout, sized } from '@/registration/layout';
+import { PAGE_COLOR, GradientButton, TopBar } from '@/registration/look';
+import { Card } from './register_fields';
 import type { RegistrationMethod } from './register_rules';
-import { _ApprovalNotice, _Background, _Header, _ImageCard, _SectionTitle, _VerifiedCard } from './register_view';
+import { ApprovalNotice, Background, Header, ImageCard, SectionTitle, VerifiedCard } from './register_view';
 import { useRegisterForm } from './use_register_form';
 
 export type { RegistrationMethod } from './register_rules';
@@ -32,20 +32,20 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
   const gap = sized(compact, 12, 16);
   return (
     <View style={styles.page} testID="register-screen">
-      <_Background />
+      <Background />
       <SafeAreaView style={styles.fill}>
         <ScrollView
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: sideMargin, paddingBottom: 24, gap }}
         >
-          <_TopBar title="تکمیل معلومات" onBack={() => pop()} testID="register" />
-          <_Header compact={compact} />
-          <_VerifiedCard
+          <TopBar title="تکمیل معلومات" onBack={() => pop()} testID="register" />
+          <Header compact={compact} />
+          <VerifiedCard
             method={registrationMethod}
             value={(registrationMethod === 'email' ? verifiedEmail : verifiedPhone) ?? ''}
           />
-          <_Card
+          <Card
             method={registrationMethod}
             values={form.values}
             errors={form.errors}
@@ -58,9 +58,9 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
             onMakePin={form._makePin}
             onDone={() => void form._submit()}
           />
-          <_SectionTitle icon="shield" text="تصاویر احراز هویت" />
+          <SectionTitle icon="shield" text="تصاویر احراز هویت" />
           <View style={styles.images}>
-            <_ImageCard
+            <ImageCard
               title="تصویر چهره"
               icon="face"
               emptySubtitle="گرفتن با دوربین"
@@ -68,7 +68,7 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
               onPress={() => void form._pickFace()}
               testID="register-face"
             />
-            <_ImageCard
+            <ImageCard
               title="تصویر مدرک"
               icon="badge"
               emptySubtitle="انتخاب از گالری"
@@ -77,8 +77,8 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
               testID="register-document"
             />
           </View>
-          <_ApprovalNotice />
-          <_GradientButton
+          <ApprovalNotice />
+          <GradientButton
             testID="register-submit"
             label="ثبت و ارسال درخواست حساب"
             busy={form.submitting}

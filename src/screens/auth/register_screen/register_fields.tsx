@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ACCENT, MUTED, _AuthTextField, _EyeButton, cardStyle } from '../registration_shared/look';
+import { ACCENT, MUTED, AuthTextField, EyeButton, cardStyle } from '@/registration/look';
 import type { FormErrors, FormField, FormValues, RegistrationMethod, RequestedRole } from './register_rules';
-import { _RegistrationRoleSelector } from './register_view';
+import { RegistrationRoleSelector } from './register_view';
 import type { Hidden } from './use_register_form';
 
 export interface RegisterCardProps {
@@ -22,7 +22,7 @@ export interface RegisterCardProps {
 }
 
 /** The white card with the account fields, the account type and the PIN maker. */
-export function _Card(p: RegisterCardProps) {
+export function Card(p: RegisterCardProps) {
   const refs = {
     phone: useRef<TextInput>(null),
     email: useRef<TextInput>(null),
@@ -40,13 +40,13 @@ export function _Card(p: RegisterCardProps) {
     compact: p.compact,
   });
   const eye = (field: keyof Hidden, label: string) => (
-    <_EyeButton hidden={p.hidden[field]} label={label} onPress={() => p.onToggleHidden(field)} testID={`register-${field}-eye`} />
+    <EyeButton hidden={p.hidden[field]} label={label} onPress={() => p.onToggleHidden(field)} testID={`register-${field}-eye`} />
   );
   return (
     <View style={[cardStyle, styles.card]}>
-      <_AuthTextField {...common('name')} label="نام کامل" hint="نام و نام خانوادگی" icon="person-outline" onSubmit={() => (withEmail ? refs.phone : refs.email).current?.focus()} />
+      <AuthTextField {...common('name')} label="نام کامل" hint="نام و نام خانوادگی" icon="person-outline" onSubmit={() => (withEmail ? refs.phone : refs.email).current?.focus()} />
       <View>
-        <_AuthTextField
+        <AuthTextField
           {...common('phone')}
           inputRef={refs.phone}
           label="شماره موبایل و نام کاربری"
@@ -58,7 +58,7 @@ export function _Card(p: RegisterCardProps) {
         />
         <Text style={styles.note}>نام کاربری همان شماره موبایل خواهد بود.</Text>
       </View>
-      <_AuthTextField
+      <AuthTextField
         {...common('email')}
         inputRef={refs.email}
         label={withEmail ? 'ایمیل تأییدشده' : 'ایمیل (اختیاری)'}
@@ -68,9 +68,9 @@ export function _Card(p: RegisterCardProps) {
         enabled={!withEmail}
         onSubmit={() => refs.address.current?.focus()}
       />
-      <_AuthTextField {...common('address')} inputRef={refs.address} label="آدرس" hint="شهر، ولایت و آدرس" icon="location-on" onSubmit={() => refs.password.current?.focus()} />
-      <_RegistrationRoleSelector selected={p.role} onSelect={p.onRole} />
-      <_AuthTextField
+      <AuthTextField {...common('address')} inputRef={refs.address} label="آدرس" hint="شهر، ولایت و آدرس" icon="location-on" onSubmit={() => refs.password.current?.focus()} />
+      <RegistrationRoleSelector selected={p.role} onSelect={p.onRole} />
+      <AuthTextField
         {...common('password')}
         inputRef={refs.password}
         label="رمز عبور"
@@ -80,7 +80,7 @@ export function _Card(p: RegisterCardProps) {
         suffix={eye('password', 'رمز عبور')}
         onSubmit={() => refs.confirmation.current?.focus()}
       />
-      <_AuthTextField
+      <AuthTextField
         {...common('confirmation')}
         inputRef={refs.confirmation}
         label="تکرار رمز عبور"
@@ -90,7 +90,7 @@ export function _Card(p: RegisterCardProps) {
         suffix={eye('confirmation', 'تکرار رمز عبور')}
         onSubmit={() => refs.pin.current?.focus()}
       />
-      <_AuthTextField
+      <AuthTextField
         {...common('pin')}
         inputRef={refs.pin}
         label="پین‌کد چهاررقمی"

@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import { _asString } from '@/shared/json';
 import { ok, readJsonObject, refused, send, unreadable, type FailureResult, type RequestResult } from '@/shared/request_result';
 
-import { bodyForLog } from '../registration_shared/diagnostics';
+import { bodyForLog } from '@/registration/diagnostics';
 import type { FormValues, RegistrationMethod, RequestedRole } from './register_rules';
 
 export const REGISTER_TIMEOUT_MS = 60_000;

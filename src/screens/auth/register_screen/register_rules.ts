@@ -1,4 +1,4 @@
-import { PHONE_PATTERN, _isValidEmail } from '../registration_shared/input_rules';
+import { PHONE_PATTERN, _isValidEmail } from '@/registration/input_rules';
 
 /** How the visitor came to the form; its name is what the request sends as `registration_method`. */
 export type RegistrationMethod = 'phone' | 'email';

@@ -4,29 +4,29 @@ import { FIXTURE_IMAGE, memoryImagePicker, type PickedImage } from '@/platform/i
 import { captureLog } from '@/platform/log';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
 import { memoryRandom } from '@/platform/random/memory';
-import { restoreFetch, useInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../../devapi/src/seed';
-import { control, fieldValue, messageShown, press, replyWith, type } from '../registration_shared/test_kit';
+import { control, fieldValue, messageShown, press, replyWith, type } from '@/registration/test_kit';
 import { RegisterScreen, type RegisterScreenProps } from './index';
 import { REGISTER_TEXTS, registerFailureText } from './register_request';
 import { DOCUMENT_PICK, FACE_PICK, FORM_TEXTS } from './use_register_form';
 
 // The phone cannot read a picked file in the test process: parts carry their address instead.
-jest.mock('@/platform/http/multipart', () => jest.requireActual('../registration_shared/test_kit'));
+jest.mock('@/platform/http/multipart', () => jest.requireActual('@/registration/test_kit'));
 
 jest.mock('@/screens/auth/login_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginScreen: () => <Text testID="login-screen">sign-in page</Text> };
 });
 
-let dev: ReturnType<typeof useInProcessDevApi>;
+let dev: ReturnType<typeof startInProcessDevApi>;
 let events: NavigationEvent[];
 let stopListening: () => void;
 
 beforeEach(() => {
-  dev = useInProcessDevApi();
+  dev = startInProcessDevApi();
   events = [];
   stopListening = addNavigationListener((e) => events.push(e));
 });

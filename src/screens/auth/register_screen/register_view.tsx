@@ -2,16 +2,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sized } from '../registration_shared/layout';
-import { ACCENT, ACCENT_LIGHT, MUTED, TITLE_COLOR, _GradientBadge, type IconName } from '../registration_shared/look';
+import { sized } from '@/registration/layout';
+import { ACCENT, ACCENT_LIGHT, MUTED, TITLE_COLOR, GradientBadge, type IconName } from '@/registration/look';
 import { CUSTOMER_ROLE, WHOLESALER_ROLE, type RegistrationMethod, type RequestedRole } from './register_rules';
 
 const GREEN = '#12A150';
 
-export function _Header({ compact }: { compact: boolean }) {
+export function Header({ compact }: { compact: boolean }) {
   return (
     <View style={{ alignItems: 'center' }}>
-      <_GradientBadge icon="person-add" diameter={sized(compact, 62, 76)} />
+      <GradientBadge icon="person-add" diameter={sized(compact, 62, 76)} />
       <View style={{ height: sized(compact, 8, 12) }} />
       <Text style={[styles.headerTitle, { fontSize: sized(compact, 19, 22) }]}>معلومات حساب خود را تکمیل کنید</Text>
       <Text style={styles.headerLine}>فیلدهای ضروری و تصاویر احراز هویت را دقیق تکمیل کنید.</Text>
@@ -19,7 +19,7 @@ export function _Header({ compact }: { compact: boolean }) {
   );
 }
 
-export function _VerifiedCard({ method, value }: { method: RegistrationMethod; value: string }) {
+export function VerifiedCard({ method, value }: { method: RegistrationMethod; value: string }) {
   const withEmail = method === 'email';
   const shown = value.trim() !== '' ? value : withEmail ? 'ایمیل تأییدشده' : 'شماره تأییدشده';
   return (
@@ -34,7 +34,7 @@ export function _VerifiedCard({ method, value }: { method: RegistrationMethod; v
   );
 }
 
-function _RoleOption({ text, icon, selected, onPress }: { text: RequestedRole; icon: IconName; selected: boolean; onPress: () => void }) {
+function RoleOption({ text, icon, selected, onPress }: { text: RequestedRole; icon: IconName; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -50,19 +50,19 @@ function _RoleOption({ text, icon, selected, onPress }: { text: RequestedRole; i
   );
 }
 
-export function _RegistrationRoleSelector({ selected, onSelect }: { selected: string; onSelect: (role: RequestedRole) => void }) {
+export function RegistrationRoleSelector({ selected, onSelect }: { selected: string; onSelect: (role: RequestedRole) => void }) {
   return (
     <View>
       <Text style={styles.caption}>نوع حساب</Text>
       <View style={styles.roles} role="radiogroup" aria-label="نوع حساب">
-        <_RoleOption text={CUSTOMER_ROLE} icon="person" selected={selected === CUSTOMER_ROLE} onPress={() => onSelect(CUSTOMER_ROLE)} />
-        <_RoleOption text={WHOLESALER_ROLE} icon="storefront" selected={selected === WHOLESALER_ROLE} onPress={() => onSelect(WHOLESALER_ROLE)} />
+        <RoleOption text={CUSTOMER_ROLE} icon="person" selected={selected === CUSTOMER_ROLE} onPress={() => onSelect(CUSTOMER_ROLE)} />
+        <RoleOption text={WHOLESALER_ROLE} icon="storefront" selected={selected === WHOLESALER_ROLE} onPress={() => onSelect(WHOLESALER_ROLE)} />
       </View>
     </View>
   );
 }
 
-export function _SectionTitle({ icon, text }: { icon: IconName; text: string }) {
+export function SectionTitle({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.section}>
       <MaterialIcons name={icon} size={20} color={ACCENT} />
@@ -73,7 +73,7 @@ export function _SectionTitle({ icon, text }: { icon: IconName; text: string }) 
   );
 }
 
-export function _ImageCard({
+export function ImageCard({
   title,
   icon,
   emptySubtitle,
@@ -108,7 +108,7 @@ export function _ImageCard({
   );
 }
 
-export function _ApprovalNotice() {
+export function ApprovalNotice() {
   return (
     <View style={styles.notice}>
       <MaterialIcons name="hourglass-top" size={20} color="#B54708" />
@@ -119,7 +119,7 @@ export function _ApprovalNotice() {
   );
 }
 
-export function _Background() {
+export function Background() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <LinearGradient colors={['#F9FBFF', '#F3F8FF', '#EEF5FF']} style={StyleSheet.absoluteFill} />

@@ -7,9 +7,9 @@ import { errorText, log, stackText } from '@/platform/log';
 import { hideSnackBar, showDialog } from '@/platform/overlay';
 import { secureRandom } from '@/platform/random';
 
-import { digitsInput } from '../registration_shared/input_rules';
-import { showRegistrationMessage } from '../registration_shared/messages';
-import { useShown } from '../registration_shared/use_shown';
+import { digitsInput } from '@/registration/input_rules';
+import { showRegistrationMessage } from '@/registration/messages';
+import { useShown } from '@/registration/use_shown';
 import { makePin } from './make_pin';
 import { RegisteredDialog } from './register_dialog';
 import { registerFailureText, submitRegistration } from './register_request';

@@ -3,7 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setFetch } from '@/platform/http';
 import type { MultipartFile } from '@/platform/http';
-import type { PlainRandom } from '../phone_verify_screen/phone_check_rules';
+
+/** Any source of whole numbers the sum can draw from. */
+interface PlainRandom {
+  nextInt(max: number): number;
+}
 
 type Dev = { api: { fetch: (request: Request) => Response | Promise<Response> } };
 

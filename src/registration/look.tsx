@@ -30,7 +30,7 @@ export const MUTED = '#718096';
 /** The accent gradient, left to right. */
 export const ACCENT_GRADIENT = [ACCENT_LIGHT, ACCENT] as const;
 
-export function _TopBar({
+export function TopBar({
   title,
   onBack,
   testID,
@@ -62,7 +62,7 @@ export function _TopBar({
 }
 
 /** A round badge in the accent gradient with a white icon. */
-export function _GradientBadge({ icon, diameter, iconSize }: { icon: IconName; diameter: number; iconSize?: number }) {
+export function GradientBadge({ icon, diameter, iconSize }: { icon: IconName; diameter: number; iconSize?: number }) {
   return (
     <LinearGradient
       colors={ACCENT_GRADIENT}
@@ -102,7 +102,7 @@ export interface AuthTextFieldProps {
 }
 
 /** A single-line field: icon badge at the start, floating label, right-aligned text. */
-export function _AuthTextField(props: AuthTextFieldProps) {
+export function AuthTextField(props: AuthTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const enabled = props.enabled ?? true;
   const floating = focused || props.value !== '';
@@ -168,7 +168,7 @@ export function _AuthTextField(props: AuthTextFieldProps) {
 }
 
 /** The eye button of a hidden field: a crossed-out eye while the text is hidden. */
-export function _EyeButton({ hidden, onPress, label, testID }: { hidden: boolean; onPress: () => void; label: string; testID: string }) {
+export function EyeButton({ hidden, onPress, label, testID }: { hidden: boolean; onPress: () => void; label: string; testID: string }) {
   return (
     <Pressable
       onPress={onPress}
@@ -184,7 +184,7 @@ export function _EyeButton({ hidden, onPress, label, testID }: { hidden: boolean
 }
 
 /** The full-width submit button in the accent gradient; a white spinner in place of its label while busy. */
-export function _GradientButton({
+export function GradientButton({
   label,
   icon,
   onPress,
@@ -235,7 +235,7 @@ export function _GradientButton({
   );
 }
 
-export function _SecurityFooter({ text = 'معلومات شما به‌صورت امن محافظت می‌شود' }: { text?: string }) {
+export function SecurityFooter({ text = 'معلومات شما به‌صورت امن محافظت می‌شود' }: { text?: string }) {
   return (
     <View style={styles.footer}>
       <MaterialIcons name="lock" size={14} color={MUTED} />
@@ -244,7 +244,7 @@ export function _SecurityFooter({ text = 'معلومات شما به‌صورت 
   );
 }
 
-export function _SoftCircle({ diameter, color, opacity, style }: { diameter: number; color: string; opacity: number; style: StyleProp<ViewStyle> }) {
+export function SoftCircle({ diameter, color, opacity, style }: { diameter: number; color: string; opacity: number; style: StyleProp<ViewStyle> }) {
   return (
     <View
       style={[
@@ -256,7 +256,7 @@ export function _SoftCircle({ diameter, color, opacity, style }: { diameter: num
 }
 
 /** The verification pages' background: soft gradient, one large circle cut by the top right corner, two faint ones. */
-export function _VerifyBackground() {
+export function VerifyBackground() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <LinearGradient colors={['#F9FBFF', '#F3F8FF', '#EEF5FF']} style={StyleSheet.absoluteFill} />
@@ -266,8 +266,8 @@ export function _VerifyBackground() {
         end={{ x: 1, y: 1 }}
         style={{ position: 'absolute', width: 315, height: 315, borderRadius: 157.5, top: -170, right: -115 }}
       />
-      <_SoftCircle diameter={145} color={ACCENT_LIGHT} opacity={0.08} style={{ top: 190, left: -45 }} />
-      <_SoftCircle diameter={130} color={ACCENT} opacity={0.06} style={{ bottom: 100, right: -40 }} />
+      <SoftCircle diameter={145} color={ACCENT_LIGHT} opacity={0.08} style={{ top: 190, left: -45 }} />
+      <SoftCircle diameter={130} color={ACCENT} opacity={0.06} style={{ bottom: 100, right: -40 }} />
     </View>
   );
 }
