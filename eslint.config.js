@@ -64,7 +64,11 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: DEVICE_MODULES.map((name) => ({ name, message: 'Device modules are used only inside src/platform/.' })),
+          paths: [
+            ...DEVICE_MODULES.map((name) => ({ name, message: 'Device modules are used only inside src/platform/.' })),
+            // The package's index pulls every icon set's glyph map into the bundle.
+            { name: '@expo/vector-icons', message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'." },
+          ],
           patterns: DEVICE_MODULES.map((name) => ({ group: [`${name}/*`], message: 'Device modules are used only inside src/platform/.' })),
         },
       ],

@@ -1,7 +1,7 @@
 // The fixed light look the registration pages share: they never follow the
 // app's dark-mode flag.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps, type ReactElement, type Ref } from 'react';
 import {

@@ -2,7 +2,7 @@
 // the fields, the operator row, the price area, the quick amounts and the two
 // buttons. Each screen arranges them with its own texts and rules.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode, type Ref } from 'react';
 import {

@@ -1,7 +1,7 @@
 // Pieces the notifications and stories lists share: their top bar and their
 // loading view.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT, withOpacity } from './colors';

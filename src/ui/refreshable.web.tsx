@@ -3,7 +3,7 @@
 // disc with the spinner's colour out of the top edge; let go past the mark and
 // the list refreshes, and the spinner turns until `refreshing` ends.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 

@@ -3,7 +3,7 @@
 // app computes no amount and no status.
 
 import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { normalizeExchangeNumber } from '@/shared/amount_text';
 import { isJsonObject, rawText, type JsonObject } from '@/shared/json';

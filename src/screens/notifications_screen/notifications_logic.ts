@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { normalizeItemId } from '@/push_routing/route_for_payload';
 import { isJsonObject, rawText } from '@/shared/json';
