@@ -4,7 +4,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { settings } from '@/config/settings';
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
-import { toAsciiDigits } from '@/shared/numbers';
+import { whatsAppChatLink } from '@/shared/whatsapp_number';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { openChat, showSupportSheet, SUPPORT_CHAT_PAUSE_MS, type SupportSheetLook } from '@/ui/support_sheet';
@@ -57,23 +57,11 @@ export function supportIcon(kind: string): IconName {
   return 'headset-mic';
 }
 
-/**
- * A stored phone number in WhatsApp's international form, without "+".
- * Persian and Arabic-Indic digits are read as digits (dropping them would
- * leave a link without a number); every other non-digit but "+" goes.
- */
-export function _toWhatsAppNumber(phone: string): string {
-  const digits = toAsciiDigits(phone).replace(/[^0-9+]/g, '');
-  if (digits.startsWith('+')) return digits.slice(1);
-  if (digits.startsWith('0098') || digits.startsWith('0093')) return digits.slice(2);
-  if (digits.startsWith('09') && digits.length === 11) return `98${digits.slice(1)}`;
-  if (digits.startsWith('07') && digits.length === 10) return `93${digits.slice(1)}`;
-  return digits;
-}
+export { _toWhatsAppNumber } from '@/shared/whatsapp_number';
 
 /** The click-to-chat link for a support number, with the greeting typed in. */
 export function supportWhatsAppLink(phone: string): string {
-  return `${settings.whatsAppChatUrl}/${_toWhatsAppNumber(phone)}?text=${encodeURIComponent(SUPPORT_GREETING)}`;
+  return whatsAppChatLink(phone, SUPPORT_GREETING);
 }
 
 /**
