@@ -26,7 +26,7 @@ const WORDLESS_FROM = BigInt(`1${'000'.repeat(SCALES.length)}`);
 const AMOUNT = /^([0-9]+)(?:\.([0-9]+))?$/;
 
 /** 1 ≤ a ≤ 999 in words. */
-function _underThousand(a: number): string {
+export function _underThousand(a: number): string {
   const parts: string[] = [];
   const h = Math.floor(a / 100);
   let rest = a % 100;
@@ -44,7 +44,7 @@ function _underThousand(a: number): string {
 }
 
 /** A non-negative integer below 10^18 in words; null from 10^18 on. */
-function _bigIntToWords(n: bigint): string | null {
+export function _bigIntToWords(n: bigint): string | null {
   if (n >= WORDLESS_FROM || n < BIG_ZERO) return null;
   if (n === BIG_ZERO) return ZERO;
   const groups: number[] = [];

@@ -3,42 +3,19 @@
 
 import { normalizeExchangeNumber } from '@/shared/amount_text';
 import { rawText } from '@/shared/json';
+import { _bigIntToWords, _underThousand } from '@/shared/persian_number_words';
 
-const HUNDREDS = ['', 'صد', 'دویست', 'سیصد', 'چهارصد', 'پانصد', 'ششصد', 'هفتصد', 'هشتصد', 'نهصد'];
-const TEENS = ['ده', 'یازده', 'دوازده', 'سیزده', 'چهارده', 'پانزده', 'شانزده', 'هفده', 'هجده', 'نوزده'];
-const UNITS = ['', 'یک', 'دو', 'سه', 'چهار', 'پنج', 'شش', 'هفت', 'هشت', 'نه'];
-const TENS = ['', '', 'بیست', 'سی', 'چهل', 'پنجاه', 'شصت', 'هفتاد', 'هشتاد', 'نود'];
-const SCALES = ['', 'هزار', 'میلیون', 'میلیارد', 'تریلیون'];
 const ZWNJ = '\u200c';
 const FRACTIONS = ['', 'دهم', 'صدم', 'هزارم', `ده${ZWNJ}هزارم`, `صد${ZWNJ}هزارم`, 'میلیونیم', `ده${ZWNJ}میلیونیم`, `صد${ZWNJ}میلیونیم`];
 
 /** 1 to 999 in words, the pieces joined with " و ". */
 export function _threeDigitsToPersianWords(n: number): string {
-  const pieces: string[] = [];
-  const hundreds = Math.floor(n / 100);
-  const rest = n % 100;
-  if (hundreds > 0) pieces.push(HUNDREDS[hundreds]);
-  if (rest >= 10 && rest <= 19) pieces.push(TEENS[rest - 10]);
-  else if (rest >= 20) {
-    pieces.push(TENS[Math.floor(rest / 10)]);
-    if (rest % 10 !== 0) pieces.push(UNITS[rest % 10]);
-  } else if (rest > 0) pieces.push(UNITS[rest]);
-  return pieces.join(' و ');
+  return _underThousand(n);
 }
 
 /** A whole number below 10^15 in words: groups of three, highest first, with their scale words. */
 export function _integerToPersianWords(n: number): string {
-  if (n === 0) return 'صفر';
-  const groups: string[] = [];
-  let rest = n;
-  for (let scale = 0; scale < SCALES.length && rest > 0; scale++) {
-    const group = rest % 1000;
-    rest = Math.floor(rest / 1000);
-    if (group === 0) continue;
-    const words = _threeDigitsToPersianWords(group);
-    groups.unshift(SCALES[scale] ? `${words} ${SCALES[scale]}` : words);
-  }
-  return groups.join(' و ');
+  return _bigIntToWords(BigInt(n)) ?? '';
 }
 
 // Whole digits, an optional point and fraction digits: no sign, no exponent.
