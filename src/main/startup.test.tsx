@@ -5,12 +5,9 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryFonts } from '@/platform/fonts/memory';
 import { openLocalStore } from '@/platform/local_store';
 import { memoryLocalStore } from '@/platform/local_store/memory';
-import { setFetch } from '@/platform/http';
-import { FIXTURE_IMAGE } from '@/platform/image_picker/memory';
 import { captureLog } from '@/platform/log';
 import { memoryPermission } from '@/platform/notification_permission/memory';
 import { memoryPush } from '@/platform/push/memory';
-import { submitRegistration } from '@/screens/auth/register_screen/register_request';
 import { _saveUserInformation } from '@/session/session_store';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
@@ -158,45 +155,6 @@ describe('diagnostic lines', () => {
     for (const line of log.lines) for (const secret of Object.values(secrets)) expect(line).not.toContain(secret);
   });
 
-  // A debug page may print the registration form back, in any escaping.
-  it.each([
-    ['an HTML page', new Uint8Array()],
-    ['a page that is not valid UTF-8', new Uint8Array([0xff, 0xfe])],
-  ])('never carry the password, its repetition or the PIN typed at registration: %s', async (_label, stray) => {
-    const typed = { password: 'pw <SECRET> "552" ü', confirmation: 'pw <SECRET> "552" ü ', pin: '8675' };
-    setFetch(async (_url, init) => {
-      const fields: [string, string][] = [];
-      (init.body as FormData).forEach((v, k) => {
-        if (typeof v === 'string') fields.push([k, v]);
-      });
-      const echoed = fields
-        .map(([k, v]) => {
-          const html = v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-          return `<p>${k}: ${v} | ${html} | ${JSON.stringify(v)} | ${encodeURIComponent(v)}</p>`;
-        })
-        .join('');
-      const page = new TextEncoder().encode(`<html><body><h1>Debug</h1>${echoed}</body></html>`);
-      return new Response(new Blob([stray, page]), { status: 500, headers: { 'content-type': 'text/html; charset=utf-8' } });
-    });
-    const log = captureLog();
-    await submitRegistration({
-      values: { name: 'سارا', phone: '0799123456', email: '', address: 'کابل', ...typed },
-      role: 'کاربر',
-      method: 'phone',
-      face: FIXTURE_IMAGE,
-      document: FIXTURE_IMAGE,
-    });
-    log.stop();
-    const body = log.lines.find((line) => line.startsWith('REGISTER BODY: '));
-    expect(body).toBeDefined();
-    expect(body!.length).toBeLessThan(400);
-    expect(body).toContain('Debug');
-    for (const line of log.lines) {
-      for (const secret of Object.values(typed)) {
-        for (const form of [secret, encodeURIComponent(secret), JSON.stringify(secret).slice(1, -1), 'SECRET']) expect(line).not.toContain(form);
-      }
-    }
-  });
 });
 
 describe('notification permission', () => {

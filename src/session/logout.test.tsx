@@ -4,13 +4,11 @@ import { Text } from 'react-native';
 
 import { credentialStore } from '@/platform/credential_store';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
-import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 import { navigator } from '@/platform/navigation';
 import { pushClient } from '@/platform/push';
 import { memoryPush } from '@/platform/push/memory';
-import { fetchAccountRefresh } from '@/screens/home_screen/account_data';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
@@ -121,46 +119,5 @@ describe('logout', () => {
     });
     expect(screen.getByText('profile page')).toBeTruthy();
     expectNothingLeft();
-  });
-});
-
-describe("a session's late writes", () => {
-  const ACCOUNT = { success: true, data: { user: { id: 102, name: 'نام تازه', role: 'reseller', user_code: 'W-1', afghani_balance: '500' } } };
-
-  /** The account endpoint answers only when the test says so. */
-  function holdAccountReply(): { release: () => void; asked: Promise<void> } {
-    let release!: () => void;
-    let asked!: () => void;
-    const askedPromise = new Promise<void>((resolve) => (asked = resolve));
-    setFetch(
-      () =>
-        new Promise<Response>((resolve) => {
-          asked();
-          release = () => resolve(new Response(JSON.stringify(ACCOUNT), { headers: { 'Content-Type': 'application/json' } }));
-        }),
-    );
-    return { release: () => release(), asked: askedPromise };
-  }
-
-  it('drops a reply that arrives after logout: nothing of the signed-out user comes back', async () => {
-    const held = holdAccountReply();
-    const refresh = fetchAccountRefresh();
-    await held.asked;
-
-    await logout({ isShown: () => false });
-    held.release();
-    await refresh;
-
-    expect(memoryLocalStore.snapshot()).toEqual({});
-  });
-
-  it('writes the same reply while the session lasts', async () => {
-    const held = holdAccountReply();
-    const refresh = fetchAccountRefresh();
-    await held.asked;
-    held.release();
-    await refresh;
-
-    expect(memoryLocalStore.snapshot()).toMatchObject({ name: 'نام تازه', user_code: 'W-1', afghani_balance: '500' });
   });
 });

@@ -1,25 +1,14 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
+import { setFetch } from '@/platform/http';
 import { closeAllOverlays } from '@/platform/overlay';
 import { TelecomNetwork } from '@/shared/catalog_model';
 import { GuestBrowse } from '@/session/guest_browse';
+import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
 import { DynamicTelecomNumberCheckScreen } from './index';
-
-// The products page stands in with the arguments it was given, so what the
-// check hands on can be read off the screen.
-jest.mock('@/screens/products_screen', () => {
-  const { Text } = require('react-native');
-  return {
-    ProductsScreen: (props: Record<string, unknown>) => {
-      const { guest, ...rest } = props;
-      return <Text testID="products-page">{JSON.stringify({ ...rest, guest: guest ? 'guest' : null })}</Text>;
-    },
-  };
-});
 
 const networks = [
   TelecomNetwork.fromJson({ id: 301, name: 'Roshan', slug: 'roshan', prefixes: ['79', ' '], recharge_count: 2 }),
@@ -47,7 +36,10 @@ function renderCheck(guest: GuestBrowse | null = null) {
   return { events, stop };
 }
 
-afterEach(() => closeAllOverlays());
+afterEach(() => {
+  closeAllOverlays();
+  restoreFetch();
+});
 
 describe('destination-number check', () => {
   it('shows the network of a partly typed number and clears the error on the next edit', () => {
@@ -81,6 +73,15 @@ describe('destination-number check', () => {
   });
 
   it('opens the products of the detected network with the number in ASCII digits, inside the guest look', async () => {
+    const dev = startInProcessDevApi();
+    // The products request waits, so the page can be read with the title it was opened with.
+    const held: { url: string; release: () => void }[] = [];
+    setFetch(
+      (url, init) =>
+        new Promise<Response>((resolve, reject) => {
+          held.push({ url, release: () => void Promise.resolve(dev.api.fetch(new Request(url, init))).then(resolve, reject) });
+        }),
+    );
     const guest = new GuestBrowse('AFN', () => {});
     const { events, stop } = renderCheck(guest);
     fireEvent.changeText(screen.getByTestId('destination-number'), ' ۰۷۹ ۱۲۳ ۴۵۶۷ ');
@@ -102,19 +103,17 @@ describe('destination-number check', () => {
         },
       },
     ]);
-    const page = await screen.findByTestId('products-page');
-    expect(JSON.parse(String(page.props.children))).toEqual({
-      pageTitle: 'شارژ Roshan',
-      catalogSlug: 'roshan',
-      telecomNetworkId: 301,
-      productKind: 'recharge',
-      logoUrl: null,
-      targetPhone: '0791234567',
-      guest: 'guest',
-      catalogUrl: expect.stringMatching(/\/api\/catalog\.php$/),
-      createOrderUrl: expect.stringMatching(/\/api\/create_order\.php$/),
-    });
-    expect(within(screen.getByTestId('guest-light-mode')).getByTestId('products-page')).toBeTruthy();
+    // The products page takes the detected network's title and loads that network's products of the kind, in the guest look.
+    const page = await screen.findByTestId('products-screen');
+    expect(within(screen.getByTestId('guest-light-mode')).getByTestId('products-screen')).toBe(page);
+    expect(within(page).getByTestId('products-title').props.children).toBe('شارژ Roshan');
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(held.map((h) => Object.fromEntries(new URL(h.url).searchParams))).toEqual([
+      { action: 'telecom_products', currency: 'AFN', network_id: '301', type: 'recharge' },
+    ]);
+    expect(held[0].url).toMatch(/\/api\/catalog\.php\?/);
+    await act(async () => held[0].release());
+    expect(await within(page).findByTestId('products-list')).toBeTruthy();
     stop();
   });
 });

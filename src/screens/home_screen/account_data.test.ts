@@ -2,6 +2,7 @@ import { setFetch } from '@/platform/http/client';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { currencyByCode } from '@/shared/currencies';
+import { logout } from '@/session/logout';
 import type { OkResult, RequestResult } from '@/shared/request_result';
 
 import { fetchAccountRefresh, readStoredAccount, selectedFigures } from './account_data';
@@ -219,5 +220,51 @@ describe('refreshing the account from the server', () => {
     const snap = memoryLocalStore.snapshot();
     expect(snap).toMatchObject({ name: 'Sara', afghani_balance: '10' });
     expect(snap).not.toHaveProperty('usdt_balance');
+  });
+});
+
+describe("a session's late writes", () => {
+  const ACCOUNT = { success: true, data: { user: { id: 102, name: 'نام تازه', role: 'reseller', user_code: 'W-1', afghani_balance: '500' } } };
+
+  beforeEach(async () => {
+    await store.setBool('is_logged_in', true);
+    await store.setString('name', 'فروشگاه نوید');
+  });
+
+  /** The account endpoint answers only when the test says so. */
+  function holdAccountReply(): { release: () => void; asked: Promise<void> } {
+    let release!: () => void;
+    let asked!: () => void;
+    const askedPromise = new Promise<void>((resolve) => (asked = resolve));
+    setFetch(
+      () =>
+        new Promise<Response>((resolve) => {
+          asked();
+          release = () => resolve(new Response(JSON.stringify(ACCOUNT), { headers: { 'Content-Type': 'application/json' } }));
+        }),
+    );
+    return { release: () => release(), asked: askedPromise };
+  }
+
+  it('drops a reply that arrives after logout: nothing of the signed-out user comes back', async () => {
+    const held = holdAccountReply();
+    const refresh = fetchAccountRefresh();
+    await held.asked;
+
+    await logout({ isShown: () => false });
+    held.release();
+    await refresh;
+
+    expect(memoryLocalStore.snapshot()).toEqual({});
+  });
+
+  it('writes the same reply while the session lasts', async () => {
+    const held = holdAccountReply();
+    const refresh = fetchAccountRefresh();
+    await held.asked;
+    held.release();
+    await refresh;
+
+    expect(memoryLocalStore.snapshot()).toMatchObject({ name: 'نام تازه', user_code: 'W-1', afghani_balance: '500' });
   });
 });

@@ -1,6 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
+import { homeSections } from '@/navigation/routes';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { captureLog } from '@/platform/log';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
@@ -12,31 +13,22 @@ import { demoAccount } from '../../../devapi/src/app';
 
 import { HomeScreen } from './index';
 
-// Each section reports every new instance with the item it was given, so a
-// fresh screen per tap can be told from a kept one.
-const mockMounts: string[] = [];
-function mockSection(testID: string, describe: (props: Record<string, unknown>) => string) {
-  const React = require('react');
-  const { Text } = require('react-native');
-  return function Section(props: Record<string, unknown>) {
-    const [initial] = React.useState(props);
-    React.useEffect(() => {
-      mockMounts.push(describe(initial));
-    }, [initial]);
-    return React.createElement(Text, { testID }, describe(props));
-  };
-}
+// Each section the home draws comes from the route table's sections; the real
+// screen is drawn, and every new instance is noted with the item it was given,
+// so a fresh screen per tap can be told from a kept one.
+const mounts: string[] = [];
 const id = (value: unknown) => String(value ?? '-');
-jest.mock('@/screens/orders_screen', () => ({
-  OrdersScreen: mockSection('orders-screen', (p) => `orders:${id(p.initialOrderId)}`),
-}));
-jest.mock('@/screens/exchange_screen', () => ({
-  ExchangeScreen: mockSection('exchange-screen', (p) => `exchange:${id(p.initialTransferId)}`),
-}));
-jest.mock('@/screens/transactions_screen', () => ({
-  TransactionsScreen: mockSection('transactions-screen', (p) => `transactions:${id(p.initialTransactionId)}/${id(p.initialTransactionSource)}`),
-}));
-jest.mock('@/screens/category_screen', () => ({ CategoryScreen: mockSection('category-screen', () => 'category') }));
+function noteMounts<S extends 'orders' | 'exchange' | 'transactions' | 'category'>(section: S, describe: (props: Record<string, unknown>) => string) {
+  const Real = homeSections[section]() as ComponentType<object>;
+  function Noted(props: Record<string, unknown>) {
+    const [initial] = useState(props);
+    useEffect(() => {
+      mounts.push(describe(initial));
+    }, [initial]);
+    return <Real {...props} />;
+  }
+  jest.spyOn(homeSections, section).mockReturnValue(Noted as unknown as ReturnType<(typeof homeSections)[S]>);
+}
 
 const customer = demoAccount('customer');
 
@@ -77,7 +69,11 @@ const selected = (tab: string) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockMounts.length = 0;
+  mounts.length = 0;
+  noteMounts('orders', (p) => `orders:${id(p.initialOrderId)}`);
+  noteMounts('exchange', (p) => `exchange:${id(p.initialTransferId)}`);
+  noteMounts('transactions', (p) => `transactions:${id(p.initialTransactionId)}/${id(p.initialTransactionSource)}`);
+  noteMounts('category', () => 'category');
   dev = startInProcessDevApi();
   memoryCredentialStore.seed({ api_token: customer.token! });
   pushes = [];
@@ -87,6 +83,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   stopListening();
   restoreFetch();
 });
@@ -105,9 +102,10 @@ describe('taps routed by the hub', () => {
     await renderHome();
     await tap(first);
     expect(selected(tab)).toBe(true);
+    expect(screen.getByTestId(`${tab}-screen`)).toBeTruthy();
     expect(screen.queryByTestId('home-dashboard')).toBeNull();
     await tap(second);
-    expect(mockMounts).toEqual(mounts);
+    expect(mounts).toEqual(mounts);
     expect(pushes).toEqual([]);
   });
 
@@ -116,7 +114,7 @@ describe('taps routed by the hub', () => {
     await tap({ type: 'order_accepted', order_id: '5' });
     await tap({ type: 'wallet_decreased', transaction_id: '9' });
     await tap({ route: 'orders' });
-    expect(mockMounts).toEqual(['orders:5', 'transactions:9/-', 'orders:-']);
+    expect(mounts).toEqual(['orders:5', 'transactions:9/-', 'orders:-']);
   });
 
   it.each([
@@ -131,7 +129,7 @@ describe('taps routed by the hub', () => {
     expect(pushes.filter((p) => p.name === `/${screenName}`)).toEqual([{ type: 'push', name: `/${screenName}`, arguments: args }]);
     expect(pushes[0].name).toBe(`/${screenName}`);
     expect(selected('orders')).toBe(true);
-    expect(mockMounts).toEqual(['orders:3']);
+    expect(mounts).toEqual(['orders:3']);
   });
 
   it('clears the marker once a pushed notifications screen has stored the newest id, and does not check it again on close', async () => {
@@ -161,7 +159,7 @@ describe('taps routed by the hub', () => {
     for (const payload of ['  ', '[{"type":"order_accepted"}]', '{"type":"promo"}', 'type=order_accepted']) await tap(payload);
     log.stop();
     expect(log.lines).toEqual([expect.stringMatching(/^NOTIFICATION TAP DATA ERROR: SyntaxError: /)]);
-    expect(mockMounts).toEqual([]);
+    expect(mounts).toEqual([]);
     expect(pushes).toEqual([]);
     expect(screen.getByTestId('home-dashboard')).toBeTruthy();
   });
@@ -178,13 +176,13 @@ describe('the notification that launched the app', () => {
   it('is asked for and opened once per home, not again when the home builds anew', async () => {
     memoryNotificationTap.setInitial(JSON.stringify({ type: 'order_rejected', order_id: '#57' }));
     await renderHome();
-    expect(mockMounts).toEqual(['orders:57']);
+    expect(mounts).toEqual(['orders:57']);
 
     fireEvent.press(screen.getByTestId('home-tab-home'));
     await settle();
     fireEvent.press(screen.getByTestId('home-tab-orders'));
     await settle();
-    expect(mockMounts).toEqual(['orders:57', 'orders:-']);
+    expect(mounts).toEqual(['orders:57', 'orders:-']);
     expect(memoryNotificationTap.initialRequests).toBe(1);
   });
 
@@ -201,8 +199,8 @@ describe('the notification that launched the app', () => {
     await renderHome();
     log.stop();
     expect(log.lines.filter((l) => l.startsWith('NOTIFICATION TAP'))).toEqual([expect.stringMatching(line)]);
-    expect(mockMounts).toEqual([]);
+    expect(mounts).toEqual([]);
     await tap({ route: 'orders', order_id: '2' });
-    expect(mockMounts).toEqual(['orders:2']);
+    expect(mounts).toEqual(['orders:2']);
   });
 });

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { RouteView } from '@/navigation/routes';
 import { setFetch } from '@/platform/http';
 import { captureLog } from '@/platform/log';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
@@ -7,7 +8,6 @@ import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 
-import { RegisterMethodScreen } from '../register_method_screen';
 import { control, fieldValue, holdRequests, messageShown, press, replyWith, type } from '@/registration/test_kit';
 import { EMAIL_TEXTS, emailFailureText, verifyCodeProblem } from './email_rules';
 import { EmailVerifyScreen } from './index';
@@ -189,7 +189,7 @@ describe('confirming the code', () => {
   });
 
   it('shows the server words, waits 800 ms and puts the form in its place with the lower-cased address', async () => {
-    renderWithApp(<RegisterMethodScreen />, { name: '/register' });
+    renderWithApp(<RouteView route="registerMethod" params={{}} />, { name: '/register' });
     await press('register-method-email');
     await screen.findByTestId('email-verify-screen');
     await sendCodeTo(' New.User@Example.com');
@@ -230,7 +230,7 @@ describe('confirming the code', () => {
 
 describe('leaving', () => {
   it('a reply after the page was closed changes and shows nothing', async () => {
-    renderWithApp(<RegisterMethodScreen />, { name: '/register' });
+    renderWithApp(<RouteView route="registerMethod" params={{}} />, { name: '/register' });
     await press('register-method-email');
     await screen.findByTestId('email-verify-screen');
     const hold = holdRequests(dev, 'email_code');

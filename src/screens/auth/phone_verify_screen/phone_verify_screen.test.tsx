@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { RouteView } from '@/navigation/routes';
 import { setFetch } from '@/platform/http';
 import { captureLog } from '@/platform/log';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
@@ -8,7 +9,6 @@ import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 
 import { demoAccount } from '../../../../devapi/src/seed';
-import { RegisterMethodScreen } from '../register_method_screen';
 import { drawsOf, fieldValue, messageShown, press, replyWith, type } from '@/registration/test_kit';
 import { PhoneVerifyScreen } from './index';
 import { PHONE_TEXTS, phoneFailureText } from './phone_check_rules';
@@ -186,7 +186,7 @@ describe('failures keep the sum and the answer', () => {
 
 describe('a yes', () => {
   it('waits 350 ms after the message, then the form takes the place of this page; back leads to the method choice', async () => {
-    renderWithApp(<RegisterMethodScreen />, { name: '/register' });
+    renderWithApp(<RouteView route="registerMethod" params={{}} />, { name: '/register' });
     await press('register-method-phone');
     await screen.findByTestId('phone-verify-screen');
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
@@ -230,7 +230,7 @@ describe('a yes', () => {
   });
 
   it('a reply after the page was closed shows and opens nothing', async () => {
-    renderWithApp(<RegisterMethodScreen />, { name: '/register' });
+    renderWithApp(<RouteView route="registerMethod" params={{}} />, { name: '/register' });
     await press('register-method-phone');
     await screen.findByTestId('phone-verify-screen');
     let release!: () => void;

@@ -16,11 +16,6 @@ import { DOCUMENT_PICK, FACE_PICK, FORM_TEXTS } from './use_register_form';
 // The phone cannot read a picked file in the test process: parts carry their address instead.
 jest.mock('@/platform/http/multipart', () => jest.requireActual('@/registration/test_kit'));
 
-jest.mock('@/screens/auth/login_screen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { LoginScreen: () => <Text testID="login-screen">sign-in page</Text> };
-});
-
 let dev: ReturnType<typeof startInProcessDevApi>;
 let events: NavigationEvent[];
 let stopListening: () => void;
@@ -126,6 +121,7 @@ describe('sending', () => {
     await press('register-success-close');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(events.at(-1)).toEqual({ type: 'replaceAll', name: '/login', arguments: {} });
+    expect(navigator.topName()).toBe('/login');
     expect(navigator.canPop()).toBe(false);
     const { registrations: stored } = await control<{ registrations: { requestedRole: string; emailVerified: boolean }[] }>(dev, 'GET', 'registrations');
     expect(stored).toEqual([expect.objectContaining({ requestedRole: 'عمده‌فروش', emailVerified: false })]);
