@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config/settings';
-import { homeSection, push } from '@/navigation/routes';
+import { homeSection } from '@/navigation/home_sections';
+import { push } from '@/navigation/routes';
 import { errorText, log } from '@/platform/log';
 import { showBottomSheet } from '@/platform/overlay';
 import { currencyByCode, type AppCurrency } from '@/shared/currencies';
