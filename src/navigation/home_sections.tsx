@@ -2,7 +2,7 @@
 // of its dashboard. Only the home imports this table, so the sections' code
 // arrives with the home's own code rather than with the first screen.
 
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, memo, type ComponentType, type ReactElement } from 'react';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -29,7 +29,18 @@ export const homeSections = {
 export type HomeSection = keyof typeof homeSections;
 export type HomeSectionProps<S extends HomeSection> = Props<ReturnType<(typeof homeSections)[S]>>;
 
-/** A home section's screen with its props (the home keys each one itself). */
+const memoised = new Map<HomeSection, ComponentType<object>>();
+
+/**
+ * A home section's screen with its props (the home keys each one itself).
+ * Memoised: the home's timed refreshes redraw a section only when its props
+ * change (each section follows the theme itself).
+ */
 export function homeSection<S extends HomeSection>(section: S, props: HomeSectionProps<S> & { key?: string }): ReactElement {
-  return createElement(homeSections[section]() as ComponentType<object>, props as object);
+  let component = memoised.get(section);
+  if (!component) {
+    component = memo(homeSections[section]() as ComponentType<object>);
+    memoised.set(section, component);
+  }
+  return createElement(component, props as object);
 }

@@ -27,15 +27,19 @@ function mockSection(testID: string, describe: (props: Record<string, unknown>) 
   };
 }
 const id = (value: unknown) => String(value ?? '-');
+// eslint-disable-next-line local/screen-boundaries -- stands in for a home section
 jest.mock('@/screens/orders_screen', () => ({
   OrdersScreen: mockSection('orders-screen', (p) => `orders:${id(p.initialOrderId)}`),
 }));
+// eslint-disable-next-line local/screen-boundaries -- stands in for a home section
 jest.mock('@/screens/exchange_screen', () => ({
   ExchangeScreen: mockSection('exchange-screen', (p) => `exchange:${id(p.initialTransferId)}`),
 }));
+// eslint-disable-next-line local/screen-boundaries -- stands in for a home section
 jest.mock('@/screens/transactions_screen', () => ({
   TransactionsScreen: mockSection('transactions-screen', (p) => `transactions:${id(p.initialTransactionId)}/${id(p.initialTransactionSource)}`),
 }));
+// eslint-disable-next-line local/screen-boundaries -- stands in for a home section
 jest.mock('@/screens/category_screen', () => ({ CategoryScreen: mockSection('category-screen', () => 'category') }));
 
 const customer = demoAccount('customer');
