@@ -1,14 +1,16 @@
 // A screen folder (src/screens/…/<name>_screen) is one page and its parts: it
 // may import its own files and the shared layers, never another screen's
-// files. Pages open each other through the route table, the one module
-// outside the screen folders that knows them.
+// files. Pages open each other through the route table (with the home's
+// sections table), the one place outside the screen folders that knows them.
 
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
 const SRC = path.join(ROOT, 'src');
 const SCREENS = path.join(SRC, 'screens');
-const ROUTE_TABLE = path.join(SRC, 'navigation', 'routes.tsx');
+// The home's sections table is the route table's other half: it comes with
+// the home's code, so the sections do not weigh on the first screen.
+const ROUTE_TABLES = new Set([path.join(SRC, 'navigation', 'routes.tsx'), path.join(SRC, 'navigation', 'home_sections.tsx')]);
 
 /** The screen folder a file lies in, or null outside every screen folder. */
 function screenFolder(file) {
@@ -45,7 +47,7 @@ const rule = {
   },
   create(context) {
     const file = path.resolve(context.filename);
-    if (!isInside(file, SRC) || file === ROUTE_TABLE) return {};
+    if (!isInside(file, SRC) || ROUTE_TABLES.has(file)) return {};
     const own = screenFolder(file);
 
     function check(node, specifier) {

@@ -7,7 +7,7 @@
 // returns a promise loads its code on demand: the page is pushed once the code
 // is there, so its transition still runs in full.
 
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { navigator, type PageRequest, type PageTransition } from '@/platform/navigation';
 import { closeAllOverlays } from '@/platform/overlay';
@@ -83,78 +83,76 @@ export const routes = {
   registerMethod: page<Props<Screens['registerMethod']['RegisterMethodScreen']>>({
     name: '/register',
     transition: { kind: 'slide', durationMs: 420, from: 'left', distance: 0.08, fade: true, easing: 'easeOutCubic' },
-    screen: () => (require('@/screens/auth/register_method_screen') as Screens['registerMethod']).RegisterMethodScreen,
+    screen: () => import('@/screens/auth/register_method_screen').then((m) => m.RegisterMethodScreen),
   }),
   // -- registration pages --
   phoneVerify: page<Props<Screens['phoneVerify']['PhoneVerifyScreen']>>({
     name: '/register/phone',
     transition: { kind: 'slide', durationMs: 430, from: 'right', distance: 0.08, fade: true, easing: 'easeOutCubic' },
-    screen: () => (require('@/screens/auth/phone_verify_screen') as Screens['phoneVerify']).PhoneVerifyScreen,
+    screen: () => import('@/screens/auth/phone_verify_screen').then((m) => m.PhoneVerifyScreen),
   }),
   emailVerify: page<Props<Screens['emailVerify']['EmailVerifyScreen']>>({
     name: '/register/email',
     transition: { kind: 'slide', durationMs: 430, from: 'right', distance: 0.08, fade: true, easing: 'easeOutCubic' },
-    screen: () => (require('@/screens/auth/email_verify_screen') as Screens['emailVerify']).EmailVerifyScreen,
+    screen: () => import('@/screens/auth/email_verify_screen').then((m) => m.EmailVerifyScreen),
   }),
   register: page<Props<Screens['register']['RegisterScreen']>>({
     name: '/register/form',
-    screen: () => (require('@/screens/auth/register_screen') as Screens['register']).RegisterScreen,
+    screen: () => import('@/screens/auth/register_screen').then((m) => m.RegisterScreen),
   }),
 
   home: page<Props<Screens['home']['HomeScreen']>>({
     name: '/home',
     transition: { kind: 'fadeScale', durationMs: 450, scaleFrom: 0.985, easing: 'easeOutCubic' },
-    screen: () => (require('@/screens/home_screen') as Screens['home']).HomeScreen,
+    screen: () => import('@/screens/home_screen').then((m) => m.HomeScreen),
   }),
   homeOrderDetails: page<Props<Screens['homeOrderDetails']['HomeOrderDetailsScreen']>>({
     name: '/home/order-details',
-    screen: () => (require('@/screens/home_screen/home_order_details_screen') as Screens['homeOrderDetails']).HomeOrderDetailsScreen,
+    screen: () => import('@/screens/home_screen/home_order_details_screen').then((m) => m.HomeOrderDetailsScreen),
   }),
   guestCatalog: page<Props<Screens['category']['CategoryScreen']>>({
     name: '/guest/catalog',
     transition: { kind: 'default' },
-    screen: () => (require('@/screens/category_screen') as Screens['category']).CategoryScreen,
+    screen: () => import('@/screens/category_screen').then((m) => m.CategoryScreen),
   }),
   products: page<Props<Screens['products']['ProductsScreen']>, import('@/screens/products_screen').OrderResult>({
     name: '/products',
-    screen: () => (require('@/screens/products_screen') as Screens['products']).ProductsScreen,
+    screen: () => import('@/screens/products_screen').then((m) => m.ProductsScreen),
   }),
   numberCheck: page<Props<Screens['numberCheck']['DynamicTelecomNumberCheckScreen']>>({
     name: '/catalog/dynamic-telecom',
-    screen: () =>
-      (require('@/screens/dynamic_telecom_number_check_screen') as Screens['numberCheck']).DynamicTelecomNumberCheckScreen,
+    screen: () => import('@/screens/dynamic_telecom_number_check_screen').then((m) => m.DynamicTelecomNumberCheckScreen),
   }),
   operatorCheck: page<Props<Screens['operatorCheck']['DynamicOperatorCheckScreen']>>({
     name: '/catalog/fixed-telecom',
-    screen: () => (require('@/screens/dynamic_operator_check_screen') as Screens['operatorCheck']).DynamicOperatorCheckScreen,
+    screen: () => import('@/screens/dynamic_operator_check_screen').then((m) => m.DynamicOperatorCheckScreen),
   }),
   // -- top-up pages --
   iranRecharge: page<Props<Screens['iranRecharge']['IranRechargeScreen']>>({
     name: '/telecom/iran-recharge',
-    screen: () => (require('@/screens/iran_recharge_screen') as Screens['iranRecharge']).IranRechargeScreen,
+    screen: () => import('@/screens/iran_recharge_screen').then((m) => m.IranRechargeScreen),
   }),
   afghanRecharge: page<Props<Screens['afghanRecharge']['AfghanRechargeScreen']>>({
     name: '/telecom/afghan-recharge',
-    screen: () => (require('@/screens/afghan_recharge_screen') as Screens['afghanRecharge']).AfghanRechargeScreen,
+    screen: () => import('@/screens/afghan_recharge_screen').then((m) => m.AfghanRechargeScreen),
   }),
 
   // -- external product pages --
   externalProducts: page<Props<Screens['externalProducts']['ExternalOperatorProductsScreen']>>({
     // The fixed-operator check opens it as a page without a route name of its own.
     name: '',
-    screen: () =>
-      (require('@/screens/external_operator_products_screen') as Screens['externalProducts']).ExternalOperatorProductsScreen,
+    screen: () => import('@/screens/external_operator_products_screen').then((m) => m.ExternalOperatorProductsScreen),
   }),
 
   notifications: page<Props<Screens['notifications']['NotificationsScreen']>>({
     name: '/notifications',
     arguments: (p) => ({ initialNotificationId: p.initialNotificationId ?? null }),
-    screen: () => (require('@/screens/notifications_screen') as Screens['notifications']).NotificationsScreen,
+    screen: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
   }),
   stories: page<Props<Screens['stories']['StoriesScreen']>>({
     name: '/stories',
     arguments: (p) => ({ initialStoryId: p.initialStoryId ?? null }),
-    screen: () => (require('@/screens/stories_screen') as Screens['stories']).StoriesScreen,
+    screen: () => import('@/screens/stories_screen').then((m) => m.StoriesScreen),
   }),
   // -- notification and story pages --
   // The viewer's pinch-zoom code loads when a story is first opened, not with the first screen.
@@ -167,45 +165,45 @@ export const routes = {
   receipts: page<Props<Screens['receipts']['ReceiptsScreen']>>({
     name: '/receipts',
     arguments: (p) => ({ initialReceiptId: p.initialReceiptId ?? null }),
-    screen: () => (require('@/screens/receipts_screen') as Screens['receipts']).ReceiptsScreen,
+    screen: () => import('@/screens/receipts_screen').then((m) => m.ReceiptsScreen),
   }),
   paymentMethods: page<Props<Screens['paymentMethods']['PaymentMethodsScreen']>>({
     name: '/payment-methods',
-    screen: () => (require('@/screens/payment_methods_screen') as Screens['paymentMethods']).PaymentMethodsScreen,
+    screen: () => import('@/screens/payment_methods_screen').then((m) => m.PaymentMethodsScreen),
   }),
   // -- wallet pages --
   addReceipt: page<Props<Screens['addReceipt']['AddReceiptScreen']>>({
     name: '/receipts/new',
-    screen: () => (require('@/screens/add_receipt_screen') as Screens['addReceipt']).AddReceiptScreen,
+    screen: () => import('@/screens/add_receipt_screen').then((m) => m.AddReceiptScreen),
   }),
 
   // -- exchange pages --
   newExchangeTransfer: page<Props<Screens['newExchangeTransfer']['NewExchangeTransferScreen']>, boolean>({
     name: '/exchange/new-transfer',
-    screen: () => (require('@/screens/new_exchange_transfer_screen') as Screens['newExchangeTransfer']).NewExchangeTransferScreen,
+    screen: () => import('@/screens/new_exchange_transfer_screen').then((m) => m.NewExchangeTransferScreen),
   }),
 
   // -- customer and profile pages --
   customers: page<Props<Screens['customers']['CustomersScreen']>>({
     name: '/customers',
-    screen: () => (require('@/screens/customers_screen') as Screens['customers']).CustomersScreen,
+    screen: () => import('@/screens/customers_screen').then((m) => m.CustomersScreen),
   }),
   addCustomer: page<Props<Screens['addCustomer']['AddCustomerScreen']>>({
     name: '/customers/add',
-    screen: () => (require('@/screens/add_customer_screen') as Screens['addCustomer']).AddCustomerScreen,
+    screen: () => import('@/screens/add_customer_screen').then((m) => m.AddCustomerScreen),
   }),
   customerDetails: page<Props<Screens['customerDetails']['CustomerDetailsScreen']>>({
     name: '/customers/details',
     arguments: (p) => ({ customer_id: p.customerData.id ?? null }),
-    screen: () => (require('@/screens/customer_details_screen') as Screens['customerDetails']).CustomerDetailsScreen,
+    screen: () => import('@/screens/customer_details_screen').then((m) => m.CustomerDetailsScreen),
   }),
   settings: page<Props<Screens['settings']['SettingsScreen']>>({
     name: '/settings',
-    screen: () => (require('@/screens/settings_screen') as Screens['settings']).SettingsScreen,
+    screen: () => import('@/screens/settings_screen').then((m) => m.SettingsScreen),
   }),
   about: page<Props<Screens['about']['AboutScreen']>>({
     name: '/about',
-    screen: () => (require('@/screens/about_screen') as Screens['about']).AboutScreen,
+    screen: () => import('@/screens/about_screen').then((m) => m.AboutScreen),
   }),
 };
 
@@ -330,22 +328,4 @@ export function RouteView<K extends RouteKey>({ route, params }: { route: K; par
     };
   }, [loaded, entry]);
   return loaded ? render(loaded.Screen, params as object) : null;
-}
-
-/** The home's sections, by tab: each gives the screen the home draws in place of its dashboard. */
-export const homeSections = {
-  profile: () => (require('@/screens/profile_screen') as Screens['profile']).ProfileScreen,
-  orders: () => (require('@/screens/orders_screen') as Screens['orders']).OrdersScreen,
-  category: () => (require('@/screens/category_screen') as Screens['category']).CategoryScreen,
-  transactions: () => (require('@/screens/transactions_screen') as Screens['transactions']).TransactionsScreen,
-  exchange: () => (require('@/screens/exchange_screen') as Screens['exchange']).ExchangeScreen,
-  rates: () => (require('@/screens/exchange_rates_screen') as Screens['exchangeRates']).ExchangeRatesScreen,
-};
-
-export type HomeSection = keyof typeof homeSections;
-export type HomeSectionProps<S extends HomeSection> = Props<ReturnType<(typeof homeSections)[S]>>;
-
-/** A home section's screen with its props (the home keys each one itself). */
-export function homeSection<S extends HomeSection>(section: S, props: HomeSectionProps<S> & { key?: string }): ReactElement {
-  return createElement(homeSections[section]() as ComponentType<object>, props as object);
 }

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config/settings';
-import { homeSection, push } from '@/navigation/routes';
+import { homeSection } from '@/navigation/home_sections';
+import { push } from '@/navigation/routes';
 import { errorText, log } from '@/platform/log';
 import { showBottomSheet } from '@/platform/overlay';
 import { currencyByCode, type AppCurrency } from '@/shared/currencies';
@@ -169,12 +170,12 @@ function Dashboard({ loads, actions, bannerController }: { loads: HomeLoads; act
 }
 
 /** The section the bar selected, from the home's sections table; only the current one exists. */
-function sectionBody(section: SectionState, reloadUserData: () => Promise<void>): ReactElement | null {
+function sectionBody(section: SectionState, onProfileUpdated: () => void): ReactElement | null {
   // Its key decides whether a rebuild keeps the section's screen.
   const key = sectionKey(section);
   switch (section.currentTab) {
     case 'profile':
-      return homeSection('profile', { key, onProfileUpdated: () => void reloadUserData() });
+      return homeSection('profile', { key, onProfileUpdated });
     case 'orders':
       return homeSection('orders', { key, initialOrderId: section.notificationOrderId });
     case 'category':
@@ -208,6 +209,10 @@ export function HomeScreen() {
   bannerController.current ??= new BannerPageController();
   const loads = useHomeLoads();
   const actions = useHubActions(loads, setSection);
+  // Stable, so that the memoised profile section is not redrawn by each refresh.
+  const reloadUserData = useRef(loads.reloadUserData);
+  reloadUserData.current = loads.reloadUserData;
+  const onProfileUpdated = useCallback(() => void reloadUserData.current(), []);
   useHubTimers(loads, bannerController.current);
   useNotificationTaps({
     section,
@@ -220,7 +225,7 @@ export function HomeScreen() {
     section.currentTab === 'home' ? (
       <Dashboard key={sectionKey(section)} loads={loads} actions={actions} bannerController={bannerController.current} />
     ) : (
-      sectionBody(section, loads.reloadUserData)
+      sectionBody(section, onProfileUpdated)
     );
 
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { homeSections } from '@/navigation/routes';
+import { homeSections } from '@/navigation/home_sections';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { captureLog } from '@/platform/log';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';

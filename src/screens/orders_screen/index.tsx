@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { errorText, log } from '@/platform/log';
 import { showDialog } from '@/platform/overlay';
@@ -10,8 +10,18 @@ import { Page } from '@/ui/page';
 import { Refreshable } from '@/ui/refreshable';
 
 import { OrderReceiptDialog } from './order_receipt_dialog';
-import { orderIdText, type OrderRecord } from './order_record';
-import { _normalizeNotificationOrderId, filterOrders, findOrderById, isWholesaleRole, orderCounts, type OrdersTab } from './orders_logic';
+import type { OrderRecord } from './order_record';
+import {
+  _normalizeNotificationOrderId,
+  filterOrders,
+  findOrderById,
+  isWholesaleRole,
+  orderCounts,
+  orderKeys,
+  searchTextsOf,
+  type OrderCounts,
+  type OrdersTab,
+} from './orders_logic';
 import { fetchOrders, loadFailureMessage } from './orders_request';
 import { EmptyState, ErrorState, Hero, LOADER_ACCENT, OrderCard, pageColor, SearchBox, Tabs, TopBar } from './orders_view';
 import { _loadSellerProfile, EMPTY_SELLER, receiptSeller, type SellerProfile } from './seller_profile';
@@ -87,9 +97,38 @@ function useInitialOrder(initialOrderId: string | null | undefined, orders: read
   }, [wanted, orders]);
 }
 
+/** The list's header: built again only when what it shows changes (the theme included), not at each list render. */
+function useListHeader(counts: OrderCounts, search: string, setSearch: (text: string) => void, tab: OrdersTab, setTab: (tab: OrdersTab) => void, dark: boolean): ReactElement {
+  return useMemo(
+    () => (
+      <View style={styles.header}>
+        <Hero counts={counts} />
+        <SearchBox value={search} onChange={setSearch} />
+        <Tabs selected={tab} counts={counts} onSelect={setTab} />
+      </View>
+    ),
+    // The parts read the theme themselves; `dark` redraws them when it changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [counts, search, setSearch, tab, setTab, dark],
+  );
+}
+
+/** The filtered orders and their keys; search texts are built once per load and the filter trails the typing. */
+function useFilteredOrders(value: OrderRecord[] | undefined, tab: OrdersTab, search: string) {
+  const orders = useMemo(() => value ?? [], [value]);
+  const counts = useMemo(() => orderCounts(orders), [orders]);
+  const texts = useMemo(() => searchTextsOf(orders), [orders]);
+  const keys = useMemo(() => orderKeys(orders), [orders]);
+  // Typing stays responsive: the list catches up with the query when React has time.
+  const query = useDeferredValue(search);
+  const filtered = useMemo(() => filterOrders(orders, tab, query, texts), [orders, tab, query, texts]);
+  const keyOf = useCallback((order: OrderRecord) => keys.get(order) ?? '', [keys]);
+  return { counts, filtered, keyOf };
+}
+
 /** The signed-in user's order history: counters, status tabs, search and the receipt of a tapped order. */
 export function OrdersScreen({ initialOrderId }: OrdersScreenProps) {
-  useDarkMode();
+  const dark = useDarkMode();
   const [search, setSearch] = useState('');
   const [selectedTab, setSelectedTab] = useState<OrdersTab>(0);
   const [pulling, setPulling] = useState(false);
@@ -105,10 +144,17 @@ export function OrdersScreen({ initialOrderId }: OrdersScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const orders = useMemo(() => state.value ?? [], [state.value]);
-  const counts = useMemo(() => orderCounts(orders), [orders]);
-  const filtered = useMemo(() => filterOrders(orders, selectedTab, search), [orders, selectedTab, search]);
+  const { counts, filtered, keyOf } = useFilteredOrders(state.value, selectedTab, search);
   const wholesale = isWholesaleRole(seller.role);
+  // One handler for every card, so the memoised cards keep their props.
+  const showRef = useRef(showOrderDetails);
+  showRef.current = showOrderDetails;
+  const openOrder = useCallback((order: OrderRecord) => void showRef.current(order), []);
+  const renderItem = useCallback<ListRenderItem<OrderRecord>>(
+    ({ item }) => <OrderCard order={item} isWholesaleSeller={wholesale} dark={dark} onPress={openOrder} />,
+    [wholesale, dark, openOrder],
+  );
+  const header = useListHeader(counts, search, setSearch, selectedTab, setSelectedTab, dark);
 
   const onPull = async () => {
     setPulling(true);
@@ -119,7 +165,7 @@ export function OrdersScreen({ initialOrderId }: OrdersScreenProps) {
   let body;
   if (state.phase === 'loading') {
     body = (
-      <View style={styles.center} testID="orders-loading">
+      <View style={styles.center} testID="orders-loading" aria-busy>
         <ActivityIndicator size="large" color={LOADER_ACCENT} />
       </View>
     );
@@ -136,16 +182,10 @@ export function OrdersScreen({ initialOrderId }: OrdersScreenProps) {
           <FlatList
             testID="orders-list"
             data={filtered}
-            keyExtractor={(order, index) => `${orderIdText(order)}:${index}`}
-            renderItem={({ item }) => <OrderCard order={item} isWholesaleSeller={wholesale} onPress={() => void showOrderDetails(item)} />}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
             ItemSeparatorComponent={Gap}
-            ListHeaderComponent={
-              <View style={styles.header}>
-                <Hero counts={counts} />
-                <SearchBox value={search} onChange={setSearch} />
-                <Tabs selected={selectedTab} counts={counts} onSelect={setSelectedTab} />
-              </View>
-            }
+            ListHeaderComponent={header}
             ListEmptyComponent={
               <View style={styles.emptyFill}>
                 <EmptyState searching={search.length > 0} />

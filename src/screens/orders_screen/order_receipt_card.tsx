@@ -171,7 +171,7 @@ function Timeline({ status, color }: { status: OrderStatus; color: string }) {
 
 function Step({ label, icon, color, active }: { label: string; icon: IconName; color: string; active: boolean }) {
   return (
-    <View style={styles.step} accessibilityState={{ selected: active }} accessibilityLabel={label}>
+    <View style={styles.step} aria-selected={active} aria-label={label}>
       <View style={[styles.stepCircle, { backgroundColor: active ? color : withOpacity(color, 0.1) }]}>
         <MaterialIcons name={icon} size={17} color={active ? '#FFFFFF' : color} />
       </View>

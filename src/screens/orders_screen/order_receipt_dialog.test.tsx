@@ -97,7 +97,7 @@ describe('receipt card by status', () => {
   const lastStep = () => {
     const steps = within(screen.getByTestId('receipt-timeline')).getAllByLabelText(/./);
     const last = steps[steps.length - 1];
-    return [last.props.accessibilityLabel, last.props.accessibilityState.selected];
+    return [last.props['aria-label'], last.props['aria-selected']];
   };
 
   it('pending: no message box, the timeline ends with an inactive "نتیجه"', () => {
@@ -204,7 +204,7 @@ describe('receipt export', () => {
     expect(within(snack()!).getByText(message)).toBeTruthy();
     expect(snack()!.props.style).toContainEqual({ backgroundColor: '#991B1B' });
     expect(screen.getByTestId('receipt-amount-input').props.value).toBe('17500');
-    expect(screen.getByRole('button', { name: 'دانلود رسید' }).props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByRole('button', { name: 'دانلود رسید' })).toBeEnabled();
   });
 
   it('ignores a second tap while the first save runs, and locks the buttons meanwhile', async () => {
@@ -217,14 +217,16 @@ describe('receipt export', () => {
     expect(memoryImageCapture.calls).toHaveLength(1);
     expect(memoryGallery.attempts).toBe(1);
     expect(memoryShare.attempts).toBe(0);
-    expect(screen.getByRole('button', { name: 'دانلود رسید' }).props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByTestId('receipt-close').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByRole('button', { name: 'دانلود رسید' })).toBeDisabled();
+    expect(screen.getByTestId('receipt-close')).toBeDisabled();
+    expect(screen.getByTestId('receipt-close')).toBeBusy();
 
     release();
     await advance(0);
     expect(memoryGallery.saved).toHaveLength(1);
     expect(within(snack()!).getByText('رسید در گالری ذخیره شد')).toBeTruthy();
-    expect(screen.getByTestId('receipt-close').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+    expect(screen.getByTestId('receipt-close')).toBeEnabled();
+    expect(screen.getByTestId('receipt-close')).not.toBeBusy();
   });
 
   it('shares the same file with the subject and text, without a message on success', async () => {

@@ -138,10 +138,11 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
         <ActionButton colors={['#10B981', '#059669']} icon="share" label="اشتراک‌گذاری" onPress={_share} disabled={busy} />
         <Pressable
           testID="receipt-close"
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
+          role="button"
+          aria-label="بستن"
           disabled={busy}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           onPress={onClose}
           style={[styles.close, { backgroundColor: withOpacity(c, 0.14), borderColor: withOpacity(c, 0.3) }]}
         >
@@ -167,9 +168,9 @@ function ActionButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.actionWrap, disabled ? styles.disabled : null]}

@@ -5,7 +5,9 @@ import {
   findOrderById,
   isWholesaleRole,
   orderCounts,
+  orderKeys,
   ordersFromReply,
+  searchTextsOf,
   type OrdersTab,
 } from './orders_logic';
 
@@ -40,6 +42,16 @@ describe('orders filter and search', () => {
     [2, 'steam', []],
   ])('tab %d, query %j', (tab, query, expected) => {
     expect(ids(filterOrders(ORDERS, tab, query))).toEqual(expected);
+    // The texts built once per load find the same orders.
+    expect(ids(filterOrders(ORDERS, tab, query, searchTextsOf(ORDERS)))).toEqual(expected);
+  });
+
+  it('keys rows by id, apart for a missing or repeated id', () => {
+    const list = [{ id: 9 }, { id: ' 9 ' }, {}, { id: '' }, { order_id: 4 }, { id: 9 }];
+    const keys = orderKeys(list);
+    expect(list.map((o) => keys.get(o))).toEqual(['9', '9~1', '~0', '~1', '4', '9~2']);
+    // A filtered list keeps each card's key.
+    expect(orderKeys(ORDERS).get(ORDERS[2])).toBe('7');
   });
 
   it('counts over all orders: a missing or unknown status is pending', () => {

@@ -53,9 +53,33 @@ export function orderSearchText(order: OrderRecord): string {
     .join(' ');
 }
 
-export function filterOrders(orders: readonly OrderRecord[], tab: OrdersTab, search: string): OrderRecord[] {
+/** Each order's search text, built once per load rather than at every keystroke. */
+export type SearchTexts = ReadonlyMap<OrderRecord, string>;
+
+export function searchTextsOf(orders: readonly OrderRecord[]): SearchTexts {
+  return new Map(orders.map((order) => [order, orderSearchText(order)]));
+}
+
+export function filterOrders(orders: readonly OrderRecord[], tab: OrdersTab, search: string, texts?: SearchTexts): OrderRecord[] {
   const query = search.trim().toLowerCase();
-  return orders.filter((order) => inTab(order, tab) && (query === '' || orderSearchText(order).includes(query)));
+  const textOf = (order: OrderRecord) => texts?.get(order) ?? orderSearchText(order);
+  return orders.filter((order) => inTab(order, tab) && (query === '' || textOf(order).includes(query)));
+}
+
+/**
+ * List keys: the order id, with a suffix for an order without one or for a
+ * repeated id, so a card keeps its key while the filter changes around it.
+ */
+export function orderKeys(orders: readonly OrderRecord[]): ReadonlyMap<OrderRecord, string> {
+  const seen = new Map<string, number>();
+  const keys = new Map<OrderRecord, string>();
+  for (const order of orders) {
+    const id = (orderIdValue(order) ?? '').trim();
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    keys.set(order, id === '' || n > 0 ? `${id}~${n}` : id);
+  }
+  return keys;
 }
 
 /** JSON objects of the reply's `orders`, largest id first. */

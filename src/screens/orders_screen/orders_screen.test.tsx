@@ -124,7 +124,8 @@ describe('orders list', () => {
 
     fireEvent.press(screen.getByTestId('orders-tab-1'));
     expect(shownIds()).toEqual(['#57', '#12']);
-    expect(screen.getByTestId('orders-tab-1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('orders-tab-1')).toBeSelected();
+    expect(screen.getByTestId('orders-tab-0')).not.toBeSelected();
     fireEvent.press(screen.getByTestId('orders-tab-3'));
     expect(shownIds()).toEqual(['#120', '#31']);
 
@@ -200,13 +201,14 @@ describe('failed loads', () => {
     server.reply = { status: 200, body: '[]' };
     fireEvent.press(screen.getByTestId('orders-refresh'));
     await advance(0);
-    expect(screen.getByTestId('orders-refresh').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByTestId('orders-refresh')).toBeDisabled();
+    expect(screen.getByTestId('orders-refresh')).toBeBusy();
     expect(shownIds()).toEqual(['#7']);
 
     server.release(0);
     await settle();
     expect(screen.getByText('پاسخ سرور قابل خواندن نیست.')).toBeTruthy();
-    expect(screen.getByTestId('orders-refresh').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('orders-refresh')).toBeEnabled();
 
     // The tab survives: the next good load shows the rejected tab again.
     server.reply = { status: 200, body: { success: true, orders: ORDERS } };
@@ -247,7 +249,7 @@ describe('overlapping loads', () => {
     expect(shownIds()).toEqual(['#7']);
     expect(screen.queryByTestId('orders-error')).toBeNull();
     expect(screen.queryByTestId('orders-loading')).toBeNull();
-    expect(screen.getByTestId('orders-refresh').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('orders-refresh')).toBeEnabled();
   });
 
   it('a pull during a refresh starts another load and spins until it ends', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { memo, useEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -56,9 +56,10 @@ export function TopBar({ refreshing, onRefresh }: { refreshing: boolean; onRefre
       <Text style={[styles.topTitle, { color: mainText() }]}>سفارشات من</Text>
       <Pressable
         testID="orders-refresh"
-        accessibilityRole="button"
-        accessibilityLabel="به‌روزرسانی"
-        accessibilityState={{ disabled: refreshing, busy: refreshing }}
+        role="button"
+        aria-label="به‌روزرسانی"
+        aria-disabled={refreshing}
+        aria-busy={refreshing}
         disabled={refreshing}
         onPress={onRefresh}
         style={[styles.topSide, styles.refresh, _glassDecoration(LOADER_ACCENT)]}
@@ -117,7 +118,7 @@ export function SearchBox({ value, onChange }: { value: string; onChange: (text:
         returnKeyType="search"
       />
       {value.length > 0 ? (
-        <Pressable testID="orders-search-clear" accessibilityRole="button" accessibilityLabel="پاک کردن" onPress={() => onChange('')} hitSlop={8}>
+        <Pressable testID="orders-search-clear" role="button" aria-label="پاک کردن" onPress={() => onChange('')} hitSlop={8}>
           <MaterialIcons name="clear" size={20} color={mutedText()} />
         </Pressable>
       ) : null}
@@ -139,7 +140,7 @@ function TabSegment({ label, count, selected, onPress, testID }: { label: string
   }, [fill, selected]);
   const color = selected ? '#FFFFFF' : mainText();
   return (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected }} onPress={onPress} style={styles.segment}>
+    <Pressable testID={testID} role="tab" aria-selected={selected} onPress={onPress} style={styles.segment}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]}>
         <LinearGradient colors={['#0B57D0', '#00C6F3']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.segmentFill} />
       </Animated.View>
@@ -155,7 +156,7 @@ function TabSegment({ label, count, selected, onPress, testID }: { label: string
 
 export function Tabs({ selected, counts, onSelect }: { selected: OrdersTab; counts: OrderCounts; onSelect: (tab: OrdersTab) => void }) {
   return (
-    <View style={[styles.tabs, _glassDecoration(LOADER_ACCENT)]} accessibilityRole="tablist">
+    <View style={[styles.tabs, _glassDecoration(LOADER_ACCENT)]} role="tablist">
       {TABS.map((t) => (
         <TabSegment
           key={t.tab}
@@ -199,8 +200,16 @@ function StatusBadge({ status, color }: { status: string; color: string }) {
   );
 }
 
-export function OrderCard({ order, isWholesaleSeller, onPress }: { order: OrderRecord; isWholesaleSeller: boolean; onPress: () => void }) {
-  const dark = isDark();
+interface OrderCardProps {
+  order: OrderRecord;
+  isWholesaleSeller: boolean;
+  /** Passed so that a theme change redraws the memoised card. */
+  dark: boolean;
+  onPress: (order: OrderRecord) => void;
+}
+
+/** Memoised: a keystroke in the search redraws only the cards that come or go. */
+export const OrderCard = memo(function OrderCard({ order, isWholesaleSeller, dark, onPress }: OrderCardProps) {
   const raw = orderStatus(order);
   const c = statusColor(raw);
   const line = orderCardAmountLine(order, isWholesaleSeller);
@@ -208,8 +217,8 @@ export function OrderCard({ order, isWholesaleSeller, onPress }: { order: OrderR
   return (
     <Pressable
       testID={`order-card-${idText}`}
-      accessibilityRole="button"
-      onPress={onPress}
+      role="button"
+      onPress={() => onPress(order)}
       style={[
         styles.card,
         {
@@ -259,7 +268,7 @@ export function OrderCard({ order, isWholesaleSeller, onPress }: { order: OrderR
       </View>
     </Pressable>
   );
-}
+});
 
 export function EmptyState({ searching }: { searching: boolean }) {
   return (
@@ -281,7 +290,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
       <MaterialIcons name="cloud-off" size={44} color={RED} />
       <Text style={[styles.panelTitle, { color: mainText() }]}>دریافت سفارشات انجام نشد</Text>
       <Text style={[styles.panelLine, { color: mutedText() }]}>{message}</Text>
-      <Pressable testID="orders-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+      <Pressable testID="orders-retry" role="button" onPress={onRetry} style={styles.retry}>
         <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
         <Text style={styles.retryLabel}>تلاش دوباره</Text>
       </Pressable>
