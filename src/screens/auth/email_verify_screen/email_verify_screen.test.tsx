@@ -190,6 +190,8 @@ describe('confirming the code', () => {
 
   it('shows the server words, waits 800 ms and puts the form in its place with the lower-cased address', async () => {
     renderWithApp(<RouteView route="registerMethod" params={{}} />, { name: '/register' });
+    // The page's code loads on demand before it draws.
+    await screen.findByTestId('register-method-email');
     await press('register-method-email');
     await screen.findByTestId('email-verify-screen');
     await sendCodeTo(' New.User@Example.com');
@@ -231,6 +233,8 @@ describe('confirming the code', () => {
 describe('leaving', () => {
   it('a reply after the page was closed changes and shows nothing', async () => {
     renderWithApp(<RouteView route="registerMethod" params={{}} />, { name: '/register' });
+    // The page's code loads on demand before it draws.
+    await screen.findByTestId('register-method-email');
     await press('register-method-email');
     await screen.findByTestId('email-verify-screen');
     const hold = holdRequests(dev, 'email_code');

@@ -187,6 +187,8 @@ describe('failures keep the sum and the answer', () => {
 describe('a yes', () => {
   it('waits 350 ms after the message, then the form takes the place of this page; back leads to the method choice', async () => {
     renderWithApp(<RouteView route="registerMethod" params={{}} />, { name: '/register' });
+    // The page's code loads on demand before it draws.
+    await screen.findByTestId('register-method-phone');
     await press('register-method-phone');
     await screen.findByTestId('phone-verify-screen');
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
@@ -231,6 +233,8 @@ describe('a yes', () => {
 
   it('a reply after the page was closed shows and opens nothing', async () => {
     renderWithApp(<RouteView route="registerMethod" params={{}} />, { name: '/register' });
+    // The page's code loads on demand before it draws.
+    await screen.findByTestId('register-method-phone');
     await press('register-method-phone');
     await screen.findByTestId('phone-verify-screen');
     let release!: () => void;
