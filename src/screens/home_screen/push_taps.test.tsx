@@ -72,8 +72,7 @@ async function tap(payload: unknown) {
 }
 
 // Under a pushed page the home is hidden from assistive technology, but still there.
-const selected = (tab: string) =>
-  screen.getByTestId(`home-tab-${tab}`, { includeHiddenElements: true }).props.accessibilityState?.selected;
+const tabOf = (tab: string) => screen.getByTestId(`home-tab-${tab}`, { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -104,7 +103,7 @@ describe('taps routed by the hub', () => {
   ])('two %s taps in a row each open a fresh section with their item', async (tab, first, second, mounts) => {
     await renderHome();
     await tap(first);
-    expect(selected(tab)).toBe(true);
+    expect(tabOf(tab)).toBeSelected();
     expect(screen.queryByTestId('home-dashboard')).toBeNull();
     await tap(second);
     expect(mockMounts).toEqual(mounts);
@@ -130,7 +129,7 @@ describe('taps routed by the hub', () => {
     // The pushed screen may go on to open its item (a story opens its viewer).
     expect(pushes.filter((p) => p.name === `/${screenName}`)).toEqual([{ type: 'push', name: `/${screenName}`, arguments: args }]);
     expect(pushes[0].name).toBe(`/${screenName}`);
-    expect(selected('orders')).toBe(true);
+    expect(tabOf('orders')).toBeSelected();
     expect(mockMounts).toEqual(['orders:3']);
   });
 
