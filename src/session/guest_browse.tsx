@@ -142,7 +142,7 @@ function CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; wid
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       testID={`guest-currency-${currency.unitCode}`}
       android_ripple={{ color: 'rgba(22,97,216,0.12)' }}
       style={[styles.tile, { width }]}
@@ -187,7 +187,7 @@ function LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) => void 
       <View style={styles.buttons}>
         <Pressable
           onPress={() => onAnswer(true)}
-          accessibilityRole="button"
+          role="button"
           testID="guest-login-confirm"
           style={[styles.button, styles.buttonFilled, { width: buttonWidth }]}
         >
@@ -195,7 +195,7 @@ function LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) => void 
         </Pressable>
         <Pressable
           onPress={() => onAnswer(false)}
-          accessibilityRole="button"
+          role="button"
           testID="guest-login-continue"
           style={[styles.button, styles.buttonQuiet, { width: buttonWidth }]}
         >

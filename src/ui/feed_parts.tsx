@@ -58,7 +58,7 @@ export function FeedLoadingView({ label, dark, testID }: { label: string; dark: 
   return (
     <View style={styles.center} testID={testID} role="progressbar" aria-busy aria-label={label}>
       <View style={[styles.disc, { backgroundColor: withOpacity(ACCENT, dark ? 0.16 : 0.1) }]}>
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={ACCENT} aria-label="در حال بارگذاری" />
       </View>
       <Text style={[styles.label, { color: feedTextColors(dark).secondary }]}>{label}</Text>
     </View>

@@ -102,7 +102,7 @@ export function IconButton({ icon, label, onPress, testID, disabled, busy }: Hea
       style={[styles.iconButton, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.08) : withOpacity(palette.accent, 0.08) }]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={palette.accent} />
+        <ActivityIndicator size="small" color={palette.accent} aria-label="در حال بارگذاری" />
       ) : (
         <MaterialIcons name={icon} size={22} color={disabled ? c.muted : dark ? '#FFFFFF' : palette.accent} />
       )}
@@ -122,7 +122,7 @@ export function StateView(props: StateViewProps) {
   if (props.kind === 'loading') {
     return (
       <View style={styles.center} testID={props.testID} aria-busy role="progressbar" aria-label={props.label ?? 'در حال بارگذاری'}>
-        <ActivityIndicator size="large" color={palette.accent} />
+        <ActivityIndicator size="large" color={palette.accent} aria-label="در حال بارگذاری" />
       </View>
     );
   }

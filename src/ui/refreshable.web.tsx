@@ -114,7 +114,7 @@ export function Refreshable({ refreshing, onRefresh, color, backgroundColor = '#
           style={[styles.disc, { top, backgroundColor, opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER) }]}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={color} />
+            <ActivityIndicator size="small" color={color} aria-label="در حال بارگذاری" />
           ) : (
             <View style={{ transform: [{ rotate: `${Math.round((pull / TRIGGER) * 270)}deg` }] }}>
               <MaterialIcons name="refresh" size={24} color={color} />

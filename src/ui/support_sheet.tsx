@@ -95,7 +95,7 @@ export function SupportSheet({ look, subtitle, tiles, testID, closeTestID, tileP
           <Text style={[styles.title, { color: main }]}>انتخاب پشتیبانی</Text>
           <Text style={[look.subtitle, { color: secondary }]}>{subtitle}</Text>
         </View>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن" testID={closeTestID} hitSlop={8}>
+        <Pressable onPress={onClose} role="button" aria-label="بستن" testID={closeTestID} hitSlop={8}>
           <MaterialIcons name="close" size={24} color={secondary} />
         </Pressable>
       </View>
@@ -103,7 +103,7 @@ export function SupportSheet({ look, subtitle, tiles, testID, closeTestID, tileP
         <Pressable
           key={tile.key}
           onPress={() => onPick(tile)}
-          accessibilityRole="button"
+          role="button"
           testID={`${tilePrefix}${tile.key}`}
           android_ripple={look.ripple ? { color: withOpacity(tile.accent, 0.12) } : undefined}
           style={[styles.tile, look.tile, { backgroundColor: dark ? '#131F34' : palette.white, borderColor: withOpacity(tile.accent, dark ? 0.28 : 0.17) }]}

@@ -134,7 +134,8 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
     <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: fade }]}>
       <Pressable
         testID="overlay-barrier"
-        accessibilityLabel="barrier"
+        // A tap outside closes; keyboards and screen readers close with the dialog's own buttons instead.
+        focusable={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={() => entry.dismissible && entry.close(undefined)}
       />
@@ -169,7 +170,8 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="overlay-barrier"
-        accessibilityLabel="barrier"
+        // A tap outside closes; keyboards and screen readers close with the dialog's own buttons instead.
+        focusable={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={() => entry.dismissible && entry.close(undefined)}
       />
@@ -204,7 +206,7 @@ function SnackLayer({ entry }: { entry: SnackEntry }) {
     >
       <View
         testID="snack-bar"
-        accessibilityRole="alert"
+        role="alert"
         style={[
           styles.snack,
           floating ? styles.snackRounded : null,

@@ -136,7 +136,7 @@ describe('CategoryScreen', () => {
 
     expect(await screen.findByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
     expect(screen.getByTestId('catalog-error-message').props.children).toBe(message);
-    expect(screen.getByTestId('catalog-refresh').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('catalog-refresh')).not.toBeDisabled();
 
     fireEvent.press(screen.getByText('تلاش دوباره'));
     expect(await screen.findByText('شارژ ترکیه')).toBeTruthy();
@@ -160,7 +160,7 @@ describe('CategoryScreen', () => {
 
     fireEvent.press(screen.getByTestId('catalog-refresh'));
     expect(await screen.findByTestId('catalog-skeleton')).toBeTruthy();
-    expect(screen.getByTestId('catalog-refresh').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('catalog-refresh')).toBeDisabled();
     expect(screen.queryByText('شارژ ترکیه')).toBeNull();
 
     await act(async () => second.release(json({ success: false }, 502)));

@@ -9,6 +9,7 @@ import { fonts, themeColors } from '@/ui/tokens';
 
 import type { _DynamicTelecomItem, _FixedTelecomItem, FlagAsset, SectionIcon } from './catalog_logic';
 import type { CatalogService } from './models';
+import { decorativePicture } from '@/ui/picture_text';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -62,8 +63,8 @@ export function Header({
         {onLogin ? (
           <Pressable
             onPress={onLogin}
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت به ورود"
+            role="button"
+            aria-label="بازگشت به ورود"
             testID="catalog-back-to-login"
             hitSlop={6}
             style={styles.iconButton}
@@ -80,9 +81,9 @@ export function Header({
         <Pressable
           onPress={refreshEnabled ? onRefresh : undefined}
           disabled={!refreshEnabled}
-          accessibilityRole="button"
-          accessibilityLabel="تازه‌سازی"
-          accessibilityState={{ disabled: !refreshEnabled }}
+          role="button"
+          aria-label="تازه‌سازی"
+          aria-disabled={!refreshEnabled}
           testID="catalog-refresh"
           style={[styles.iconButton, styles.refreshButton]}
         >
@@ -100,7 +101,7 @@ export function SectionTitle({ palette, icon, title }: { palette: _CatalogPalett
         <MaterialIcons name={icon} size={20} color={ACCENT_BLUE} testID={`section-icon-${icon}`} />
       </View>
       <View style={{ width: 10 }} />
-      <Text style={[styles.sectionTitleText, { color: titleText(palette) }]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+      <Text style={[styles.sectionTitleText, { color: titleText(palette) }]} numberOfLines={1} ellipsizeMode="tail" role="heading">
         {title}
       </Text>
     </View>
@@ -129,8 +130,8 @@ function CardShell({
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
+      aria-label={title}
       testID={testID}
       android_ripple={{ color: withOpacity('#FFFFFF', 0.1) }}
       style={({ pressed }) => [
@@ -256,10 +257,11 @@ export function RemoteLogo({ url, fallbackIcon }: { url: string | null | undefin
               style={styles.logoImage}
               testID="catalog-logo-image"
               accessibilityIgnoresInvertColors
+              {...decorativePicture}
             />
             {current === 'loading' ? (
               <View style={[StyleSheet.absoluteFill, styles.logoCenter]} pointerEvents="none">
-                <ActivityIndicator size={12.5} color={withOpacity(LOGO_BLUE, 0.65)} testID="catalog-logo-spinner" />
+                <ActivityIndicator size={12.5} color={withOpacity(LOGO_BLUE, 0.65)} testID="catalog-logo-spinner" aria-label="در حال بارگذاری" />
               </View>
             ) : null}
           </>
@@ -285,7 +287,7 @@ export function FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
             <MaterialIcons name="flag" size={26} color={ACCENT_BLUE} />
           </View>
         ) : (
-          <Image source={source} contentFit="contain" style={styles.logoImage} onError={() => setFailed(true)} testID="catalog-flag" />
+          <Image source={source} contentFit="contain" style={styles.logoImage} onError={() => setFailed(true)} testID="catalog-flag" {...decorativePicture} />
         )}
       </View>
     </View>
@@ -298,7 +300,7 @@ function _block(palette: _CatalogPalette, style: ViewStyle) {
 
 export function CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
   return (
-    <View style={styles.skeleton} testID="catalog-skeleton" accessibilityLabel="در حال بارگذاری" accessibilityRole="progressbar">
+    <View style={styles.skeleton} testID="catalog-skeleton" aria-label="در حال بارگذاری" role="progressbar">
       {[0, 1, 2].map((i) => (
         <View key={i}>
           <View style={styles.skeletonRow}>
@@ -334,7 +336,7 @@ export function ErrorState({ palette, message, onRetry }: { palette: _CatalogPal
           {message}
         </Text>
         <View style={{ height: 18 }} />
-        <Pressable onPress={onRetry} accessibilityRole="button" testID="catalog-retry" style={styles.retry}>
+        <Pressable onPress={onRetry} role="button" testID="catalog-retry" style={styles.retry}>
           <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
           <Text style={styles.retryLabel}>تلاش دوباره</Text>
         </Pressable>

@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Easing, PanResponder, StyleSheet, Text, Vi
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { fonts } from '@/ui/tokens';
+import { pictureText } from '@/ui/picture_text';
 
 export const BANNER_TICK_MS = 5_000;
 export const BANNER_MOVE_MS = 450;
@@ -65,7 +66,7 @@ const BLOCK_GRADIENT = ['#25C6FF', '#146BFF', '#1746D1'] as const;
 export function bannerPlaceholder(): ReactElement {
   return (
     <LinearGradient colors={BLOCK_GRADIENT} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.block} testID="banner-placeholder">
-      <ActivityIndicator color="#FFFFFF" size={27} />
+      <ActivityIndicator color="#FFFFFF" size={27} aria-label="در حال بارگذاری" />
     </LinearGradient>
   );
 }
@@ -215,6 +216,7 @@ function BannerPage({ url }: { url: string }) {
         style={StyleSheet.absoluteFill}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
+        {...pictureText('بنر تبلیغاتی')}
       />
       {state === 'loading' ? <View style={StyleSheet.absoluteFill}>{bannerPlaceholder()}</View> : null}
     </View>

@@ -71,7 +71,7 @@ export function BottomBar({ currentTab, dark, onSelect }: BottomBarProps) {
           />
         </View>
       </View>
-      <View pointerEvents="box-none" style={[styles.row, { bottom }]}>
+      <View pointerEvents="box-none" style={[styles.row, { bottom }]} role="tablist" aria-label="بخش‌های برنامه">
         {navItems.map((item) => (
           <MagicNavItem
             key={item.tab}
@@ -120,9 +120,9 @@ function MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
     <Pressable
       style={styles.item}
       onPress={onTap}
-      accessibilityRole="tab"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected: isSelected }}
+      role="tab"
+      aria-label={item.label}
+      aria-selected={isSelected}
       testID={`home-tab-${item.tab}`}
     >
       <Animated.View pointerEvents="none" style={[styles.resting, { opacity: resting }]}>

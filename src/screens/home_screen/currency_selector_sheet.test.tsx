@@ -18,9 +18,7 @@ async function openSheet(selectedCode: string): Promise<{ result: Promise<AppCur
 }
 
 function markedRows(): string[] {
-  return ['TOMAN', 'AFN', 'USDT', 'EUR', 'TRY'].filter(
-    (code) => screen.getByTestId(`currency-row-${code}`).props.accessibilityState?.selected === true,
-  );
+  return screen.queryAllByRole('radio', { checked: true }).map((row) => String(row.props.testID).replace('currency-row-', ''));
 }
 
 describe('currency sheet', () => {

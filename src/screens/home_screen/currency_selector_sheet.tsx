@@ -33,22 +33,24 @@ export function CurrencySelectorSheet({ selectedCode, close }: CurrencySelectorS
         <Pressable
           onPress={() => close()}
           style={[styles.closeButton, { backgroundColor: appCardColor() }]}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
+          role="button"
+          aria-label="بستن"
           testID="currency-sheet-close"
         >
           <MaterialIcons name="close" size={20} color={dark ? '#FFFFFF' : '#101828'} />
         </Pressable>
       </View>
-      {appCurrencies.map((currency) => (
-        <CurrencyRow
-          key={currency.unitCode}
-          currency={currency}
-          chosen={currency.unitCode === selectedCode}
-          dark={dark}
-          onTap={() => close(currency)}
-        />
-      ))}
+      <View role="radiogroup" aria-label="انتخاب واحد پول">
+        {appCurrencies.map((currency) => (
+          <CurrencyRow
+            key={currency.unitCode}
+            currency={currency}
+            chosen={currency.unitCode === selectedCode}
+            dark={dark}
+            onTap={() => close(currency)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -71,8 +73,9 @@ function CurrencyRow({ currency, chosen, dark, onTap }: CurrencyRowProps) {
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      role="radio"
+      aria-checked={chosen}
+      aria-label={`${currency.longName} ${currency.unitCode}`}
       testID={`currency-row-${currency.unitCode}`}
       style={[
         styles.row,
@@ -88,7 +91,9 @@ function CurrencyRow({ currency, chosen, dark, onTap }: CurrencyRowProps) {
         />
       </Animated.View>
       <View style={[styles.flag, { backgroundColor: chosen ? 'rgba(255,255,255,0.2)' : withOpacity(ACCENT, 0.08) }]}>
-        <Text style={styles.flagText}>{currency.flagEmoji}</Text>
+        <Text style={styles.flagText} aria-hidden>
+          {currency.flagEmoji}
+        </Text>
       </View>
       <View style={styles.names}>
         <Text style={[styles.longName, { color: chosen ? '#FFFFFF' : dark ? '#FFFFFF' : '#101828' }]}>

@@ -8,6 +8,7 @@ import { withOpacity } from '@/ui/colors';
 import { bundledImage, LOGO_ASSET } from './dashboard_assets';
 import { ACCENT, appCardColor } from '@/ui/shared_look';
 import { fonts } from '@/ui/tokens';
+import { decorativePicture } from '@/ui/picture_text';
 
 export interface HomeHeaderProps {
   /** The hub opens the support contacts sheet here. */
@@ -19,15 +20,15 @@ export function HomeHeader({ onSupport }: HomeHeaderProps) {
   const dark = useDarkMode();
   return (
     <View style={styles.row} testID="home-header">
-      <Image source={bundledImage(LOGO_ASSET)} contentFit="cover" style={styles.logo} />
+      <Image source={bundledImage(LOGO_ASSET)} contentFit="cover" style={styles.logo} {...decorativePicture} />
       <View style={styles.titles}>
         <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>Velmora Net</Text>
         <Text style={[styles.subtitle, { color: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' }]}>همیشه در کنار شما</Text>
       </View>
       <Pressable
         testID="home-support-button"
-        accessibilityRole="button"
-        accessibilityLabel="پشتیبانی"
+        role="button"
+        aria-label="پشتیبانی"
         onPress={onSupport}
         style={[styles.support, { backgroundColor: appCardColor() }]}
       >

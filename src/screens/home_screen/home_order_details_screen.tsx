@@ -78,8 +78,8 @@ export function HomeOrderDetailsScreen({ order }: { order: OrderMap }) {
         <Text style={[styles.title, { color: main }]}>جزئیات سفارش</Text>
         <Pressable
           testID="home-order-details-back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
+          role="button"
+          aria-label="بازگشت"
           onPress={() => pop()}
           style={[styles.back, { backgroundColor: appCardColor() }]}
         >

@@ -15,6 +15,7 @@ import {
 } from './home_orders';
 import { ACCENT, GlassPanel } from '@/ui/shared_look';
 import { fonts } from '@/ui/tokens';
+import { touchPad } from '@/ui/touch';
 
 /** What a latest-orders tile shows; values are taken as they come (not trimmed, empty kept). */
 export function homeOrderTileTexts(order: OrderMap) {
@@ -32,7 +33,7 @@ export function HomeOrderTile({ order, onTap }: { order: OrderMap; onTap: () => 
   return (
     <Pressable
       testID="home-order-tile"
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: withOpacity(look.color, 0.08) }}
       style={[
@@ -87,7 +88,7 @@ export function HomeOrdersPanel({ isLoading, orders, onRetry, onViewAll, onOrder
     body = (
       <Pressable
         testID="home-orders-empty"
-        accessibilityRole="button"
+        role="button"
         onPress={onRetry}
         style={[styles.empty, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.04) : withOpacity('#146BFF', 0.045) }]}
       >
@@ -105,7 +106,7 @@ export function HomeOrdersPanel({ isLoading, orders, onRetry, onViewAll, onOrder
             <MaterialIcons name="shopping-bag" size={20} color="#FFFFFF" />
           </View>
           <Text style={[styles.headerTitle, { color: dark ? '#FFFFFF' : '#101828' }]}>آخرین سفارش‌ها</Text>
-          <Pressable testID="home-orders-view-all" accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
+          <Pressable testID="home-orders-view-all" role="button" onPress={onViewAll} hitSlop={12} style={touchPad(0, VIEW_ALL_LINE)}>
             <Text style={styles.viewAll}>مشاهده همه</Text>
           </Pressable>
         </View>
@@ -115,12 +116,15 @@ export function HomeOrdersPanel({ isLoading, orders, onRetry, onViewAll, onOrder
   );
 }
 
+/** The link's line, so its touch pad knows how tall it looks. */
+const VIEW_ALL_LINE = 20;
+
 const styles = StyleSheet.create({
   panel: { direction: 'rtl' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 9, marginBottom: 10 },
   headerIcon: { width: 36, height: 36, borderRadius: 12, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { flex: 1, fontFamily: fonts.title, fontSize: 16, fontWeight: '900', textAlign: 'right' },
-  viewAll: { color: ACCENT, fontFamily: fonts.text, fontSize: 12.5, fontWeight: '800' },
+  viewAll: { color: ACCENT, fontFamily: fonts.text, fontSize: 12.5, lineHeight: VIEW_ALL_LINE, fontWeight: '800' },
   spinner: { paddingVertical: 18 },
   list: { gap: 7 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 9, borderRadius: 17, borderWidth: 1, padding: 10, overflow: 'hidden' },

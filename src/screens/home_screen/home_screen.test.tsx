@@ -91,7 +91,7 @@ describe('home hub', () => {
     dev.control.clearRequests();
     fireEvent.press(screen.getByTestId('wallet-currency-chip'));
     await advance(0);
-    expect(screen.getByTestId('currency-row-TOMAN').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('currency-row-TOMAN')).toBeChecked();
     fireEvent.press(screen.getByTestId('currency-row-EUR'));
     await advance(300);
 
@@ -118,7 +118,7 @@ describe('home hub', () => {
     await renderHome();
     const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
     expect(labels).toEqual(['پروفایل', 'نرخ اسعار', 'صرافی', 'خانه', 'سفارشات', 'تراکنش‌ها', 'دسته‌بندی']);
-    expect(screen.getByTestId('home-tab-home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('home-tab-home')).toBeSelected();
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('home hub', () => {
     await tapTab(tab);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('home-dashboard')).toBeNull();
-    expect(screen.getByTestId(`home-tab-${tab}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId(`home-tab-${tab}`)).toBeSelected();
     await tapTab('home');
     expect(screen.getByTestId('home-dashboard')).toBeTruthy();
     expect(screen.queryByTestId(testID)).toBeNull();
@@ -183,7 +183,7 @@ describe('home hub', () => {
     await advance(0);
     const orders = screen.UNSAFE_getByType(homeSections.orders() as ComponentType<object>);
     expect((orders.props as { initialOrderId?: string | null }).initialOrderId ?? null).toBeNull();
-    expect(screen.getByTestId('home-tab-orders').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('home-tab-orders')).toBeSelected();
   });
 
   it('tests the notifications marker again once the screen from the quick action has closed', async () => {

@@ -64,8 +64,7 @@ async function tap(payload: unknown) {
 }
 
 // Under a pushed page the home is hidden from assistive technology, but still there.
-const selected = (tab: string) =>
-  screen.getByTestId(`home-tab-${tab}`, { includeHiddenElements: true }).props.accessibilityState?.selected;
+const tabOf = (tab: string) => screen.getByTestId(`home-tab-${tab}`, { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -98,14 +97,14 @@ describe('taps routed by the hub', () => {
       { type: 'debt_decreased', transaction_id: '78' },
       ['transactions:77/wallet', 'transactions:78/-'],
     ],
-  ])('two %s taps in a row each open a fresh section with their item', async (tab, first, second, mounts) => {
+  ])('two %s taps in a row each open a fresh section with their item', async (tab, first, second, expectedMounts) => {
     await renderHome();
     await tap(first);
-    expect(selected(tab)).toBe(true);
+    expect(tabOf(tab)).toBeSelected();
     expect(screen.getByTestId(`${tab}-screen`)).toBeTruthy();
     expect(screen.queryByTestId('home-dashboard')).toBeNull();
     await tap(second);
-    expect(mounts).toEqual(mounts);
+    expect(mounts).toEqual(expectedMounts);
     expect(pushes).toEqual([]);
   });
 
@@ -128,7 +127,7 @@ describe('taps routed by the hub', () => {
     // The pushed screen may go on to open its item (a story opens its viewer).
     expect(pushes.filter((p) => p.name === `/${screenName}`)).toEqual([{ type: 'push', name: `/${screenName}`, arguments: args }]);
     expect(pushes[0].name).toBe(`/${screenName}`);
-    expect(selected('orders')).toBe(true);
+    expect(tabOf('orders')).toBeSelected();
     expect(mounts).toEqual(['orders:3']);
   });
 

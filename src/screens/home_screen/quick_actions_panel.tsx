@@ -49,8 +49,8 @@ export function QuickActionItem({ icon, title, subtitle, color, badgeText, onTap
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
+      aria-label={title}
       onPress={onTap}
       android_ripple={{ color: withOpacity(color, 0.12), borderless: false }}
       style={[

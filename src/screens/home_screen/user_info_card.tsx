@@ -10,6 +10,7 @@ import { withOpacity } from '@/ui/colors';
 import { bundledImage, DEFAULT_AVATAR } from './dashboard_assets';
 import { GlassPanel, insetsAll } from '@/ui/shared_look';
 import { fonts } from '@/ui/tokens';
+import { decorativePicture } from '@/ui/picture_text';
 
 export type ProfileImage =
   | { kind: 'network'; uri: string }
@@ -112,6 +113,7 @@ function AvatarPicture({ image }: { image: ProfileImage }) {
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       onError={onError}
+      {...decorativePicture}
     />
   );
 }

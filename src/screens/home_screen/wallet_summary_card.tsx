@@ -53,7 +53,7 @@ export function WalletSummaryCard({
           <Pressable
             onPress={onCurrencyTap}
             style={[styles.chip, { backgroundColor: withOpacity(ACCENT, dark ? 0.16 : 0.08) }]}
-            accessibilityRole="button"
+            role="button"
             testID="wallet-currency-chip"
           >
             <Text style={styles.chipFlag}>{activeCurrency.flagEmoji}</Text>

@@ -22,10 +22,12 @@ import { amountText } from '@/shared/money';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { fonts, themeColors } from '@/ui/tokens';
+import { touchPad } from '@/ui/touch';
 
 import { _homeCurrencyToApi, MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
 import { ORDER_ACCEPTED, OrderKeyKeeper, orderForm, orderOutcome, postOrder, productLogoField, type OrderResult } from './order_request';
 import { ownText } from './reply';
+import { decorativePicture } from '@/ui/picture_text';
 
 const ACCENT = '#168FFF';
 const RED = '#EF4444';
@@ -167,9 +169,9 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
               <Pressable
                 onPress={() => controls.close()}
                 disabled={submitting}
-                accessibilityRole="button"
-                accessibilityLabel="بستن"
-                accessibilityState={{ disabled: submitting }}
+                role="button"
+                aria-label="بستن"
+                aria-disabled={submitting}
                 testID="order-sheet-close"
                 style={[styles.closeButton, { opacity: submitting ? 0.4 : 1 }]}
               >
@@ -243,10 +245,11 @@ function OrderFields({ form, dark }: { form: OrderForm; dark: boolean }) {
         />
         <Pressable
           onPress={() => setObscurePin((v) => !v)}
-          accessibilityRole="button"
-          accessibilityLabel={obscurePin ? 'نمایش پین' : 'پنهان کردن پین'}
+          role="button"
+          aria-label={obscurePin ? 'نمایش پین' : 'پنهان کردن پین'}
           testID="order-pin-toggle"
-          hitSlop={8}
+          hitSlop={12}
+          style={touchPad(21, 21)}
         >
           <MaterialIcons name={obscurePin ? 'visibility' : 'visibility-off'} size={21} color={muted(dark)} />
         </Pressable>
@@ -260,14 +263,15 @@ function SubmitButton({ submitting, onPress }: { submitting: boolean; onPress: (
     <Pressable
       onPress={onPress}
       disabled={submitting}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: submitting, busy: submitting }}
+      role="button"
+      aria-disabled={submitting}
+      aria-busy={submitting}
       testID="order-submit"
       style={[styles.submit, { backgroundColor: submitting ? withOpacity(ACCENT, 0.55) : ACCENT }]}
     >
       {submitting ? (
         <>
-          <ActivityIndicator size={20} color="#FFFFFF" />
+          <ActivityIndicator size={20} color="#FFFFFF" aria-label="در حال بارگذاری" />
           <Text style={styles.submitLabel}>در حال ثبت...</Text>
         </>
       ) : (
@@ -341,7 +345,7 @@ function Logo({ url, size }: { url: string | null; size: number }) {
       ]}
     >
       {showImage ? (
-        <Image source={{ uri: address }} contentFit="contain" cachePolicy="disk" style={styles.fill} onError={() => setFailed(true)} />
+        <Image source={{ uri: address }} contentFit="contain" cachePolicy="disk" style={styles.fill} onError={() => setFailed(true)} {...decorativePicture} />
       ) : (
         <MaterialIcons name="shopping-bag" size={size * 0.48} color={ACCENT} testID="order-logo-fallback" />
       )}

@@ -9,6 +9,7 @@ import { withOpacity } from '@/ui/colors';
 import { MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
 import { amountText } from '@/shared/money';
 import { fonts } from '@/ui/tokens';
+import { decorativePicture } from '@/ui/picture_text';
 
 export const ACCENT = '#168FFF';
 export const HEADER_GRADIENT = ['#168FFF', '#0757E6'] as const;
@@ -51,7 +52,7 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
       <View pointerEvents="none" style={[styles.circle, { backgroundColor: withOpacity(ACCENT, isDark ? 0.08 : 0.055) }]} />
       <Pressable
         onPress={onTap}
-        accessibilityRole="button"
+        role="button"
         testID={`product-card-${product.id}`}
         android_ripple={{ color: withOpacity(ACCENT, 0.1) }}
         style={({ pressed }) => [styles.row, pressed ? { backgroundColor: withOpacity(ACCENT, 0.04) } : null]}
@@ -109,6 +110,7 @@ function ProductLogo({ url, size, isDark }: { url: string | null; size: number; 
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
           testID="product-logo-image"
+          {...decorativePicture}
         />
       ) : (
         <View style={[styles.logoFallback, { backgroundColor: isDark ? '#17243A' : '#F4F7FC' }]} testID="product-logo-fallback">

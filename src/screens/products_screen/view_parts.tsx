@@ -34,8 +34,8 @@ export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: He
       {onPriceList ? (
         <Pressable
           onPress={onPriceList}
-          accessibilityRole="button"
-          accessibilityLabel="ساخت تصویر قیمت‌ها"
+          role="button"
+          aria-label="ساخت تصویر قیمت‌ها"
           testID="products-price-list"
           style={[styles.headerButton, { left: 10 + 46, backgroundColor: withOpacity('#FFFFFF', 0.22) }]}
         >
@@ -44,8 +44,8 @@ export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: He
       ) : null}
       <Pressable
         onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="بازگشت"
+        role="button"
+        aria-label="بازگشت"
         testID="products-back"
         style={[styles.headerButton, { left: 10 }]}
       >
@@ -54,9 +54,10 @@ export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: He
       <Pressable
         onPress={onRefresh ?? undefined}
         disabled={onRefresh === null}
-        accessibilityRole="button"
-        accessibilityLabel="تازه‌سازی"
-        accessibilityState={{ disabled: onRefresh === null, busy: refreshing }}
+        role="button"
+        aria-label="تازه‌سازی"
+        aria-disabled={onRefresh === null}
+        aria-busy={refreshing}
         testID="products-refresh"
         style={[styles.headerButton, { right: 10 }]}
       >
@@ -93,7 +94,7 @@ export function ErrorState({ message, onRetry, isDark }: { message: string; onRe
         {message}
       </Text>
       <View style={{ height: 16 }} />
-      <Pressable onPress={onRetry} accessibilityRole="button" testID="products-retry" style={styles.panelButton}>
+      <Pressable onPress={onRetry} role="button" testID="products-retry" style={styles.panelButton}>
         <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
         <Text style={styles.panelButtonLabel}>تلاش دوباره</Text>
       </Pressable>
@@ -108,7 +109,7 @@ export function EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDar
       <View style={{ height: 13 }} />
       <Text style={[styles.panelTitle, { fontSize: 17, color: textColor(isDark) }]}>هنوز محصولی ثبت نشده است</Text>
       <View style={{ height: 15 }} />
-      <Pressable onPress={onRefresh} accessibilityRole="button" testID="products-empty-refresh" style={styles.panelButton}>
+      <Pressable onPress={onRefresh} role="button" testID="products-empty-refresh" style={styles.panelButton}>
         <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
         <Text style={styles.panelButtonLabel}>تازه‌سازی</Text>
       </Pressable>

@@ -105,7 +105,7 @@ export function LoginScreen() {
               </>
             ) : null}
             <View style={{ flex: 1 }} />
-            <Pressable onPress={signIn.openPrivacyPolicy} accessibilityRole="link" testID="login-privacy" style={styles.privacy}>
+            <Pressable onPress={signIn.openPrivacyPolicy} role="link" testID="login-privacy" style={styles.privacy}>
               <Text style={[loginStyles.link, { fontSize: sized(compact, 10.5, 11.5) }]}>حریم خصوصی</Text>
             </Pressable>
             <View style={{ height: sized(compact, 2, 4) }} />

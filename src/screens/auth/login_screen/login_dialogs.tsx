@@ -48,7 +48,7 @@ export function PendingDialog({ text, onClose }: { text: string; onClose: () => 
       body={text}
       testID="login-pending-dialog"
     >
-      <Pressable onPress={onClose} accessibilityRole="button" style={styles.filledButton}>
+      <Pressable onPress={onClose} role="button" style={styles.filledButton}>
         <Text style={styles.filledText}>متوجه شدم</Text>
       </Pressable>
     </DialogShell>
@@ -66,7 +66,7 @@ export function RejectedDialog({ reason, onContact }: { reason: string; onContac
       body={reason}
       testID="login-rejected-dialog"
     >
-      <Pressable onPress={onContact} accessibilityRole="button" style={styles.outlinedButton}>
+      <Pressable onPress={onContact} role="button" style={styles.outlinedButton}>
         <Text style={styles.outlinedText}>تماس با پشتیبانی</Text>
       </Pressable>
     </DialogShell>

@@ -337,7 +337,7 @@ describe('the form', () => {
     await showLogin();
     expect(screen.getByTestId('login-phone').props.value).toBe(expected);
     expect(screen.getByTestId('login-password').props.value).toBe('');
-    expect(screen.getByTestId('login-remember-me')).toHaveProp('accessibilityState', expect.objectContaining({ checked: remember ?? true }));
+    expect(screen.getByRole('checkbox', { name: 'مرا به خاطر بسپار', checked: remember ?? true })).toBe(screen.getByTestId('login-remember-me'));
   });
 
   it('the eye button shows the password and hides it again', async () => {

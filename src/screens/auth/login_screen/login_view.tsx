@@ -16,7 +16,8 @@ import {
 
 import { APP_VERSION_LABEL } from '@/config/app_version';
 import { filterPhoneInput } from '@/session/login_exchange';
-import { fonts } from '@/ui/tokens';
+import { fonts, MIN_TOUCH } from '@/ui/tokens';
+import { touchPad } from '@/ui/touch';
 import { sized } from './login_layout';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -24,6 +25,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export const PAGE_COLOR = '#F7FAFF';
 export const ACCENT = '#126BFF';
 const TITLE_COLOR = '#102D62';
+/** The link's line, so its touch pad knows how tall it looks. */
+const FORGOT_LINE = 20;
 
 export function LogoSection({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
   const [failed, setFailed] = useState(source === null);
@@ -54,6 +57,9 @@ export function LogoSection({ compact, source }: { compact: boolean; source: Ima
     <View style={[styles.logoBox, { height }]}>
       <Image
         source={source}
+        alt="ولمورا نت"
+        aria-label="ولمورا نت"
+        role="img"
         resizeMode="contain"
         style={{ height, width: '100%' }}
         onError={() => setFailed(true)}
@@ -125,7 +131,7 @@ export const ProfessionalTextField = forwardRef<TextInput, ProfessionalTextField
         <TextInput
           ref={ref}
           testID={props.testID}
-          accessibilityLabel={props.label}
+          aria-label={props.label}
           value={props.value}
           onChangeText={props.onChangeText}
           placeholder={floating ? props.hint : ''}
@@ -200,10 +206,11 @@ export function LoginCard(props: LoginCardProps) {
         suffix={
           <Pressable
             onPress={props.onToggleObscure}
-            accessibilityRole="button"
-            accessibilityLabel={obscurePassword ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
+            role="button"
+            aria-label={obscurePassword ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
             testID="login-toggle-password"
             hitSlop={8}
+            style={touchPad(sized(compact, 21, 23), sized(compact, 21, 23))}
           >
             <MaterialIcons
               name={obscurePassword ? 'visibility-off' : 'visibility'}
@@ -218,8 +225,14 @@ export function LoginCard(props: LoginCardProps) {
         <RememberMeBox checked={props.rememberMe} compact={compact} onChange={props.onRememberMeChange} />
         <Text style={loginStyles.rememberLabel}>مرا به خاطر بسپار</Text>
         <View style={{ flex: 1 }} />
-        <Pressable onPress={props.onForgotPassword} accessibilityRole="button" testID="login-forgot-password">
-          <Text style={[loginStyles.link, { fontSize: 12.5 }]}>فراموشی رمز عبور؟</Text>
+        <Pressable
+          onPress={props.onForgotPassword}
+          role="button"
+          testID="login-forgot-password"
+          hitSlop={12}
+          style={touchPad(0, FORGOT_LINE)}
+        >
+          <Text style={[loginStyles.link, { fontSize: 12.5, lineHeight: FORGOT_LINE }]}>فراموشی رمز عبور؟</Text>
         </Pressable>
       </View>
       <View style={{ height: sized(compact, 5, 9) }} />
@@ -241,11 +254,11 @@ export function RememberMeBox({
   return (
     <Pressable
       onPress={() => onChange(!checked)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel="مرا به خاطر بسپار"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label="مرا به خاطر بسپار"
       testID="login-remember-me"
-      style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: MIN_TOUCH, height: MIN_TOUCH, margin: (box - MIN_TOUCH) / 2, alignItems: 'center', justifyContent: 'center' }}
     >
       <View
         style={[
@@ -275,7 +288,7 @@ export function SmallActionCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       testID={testID}
       android_ripple={{ color: 'rgba(36, 85, 217, 0.12)' }}
       style={[styles.tile, { height: sized(compact, 67, 78) }]}
@@ -403,9 +416,10 @@ export function LoginButtons({
       <Pressable
         onPress={onLogin}
         disabled={isLoading}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: isLoading, busy: isLoading }}
-        accessibilityLabel="ورود به حساب کاربری"
+        role="button"
+        aria-disabled={isLoading}
+        aria-busy={isLoading}
+        aria-label="ورود به حساب کاربری"
         testID="login-submit"
       >
         <LinearGradient
@@ -415,7 +429,7 @@ export function LoginButtons({
           style={[styles.submit, { height }]}
         >
           {isLoading ? (
-            <ActivityIndicator color="#FFFFFF" size={23} testID="login-submit-spinner" />
+            <ActivityIndicator color="#FFFFFF" size={23} testID="login-submit-spinner" aria-label="در حال بارگذاری" />
           ) : (
             <>
               <Text style={styles.submitText}>ورود به حساب کاربری</Text>
@@ -428,8 +442,8 @@ export function LoginButtons({
       <Pressable
         onPress={onGuest}
         disabled={isLoading}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: isLoading }}
+        role="button"
+        aria-disabled={isLoading}
         testID="login-guest"
         style={[styles.guest, { minHeight: height, opacity: isLoading ? 0.6 : 1 }]}
       >

@@ -161,8 +161,8 @@ export function OnboardingScreen() {
             <Pressable
               onPress={() => void _finishOnboarding()}
               disabled={finishing}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: finishing }}
+              role="button"
+              aria-disabled={finishing}
               testID="onboarding-skip"
               style={styles.skip}
             >

@@ -9,6 +9,7 @@ import { fonts } from '@/ui/tokens';
 
 import type { _Feature, _OnboardingItem, IconName } from './onboarding_items';
 import { panelSize, type OnboardingLayout } from './onboarding_layout';
+import { decorativePicture } from '@/ui/picture_text';
 
 export const PAGE_COLOR = '#F7FAFF';
 const ACCENT = '#126BFF';
@@ -120,6 +121,7 @@ export function OnboardingPage({ item, layout, index }: { item: _OnboardingItem;
           contentFit="cover"
           contentPosition="top center"
           style={StyleSheet.absoluteFill}
+          {...decorativePicture}
           // The picture must not take the drag (a browser would start dragging the image).
           pointerEvents="none"
           onError={() => setFailed(true)}
@@ -197,7 +199,7 @@ export function CircleButton({
   const iconSize = compact ? 25 : 27;
   const shape = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={[shape, styles.shadow]}>
+    <Pressable onPress={onPress} role="button" aria-label={label} testID={testID} style={[shape, styles.shadow]}>
       {light ? (
         <View style={[shape, styles.circleLight]}>
           <MaterialIcons name={icon} size={iconSize} color={ACCENT} />
@@ -215,9 +217,10 @@ export function StartButton({ busy, onPress, compact }: { busy: boolean; onPress
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
-      accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy }}
-      accessibilityLabel="شروع کنید"
+      role="button"
+      aria-busy={busy}
+      aria-disabled={busy}
+      aria-label="شروع کنید"
       testID="onboarding-start"
       style={styles.shadow}
     >
