@@ -159,21 +159,22 @@ function Timeline({ status, color }: { status: OrderStatus; color: string }) {
   const last: { label: string; icon: IconName } =
     status === 'rejected' ? { label: 'رد', icon: 'close' } : status === 'pending' ? { label: 'نتیجه', icon: 'done-all' } : { label: 'تأیید', icon: 'done-all' };
   return (
-    <View style={styles.timeline} testID="receipt-timeline">
+    <View style={styles.timeline} testID="receipt-timeline" role="list" aria-label="مراحل سفارش">
       <Step label="ثبت" icon="receipt" color={color} active />
       <Line color={color} active />
-      <Step label="بررسی" icon="search" color={color} active />
+      <Step label="بررسی" icon="search" color={color} active current={!lastActive} />
       <Line color={lastColor} active={lastActive} />
-      <Step label={last.label} icon={last.icon} color={lastColor} active={lastActive} />
+      <Step label={last.label} icon={last.icon} color={lastColor} active={lastActive} current={lastActive} />
     </View>
   );
 }
 
-function Step({ label, icon, color, active }: { label: string; icon: IconName; color: string; active: boolean }) {
+// Steps are list items; the step the order stands at is marked as the current one.
+function Step({ label, icon, color, active, current = false }: { label: string; icon: IconName; color: string; active: boolean; current?: boolean }) {
   return (
-    <View style={styles.step} aria-selected={active} aria-label={label}>
+    <View style={styles.step} role="listitem" aria-current={current ? 'step' : undefined} aria-label={label}>
       <View style={[styles.stepCircle, { backgroundColor: active ? color : withOpacity(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={17} color={active ? '#FFFFFF' : color} />
+        <MaterialIcons name={icon} size={17} color={active ? '#FFFFFF' : color} aria-hidden />
       </View>
       <Text style={[styles.stepLabel, { color }]}>{label}</Text>
     </View>

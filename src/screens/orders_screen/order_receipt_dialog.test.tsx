@@ -95,9 +95,11 @@ describe('sale amount on the receipt', () => {
 
 describe('receipt card by status', () => {
   const lastStep = () => {
-    const steps = within(screen.getByTestId('receipt-timeline')).getAllByLabelText(/./);
+    const steps = within(screen.getByTestId('receipt-timeline'))
+      .getAllByLabelText(/./)
+      .filter((node) => node.props.role === 'listitem');
     const last = steps[steps.length - 1];
-    return [last.props['aria-label'], last.props['aria-selected']];
+    return [last.props['aria-label'], last.props['aria-current'] === 'step'];
   };
 
   it('pending: no message box, the timeline ends with an inactive "نتیجه"', () => {
