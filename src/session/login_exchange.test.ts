@@ -205,7 +205,10 @@ describe('the phone field and the input checks', () => {
   it.each([
     ['typing a digit', '091', '0912', '0912'],
     ['a letter is dropped', '0912', '0912a', '0912'],
-    ['Persian digits are not accepted', '', '۰۹۱۲', ''],
+    ['Persian digits are typed as ASCII digits', '', '۰۹۱۲', '0912'],
+    ['Arabic-Indic digits are typed as ASCII digits', '07', '07٩٠', '0790'],
+    ['a pasted mix of scripts becomes one number', '', '+۹۸ 912-٣٤٥-6789', '989123456789'],
+    ['a sixteenth Persian digit is refused', '123456789012345', '123456789012345۶', '123456789012345'],
     ['a pasted number keeps only its digits', '', '+98 912-345-6789', '989123456789'],
     ['a sixteenth digit is refused', '123456789012345', '1234567890123456', '123456789012345'],
     ['a long paste into a short field is cut at fifteen', '12', '12345678901234567890', '123456789012345'],

@@ -19,6 +19,7 @@ import { openLocalStore } from '@/platform/local_store';
 import { log } from '@/platform/log';
 import type { SheetControls } from '@/platform/overlay';
 import { amountText } from '@/shared/money';
+import { toAsciiDigits } from '@/shared/numbers';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { fonts, themeColors } from '@/ui/tokens';
@@ -249,7 +250,7 @@ function OrderFields({ form, dark }: { form: OrderForm; dark: boolean }) {
         <MaterialIcons name="lock" size={22} color={ACCENT} />
         <TextInput
           value={form.pin}
-          onChangeText={form.setPin}
+          onChangeText={(text) => form.setPin(toAsciiDigits(text))}
           placeholder="پین کد حساب"
           placeholderTextColor={muted(dark)}
           editable={!submitting}

@@ -226,6 +226,22 @@ describe('ProductsScreen for a customer', () => {
     expect(orderRequests(dev)[2].fields.idempotency_key).not.toBe(keys[0]);
   });
 
+  it.each([
+    ['Persian digits', '۱۲۳۴'],
+    ['Arabic-Indic digits', '١٢٣٤'],
+    ['a mix of scripts', '1۲٣4'],
+  ])('a PIN typed in %s is held and sent as ASCII digits', async (_label, typed) => {
+    const dev = useDevApi();
+    await signIn('customer', 'AFN', 'کاربر');
+    const { popped } = await openProducts();
+    fireEvent.press(await screen.findByTestId('product-card-1101'));
+    const sheet = await fillSheet('player-1', typed);
+    expect(within(sheet).getByTestId('order-pin').props.value).toBe('1234');
+    fireEvent.press(within(sheet).getByTestId('order-submit'));
+    await expect(popped).resolves.toEqual({ accepted: true });
+    expect(orderRequests(dev)[0].fields.pin_code).toBe('1234');
+  });
+
   it('cannot be dismissed while the order runs; a refusal shows in the sheet and the next attempt has a new key', async () => {
     const dev = useDevApi();
     const account = await signIn('customer', 'AFN', 'کاربر');
