@@ -9,6 +9,7 @@ import {
   filterPhoneInput,
   isActiveMark,
   isAllowedStatus,
+  parseReplyBody,
   readSavedLoginReply,
   readSignInReply,
   requestSignIn,
@@ -238,5 +239,21 @@ describe('the phone field and the input checks', () => {
 
   it('lets a valid phone with a blank password through', () => {
     expect(checkSignInInput('0790000001', '   ')).toEqual({ ok: true });
+  });
+});
+
+describe('the sign-in reply body', () => {
+  const body = new TextEncoder().encode('{"success":false,"message":"رمز اشتباه است"}');
+  const reply = (contentType: string, charset: string | null) => ({ status: 200, headers: { 'content-type': contentType }, bytes: body, charset });
+
+  it.each([
+    ['JSON sent as HTML without a charset is read as UTF-8', reply('text/html', null)],
+    ['a declared UTF-8', reply('text/plain; charset=UTF-8', 'utf-8')],
+  ])('%s', (_label, response) => {
+    expect(parseReplyBody(response)).toEqual({ kind: 'object', object: { success: false, message: 'رمز اشتباه است' } });
+  });
+
+  it('a charset the runtime cannot decode is unreadable', () => {
+    expect(parseReplyBody(reply('text/html; charset=x-no-such-charset', 'x-no-such-charset'))).toEqual({ kind: 'notJson' });
   });
 });
