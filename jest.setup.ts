@@ -41,6 +41,7 @@ beforeEach(() => {
   require('@/platform/file_exists/memory').memoryFileExists.reset();
   require('@/platform/fonts/memory').memoryFonts.reset();
   require('@/platform/log').setConsoleLogging(false);
+  require('@/session/order_keys').orderKeys.clear();
 });
 
 // Dialogs, sheets, message bars, the HTTP route and the theme flag live outside any one render:

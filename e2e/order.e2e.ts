@@ -104,6 +104,44 @@ test('a time-out keeps the order key: the second submit places no second order',
   expect(state.orders.filter((o) => o.target === 'player-late')).toHaveLength(1);
 });
 
+test('after a time-out, leaving the products screen and ordering again from a new one reuses the key', async ({ page, devapi }) => {
+  await page.clock.install();
+  await signedInBefore(page, devapi, 'customer', 'AFN');
+  let products = await openService(page, 11);
+  await products.getByTestId('product-card-1102').click();
+  let sheet = page.getByTestId('order-sheet');
+  await sheet.getByTestId('order-target').fill('player-back');
+  await sheet.getByTestId('order-pin').fill('1234');
+
+  await devapi.fault({ path: 'create_order.php', kind: 'late_success', times: 1 });
+  await sheet.getByTestId('order-submit').click();
+  await devapi.whenHeld({ path: 'create_order.php' });
+  await page.clock.fastForward(35_000);
+  await expect(sheet.getByTestId('order-error')).toHaveText('زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.');
+
+  await sheet.getByTestId('order-sheet-close').click();
+  await expect(page.getByTestId('order-sheet')).toHaveCount(0);
+  await products.getByTestId('products-back').click();
+  await expect(page.getByTestId('products-screen')).toHaveCount(0);
+
+  await top(page, 'category-screen').getByTestId('catalog-service-11').click();
+  products = top(page, 'products-screen');
+  await products.getByTestId('product-card-1102').click();
+  sheet = page.getByTestId('order-sheet');
+  await sheet.getByTestId('order-target').fill('player-back');
+  await sheet.getByTestId('order-pin').fill('1234');
+  await sheet.getByTestId('order-submit').click();
+  await expect.poll(async () => (await devapi.requests('/api/create_order.php')).length).toBe(2);
+  await devapi.release({ path: 'create_order.php' });
+  await expect(page.getByTestId('products-screen')).toHaveCount(0);
+
+  const keys = (await devapi.requests('/api/create_order.php')).map((r) => (r.fields as Record<string, string>).idempotency_key);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const state = await devapi.call<{ orders: Array<Record<string, unknown>> }>('GET', 'state');
+  expect(state.orders.filter((o) => o.target === 'player-back')).toHaveLength(1);
+});
+
 test('a wholesaler sees purchase and sale prices and the price-list button', async ({ page, devapi }) => {
   await signedInBefore(page, devapi, 'wholesaler', 'TOMAN');
   const products = await openService(page, 11);

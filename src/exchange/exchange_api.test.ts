@@ -124,10 +124,25 @@ describe('reply decoding and the reply check', () => {
     expect(await getProvinces()).toEqual({ kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 200' });
   });
 
-  it('reads a reply of another type without a charset as Latin-1', async () => {
-    // "é" in UTF-8 is two bytes; read as Latin-1 they become two characters.
-    answer(200, '{"success":false,"message":"é"}', 'text/html');
-    expect(await getProvinces()).toEqual({ kind: 'refused', message: 'Ã©' });
+  it.each<[string, BodyInit, string, object]>([
+    ['JSON sent as HTML without a charset is UTF-8', '{"success":false,"message":"سلام"}', 'text/html', { kind: 'refused', message: 'سلام' }],
+    ['a charset the runtime cannot decode', '{"success":false,"message":"سلام"}', 'text/html; charset=x-no-such-charset', { kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 200' }],
+  ])('%s', async (_label, body, type, expected) => {
+    setFetch(async () => new Response(body, { status: 200, headers: { 'Content-Type': type } }));
+    expect(await getProvinces()).toEqual(expected);
+  });
+
+  it('decodes a declared windows-1256 by the runtime that knows it', async () => {
+    const bytes = new Uint8Array([...new TextEncoder().encode('{"success":false,"message":"'), 0xd3, 0xe1, 0xc7, 0xe3, 0x22, 0x7d]);
+    setFetch(async () => new Response(bytes, { status: 200, headers: { 'Content-Type': 'text/html; charset=windows-1256' } }));
+    // The app's own decoder knows UTF-8 only; a full runtime stands in for one that knows more.
+    const appDecoder = globalThis.TextDecoder;
+    globalThis.TextDecoder = jest.requireActual<typeof import('util')>('util').TextDecoder as typeof TextDecoder;
+    try {
+      expect(await getProvinces()).toEqual({ kind: 'refused', message: 'سلام' });
+    } finally {
+      globalThis.TextDecoder = appDecoder;
+    }
   });
 
   it('keeps the elements that are objects, in order, and reads a missing wallet as zero', async () => {

@@ -6,7 +6,7 @@
 
 import { apiUrl } from '@/config/settings';
 import type { HttpResponse } from '@/platform/http';
-import { decodeCharset, decodeLatin1 } from '@/platform/http/decode';
+import { decodeByCharset } from '@/platform/http/decode';
 import { openLocalStore } from '@/platform/local_store';
 import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken } from '@/session/session_store';
 import { _mapList, isJsonObject, rawText, type JsonObject } from '@/shared/json';
@@ -45,34 +45,11 @@ export function isExchangeApiException(result: { kind: string }): result is Exch
   return result.kind === 'refused';
 }
 
-const UTF8 = new Set(['utf-8', 'utf8']);
-
-function knownCharset(label: string): boolean {
-  if (UTF8.has(label) || label === 'iso-8859-1' || label === 'latin1') return true;
-  const Impl = (globalThis as { TextDecoder?: new (label: string) => unknown }).TextDecoder;
-  if (!Impl) return false;
-  try {
-    new Impl(label);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-// A JSON reply without a charset is UTF-8; any other reply without a charset
-// the platform knows is read as Latin-1.
-function bodyText(response: HttpResponse): string {
-  const label = response.charset?.trim().toLowerCase() ?? '';
-  if (label !== '' && knownCharset(label)) return decodeCharset(response.bytes, label);
-  if (label === '' && /json/i.test(response.headers['content-type'] ?? '')) return decodeCharset(response.bytes, 'utf-8');
-  return decodeLatin1(response.bytes);
-}
-
 /** The reply's JSON object whatever its HTTP status, or the refusal that says why it cannot be read. */
 export function _decodeResponse(response: HttpResponse): OkResult<JsonObject> | ExchangeApiException {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(bodyText(response));
+    parsed = JSON.parse(decodeByCharset(response, 'declared'));
   } catch {
     return exchangeApiException(`پاسخ سرور معتبر نیست. کد وضعیت: ${response.status}`);
   }

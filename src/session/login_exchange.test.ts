@@ -9,6 +9,7 @@ import {
   filterPhoneInput,
   isActiveMark,
   isAllowedStatus,
+  parseReplyBody,
   readSavedLoginReply,
   readSignInReply,
   requestSignIn,
@@ -205,7 +206,10 @@ describe('the phone field and the input checks', () => {
   it.each([
     ['typing a digit', '091', '0912', '0912'],
     ['a letter is dropped', '0912', '0912a', '0912'],
-    ['Persian digits are not accepted', '', '۰۹۱۲', ''],
+    ['Persian digits are typed as ASCII digits', '', '۰۹۱۲', '0912'],
+    ['Arabic-Indic digits are typed as ASCII digits', '07', '07٩٠', '0790'],
+    ['a pasted mix of scripts becomes one number', '', '+۹۸ 912-٣٤٥-6789', '989123456789'],
+    ['a sixteenth Persian digit is refused', '123456789012345', '123456789012345۶', '123456789012345'],
     ['a pasted number keeps only its digits', '', '+98 912-345-6789', '989123456789'],
     ['a sixteenth digit is refused', '123456789012345', '1234567890123456', '123456789012345'],
     ['a long paste into a short field is cut at fifteen', '12', '12345678901234567890', '123456789012345'],
@@ -235,5 +239,21 @@ describe('the phone field and the input checks', () => {
 
   it('lets a valid phone with a blank password through', () => {
     expect(checkSignInInput('0790000001', '   ')).toEqual({ ok: true });
+  });
+});
+
+describe('the sign-in reply body', () => {
+  const body = new TextEncoder().encode('{"success":false,"message":"رمز اشتباه است"}');
+  const reply = (contentType: string, charset: string | null) => ({ status: 200, headers: { 'content-type': contentType }, bytes: body, charset });
+
+  it.each([
+    ['JSON sent as HTML without a charset is read as UTF-8', reply('text/html', null)],
+    ['a declared UTF-8', reply('text/plain; charset=UTF-8', 'utf-8')],
+  ])('%s', (_label, response) => {
+    expect(parseReplyBody(response)).toEqual({ kind: 'object', object: { success: false, message: 'رمز اشتباه است' } });
+  });
+
+  it('a charset the runtime cannot decode is unreadable', () => {
+    expect(parseReplyBody(reply('text/html; charset=x-no-such-charset', 'x-no-such-charset'))).toEqual({ kind: 'notJson' });
   });
 });

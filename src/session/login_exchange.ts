@@ -2,6 +2,7 @@ import { apiUrl } from '@/config/settings';
 import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { valueText } from '@/session/session_store';
 import { isJsonObject, type JsonObject } from '@/shared/json';
+import { toAsciiDigits } from '@/shared/numbers';
 import {
   ok,
   readJsonReply,
@@ -189,7 +190,8 @@ export const PHONE_MAX_DIGITS = 15;
  * it, except that a field already full keeps what it had.
  */
 export function filterPhoneInput(previous: string, next: string): string {
-  const digits = next.replace(/[^0-9]/g, '');
+  // Persian and Afghan keyboards type their own digits: they count as the same digits.
+  const digits = toAsciiDigits(next).replace(/[^0-9]/g, '');
   if (digits.length <= PHONE_MAX_DIGITS) return digits;
   return previous.length === PHONE_MAX_DIGITS ? previous : digits.slice(0, PHONE_MAX_DIGITS);
 }

@@ -206,6 +206,20 @@ describe('quotes', () => {
   });
 });
 
+describe('the PIN field', () => {
+  it.each([
+    ['Persian digits', '۱۲۳۴', '1234'],
+    ['Arabic-Indic digits', '٠٩٨٧', '0987'],
+    ['a pasted mix', '12۳٤', '1234'],
+    ['ASCII digits stay', '5678', '5678'],
+  ])('%s are held as ASCII digits', async (_label, typed, held) => {
+    await signIn();
+    const c = await afghan();
+    c.editPin(typed);
+    expect(c.getState().pin).toBe(held);
+  });
+});
+
 describe('purchase', () => {
   async function readyToBuy(pin = '1234') {
     await signIn();

@@ -13,6 +13,7 @@ import { openLocalStore, type LocalStore } from '@/platform/local_store';
 import { firstNonBlankToken, TOKEN_KEYS_NINE } from '@/session/session_store';
 import type { GuestBrowse } from '@/session/guest_browse';
 import { isJsonObject, rawText, type JsonObject } from '@/shared/json';
+import { toAsciiDigits } from '@/shared/numbers';
 
 import {
   _currencyCode,
@@ -269,7 +270,7 @@ export class TopUpController<S extends TopUpState = TopUpState> {
 
   editPin(text: string): void {
     if (this.state.submitting) return;
-    this.set({ pin: text } as Partial<S>);
+    this.set({ pin: toAsciiDigits(text) } as Partial<S>);
   }
 
   togglePinHidden(): void {

@@ -40,18 +40,35 @@ function response(status: number, body: string | Uint8Array, contentType?: strin
 describe('_decodeResponse', () => {
   const persian = '{"success":true,"message":"سلام"}';
 
+  // "سلام" in windows-1256.
+  const arabicWindows = new Uint8Array([...new TextEncoder().encode('{"success":true,"message":"'), 0xd3, 0xe1, 0xc7, 0xe3, 0x22, 0x7d]);
+
   it.each([
     ['JSON without a charset is UTF-8', response(200, persian, 'application/json')],
+    ['JSON sent as HTML without a charset is UTF-8 too', response(200, persian, 'text/html')],
+    ['a reply without any type is UTF-8', response(200, persian)],
     ['a declared UTF-8', response(200, persian, 'text/html; charset=UTF-8')],
   ])('%s', (_label, reply) => {
     expect(valueOf(_decodeResponse(reply))).toEqual({ success: true, message: 'سلام' });
   });
 
-  it('reads a reply of another type without a charset as Latin-1', () => {
-    const latin1 = new Uint8Array([...new TextEncoder().encode('{"message":"caf'), 0xe9, ...new TextEncoder().encode('"}')]);
-    expect(valueOf(_decodeResponse(response(200, latin1, 'text/plain')))).toEqual({ message: 'café' });
-    // The same UTF-8 bytes of a Persian word come out garbled, not refused.
-    expect(valueOf(_decodeResponse(response(200, persian, 'text/html'))).message).not.toBe('سلام');
+  it('decodes a declared windows-1256 by the runtime that knows it', () => {
+    // The app's own decoder knows UTF-8 only; a full runtime stands in for one that knows more.
+    const appDecoder = globalThis.TextDecoder;
+    globalThis.TextDecoder = jest.requireActual<typeof import('util')>('util').TextDecoder as typeof TextDecoder;
+    try {
+      expect(valueOf(_decodeResponse(response(200, arabicWindows, 'text/html; charset=windows-1256')))).toEqual({ success: true, message: 'سلام' });
+    } finally {
+      globalThis.TextDecoder = appDecoder;
+    }
+  });
+
+  it.each([
+    ['a charset the runtime cannot decode', response(200, persian, 'application/json; charset=x-no-such-charset')],
+    ['windows-1256 where the runtime lacks it', response(200, arabicWindows, 'text/html; charset=windows-1256')],
+    ['bytes that are not UTF-8 in a reply without a charset', response(200, arabicWindows, 'text/html')],
+  ])('%s is an unreadable reply', (_label, reply) => {
+    expect(_decodeResponse(reply)).toEqual({ kind: 'unreadable', message: `پاسخ سرور معتبر نیست. کد وضعیت: ${FSI}200${PDI}`, status: 200 });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { apiUrl } from '@/config/settings';
-import { decodeUtf8, type HttpResponse } from '@/platform/http';
-import { decodeLatin1 } from '@/platform/http/decode';
+import type { HttpResponse } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
 import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken } from '@/session/session_store';
 import { isolate } from '@/shared/bidi';
@@ -14,17 +13,9 @@ export const ORDERS_TIMEOUT_MS = 25_000;
 
 export const CONNECTION_FAILED_MESSAGE = 'اتصال به سرور انجام نشد؛ اینترنت یا آدرس API را بررسی کنید.';
 
-/** The body as text by the charset the reply names: UTF-8 for JSON without one, Latin-1 for anything else without a known one. */
-function bodyText(response: HttpResponse): string {
-  const charset = response.charset?.replace(/-/g, '');
-  if (charset === 'utf8') return decodeUtf8(response.bytes);
-  if (charset == null && /json/i.test(response.headers['content-type'] ?? '')) return decodeUtf8(response.bytes);
-  return decodeLatin1(response.bytes);
-}
-
 /** The reply's JSON object; the HTTP status is not judged here, only the body. */
 export function _decodeResponse(response: HttpResponse): RequestResult<JsonObject> {
-  const reply = readJsonReply(response, { decode: bodyText });
+  const reply = readJsonReply(response, { charset: 'declared' });
   // The code is isolated so it keeps its place at the end of the Persian sentence.
   if (reply.kind === 'notJson') return unreadable(`پاسخ سرور معتبر نیست. کد وضعیت: ${isolate(String(response.status))}`, response.status);
   if (reply.kind === 'notObject') return unreadable('پاسخ سرور قابل خواندن نیست.', response.status);

@@ -29,7 +29,7 @@ function ProductsBody({ view, isDark, onTap }: { view: ProductsView; isDark: boo
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.list} testID="products-list" {...pull}>
           {products.map((product) => (
             <ProductCard
-              key={`${product.id}-${product.name}`}
+              key={product.id}
               product={product}
               logoUrl={view.logoFor(product)}
               price={product.prices.get(view.currency)}

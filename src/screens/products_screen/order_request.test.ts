@@ -3,7 +3,17 @@ import { memoryRandom } from '@/platform/random/memory';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { CatalogProduct } from './models';
-import { _newIdempotencyKey, OrderKeyKeeper, orderForm, orderOutcome, postOrder, type OrderFormInput, type OrderOutcome } from './order_request';
+import {
+  _newIdempotencyKey,
+  catalogOrderIdentity,
+  catalogOrderKey,
+  orderForm,
+  orderOutcome,
+  postOrder,
+  settleCatalogOrder,
+  type OrderFormInput,
+  type OrderOutcome,
+} from './order_request';
 
 const ORDER_URL = 'https://api.test/api/create_order.php';
 const PRODUCT = CatalogProduct.fromJson({ id: 1101, name: 'PUBG 60 UC', prices: { AFN: { sale_price: 75 } } });
@@ -113,33 +123,36 @@ describe('postOrder', () => {
   });
 });
 
-describe('OrderKeyKeeper', () => {
-  function keeper() {
+describe('catalog order keys', () => {
+  function keys() {
     let n = 0;
-    return new OrderKeyKeeper(() => `key-${++n}`);
+    return () => `key-${++n}`;
   }
   const unknown: OrderOutcome = { kind: 'unknown', message: '' };
   const refused: OrderOutcome = { kind: 'refused', message: '' };
+  const order = catalogOrderIdentity('7', 1, 'AFN', '0790');
 
   it('keeps the key while the outcome is unknown, and starts a new one after a definite answer', () => {
-    const k = keeper();
-    expect(k.keyFor(1, '0790', 'AFN')).toBe('key-1');
-    k.settle(unknown);
-    expect(k.keyFor(1, '0790', 'AFN')).toBe('key-1');
-    k.settle(refused);
-    expect(k.keyFor(1, '0790', 'AFN')).toBe('key-2');
-    k.settle({ kind: 'accepted' });
-    expect(k.keyFor(1, '0790', 'AFN')).toBe('key-3');
+    const newKey = keys();
+    expect(catalogOrderKey(order, newKey)).toBe('key-1');
+    settleCatalogOrder(order, unknown);
+    expect(catalogOrderKey(order, newKey)).toBe('key-1');
+    settleCatalogOrder(order, refused);
+    expect(catalogOrderKey(order, newKey)).toBe('key-2');
+    settleCatalogOrder(order, { kind: 'accepted' });
+    expect(catalogOrderKey(order, newKey)).toBe('key-3');
   });
 
   it.each([
-    ['another destination', [1, '0791', 'AFN']],
-    ['another product', [2, '0790', 'AFN']],
-    ['another currency', [1, '0790', 'IRT']],
-  ] as const)('%s is another order with its own key', (_label, [id, target, currency]) => {
-    const k = keeper();
-    k.keyFor(1, '0790', 'AFN');
-    k.settle(unknown);
-    expect(k.keyFor(id, target, currency)).toBe('key-2');
+    ['another destination', catalogOrderIdentity('7', 1, 'AFN', '0791'), 'key-2'],
+    ['another product', catalogOrderIdentity('7', 2, 'AFN', '0790'), 'key-2'],
+    ['another currency', catalogOrderIdentity('7', 1, 'IRT', '0790'), 'key-2'],
+    ['another user', catalogOrderIdentity('8', 1, 'AFN', '0790'), 'key-2'],
+    ['the same destination with blanks, dashes and Persian digits', catalogOrderIdentity('7', 1, 'AFN', ' ۰۷-۹ 0 '), 'key-1'],
+  ] as const)('%s', (_label, retry, key) => {
+    const newKey = keys();
+    catalogOrderKey(order, newKey);
+    settleCatalogOrder(order, unknown);
+    expect(catalogOrderKey(retry, newKey)).toBe(key);
   });
 });

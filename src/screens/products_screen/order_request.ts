@@ -1,4 +1,5 @@
 import { secureRandom } from '@/platform/random';
+import { orderKeys, type OrderIdentity } from '@/session/order_keys';
 import { authHeaders, ok, refused, send, type RequestResult } from '@/shared/request_result';
 
 import type { CatalogProduct } from './models';
@@ -103,24 +104,20 @@ export function orderOutcome(result: RequestResult<OrderResult>): OrderOutcome {
   }
 }
 
+/** The catalog order a key belongs to: who orders which product, in which currency, for which destination. */
+export function catalogOrderIdentity(userId: string, productId: number, currency: string, target: string): OrderIdentity {
+  return { userId, kind: 'catalog', productId, currency, target };
+}
+
 /**
- * Holds the idempotency key of an order while its outcome is unknown. The
- * same order (product, destination, currency) asked again gets the same key;
- * a definite answer from the server, or a different order, starts a new one.
+ * The idempotency key of this order: the one of an earlier attempt whose
+ * outcome stayed unknown, wherever in the app it was made, else a new one.
  */
-export class OrderKeyKeeper {
-  private held: { order: string; key: string } | null = null;
+export function catalogOrderKey(order: OrderIdentity, newKey: () => string = () => _newIdempotencyKey()): string {
+  return orderKeys.keyFor(order, newKey);
+}
 
-  constructor(private readonly newKey: () => string = () => _newIdempotencyKey()) {}
-
-  keyFor(productId: number, target: string, currency: string): string {
-    const order = JSON.stringify([productId, target, currency]);
-    if (this.held?.order !== order) this.held = { order, key: this.newKey() };
-    return this.held.key;
-  }
-
-  /** After an attempt: keep the key only while the server's answer is unknown. */
-  settle(outcome: OrderOutcome): void {
-    if (outcome.kind !== 'unknown') this.held = null;
-  }
+/** After an attempt: the key stays only while the server's answer is unknown. */
+export function settleCatalogOrder(order: OrderIdentity, outcome: OrderOutcome): void {
+  orderKeys.settle(order, outcome.kind === 'unknown' ? 'unknown' : 'definite');
 }

@@ -19,13 +19,24 @@ import { openLocalStore } from '@/platform/local_store';
 import { log } from '@/platform/log';
 import type { SheetControls } from '@/platform/overlay';
 import { amountText } from '@/shared/money';
+import { toAsciiDigits } from '@/shared/numbers';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { fonts, themeColors } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
 
 import { _homeCurrencyToApi, MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
-import { ORDER_ACCEPTED, OrderKeyKeeper, orderForm, orderOutcome, postOrder, productLogoField, type OrderResult } from './order_request';
+import {
+  ORDER_ACCEPTED,
+  catalogOrderIdentity,
+  catalogOrderKey,
+  orderForm,
+  orderOutcome,
+  postOrder,
+  productLogoField,
+  settleCatalogOrder,
+  type OrderResult,
+} from './order_request';
 import { ownText } from './reply';
 import { decorativePicture } from '@/ui/picture_text';
 
@@ -51,8 +62,6 @@ export interface ProductOrderSheetProps {
   isWholesale: boolean;
   productType: 'catalog' | 'telecom';
   createOrderUrl: string;
-  /** Outlives the sheet, so an order whose outcome stayed unknown keeps its key when it is asked again. */
-  keyKeeper: OrderKeyKeeper;
   controls: SheetControls<OrderResult>;
 }
 
@@ -69,9 +78,19 @@ async function currencyCheck(currency: string): Promise<string | null> {
   }
 }
 
+/** The signed-in user's id, which keeps one user's unresolved orders apart from another's. */
+async function storedUserId(): Promise<string> {
+  try {
+    return ((await (await openLocalStore()).getString('user_id')) ?? '').trim();
+  } catch {
+    // Without a stored id the key is still kept per product, target and currency.
+    return '';
+  }
+}
+
 /** The sheet's fields and its one order at a time. */
 function useOrderForm(props: ProductOrderSheetProps) {
-  const { product, logoUrl, token, accountPhone, targetPhone, currency, productType, createOrderUrl, keyKeeper, controls } = props;
+  const { product, logoUrl, token, accountPhone, targetPhone, currency, productType, createOrderUrl, controls } = props;
   const fixedTarget = targetPhone.trim();
   const [target, setTarget] = useState(fixedTarget);
   const [pin, setPin] = useState('');
@@ -116,19 +135,21 @@ function useOrderForm(props: ProductOrderSheetProps) {
     if (!mounted.current) return;
     if (changed !== null) return fail(changed);
 
+    const order = catalogOrderIdentity(await storedUserId(), product.id, currency, wanted);
+    if (!mounted.current) return;
     const form = orderForm({
       product,
       productType,
       target: wanted,
       pin: code,
       currency,
-      idempotencyKey: keyKeeper.keyFor(product.id, wanted, currency),
+      idempotencyKey: catalogOrderKey(order),
       accountPhone,
       logoUrl,
     });
     log(`CREATE ORDER PRODUCT LOGO: ${productLogoField(logoUrl) ?? 'EMPTY'}`);
     const outcome = orderOutcome(await postOrder(createOrderUrl, token, form));
-    keyKeeper.settle(outcome);
+    settleCatalogOrder(order, outcome);
     if (outcome.kind === 'accepted') {
       if (mounted.current) controls.close(ORDER_ACCEPTED);
       return;
@@ -231,7 +252,7 @@ function OrderFields({ form, dark }: { form: OrderForm; dark: boolean }) {
         <MaterialIcons name="lock" size={22} color={ACCENT} />
         <TextInput
           value={form.pin}
-          onChangeText={form.setPin}
+          onChangeText={(text) => form.setPin(toAsciiDigits(text))}
           placeholder="پین کد حساب"
           placeholderTextColor={muted(dark)}
           editable={!submitting}

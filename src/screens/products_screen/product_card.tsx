@@ -87,8 +87,10 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
 }
 
 function ProductLogo({ url, size, isDark }: { url: string | null; size: number; isDark: boolean }) {
-  const [failed, setFailed] = useState(false);
+  // The address that failed, not a flag: a refresh that brings a new address tries the picture again.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const address = (url ?? '').trim();
+  const failed = failedAddress === address;
   return (
     <View
       style={[
@@ -108,7 +110,7 @@ function ProductLogo({ url, size, isDark }: { url: string | null; size: number; 
           contentFit="cover"
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
+          onError={() => setFailedAddress(address)}
           testID="product-logo-image"
           {...decorativePicture}
         />

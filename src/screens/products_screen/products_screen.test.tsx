@@ -171,6 +171,77 @@ describe('ProductsScreen for a customer', () => {
     expect(newOrders(dev, account.userId)).toHaveLength(1);
   });
 
+  it('a retry after leaving the screen on a time-out and coming back reuses the key; the server holds one order', async () => {
+    const dev = useDevApi();
+    const account = await signIn('customer', 'AFN', 'کاربر');
+    await memoryLocalStore.store.setString('user_id', account.userId);
+    await openProducts();
+    fireEvent.press(await screen.findByTestId('product-card-1102'));
+    let sheet = await fillSheet('0790-123 456', '1234');
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    dev.control.setFault({ path: ORDER_PATH, kind: 'late_success', times: 1 });
+    fireEvent.press(within(sheet).getByTestId('order-submit'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(35_000);
+    });
+    expect(within(sheet).getByTestId('order-error')).toHaveTextContent(/^زمان ثبت سفارش تمام شد./);
+    jest.useRealTimers();
+
+    fireEvent.press(within(sheet).getByTestId('order-sheet-close'));
+    await waitFor(() => expect(screen.queryByTestId('order-sheet')).toBeNull());
+    await act(async () => {
+      navigator.pop();
+    });
+    await waitFor(() => expect(screen.queryByTestId('products-screen')).toBeNull());
+
+    // The same order again from a new products screen, the number typed another way.
+    let popped!: Promise<OrderResult | undefined>;
+    await act(async () => {
+      popped = navigator.push<OrderResult>({
+        name: '/catalog/service/11',
+        arguments: { section_id: 1, service_id: 11 },
+        render: () => <ProductsScreen {...SERVICE_PROPS} />,
+      });
+    });
+    fireEvent.press(await screen.findByTestId('product-card-1102'));
+    sheet = await fillSheet('۰۷۹۰ ۱۲۳ ۴۵۶', '1234');
+    fireEvent.press(within(sheet).getByTestId('order-submit'));
+    await waitFor(() => expect(orderRequests(dev)).toHaveLength(2));
+    await act(async () => {
+      dev.control.release({ path: ORDER_PATH });
+    });
+    await expect(popped).resolves.toEqual({ accepted: true });
+
+    const keys = orderRequests(dev).map((r) => r.fields.idempotency_key);
+    expect(keys[1]).toBe(keys[0]);
+    expect(newOrders(dev, account.userId)).toHaveLength(1);
+
+    // The definite answer freed the key: the next order of the same product is a new one.
+    await openProducts();
+    fireEvent.press(await screen.findByTestId('product-card-1102'));
+    sheet = await fillSheet('0790123456', '1234');
+    fireEvent.press(within(sheet).getByTestId('order-submit'));
+    await waitFor(() => expect(orderRequests(dev)).toHaveLength(3));
+    expect(orderRequests(dev)[2].fields.idempotency_key).not.toBe(keys[0]);
+  });
+
+  it.each([
+    ['Persian digits', '۱۲۳۴'],
+    ['Arabic-Indic digits', '١٢٣٤'],
+    ['a mix of scripts', '1۲٣4'],
+  ])('a PIN typed in %s is held and sent as ASCII digits', async (_label, typed) => {
+    const dev = useDevApi();
+    await signIn('customer', 'AFN', 'کاربر');
+    const { popped } = await openProducts();
+    fireEvent.press(await screen.findByTestId('product-card-1101'));
+    const sheet = await fillSheet('player-1', typed);
+    expect(within(sheet).getByTestId('order-pin').props.value).toBe('1234');
+    fireEvent.press(within(sheet).getByTestId('order-submit'));
+    await expect(popped).resolves.toEqual({ accepted: true });
+    expect(orderRequests(dev)[0].fields.pin_code).toBe('1234');
+  });
+
   it('cannot be dismissed while the order runs; a refusal shows in the sheet and the next attempt has a new key', async () => {
     const dev = useDevApi();
     const account = await signIn('customer', 'AFN', 'کاربر');

@@ -10,7 +10,7 @@ import type { FailureResult } from '@/shared/request_result';
 import { loadFailed, outcomeOf, useLoad, type LoadState } from '@/shared/use_load';
 
 import { _homeCurrencyToApi, MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct } from './models';
-import { OrderKeyKeeper, type OrderResult } from './order_request';
+import type { OrderResult } from './order_request';
 import { ProductOrderSheet } from './order_sheet';
 import { loadFailureMessage, loadProducts, loadTarget, resolveArguments, type ProductsLoadResult, type ResolvedArguments } from './products_load';
 import type { ProductsScreenProps } from './screen_props';
@@ -91,8 +91,6 @@ export function useProductActions(props: ProductsScreenProps, view: ProductsView
   const latest = useRef(view);
   latest.current = view;
   const orderOpen = useRef(false);
-  const keyKeeper = useRef<OrderKeyKeeper | null>(null);
-  keyKeeper.current ??= new OrderKeyKeeper();
   const showSnack = useSnack();
 
   async function homeCurrency(): Promise<string | null | undefined> {
@@ -126,7 +124,6 @@ export function useProductActions(props: ProductsScreenProps, view: ProductsView
           isWholesale={isWholesaleRole(loaded?.role ?? 'customer')}
           productType={(view.args.networkId ?? 0) < 1 ? 'catalog' : 'telecom'}
           createOrderUrl={createOrderUrl}
-          keyKeeper={keyKeeper.current!}
           controls={controls}
         />
       ),
