@@ -104,6 +104,7 @@ describe('postOrder', () => {
     ['a refusal without a message', () => json({ success: false }, 402), { kind: 'refused', message: 'ثبت سفارش انجام نشد. کد 402' }],
     ['success as text', () => json({ success: 'true' }), { kind: 'refused', message: 'ثبت سفارش انجام نشد. کد 200' }],
     ['an HTML error page', () => new Response('<html></html>', { status: 500 }), { kind: 'unknown', message: 'پاسخ سرور JSON معتبر نیست. کد 500' }],
+    ['a JSON refusal with a server error status', () => json({ success: false, message: 'خطای داخلی سرور.' }, 503), { kind: 'unknown', message: 'خطای داخلی سرور.' }],
     ['JSON that is not an object', () => json(['ok']), { kind: 'unknown', message: 'ساختار پاسخ سرور معتبر نیست.' }],
     ['no connection', () => Promise.reject(new TypeError('Network request failed')), { kind: 'unknown', message: 'ارتباط با سرور برقرار نشد: Network request failed' }],
   ])('%s', async (_label, reply, outcome) => {

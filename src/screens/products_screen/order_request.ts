@@ -94,6 +94,8 @@ export function orderOutcome(result: RequestResult<OrderResult>): OrderOutcome {
     case 'ok':
       return { kind: 'accepted' };
     case 'refused':
+      // A server error may have come after the order was placed: the key stays for the retry.
+      if (result.status !== undefined && result.status >= 500) return { kind: 'unknown', message: result.message };
       return { kind: 'refused', message: result.message };
     case 'unreadable':
       return { kind: 'unknown', message: result.status === undefined ? connectionText({ kind: 'connection', message: result.message }) : result.message };
