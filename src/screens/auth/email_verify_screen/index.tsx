@@ -1,10 +1,7 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { pop } from '@/navigation/routes';
 
-import { registrationLayout, sized } from '@/registration/layout';
-import { PAGE_COLOR, AuthTextField, GradientButton, SecurityFooter, TopBar, VerifyBackground, cardStyle } from '@/registration/look';
+import { AuthTextField, GradientButton } from '@/registration/look';
+import { VerifyPage, submitSize } from '@/registration/verify_page';
 import { CodeHint, EmailHero, ResendButton } from './email_verify_view';
 import { useEmailVerify } from './use_email_verify';
 
@@ -14,20 +11,19 @@ import { useEmailVerify } from './use_email_verify';
  * and the form takes this page's place with the confirmed address.
  */
 export function EmailVerifyScreen() {
-  const { width, height } = useWindowDimensions();
-  const { compact, sideMargin } = registrationLayout(width, height);
   const v = useEmailVerify();
   const { codeSent, sendingCode, verifyingCode, emailVerified } = v.flags;
   const running = sendingCode || verifyingCode;
   return (
-    <View style={styles.page} testID="email-verify-screen">
-      <VerifyBackground />
-      <SafeAreaView style={[styles.column, { paddingHorizontal: sideMargin }]}>
-        <TopBar title="تأیید ایمیل" onBack={() => pop()} testID="email-verify" />
-        <View style={{ height: sized(compact, 10, 18) }} />
-        <EmailHero compact={compact} />
-        <View style={{ height: sized(compact, 14, 22) }} />
-        <View style={[cardStyle, styles.card, { padding: sized(compact, 14, 18), gap: sized(compact, 10, 14) }]}>
+    <VerifyPage
+      testID="email-verify-screen"
+      title="تأیید ایمیل"
+      barTestID="email-verify"
+      onBack={() => pop()}
+      hero={(compact) => <EmailHero compact={compact} />}
+    >
+      {(compact) => (
+        <>
           <AuthTextField
             testID="email-verify-email"
             label="ایمیل"
@@ -62,30 +58,20 @@ export function EmailVerifyScreen() {
                 compact={compact}
               />
               <CodeHint />
-            </>
-          ) : null}
-          <GradientButton
-            testID="email-verify-submit"
-            label={codeSent ? 'تأیید و ادامه' : 'ارسال کد تأیید'}
-            icon={codeSent ? 'verified' : 'send'}
-            busy={running}
-            disabled={emailVerified}
-            onPress={() => void (codeSent ? v._verifyCode() : v._sendCode())}
-            height={sized(compact, 46, 52)}
-            fontSize={sized(compact, 15, 16)}
-          />
-          {codeSent ? <ResendButton disabled={sendingCode} onPress={() => void v._sendCode()} /> : null}
-        </View>
-        <View style={{ flex: 1 }} />
-        <SecurityFooter />
-        <View style={{ height: sized(compact, 10, 16) }} />
-      </SafeAreaView>
-    </View>
+        </>
+      ) : null}
+      <GradientButton
+        testID="email-verify-submit"
+        label={codeSent ? 'تأیید و ادامه' : 'ارسال کد تأیید'}
+        icon={codeSent ? 'verified' : 'send'}
+        busy={running}
+        disabled={emailVerified}
+        onPress={() => void (codeSent ? v._verifyCode() : v._sendCode())}
+        {...submitSize(compact)}
+      />
+      {codeSent ? <ResendButton disabled={sendingCode} onPress={() => void v._sendCode()} /> : null}
+        </>
+      )}
+    </VerifyPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl', backgroundColor: PAGE_COLOR, overflow: 'hidden' },
-  column: { flex: 1 },
-  card: { borderRadius: 28 },
-});

@@ -1,10 +1,7 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { pop } from '@/navigation/routes';
 
-import { registrationLayout, sized } from '@/registration/layout';
-import { PAGE_COLOR, AuthTextField, GradientButton, SecurityFooter, TopBar, VerifyBackground, cardStyle } from '@/registration/look';
+import { AuthTextField, GradientButton } from '@/registration/look';
+import { VerifyPage, submitSize } from '@/registration/verify_page';
 import { mathRandom, type PlainRandom } from './phone_check_rules';
 import { PhoneHero, SumBox } from './phone_verify_view';
 import { usePhoneVerify } from './use_phone_verify';
@@ -20,18 +17,17 @@ export interface PhoneVerifyScreenProps {
  * form takes this page's place.
  */
 export function PhoneVerifyScreen({ random = mathRandom }: PhoneVerifyScreenProps) {
-  const { width, height } = useWindowDimensions();
-  const { compact, sideMargin } = registrationLayout(width, height);
   const v = usePhoneVerify(random);
   return (
-    <View style={styles.page} testID="phone-verify-screen">
-      <VerifyBackground />
-      <SafeAreaView style={[styles.column, { paddingHorizontal: sideMargin }]}>
-        <TopBar title="تأیید شماره موبایل" onBack={() => pop()} testID="phone-verify" />
-        <View style={{ height: sized(compact, 10, 18) }} />
-        <PhoneHero compact={compact} />
-        <View style={{ height: sized(compact, 14, 22) }} />
-        <View style={[cardStyle, styles.card, { padding: sized(compact, 14, 18), gap: sized(compact, 10, 14) }]}>
+    <VerifyPage
+      testID="phone-verify-screen"
+      title="تأیید شماره موبایل"
+      barTestID="phone-verify"
+      onBack={() => pop()}
+      hero={(compact) => <PhoneHero compact={compact} />}
+    >
+      {(compact) => (
+        <>
           <AuthTextField
             testID="phone-verify-phone"
             label="شماره موبایل"
@@ -65,20 +61,10 @@ export function PhoneVerifyScreen({ random = mathRandom }: PhoneVerifyScreenProp
             icon="arrow-back"
             busy={v.busy}
             onPress={() => void v._verifyPhone()}
-            height={sized(compact, 46, 52)}
-            fontSize={sized(compact, 15, 16)}
+            {...submitSize(compact)}
           />
-        </View>
-        <View style={{ flex: 1 }} />
-        <SecurityFooter />
-        <View style={{ height: sized(compact, 10, 16) }} />
-      </SafeAreaView>
-    </View>
+        </>
+      )}
+    </VerifyPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl', backgroundColor: PAGE_COLOR, overflow: 'hidden' },
-  column: { flex: 1 },
-  card: { borderRadius: 28 },
-});
