@@ -74,72 +74,65 @@ test('a customer orders with the PIN; the sheet and the products screen close an
   await expect.poll(async () => figure(await page.getByTestId('wallet-balance').innerText()), { timeout: 35_000 }).toBe(before - 75);
 });
 
-test('a time-out keeps the order key: the second submit places no second order', async ({ page, devapi }) => {
-  // The app's 35-second time-out runs on the page's clock, which the test moves on.
+const TIMED_OUT = 'زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.';
+
+/** Opens product 1102's sheet for `target` and fills the PIN. */
+async function fillOrder(page: Page, products: Locator, target: string): Promise<Locator> {
+  await products.getByTestId('product-card-1102').click();
+  const sheet = page.getByTestId('order-sheet');
+  await sheet.getByTestId('order-target').fill(target);
+  await sheet.getByTestId('order-pin').fill('1234');
+  return sheet;
+}
+
+/**
+ * Signed in on the page's clock, an order for `target` is placed at once but
+ * its answer is held back past the app's 35-second time-out.
+ */
+async function timedOutOrder(page: Page, devapi: DevApi, target: string): Promise<{ products: Locator; sheet: Locator }> {
+  // The app's time-out runs on the page's clock, which the test moves on.
   await page.clock.install();
   await signedInBefore(page, devapi, 'customer', 'AFN');
   const products = await openService(page, 11);
-  await products.getByTestId('product-card-1102').click();
-  const sheet = page.getByTestId('order-sheet');
-  await sheet.getByTestId('order-target').fill('player-late');
-  await sheet.getByTestId('order-pin').fill('1234');
-
-  // The order is placed at once, but its answer is held back until released.
+  const sheet = await fillOrder(page, products, target);
   await devapi.fault({ path: 'create_order.php', kind: 'late_success', times: 1 });
   await sheet.getByTestId('order-submit').click();
   await devapi.whenHeld({ path: 'create_order.php' });
   await page.clock.fastForward(35_000);
-  await expect(sheet.getByTestId('order-error')).toHaveText('زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.');
+  await expect(sheet.getByTestId('order-error')).toHaveText(TIMED_OUT);
+  return { products, sheet };
+}
 
-  // The repeat carries the same key: it waits for the first answer and gets it too.
-  await sheet.getByTestId('order-submit').click();
+/** After the second attempt was sent and the held answer released: both carried one key, and one order exists. */
+async function expectOneOrderWithOneKey(page: Page, devapi: DevApi, target: string): Promise<void> {
   await expect.poll(async () => (await devapi.requests('/api/create_order.php')).length).toBe(2);
   await devapi.release({ path: 'create_order.php' });
   await expect(page.getByTestId('products-screen')).toHaveCount(0);
-
   const keys = (await devapi.requests('/api/create_order.php')).map((r) => (r.fields as Record<string, string>).idempotency_key);
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
   const state = await devapi.call<{ orders: Array<Record<string, unknown>> }>('GET', 'state');
-  expect(state.orders.filter((o) => o.target === 'player-late')).toHaveLength(1);
+  expect(state.orders.filter((o) => o.target === target)).toHaveLength(1);
+}
+
+test('a time-out keeps the order key: the second submit places no second order', async ({ page, devapi }) => {
+  const { sheet } = await timedOutOrder(page, devapi, 'player-late');
+  // The repeat carries the same key: it waits for the first answer and gets it too.
+  await sheet.getByTestId('order-submit').click();
+  await expectOneOrderWithOneKey(page, devapi, 'player-late');
 });
 
 test('after a time-out, leaving the products screen and ordering again from a new one reuses the key', async ({ page, devapi }) => {
-  await page.clock.install();
-  await signedInBefore(page, devapi, 'customer', 'AFN');
-  let products = await openService(page, 11);
-  await products.getByTestId('product-card-1102').click();
-  let sheet = page.getByTestId('order-sheet');
-  await sheet.getByTestId('order-target').fill('player-back');
-  await sheet.getByTestId('order-pin').fill('1234');
-
-  await devapi.fault({ path: 'create_order.php', kind: 'late_success', times: 1 });
-  await sheet.getByTestId('order-submit').click();
-  await devapi.whenHeld({ path: 'create_order.php' });
-  await page.clock.fastForward(35_000);
-  await expect(sheet.getByTestId('order-error')).toHaveText('زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.');
-
+  const { products, sheet } = await timedOutOrder(page, devapi, 'player-back');
   await sheet.getByTestId('order-sheet-close').click();
   await expect(page.getByTestId('order-sheet')).toHaveCount(0);
   await products.getByTestId('products-back').click();
   await expect(page.getByTestId('products-screen')).toHaveCount(0);
 
   await top(page, 'category-screen').getByTestId('catalog-service-11').click();
-  products = top(page, 'products-screen');
-  await products.getByTestId('product-card-1102').click();
-  sheet = page.getByTestId('order-sheet');
-  await sheet.getByTestId('order-target').fill('player-back');
-  await sheet.getByTestId('order-pin').fill('1234');
-  await sheet.getByTestId('order-submit').click();
-  await expect.poll(async () => (await devapi.requests('/api/create_order.php')).length).toBe(2);
-  await devapi.release({ path: 'create_order.php' });
-  await expect(page.getByTestId('products-screen')).toHaveCount(0);
-
-  const keys = (await devapi.requests('/api/create_order.php')).map((r) => (r.fields as Record<string, string>).idempotency_key);
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
-  const state = await devapi.call<{ orders: Array<Record<string, unknown>> }>('GET', 'state');
-  expect(state.orders.filter((o) => o.target === 'player-back')).toHaveLength(1);
+  const again = await fillOrder(page, top(page, 'products-screen'), 'player-back');
+  await again.getByTestId('order-submit').click();
+  await expectOneOrderWithOneKey(page, devapi, 'player-back');
 });
 
 test('a wholesaler sees purchase and sale prices and the price-list button', async ({ page, devapi }) => {
