@@ -86,3 +86,38 @@ export function normaliseCurrencyCode(stored: string | null): string {
   else if (code === 'USD' || code === 'USD_USDT') code = 'USDT';
   return appCurrencies.some((c) => c.unitCode === code) ? code : tomanCurrency.unitCode;
 }
+
+/**
+ * The stored home currency as the code the product and order endpoints take;
+ * null for a code outside the table (the products screen shows its bad-currency message).
+ */
+export function _homeCurrencyToApi(code: string): string | null {
+  switch (code.trim().toUpperCase()) {
+    case 'AFN':
+      return 'AFN';
+    case 'TOMAN':
+    case 'IRT':
+      return 'IRT';
+    case 'USDT':
+    case 'USD':
+    case 'USD_USDT':
+      return 'USD_USDT';
+    case 'EUR':
+      return 'EUR';
+    case 'TRY':
+      return 'TRY';
+    default:
+      return null;
+  }
+}
+
+/**
+ * A price's currency code as the canonical code: TOMAN is IRT, USD and USDT are
+ * USD_USDT; codes outside the table pass through in upper case.
+ */
+export function _catalogCurrencyCode(code: string): string {
+  const c = code.trim().toUpperCase();
+  if (c === 'TOMAN' || c === 'IRT') return 'IRT';
+  if (c === 'USD' || c === 'USDT' || c === 'USD_USDT') return 'USD_USDT';
+  return c;
+}

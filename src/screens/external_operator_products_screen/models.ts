@@ -2,6 +2,7 @@
 // sends them: loose ids and names, and prices per currency in one of three
 // layouts. Every reader here is total: malformed input gives defaults.
 
+import { _catalogCurrencyCode, _homeCurrencyToApi } from '@/shared/currencies';
 import { _asInt, _asString, isJsonObject, rawText, type JsonObject } from '@/shared/json';
 import { formatMoney } from '@/shared/money';
 import type { RefusedResult } from '@/shared/request_result';
@@ -30,21 +31,7 @@ export interface ExternalOperatorProduct {
 
 /** The stored home currency as the code the external endpoints take; unknown codes give AFN. */
 export function _homeCurrencyToExternalApi(code: string): string {
-  switch (code.trim().toUpperCase()) {
-    case 'TOMAN':
-    case 'IRT':
-      return 'IRT';
-    case 'USDT':
-    case 'USD':
-    case 'USD_USDT':
-      return 'USD_USDT';
-    case 'EUR':
-      return 'EUR';
-    case 'TRY':
-      return 'TRY';
-    default:
-      return 'AFN';
-  }
+  return _homeCurrencyToApi(code) ?? 'AFN';
 }
 
 /** Persian name of a currency code; a code outside the table comes back exactly as given. */
@@ -70,16 +57,9 @@ export function _currencyFa(code: string): string {
 
 // Only the known aliases meet: an unknown code stays itself rather than
 // becoming the afghani, so it never passes for a currency it is not.
-function currencyAlias(code: string): string {
-  const c = code.trim().toUpperCase();
-  if (c === 'TOMAN' || c === 'IRT') return 'IRT';
-  if (c === 'USD' || c === 'USDT' || c === 'USD_USDT') return 'USD_USDT';
-  return c;
-}
-
 /** Whether a price entry's code and the screen's code name the same currency (TOMAN is IRT, USDT is USD_USDT). */
 export function sameCurrency(a: string, b: string): boolean {
-  return currencyAlias(a) === currencyAlias(b);
+  return _catalogCurrencyCode(a) === _catalogCurrencyCode(b);
 }
 
 const firstPresent = (...values: unknown[]): unknown => values.find((v) => v !== undefined && v !== null);

@@ -1,4 +1,5 @@
-import { _catalogCurrencyCode, _currencyFa, _homeCurrencyToApi, CatalogProduct, CatalogServiceInfo } from './models';
+import { _currencyFa, CatalogProduct, CatalogServiceInfo } from './models';
+import { _catalogCurrencyCode, _homeCurrencyToApi } from '@/shared/currencies';
 import { _asDouble, _asTruncatedInt } from '@/shared/json';
 import { _normalizeRole, _strongestRole } from '@/session/viewer_role';
 import { formatMoney } from '@/shared/money';

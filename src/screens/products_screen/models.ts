@@ -3,43 +3,11 @@
 // the telecom and customer screens of other sections take the role rule from
 // here.
 
+import { _catalogCurrencyCode } from '@/shared/currencies';
 import { _asDouble, _asNullableString, _asTruncatedInt, isJsonObject, rawText, type JsonObject } from '@/shared/json';
 
 export const MESSAGE_NO_PRICE = 'برای این ارز قیمت تعیین نشده است';
 export const MESSAGE_BAD_CURRENCY = 'ارز انتخاب شده معتبر نیست. ارز را در خانه دوباره انتخاب کنید.';
-
-
-/**
- * The stored home currency as the code the product and order endpoints take;
- * null for a code outside the table (shown as MESSAGE_BAD_CURRENCY).
- */
-export function _homeCurrencyToApi(code: string): string | null {
-  switch (code.trim().toUpperCase()) {
-    case 'AFN':
-      return 'AFN';
-    case 'TOMAN':
-    case 'IRT':
-      return 'IRT';
-    case 'USDT':
-    case 'USD':
-    case 'USD_USDT':
-      return 'USD_USDT';
-    case 'EUR':
-      return 'EUR';
-    case 'TRY':
-      return 'TRY';
-    default:
-      return null;
-  }
-}
-
-/** A price's currency code as the canonical code; codes outside the table pass through in upper case. */
-export function _catalogCurrencyCode(code: string): string {
-  const c = code.trim().toUpperCase();
-  if (c === 'TOMAN' || c === 'IRT') return 'IRT';
-  if (c === 'USD' || c === 'USDT' || c === 'USD_USDT') return 'USD_USDT';
-  return c;
-}
 
 export function _currencyFa(code: string): string {
   const c = code.trim().toUpperCase();

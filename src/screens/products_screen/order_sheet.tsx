@@ -25,7 +25,8 @@ import { withOpacity } from '@/ui/colors';
 import { fonts, themeColors } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
 
-import { _homeCurrencyToApi, MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
+import { MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
+import { _homeCurrencyToApi } from '@/shared/currencies';
 import {
   ORDER_ACCEPTED,
   catalogOrderIdentity,

@@ -16,7 +16,8 @@ import {
   type RequestResult,
 } from '@/shared/request_result';
 
-import { _homeCurrencyToApi, CatalogProduct, CatalogServiceInfo, MESSAGE_BAD_CURRENCY } from './models';
+import { CatalogProduct, CatalogServiceInfo, MESSAGE_BAD_CURRENCY } from './models';
+import { _homeCurrencyToApi } from '@/shared/currencies';
 import { _decodeResponse, _message, _success, connectionText } from './reply';
 
 export interface ProductsArguments {

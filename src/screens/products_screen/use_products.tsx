@@ -9,7 +9,8 @@ import { isWholesaleRole } from '@/session/viewer_role';
 import type { FailureResult } from '@/shared/request_result';
 import { loadFailed, outcomeOf, useLoad, type LoadState } from '@/shared/use_load';
 
-import { _homeCurrencyToApi, MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct } from './models';
+import { MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct } from './models';
+import { _homeCurrencyToApi } from '@/shared/currencies';
 import type { OrderResult } from './order_request';
 import { ProductOrderSheet } from './order_sheet';
 import { loadFailureMessage, loadProducts, loadTarget, resolveArguments, type ProductsLoadResult, type ResolvedArguments } from './products_load';

@@ -4,8 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { withOpacity } from '@/ui/colors';
 
-import { type CatalogProduct } from './models';
-import { amountText } from '@/shared/money';
 import { fonts, themeColors } from '@/ui/tokens';
 import { ACCENT, GRADIENT_END, GRADIENT_START, HEADER_GRADIENT } from './product_card';
 
@@ -198,17 +196,4 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(RED, 0.3),
   },
   snackText: { flex: 1, fontFamily: fonts.text, fontWeight: '800', fontSize: 14, textAlign: 'right' },
-  dialog: { direction: 'rtl', backgroundColor: '#FFFFFF', borderRadius: 22, padding: 18, maxHeight: 560 },
-  dialogTitle: { fontFamily: fonts.title, fontSize: 18, fontWeight: '900', color: '#102033', textAlign: 'center' },
-  dialogList: { flexGrow: 0 },
-  dialogRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 9,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDE7F3',
-  },
-  dialogName: { flex: 1, fontFamily: fonts.text, fontSize: 13, fontWeight: '700', color: '#102033', textAlign: 'right' },
-  dialogPrice: { fontFamily: fonts.text, fontSize: 13, fontWeight: '900', color: '#E23B3B' },
 });
