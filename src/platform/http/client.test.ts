@@ -1,5 +1,7 @@
 import { setFetch, httpRequest } from './client';
-import { decodeText, readJson } from './decode';
+import { readJsonObject } from '@/shared/request_result';
+
+import { decodeByCharset } from './decode';
 import { HttpError } from './types';
 
 function bytes(...values: number[]) {
@@ -45,7 +47,7 @@ describe('httpRequest', () => {
     expect(seen!.init.body).toBe('username=0790&password=%20a%20b%26c%20');
     expect(seen!.init.headers).toMatchObject({ Accept: 'application/json' });
     expect(res.charset).toBe('utf-8');
-    expect(readJson(res)).toEqual({ ok: true });
+    expect(JSON.parse(decodeByCharset(res, 'utf8'))).toEqual({ ok: true });
   });
 
   it.each([
@@ -83,7 +85,7 @@ describe('httpRequest', () => {
   it('a time-out up to the headers lets a slow body finish', async () => {
     setFetch(slowBody('{"late":1}', 120));
     const res = await httpRequest({ url: 'http://x/', timeoutMs: 50, timeoutScope: 'headers' });
-    expect(readJson(res)).toEqual({ late: 1 });
+    expect(JSON.parse(decodeByCharset(res, 'utf8'))).toEqual({ late: 1 });
   });
 });
 
@@ -92,13 +94,13 @@ describe('reply decoding', () => {
 
   it('reads Persian text as UTF-8 even without a declared charset', () => {
     const b = new TextEncoder().encode('{"message":"سلام"}');
-    expect(readJson(reply(b), 'declared')).toEqual({ message: 'سلام' });
+    expect(JSON.parse(decodeByCharset(reply(b), 'declared'))).toEqual({ message: 'سلام' });
   });
 
   it('honours a declared Latin-1 charset only when asked to', () => {
     const b = bytes(0x63, 0x61, 0x66, 0xe9);
-    expect(decodeText(reply(b, 'iso-8859-1'), 'declared')).toBe('café');
-    expect(() => decodeText(reply(b, 'iso-8859-1'), 'utf8')).toThrow(HttpError);
+    expect(decodeByCharset(reply(b, 'iso-8859-1'), 'declared')).toBe('café');
+    expect(() => decodeByCharset(reply(b, 'iso-8859-1'), 'utf8')).toThrow(HttpError);
   });
 
   it.each([
@@ -107,7 +109,7 @@ describe('reply decoding', () => {
     ['an overlong form', bytes(0xc0, 0xaf)],
     ['a surrogate', bytes(0xed, 0xa0, 0x80)],
   ])('%s is unreadable', (_label, b) => {
-    expect(() => decodeText(reply(b))).toThrow(expect.objectContaining({ kind: 'unreadable' }));
+    expect(() => decodeByCharset(reply(b))).toThrow(expect.objectContaining({ kind: 'unreadable' }));
   });
 
   it.each([
@@ -119,17 +121,17 @@ describe('reply decoding', () => {
     const own = globalThis.TextDecoder;
     globalThis.TextDecoder = jest.requireActual<typeof import('util')>('util').TextDecoder as unknown as typeof TextDecoder;
     try {
-      expect(decodeText(reply(b, label.toLowerCase()), 'declared')).toBe(text);
+      expect(decodeByCharset(reply(b, label.toLowerCase()), 'declared')).toBe(text);
     } finally {
       globalThis.TextDecoder = own;
     }
   });
 
   it('a charset the runtime cannot decode is unreadable, not garbled', () => {
-    expect(() => decodeText(reply(bytes(0x41), 'x-no-such-charset'), 'declared')).toThrow(expect.objectContaining({ kind: 'unreadable' }));
+    expect(() => decodeByCharset(reply(bytes(0x41), 'x-no-such-charset'), 'declared')).toThrow(expect.objectContaining({ kind: 'unreadable' }));
   });
 
   it('a body that is not JSON is unreadable', () => {
-    expect(() => readJson(reply(new TextEncoder().encode('<html>')))).toThrow(expect.objectContaining({ kind: 'unreadable' }));
+    expect(readJsonObject(reply(new TextEncoder().encode('<html>')))).toBeNull();
   });
 });

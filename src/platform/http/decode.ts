@@ -101,21 +101,6 @@ export function decodeByCharset(response: HttpResponse, rule: 'utf8' | 'declared
   return decodeCharset(response.bytes, 'utf-8');
 }
 
-/** Older name of decodeByCharset with UTF-8 as its default rule. */
-export function decodeText(response: HttpResponse, rule: 'utf8' | 'declared' = 'utf8'): string {
-  return decodeByCharset(response, rule);
-}
-
-/** The reply decoded and parsed as JSON; an unreadable reply when it is not. */
-export function readJson(response: HttpResponse, rule: 'utf8' | 'declared' = 'utf8'): unknown {
-  const text = decodeText(response, rule);
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new HttpError('unreadable', 'reply is not JSON');
-  }
-}
-
 export function charsetOf(contentType: string | undefined): string | null {
   if (!contentType) return null;
   const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);

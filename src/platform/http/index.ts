@@ -1,3 +1,3 @@
 export { httpRequest, setFetch } from './client';
-export { decodeText, decodeUtf8, readJson } from './decode';
+export { decodeByCharset, decodeUtf8 } from './decode';
 export { HttpError, type HttpFailureKind, type HttpRequest, type HttpResponse, type MultipartFile } from './types';
