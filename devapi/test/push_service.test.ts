@@ -21,7 +21,8 @@ async function call(dev: Dev, method: string, path: string, o: { json?: unknown;
 }
 
 async function register(dev: Dev): Promise<string> {
-  const r = await call(dev, 'POST', DEVICES, { json: { token: 'fcm-1', knownPreviousClientIds: [], metadata: { sdkVersion: '1.1.0', androidVersion: '14' } } });
+  const json = { token: 'fcm-1', knownPreviousClientIds: [], metadata: { sdkVersion: '1.1.0', androidVersion: '14' } };
+  const r = await call(dev, 'POST', DEVICES, { json });
   expect(r.status).toBe(200);
   return r.json?.id as string;
 }

@@ -372,7 +372,13 @@ describe('the stored state', () => {
 
   it('keeps only the stored operations it knows, in order', async () => {
     const storage = phoneStorage();
-    const operations = [{ op: 'clear' }, { op: 'setUser', userId: '7' }, { op: 'setInterests', interests: [ALL] }, { op: 'refreshToken' }, { op: 'refreshToken', token: 'fcm-2' }];
+    const operations = [
+      { op: 'clear' },
+      { op: 'setUser', userId: '7' },
+      { op: 'setInterests', interests: [ALL] },
+      { op: 'refreshToken' },
+      { op: 'refreshToken', token: 'fcm-2' },
+    ];
     storage.data.set(OPERATION_QUEUE_KEY, JSON.stringify({ instanceId: INSTANCE, operations }));
     expect(await recordStore(storage).readQueue()).toEqual({
       instanceId: INSTANCE,

@@ -71,8 +71,8 @@ export interface BeamsClientDeps {
   platformVersion?: string;
 }
 
-// The start-up binding and the sign-in binding are both `start`-less work
-// that only this run's auth parameters can do, so they are never stored.
+// A binding needs this run's auth parameters, which carry the session token,
+// so it is never stored; the start-up work is queued afresh by every run.
 type Operation =
   | StoredOperation
   | { op: 'start' }
