@@ -32,11 +32,19 @@ test('the push client registers the device, subscribes it and binds the user aft
   const { devices } = await devapi.call<{ devices: Device[] }>('GET', 'push/devices');
   expect(devices).toHaveLength(1);
 
-  // A reload starts the client again: it keeps its own device record, so it sets the interests
-  // of the same device and registers no second one.
-  const interests = `/push/device_api/v1/instances/6f1c2b1e-4d3a-4c55-9a57-0d2f6c1b9e21/devices/fcm/${devices[0].id}/interests`;
+  // A reload starts the client again with a new FCM token: it keeps its own device record, so the same
+  // device gets the token, and it remembers the bound user, so the start-up binding sends nothing.
+  await page.addInitScript(() => {
+    (globalThis as { __velmoraPushToken?: () => string }).__velmoraPushToken = () => 'fcm-e2e-token-2';
+  });
   await page.reload();
-  await expect.poll(async () => (await devapi.requests(interests)).length).toBe(2);
-  const after = await devapi.call<{ devices: Device[] }>('GET', 'push/devices');
-  expect(after.devices.map((d) => d.id)).toEqual([devices[0].id]);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  const state = async () => (await devapi.call<{ devices: Device[] }>('GET', 'push/devices')).devices.map((d) => [d.id, d.token, d.userId]);
+  await expect.poll(state).toEqual([[devices[0].id, 'fcm-e2e-token-2', devices[0].userId]]);
+  // A rotation queued after the start-up work: once it has reached the service, that work is done too.
+  await page.evaluate(() => (globalThis as { __velmoraRotatePushToken?: (t: string) => void }).__velmoraRotatePushToken?.('fcm-e2e-token-3'));
+  await expect.poll(state).toEqual([[devices[0].id, 'fcm-e2e-token-3', devices[0].userId]]);
+  const user = `/push/device_api/v1/instances/6f1c2b1e-4d3a-4c55-9a57-0d2f6c1b9e21/devices/fcm/${devices[0].id}/user`;
+  expect(await devapi.requests(user)).toHaveLength(1);
+  expect(await devapi.requests('/api/beams_auth.php')).toHaveLength(1);
 });

@@ -33,6 +33,11 @@ export function deletedPushDevices(state: DevState): string[] {
   return [...service(state).deleted];
 }
 
+/** Drops a device without a trace, as the service does with one it no longer knows (its next call answers 404). */
+export function forgetPushDevice(state: DevState, id: string): boolean {
+  return service(state).devices.delete(id);
+}
+
 const INTEREST = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
 
 function nok(c: DevContext, status: 400 | 401 | 404, error: string, description: string) {
@@ -47,8 +52,9 @@ async function jsonOf(c: DevContext): Promise<Record<string, unknown> | null> {
 /**
  * A stand-in of the push service's device API (FCM devices) under /push, so
  * the app's client is exercised as it ships: registration, token refresh,
- * interests, the user binding with the token our auth endpoint issued, and
- * deletion.
+ * interests, metadata, the user binding with the token our auth endpoint
+ * issued, and deletion. As at the service, a device bound to one user takes
+ * no other: it has to be deleted and registered again first.
  */
 export function pushServiceRoutes(app: Hono<DevEnv>, state: DevState): void {
   const base = '/push/device_api/v1/instances/:instance/devices/fcm';
@@ -103,7 +109,22 @@ export function pushServiceRoutes(app: Hono<DevEnv>, state: DevState): void {
     const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
     const userId = match ? beamsTokenUser(match[1]) : null;
     if (!userId) return nok(c, 401, 'Unauthorized', 'the user token is missing, invalid or expired');
+    if (device.userId !== null && device.userId !== userId) {
+      return nok(c, 400, 'Invalid request', 'the device is already associated with another user');
+    }
     device.userId = userId;
+    return c.body(null, 200);
+  });
+
+  app.put(`${base}/:device/metadata`, async (c) => {
+    const device = found(c);
+    if (!device) return nok(c, 404, 'Device not found', 'no such device');
+    const body = await jsonOf(c);
+    const fields = ['sdkVersion', 'androidVersion'] as const;
+    if (!body || !fields.every((f) => body[f] === undefined || typeof body[f] === 'string')) {
+      return nok(c, 400, 'Invalid request', 'metadata must be an object of version texts');
+    }
+    device.metadata = Object.fromEntries(fields.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
     return c.body(null, 200);
   });
 

@@ -21,8 +21,22 @@ export class DeviceApiError extends Error {
   }
 }
 
-export const SDK_LIBRARY = 'velmora-push-js 1.0';
+/** This client's own version: the service keeps it in the device's metadata. */
+export const SDK_VERSION = '1.1.0';
+export const SDK_LIBRARY = `velmora-push-js ${SDK_VERSION}`;
 const REQUEST_TIMEOUT_MS = 15_000;
+
+/** What the service keeps of the device's software; `androidVersion` is the release text ("14"), not the API level. */
+export interface DeviceMetadata {
+  sdkVersion: string;
+  androidVersion: string;
+}
+
+export interface Registration {
+  deviceId: string;
+  /** The interests the service gives a new device before the client sets any. */
+  initialInterests: string[];
+}
 
 function errorText(response: HttpResponse): string {
   try {
@@ -50,25 +64,24 @@ export function createDeviceApi(http: Http, baseUrl: string, instanceId: string)
   };
   const device = (id: string) => `${devices}/${encodeURIComponent(id)}`;
   return {
-    /** Registers the device's FCM token; the service's device id. */
-    async register(token: string, knownPreviousClientIds: readonly string[], platformVersion: string): Promise<string> {
-      const response = await call('POST', devices, {
-        token,
-        knownPreviousClientIds,
-        metadata: { sdkVersion: SDK_LIBRARY, androidVersion: platformVersion },
-      });
-      let id: unknown;
+    /** Registers the device's FCM token as a new device. */
+    async register(token: string, knownPreviousClientIds: readonly string[], metadata: DeviceMetadata): Promise<Registration> {
+      const response = await call('POST', devices, { token, knownPreviousClientIds, metadata });
+      let body: { id?: unknown; initialInterestSet?: unknown } = {};
       try {
-        id = (JSON.parse(new TextDecoder().decode(response.bytes)) as { id?: unknown }).id;
+        body = JSON.parse(new TextDecoder().decode(response.bytes)) as typeof body;
       } catch {
-        id = undefined;
+        // no usable body: no id
       }
+      const id = body?.id;
       if (typeof id !== 'string' || id === '') throw new DeviceApiError(response.status, 'push service gave no device id');
-      return id;
+      const initial = Array.isArray(body.initialInterestSet) ? body.initialInterestSet.filter((i): i is string => typeof i === 'string') : [];
+      return { deviceId: id, initialInterests: initial };
     },
     refreshToken: (deviceId: string, token: string) => call('PUT', `${device(deviceId)}/token`, { token }).then(() => {}),
     setInterests: (deviceId: string, interests: readonly string[]) =>
       call('PUT', `${device(deviceId)}/interests`, { interests }).then(() => {}),
+    setMetadata: (deviceId: string, metadata: DeviceMetadata) => call('PUT', `${device(deviceId)}/metadata`, metadata).then(() => {}),
     setUser: (deviceId: string, beamsToken: string) =>
       call('PUT', `${device(deviceId)}/user`, undefined, { Authorization: `Bearer ${beamsToken}` }).then(() => {}),
     remove: (deviceId: string) => call('DELETE', device(deviceId)).then(() => {}),

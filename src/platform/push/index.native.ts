@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { pushServiceUrl } from '@/config/settings';
 
 import { createBeamsClient, type DeviceTokenSource } from './beams_client';
+import { osRelease } from './os_release';
 import { recordStore } from './record_store';
 import type { PushClient } from './types';
 
@@ -31,5 +31,5 @@ export const pushClient: PushClient = createBeamsClient({
   tokenSource: fcmTokens,
   records: recordStore(AsyncStorage),
   serviceUrl: pushServiceUrl,
-  platformVersion: String(Platform.Version),
+  platformVersion: osRelease(),
 });

@@ -18,9 +18,9 @@ export class PushUnavailableError extends Error {
 
 /**
  * The device side of the push service. Every call resolves once the client
- * has taken the work; the network work runs in the background, in order, each
- * request with a time limit and retried with backoff, so no caller is held by
- * the network.
+ * has taken the work (and stored it, where it must outlive the run); the
+ * network work runs in the background, in order, each request with a time
+ * limit and retried with backoff, so no caller is held by the network.
  */
 export interface PushClient {
   start(instanceId: string): Promise<void>;
@@ -28,7 +28,11 @@ export interface PushClient {
   setDeviceInterests(interests: readonly string[]): Promise<void>;
   /** The interests the device is to have (the last list set). */
   getDeviceInterests(): Promise<string[]>;
-  /** Resolves once the binding is queued; its outcome arrives through the callback. */
+  /**
+   * Resolves once the binding is queued; its outcome arrives through the callback. The user the device is
+   * bound to already succeeds without a request; another user first gets a fresh device, as after `clearAllState`,
+   * with the interests kept.
+   */
   setUserId(userId: string, provider: PushTokenProvider, callback: PushUserCallback): Promise<void>;
   /** Forgets the user and the interests: the device is deleted at the service and registered afresh. */
   clearAllState(): Promise<void>;
