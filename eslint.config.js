@@ -10,7 +10,7 @@ const DEVICE_MODULES = [
   'expo-secure-store',
   '@react-native-async-storage/async-storage',
   'expo-media-library',
-  'expo-sharing',
+  'react-native-share',
   'expo-file-system',
   'expo-notifications',
   'expo-image-picker',

@@ -50,6 +50,9 @@ export function failureReason(error: unknown): string {
 
 export const savedText = (count: number): string => `${count} تصویر لیست قیمت در گالری ذخیره شد.`;
 
+/** After a share that could only download the pages (a browser without file sharing). */
+export const downloadedText = (count: number): string => `${count} تصویر لیست قیمت دانلود شد.`;
+
 /** The status after a save that stopped: nothing saved, or k of n. */
 export function saveFailureStatus(saved: number, total: number, reason: string): string {
   if (saved === 0) return `ذخیره در گالری انجام نشد. ${reason}`;

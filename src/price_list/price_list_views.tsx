@@ -84,7 +84,7 @@ export function PriceRow({ name, logo, drawLogo, fallbackIcon, priceText, priced
         </Text>
       </View>
       <View style={{ width: 12 }} />
-      <View style={styles.priceBox}>
+      <View style={styles.priceBox} testID="price-pill">
         <Text style={[styles.price, { color: priced ? '#16895B' : RED }]}>{priceText}</Text>
       </View>
     </View>

@@ -22,6 +22,7 @@ import {
   PRICE_LIST_ALBUM,
   TEMP_FOLDER_PREFIX,
   capturePixelRatio,
+  downloadedText,
   failureReason,
   galleryName,
   microsecondsNow,
@@ -199,10 +200,11 @@ export function usePriceListExport({ pageCount, shareSubject, logosReady }: Pric
     try {
       const built = await buildImageFiles();
       if (!isShown()) return;
-      await shareSheet.shareFiles({
+      const outcome = await shareSheet.shareFiles({
         files: built.files.map((f) => ({ uri: f.uri, name: f.name, mimeType: 'image/png' })),
         subject: shareSubject,
       });
+      if (outcome === 'downloaded' && isShown()) showSnackBar({ content: downloadedText(built.files.length) });
     } catch {
       if (isShown()) setStatus(MESSAGE_SHARE_FAILED);
     } finally {

@@ -68,6 +68,12 @@ describe('browser font loader', () => {
       ['Peyda-Bold', 'url("/assets/face-13.woff2")', 'swap'],
       ['Morabba', 'url("/assets/face-12.woff2")', 'swap'],
     ]);
+    // A picture of a view carries its faces itself, and learns their files from here.
+    expect(loader.registeredFaces()).toEqual([
+      { family: 'Peyda', uri: '/assets/face-11.woff2' },
+      { family: 'Peyda-Bold', uri: '/assets/face-13.woff2' },
+      { family: 'Morabba', uri: '/assets/face-12.woff2' },
+    ]);
   });
 
   it('reports a face that fails, while the first screen still goes ahead', async () => {

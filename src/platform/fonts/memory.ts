@@ -19,6 +19,7 @@ export const fontLoader: FontLoader = {
     const ready = state.holdReady ? new Promise<void>((resolve) => state.releaseReady.push(resolve)) : Promise.resolve();
     return { ready, loaded };
   },
+  registeredFaces: () => state.registered.map((family) => ({ family, uri: `memory-font://${family}` })),
 };
 
 export const memoryFonts = {

@@ -12,7 +12,19 @@ export interface FontRegistration {
   loaded: Promise<void>;
 }
 
+/** A family the loader added, and the file its glyphs come from. */
+export interface RegisteredFace {
+  family: string;
+  uri: string;
+}
+
 export interface FontLoader {
   /** Makes the families usable; a family registered before is neither added nor fetched again. */
   register(files: FontFiles): FontRegistration;
+  /**
+   * The faces added so far, where whoever draws a copy of a view must embed
+   * them itself (a browser's picture of a view); none where the platform
+   * draws views with its own fonts.
+   */
+  registeredFaces(): readonly RegisteredFace[];
 }

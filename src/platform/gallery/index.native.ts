@@ -1,5 +1,7 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { Album, Asset, getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
+
+import { checkedFileName, uniqueFolderName } from '@/platform/temp_files/names';
 
 import type { Gallery, GalleryImage } from './types';
 
@@ -7,14 +9,36 @@ export type { Gallery, GalleryImage, GalleryOptions } from './types';
 
 // Saving needs write access to photos only; asking for less keeps the prompt short.
 const WRITE_ONLY = true;
+const GALLERY_FOLDER_PREFIX = 'velmora-gallery-';
 
-async function localFile(image: GalleryImage): Promise<{ uri: string; temporary: File | null }> {
-  if ('uri' in image) return { uri: image.uri, temporary: null };
-  if (/[/\\]/.test(image.name) || image.name === '') throw new Error(`not a plain file name: ${image.name}`);
-  const file = new File(Paths.cache, image.name);
-  file.create({ intermediates: true, overwrite: true });
-  file.write(image.bytes);
-  return { uri: file.uri, temporary: file };
+/** The name the picture gets in the gallery: the caller's name, a PNG. */
+function galleryFileName(name: string): string {
+  const plain = checkedFileName(name);
+  return /\.png$/i.test(plain) ? plain : `${plain}.png`;
+}
+
+/**
+ * The gallery names a picture after its file, so the picture is written (or
+ * copied) under the wanted name into a folder of its own, which goes once the
+ * gallery holds it; a file that already has that name is saved as it is.
+ */
+async function namedFile(image: GalleryImage): Promise<{ uri: string; folder: Directory | null }> {
+  const name = galleryFileName(image.name);
+  if ('uri' in image && new File(image.uri).name === name) return { uri: image.uri, folder: null };
+  const folder = new Directory(Paths.cache, uniqueFolderName(GALLERY_FOLDER_PREFIX));
+  folder.create({ intermediates: true });
+  try {
+    const file = new File(folder, name);
+    if ('uri' in image) await new File(image.uri).copy(file);
+    else {
+      file.create({ overwrite: true });
+      file.write(image.bytes);
+    }
+    return { uri: file.uri, folder };
+  } catch (error) {
+    if (folder.exists) folder.delete();
+    throw error;
+  }
 }
 
 export const gallery: Gallery = {
@@ -26,7 +50,7 @@ export const gallery: Gallery = {
   },
   async savePng(image, options = {}) {
     if (!(await gallery.ensureAccess())) return false;
-    const { uri, temporary } = await localFile(image);
+    const { uri, folder } = await namedFile(image);
     try {
       if (!options.album) {
         await Asset.create(uri);
@@ -37,7 +61,7 @@ export const gallery: Gallery = {
       else await Album.create(options.album, [await Asset.create(uri)], true);
       return true;
     } finally {
-      if (temporary?.exists) temporary.delete();
+      if (folder?.exists) folder.delete();
     }
   },
 };

@@ -7,7 +7,23 @@ import type { CaptureOptions, CapturedFile, ImageCapture } from './types';
 
 export type { CaptureOptions, CapturedFile, ImageCapture } from './types';
 
+interface ElementSize {
+  offsetWidth?: unknown;
+  offsetHeight?: unknown;
+}
+
+/**
+ * The view's own layout size. `measure` gives the size as drawn on screen,
+ * after every scale the view or its parents are drawn at (a preview shrunk
+ * to the screen's width), while the snapshot draws the view at its own size;
+ * the element's offset sizes leave those transforms out.
+ */
 function layoutSize(view: View): Promise<{ width: number; height: number }> {
+  const { offsetWidth, offsetHeight } = view as unknown as ElementSize;
+  if (typeof offsetWidth === 'number' && typeof offsetHeight === 'number') {
+    return Promise.resolve({ width: offsetWidth, height: offsetHeight });
+  }
+  // Only a renderer without element sizes comes here; it can give the size as drawn.
   return new Promise((resolve) => view.measure((_x, _y, width, height) => resolve({ width, height })));
 }
 

@@ -1,22 +1,23 @@
-import * as Sharing from 'expo-sharing';
+import Share from 'react-native-share';
 
-import type { ShareSheet } from './types';
+import type { ShareOutcome, ShareSheet } from './types';
 
-export type { ShareRequest, ShareSheet, SharedFile } from './types';
+export type { ShareOutcome, ShareRequest, ShareSheet, SharedFile } from './types';
 
-export const SHARING_UNAVAILABLE_MESSAGE = 'اشتراک‌گذاری در این دستگاه در دسترس نیست.';
-
-// Android's sheet takes one file per intent here, and carries no text with it:
-// the subject becomes the sheet's title.
+// One intent carries every file and the caption (Android's "send multiple"),
+// so an n-page list opens one sheet. No file names go with local files: the
+// Android side would read each address as a folder holding a file of that name.
 export const shareSheet: ShareSheet = {
-  async shareFiles({ files, subject }) {
-    if (!(await Sharing.isAvailableAsync())) throw new Error(SHARING_UNAVAILABLE_MESSAGE);
-    for (const file of files) {
-      await Sharing.shareAsync(file.uri, {
-        mimeType: file.mimeType,
-        dialogTitle: subject,
-        UTI: file.mimeType === 'image/png' ? 'public.png' : undefined,
-      });
-    }
+  async shareFiles({ files, subject, text }): Promise<ShareOutcome> {
+    const types = [...new Set(files.map((f) => f.mimeType))];
+    await Share.open({
+      urls: files.map((f) => f.uri),
+      type: types.length === 1 ? types[0] : '*/*',
+      subject,
+      title: subject,
+      message: text,
+      failOnCancel: false,
+    });
+    return 'shared';
   },
 };

@@ -1,6 +1,6 @@
-import type { ShareSheet, SharedFile } from './types';
+import type { ShareOutcome, ShareSheet, SharedFile } from './types';
 
-export type { ShareRequest, ShareSheet, SharedFile } from './types';
+export type { ShareOutcome, ShareRequest, ShareSheet, SharedFile } from './types';
 
 async function asFile(shared: SharedFile): Promise<File> {
   const blob = await (await fetch(shared.uri)).blob();
@@ -20,18 +20,19 @@ function download(shared: SharedFile): void {
 
 // Browsers that can share files get the Web Share sheet; the others download them.
 export const shareSheet: ShareSheet = {
-  async shareFiles({ files, subject, text }) {
+  async shareFiles({ files, subject, text }): Promise<ShareOutcome> {
     const shareable = await Promise.all(files.map(asFile));
     const data: ShareData = { files: shareable, title: subject, text };
     if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare(data)) {
       try {
         await navigator.share(data);
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
         throw error;
       }
-      return;
+      return 'shared';
     }
     for (const file of files) download(file);
+    return 'downloaded';
   },
 };

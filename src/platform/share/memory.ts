@@ -1,13 +1,14 @@
-import type { ShareRequest, ShareSheet } from './types';
+import type { ShareOutcome, ShareRequest, ShareSheet } from './types';
 import { holdCalls } from '../hold_calls';
 
-export type { ShareRequest, ShareSheet, SharedFile } from './types';
+export type { ShareOutcome, ShareRequest, ShareSheet, SharedFile } from './types';
 
 const state = {
   shared: [] as ShareRequest[],
   attempts: 0,
   error: null as Error | null,
   gate: null as Promise<void> | null,
+  outcome: 'shared' as ShareOutcome,
 };
 
 export const shareSheet: ShareSheet = {
@@ -16,6 +17,7 @@ export const shareSheet: ShareSheet = {
     if (state.gate) await state.gate;
     if (state.error) throw state.error;
     state.shared.push({ ...request, files: [...request.files] });
+    return state.outcome;
   },
 };
 
@@ -28,7 +30,11 @@ export const memoryShare = {
     return state.attempts;
   },
   reset() {
-    Object.assign(state, { shared: [], attempts: 0, error: null, gate: null });
+    Object.assign(state, { shared: [], attempts: 0, error: null, gate: null, outcome: 'shared' });
+  },
+  /** Shares answer as a browser that could only download the files. */
+  answerDownloaded() {
+    state.outcome = 'downloaded';
   },
   fail(error = new Error('share sheet failed')) {
     state.error = error;

@@ -325,4 +325,13 @@ describe('details sheet', () => {
     await settle();
     expect(snackText()).toBe('اشتراک‌گذاری رسید انجام نشد.');
   });
+
+  it('says the receipt was downloaded where a browser could only download it', async () => {
+    memoryShare.answerDownloaded();
+    await openCard('1');
+    fireEvent.press(sheet().getByLabelText('اشتراک‌گذاری'));
+    await settle();
+    expect(memoryShare.shared).toHaveLength(1);
+    expect(snackText()).toBe('رسید دانلود شد');
+  });
 });

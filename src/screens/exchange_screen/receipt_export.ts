@@ -7,7 +7,7 @@ import type { View } from 'react-native';
 
 import { gallery } from '@/platform/gallery';
 import { imageCapture } from '@/platform/image_capture';
-import { shareSheet } from '@/platform/share';
+import { shareSheet, type ShareOutcome } from '@/platform/share';
 import { tempFiles, type TempFile } from '@/platform/temp_files';
 
 import type { ExchangeTransfer } from './exchange_transfer';
@@ -19,6 +19,8 @@ export const RECEIPT_NO_IMAGE = 'ساخت تصویر رسید انجام نشد.
 export const GALLERY_DENIED = 'اجازه ذخیره تصویر در گالری داده نشد.';
 export const SHARE_FAILED = 'اشتراک‌گذاری رسید انجام نشد.';
 export const RECEIPT_SUBJECT = 'رسید حواله Velmora Net';
+/** A share that could only download the file says so. */
+export const RECEIPT_DOWNLOADED = 'رسید دانلود شد';
 
 /** "VelmoraNet_Receipt_" and the tracking code reduced to letters, digits, "_" and "-" (the id when there is none), ".png". */
 export function _safeReceiptName(t: ExchangeTransfer): string {
@@ -51,7 +53,8 @@ export async function saveReceiptToGallery(t: ExchangeTransfer, receipt: RefObje
   if (!(await gallery.savePng({ bytes, name: _safeReceiptName(t) }, { album: RECEIPT_ALBUM }))) throw new Error(GALLERY_DENIED);
 }
 
-export async function shareReceiptImage(t: ExchangeTransfer, receipt: RefObject<View | null>): Promise<void> {
+/** 'downloaded' where the browser could only download the file. */
+export async function shareReceiptImage(t: ExchangeTransfer, receipt: RefObject<View | null>): Promise<ShareOutcome> {
   const file = await _createTemporaryReceiptFile(t, await _captureReceiptBytes(receipt));
-  await shareSheet.shareFiles({ files: [file], subject: RECEIPT_SUBJECT, text: `${RECEIPT_SUBJECT}\nکد پیگیری: ${t.trackingCode}` });
+  return shareSheet.shareFiles({ files: [file], subject: RECEIPT_SUBJECT, text: `${RECEIPT_SUBJECT}\nکد پیگیری: ${t.trackingCode}` });
 }

@@ -10,7 +10,7 @@ import { MIN_TOUCH } from '@/ui/tokens';
 import { _copy, _showReceiptMessage, DetailCard, detailRows, ImportantBox } from './details_parts';
 import { formatExchangeNumber, sheetStatusIcon, type ExchangeTransfer } from './exchange_transfer';
 import { mainText } from './exchange_view';
-import { saveReceiptToGallery, SHARE_FAILED, shareReceiptImage } from './receipt_export';
+import { RECEIPT_DOWNLOADED, saveReceiptToGallery, SHARE_FAILED, shareReceiptImage } from './receipt_export';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -62,7 +62,13 @@ function useReceiptExport(transfer: ExchangeTransfer) {
       },
       failureText,
     );
-  const _shareReceipt = () => run(() => shareReceiptImage(transfer, receipt), () => SHARE_FAILED);
+  const _shareReceipt = () =>
+    run(
+      async () => {
+        if ((await shareReceiptImage(transfer, receipt)) === 'downloaded' && shown.current) _showReceiptMessage(RECEIPT_DOWNLOADED);
+      },
+      () => SHARE_FAILED,
+    );
   return { receipt, busy, shown, _downloadReceipt, _shareReceipt };
 }
 

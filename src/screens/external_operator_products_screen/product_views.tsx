@@ -188,11 +188,9 @@ export function IranSimTypeSelector(props: { selected: IranSimType | null; onSel
 
 function CompactPrice({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <View style={[styles.price, { backgroundColor: withOpacity(color, 0.09), borderColor: withOpacity(color, 0.15) }]}>
+    <View style={[styles.price, { backgroundColor: withOpacity(color, 0.09), borderColor: withOpacity(color, 0.15) }]} testID="price-pill">
       <Text style={[styles.priceLabel, { color: withOpacity(color, 0.9) }]}>{label}</Text>
-      <Text style={[styles.priceValue, { color }]} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={[styles.priceValue, { color }]}>{value}</Text>
     </View>
   );
 }
@@ -315,7 +313,8 @@ const styles = StyleSheet.create({
   cardName: { fontFamily: 'Morabba', fontSize: 15, fontWeight: '900', textAlign: 'right' },
   cardDescription: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '600', textAlign: 'right', marginTop: 2 },
   prices: { flexDirection: 'row', gap: 6, marginTop: 7, flexWrap: 'wrap' },
-  price: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 9, borderWidth: 1 },
+  // A box wider than the card's column narrows to it and wraps its amount rather than cutting it.
+  price: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 9, borderWidth: 1 },
   priceLabel: { fontFamily: 'Peyda', fontSize: 10, fontWeight: '800', textAlign: 'right' },
   priceValue: { fontFamily: 'Peyda', fontSize: 12, fontWeight: '900', textAlign: 'right' },
   badges: { flexDirection: 'row', gap: 6, marginTop: 6 },

@@ -245,6 +245,16 @@ describe('receipt export', () => {
     expect(snack()).toBeNull();
   });
 
+  it('says the receipt was downloaded where a browser could only download it', async () => {
+    memoryShare.answerDownloaded();
+    open(ORDER, false);
+    await tap('اشتراک‌گذاری');
+    expect(memoryShare.shared).toHaveLength(1);
+    expect(within(snack()!).getByText('رسید دانلود شد')).toBeTruthy();
+    expect(snack()!.props.style).toContainEqual({ backgroundColor: '#0F766E' });
+    expect(screen.queryByText('رسید در گالری ذخیره شد')).toBeNull();
+  });
+
   it('shows the share sheet failure as its text', async () => {
     memoryShare.fail(new Error('Exception: no app can take it'));
     open(ORDER, false);

@@ -10,7 +10,7 @@ import { fonts } from '@/ui/tokens';
 
 import { OrderReceiptCard } from './order_receipt_card';
 import { orderStatus, statusColor, type OrderRecord } from './order_record';
-import { saveReceiptToGallery, shareReceipt } from './receipt_export';
+import { RECEIPT_DOWNLOADED, saveReceiptToGallery, shareReceipt } from './receipt_export';
 import { displayAmount, failureText, RECEIPT_CARD_WIDTH, receiptAmounts, showsCurrentSalePrice } from './receipt_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -80,7 +80,11 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
       else _showMessage('ذخیره رسید انجام نشد', false);
     });
 
-  const _share = () => runExport(() => shareReceipt(order, receiptRef));
+  const _share = () =>
+    runExport(async () => {
+      const outcome = await shareReceipt(order, receiptRef);
+      if (outcome === 'downloaded' && mounted.current) _showMessage(RECEIPT_DOWNLOADED, true);
+    });
 
   // The card keeps its full width inside the capture; on a narrow screen it is only drawn smaller.
   const scale = Math.min(1, available / RECEIPT_CARD_WIDTH);

@@ -3,7 +3,7 @@ import { Keyboard, type View } from 'react-native';
 
 import { gallery } from '@/platform/gallery';
 import { imageCapture } from '@/platform/image_capture';
-import { shareSheet } from '@/platform/share';
+import { shareSheet, type ShareOutcome } from '@/platform/share';
 import { tempFiles, type TempFile } from '@/platform/temp_files';
 
 import { orderIdText, type OrderRecord } from './order_record';
@@ -12,6 +12,8 @@ import { RECEIPT_ALBUM, RECEIPT_PIXEL_RATIO, receiptFileName } from './receipt_l
 export const RECEIPT_NOT_READY = 'رسید هنوز آماده نشده است.';
 export const RECEIPT_NO_IMAGE = 'ساخت تصویر رسید انجام نشد.';
 export const RECEIPT_SHARE_SUBJECT = 'رسید سفارش Velmora Net';
+/** A share that could only download the file says so, rather than nothing or "saved to the gallery". */
+export const RECEIPT_DOWNLOADED = 'رسید دانلود شد';
 
 // The closing keyboard changes the layout; the card is drawn once it has settled.
 const KEYBOARD_SETTLE_MS = 120;
@@ -41,9 +43,10 @@ export async function saveReceiptToGallery(order: OrderRecord, receipt: RefObjec
   return gallery.savePng({ uri: file.uri, name: file.name }, { album: RECEIPT_ALBUM });
 }
 
-export async function shareReceipt(order: OrderRecord, receipt: RefObject<View | null>): Promise<void> {
+/** 'downloaded' where the browser could only download the file. */
+export async function shareReceipt(order: OrderRecord, receipt: RefObject<View | null>): Promise<ShareOutcome> {
   const file = await _writeFile(order, await _capture(receipt));
-  await shareSheet.shareFiles({
+  return shareSheet.shareFiles({
     files: [file],
     subject: RECEIPT_SHARE_SUBJECT,
     text: `رسید سفارش ${orderIdText(order)} از Velmora Net`,

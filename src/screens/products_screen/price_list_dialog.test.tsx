@@ -185,5 +185,18 @@ describe('saving and sharing', () => {
       ['velmora-net-2-of-2.png', 'image/png'],
     ]);
     expect(memoryTempFiles.fileUris).toHaveLength(2);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('says the pages were downloaded where a browser could only download them', async () => {
+    holdLogos();
+    memoryShare.answerDownloaded();
+    await open(products(12));
+    await layOut(1, 1100);
+    fireEvent.press(screen.getByTestId('price-list-share'));
+    await drawPages(2, 2, 300);
+    await until(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('2 تصویر لیست قیمت دانلود شد.'));
+    expect(screen.queryByText(/در گالری ذخیره شد/)).toBeNull();
+    expect(status()).toBeNull();
   });
 });

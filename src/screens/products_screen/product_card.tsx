@@ -147,8 +147,8 @@ function WholesalePriceLine({ price }: { price: ProductPrice }) {
 
 function InlinePrice({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.09), borderColor: withOpacity(color, 0.15) }]}>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.chipText}>
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.09), borderColor: withOpacity(color, 0.15) }]} testID="price-pill">
+      <Text style={styles.chipText}>
         <Text style={[styles.chipLabel, { color: withOpacity(color, 0.9) }]}>{`${label} `}</Text>
         <Text style={[styles.chipValue, { color }]}>{value}</Text>
       </Text>
@@ -161,7 +161,8 @@ function MissingPrice() {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 104, borderRadius: 22, borderWidth: 1.05, overflow: 'hidden' },
+  // At least 104 high: a card grows when its chips stack, so no price is cut.
+  card: { minHeight: 104, borderRadius: 22, borderWidth: 1.05, overflow: 'hidden' },
   circle: { position: 'absolute', width: 122, height: 122, borderRadius: 61, left: -24, bottom: -48 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 11, paddingVertical: 10 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
@@ -179,9 +180,10 @@ const styles = StyleSheet.create({
   logo: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   logoFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   priceLine: { flexDirection: 'row' },
-  wholesaleLine: { gap: 6 },
-  chipCell: { flex: 1 },
-  chip: { height: 30, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 8, borderWidth: 1, justifyContent: 'center' },
+  // Side by side when both fit, else one under the other; a chip still too wide wraps its own text.
+  wholesaleLine: { gap: 6, flexWrap: 'wrap' },
+  chipCell: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  chip: { minHeight: 30, flexShrink: 1, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 8, borderWidth: 1, justifyContent: 'center' },
   chipText: { textAlign: 'center' },
   chipLabel: { fontFamily: fonts.text, fontSize: 10.3, fontWeight: '800' },
   chipValue: { fontFamily: fonts.text, fontSize: 11.3, fontWeight: '900' },
