@@ -67,8 +67,11 @@ test('a signed-in user sends one transfer for a double tap, finds it pending and
   await form.getByTestId('transfer-amount').fill('۱۰۰٫۵');
   await form.getByTestId('transfer-submit').dblclick();
   const dialog = page.getByTestId('transfer-success-dialog');
-  await expect(dialog.getByTestId('transfer-tracking-code')).toHaveText('TR-1001');
-  expect(await transfersTo(devapi, RECEIVER)).toHaveLength(1);
+  await expect(dialog.getByTestId('transfer-tracking-code')).toHaveText(/^TR-\d+$/);
+  const created = await transfersTo(devapi, RECEIVER);
+  expect(created).toHaveLength(1);
+  const code = String(created[0].tracking_code);
+  await expect(dialog.getByTestId('transfer-tracking-code')).toHaveText(code);
   const actions = (await devapi.requests('/api/exchange.php')).map((r) => r.fields as Record<string, string>);
   const sent = actions.filter((f) => f.action === 'create_transfer');
   expect(sent).toHaveLength(1);
@@ -85,9 +88,9 @@ test('a signed-in user sends one transfer for a double tap, finds it pending and
 
   await card.click();
   const sheet = page.getByTestId('transfer-details-sheet');
-  await expect(sheet.getByTestId('details-tracking-code-value')).toHaveText('TR-1001');
+  await expect(sheet.getByTestId('details-tracking-code-value')).toHaveText(code);
   const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'دانلود رسید' }).click()]);
-  expect(download.suggestedFilename()).toBe('VelmoraNet_Receipt_TR-1001.png');
+  expect(download.suggestedFilename()).toBe(`VelmoraNet_Receipt_${code}.png`);
   const png = readFileSync((await download.path())!);
   expect([...png.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
   // The receipt is drawn at three times its layout width.
@@ -119,6 +122,31 @@ test('a transfer whose answer outlasts the time-out keeps the form, warns, and s
   await expect(page.getByTestId('exchange-page-pending').getByTestId('transfer-card-1001')).toContainText(RECEIVER);
   expect(await transfersTo(devapi, RECEIVER)).toHaveLength(1);
 });
+
+for (const [reply, what] of [
+  ['html502', "a proxy's 502 page"],
+  ['php_notice', 'a PHP notice and then the JSON'],
+] as const) {
+  test(`a transfer written, then answered with ${what}, warns, keeps the form, and shows up once the form is closed`, async ({ page, devapi }) => {
+    await openAsCustomer(page, devapi);
+    const form = await fillTransfer(page);
+    await devapi.call('POST', 'exchange/switches', { transfer_reply: reply });
+
+    await form.getByTestId('transfer-submit').click();
+    const warning = 'ممکن است حواله ثبت شده باشد؛ پیش از ارسال دوباره، حواله‌های در انتظار را بررسی کنید.';
+    await expect(form.getByTestId('transfer-error')).toContainText(warning);
+    await expect(page.getByTestId('snack-bar')).toContainText(warning);
+    await expect(form.getByTestId('transfer-amount')).toHaveValue('۱۰۰');
+    await expect(form.getByTestId('transfer-receiver-name')).toHaveValue(RECEIVER);
+    await expect(form.getByTestId('transfer-submit')).not.toHaveAttribute('aria-busy', 'true');
+    expect(await transfersTo(devapi, RECEIVER)).toHaveLength(1);
+
+    await form.getByTestId('transfer-back').click();
+    await expect(page.getByTestId('new-transfer-screen')).toHaveCount(0);
+    await expect(page.getByTestId('exchange-page-pending').getByTestId('transfer-card-1001')).toContainText(RECEIVER);
+    await expect(page.getByTestId('exchange-tab-count-pending')).toHaveText('3');
+  });
+}
 
 test('the rates section shows the day rates in one column on a phone and two on a wide screen', async ({ page, devapi }) => {
   await openAsCustomer(page, devapi);

@@ -87,7 +87,7 @@ it('creates a pending transfer of the token user, debits the wallet and lists it
 
   const created = await exchange(app, transfer());
   expect(created.json.success).toBe(true);
-  expect(created.json.transfer).toMatchObject({ tracking_code: 'TR-1001', status: 'pending', destination_amount: '7085', receiver_phone: '+93 (70) 123-4567' });
+  expect(created.json.transfer).toMatchObject({ id: 1001, status: 'pending', destination_amount: '7085', receiver_phone: '+93 (70) 123-4567' });
   const after = (await exchange(app, { action: 'get_user_wallet', user_id: '101', currency_code: 'USDT' })).json.wallet;
   expect(after.balance).toBe('25.5');
 
@@ -96,6 +96,66 @@ it('creates a pending transfer of the token user, debits the wallet and lists it
   expect(new Set(list.map((t: any) => t.status))).toEqual(new Set(['pending', 'approved', 'completed', 'rejected', 'cancelled', 'processing', undefined]));
   const others = (await exchange(app, { action: 'get_user_transfers', status: 'all' }, wholesaler.token)).json.transfers;
   expect(others.map((t: any) => t.id)).toEqual([8]);
+});
+
+it('gives every new transfer a tracking code of its own, none of them a seeded one', async () => {
+  const seeded = (await control(app, 'GET', 'exchange/state')).transfers.map((t: any) => t.tracking_code);
+  const first = (await exchange(app, transfer({ amount: '10' }))).json.transfer.tracking_code;
+  const second = (await exchange(app, transfer({ amount: '10' }))).json.transfer.tracking_code;
+  expect(first).toMatch(/^TR-\d+$/);
+  expect(second).not.toBe(first);
+  expect(seeded).not.toContain(first);
+  expect(seeded).not.toContain(second);
+  const listed = (await exchange(app, { action: 'get_user_transfers', status: 'all' })).json.transfers.map((t: any) => t.tracking_code);
+  expect(new Set(listed).size).toBe(listed.length);
+});
+
+describe('a reply that breaks after the transfer is written', () => {
+  async function createRaw() {
+    const res = await app.fetch(
+      new Request('http://devapi.test/api/exchange.php', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${customer.token}`, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(transfer()).toString(),
+      }),
+    );
+    return { status: res.status, type: res.headers.get('content-type') ?? '', dropped: res.headers.get('x-devapi-dropped'), text: await res.text() };
+  }
+
+  it.each([
+    ['html502', 502, (text: string) => expect(text).toContain('502 Bad Gateway')],
+    ['php_notice', 200, (text: string) => expect(text).toMatch(/^<br \/>\n<b>Notice<\/b>.*\{"success":true,.*"tracking_code":"TR-\d+"/s)],
+    ['json500', 500, (text: string) => expect(JSON.parse(text)).toMatchObject({ success: false })],
+  ] as const)('%s: answers %d and the transfer is recorded and debited', async (kind, status, body) => {
+    await control(app, 'POST', 'exchange/switches', { transfer_reply: kind });
+    const reply = await createRaw();
+    expect(reply.status).toBe(status);
+    body(reply.text);
+    const state = await control(app, 'GET', 'exchange/state');
+    expect(state.transfers[0]).toMatchObject({ id: 1001, owner_id: '101', receiver_name: 'محمود' });
+    const wallet = (await exchange(app, { action: 'get_user_wallet', user_id: '101', currency_code: 'USDT' })).json.wallet;
+    expect(wallet.balance).toBe('25.5');
+  });
+
+  it('drop: marks the reply as a cut connection in process, after the write', async () => {
+    await control(app, 'POST', 'exchange/switches', { transfer_reply: 'drop' });
+    expect((await createRaw()).dropped).toBe('1');
+    expect((await control(app, 'GET', 'exchange/state')).transfers[0].id).toBe(1001);
+  });
+
+  it('refusals stay plain, the switch goes off with null or a reset, and a wrong kind is refused', async () => {
+    await control(app, 'POST', 'exchange/switches', { transfer_reply: 'html502' });
+    expect((await exchange(app, transfer({ amount: '999' }))).json.success).toBe(false);
+    expect(await control(app, 'POST', 'exchange/switches', { transfer_reply: null })).toMatchObject({ transfer_reply: null, late_transfer: false });
+    expect((await exchange(app, transfer())).status).toBe(200);
+    await control(app, 'POST', 'exchange/switches', { transfer_reply: 'json500' });
+    await control(app, 'POST', 'reset');
+    expect((await control(app, 'GET', 'exchange/state')).transfer_reply).toBeNull();
+    const wrong = await app.fetch(
+      new Request('http://devapi.test/__control/exchange/switches', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ transfer_reply: 'teapot' }) }),
+    );
+    expect(wrong.status).toBe(400);
+  });
 });
 
 it.each([
@@ -131,7 +191,7 @@ it('with the late switch records the transfer at once and answers only when rele
   expect(state.transfers[0]).toMatchObject({ id: 1001, owner_id: '101', status: 'pending' });
   expect(answered).toBe(false);
   expect((await control(app, 'POST', 'exchange/release')).released).toBe(1);
-  expect((await pending).json.transfer.tracking_code).toBe('TR-1001');
+  expect((await pending).json.transfer.id).toBe(1001);
 
   await control(app, 'POST', 'exchange/transfers/1001/approve', { transfer_number: 'HW-1' });
   expect((await control(app, 'GET', 'exchange/state')).transfers[0]).toMatchObject({ status: 'approved', transfer_number: 'HW-1' });

@@ -190,6 +190,32 @@ describe('reply decoding and the reply check', () => {
   });
 });
 
+describe('create_transfer: only a clear answer counts', () => {
+  const send = () =>
+    createTransfer({
+      userId: '1', provinceId: 1, districtId: 1, branchId: 1, senderName: 'a', senderPhone: '', receiverName: 'b',
+      receiverPhone: '0790000000', amount: '1', currencyCode: 'AFN', description: '',
+    });
+  const NOTICE = '<br />\n<b>Notice</b>:  Undefined index: x in <b>/api/exchange.php</b><br />\n{"success":true,"transfer":{"tracking_code":"TR-9"}}';
+
+  it.each<[string, number, string | object, string, object]>([
+    ['created', 200, { success: true, transfer: { tracking_code: 'TR-9' } }, 'application/json', { kind: 'ok', value: 'TR-9' }],
+    ['created under a 500', 500, { success: true, transfer: { tracking_code: 'TR-9' } }, 'application/json', { kind: 'ok', value: 'TR-9' }],
+    ['refused under a 422', 422, { success: false, message: 'سقف روزانه پر شده است' }, 'application/json', { kind: 'refused', message: 'سقف روزانه پر شده است' }],
+    ['refused under a 200 without a message', 200, { success: false }, 'application/json', { kind: 'refused', message: 'ثبت حواله انجام نشد.' }],
+    ['refused under a 500', 500, { success: false, message: 'خطای داخلی' }, 'application/json', { kind: 'unreadable', status: 500 }],
+    ['an HTML page under a 502', 502, '<html><h1>502 Bad Gateway</h1></html>', 'text/html', { kind: 'unreadable', status: 502 }],
+    ['a PHP notice before the JSON', 200, NOTICE, 'application/json', { kind: 'unreadable', status: 200 }],
+    ['an empty body under a 503', 503, '', 'text/plain', { kind: 'unreadable', status: 503 }],
+    ['JSON that is not an object', 200, [], 'application/json', { kind: 'unreadable', status: 200 }],
+    ['success as a JSON text', 200, { success: 'true', transfer: { tracking_code: 'TR-9' } }, 'application/json', { kind: 'unreadable', status: 200 }],
+    ['no success at all', 200, { message: 'ok' }, 'application/json', { kind: 'unreadable', status: 200 }],
+  ])('%s', async (_name, status, body, type, expected) => {
+    answer(status, body, type);
+    expect(await send()).toMatchObject(expected);
+  });
+});
+
 describe('records', () => {
   it.each([
     [{ id: '7', name: 'هرات', districts_count: '3', branches_count: 12 }, { id: 7, name: 'هرات', districtTotal: 3, branchTotal: 12 }],

@@ -2,7 +2,8 @@
 // field `action`. Every call gives one RequestResult; a refusal or a body that
 // cannot be read is an ExchangeApiException with a ready-to-show message,
 // while a time-out or a lost connection keeps its own kind for the screen to
-// word.
+// word. create_transfer is the exception: it moves money, so only a clear
+// answer counts as one (see readTransferReply).
 
 import { apiUrl } from '@/config/settings';
 import type { HttpResponse } from '@/platform/http';
@@ -10,7 +11,7 @@ import { decodeByCharset } from '@/platform/http/decode';
 import { openLocalStore } from '@/platform/local_store';
 import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken } from '@/session/session_store';
 import { _mapList, isJsonObject, rawText, type JsonObject } from '@/shared/json';
-import { isOk, ok, otherFailure, send, type OkResult, type RequestResult } from '@/shared/request_result';
+import { isOk, ok, otherFailure, send, unreadable, type OkResult, type RequestResult } from '@/shared/request_result';
 
 import {
   branchFromJson,
@@ -83,8 +84,7 @@ export function _getApiToken(): Promise<string> {
 
 export type ExchangeFields = ReadonlyArray<readonly [string, string]>;
 
-/** One request to the exchange endpoint; `fields` start with `action` and go in this order. */
-export async function _post(fields: ExchangeFields): Promise<ExchangeResult<JsonObject>> {
+async function postFields(fields: ExchangeFields): Promise<RequestResult<HttpResponse, never>> {
   let token: string;
   try {
     token = await _getApiToken();
@@ -93,7 +93,12 @@ export async function _post(fields: ExchangeFields): Promise<ExchangeResult<Json
   }
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token !== '') headers.Authorization = `Bearer ${token}`;
-  const sent = await send({ method: 'POST', url: apiUrl(EXCHANGE_PATH), headers, form: fields, timeoutMs: EXCHANGE_TIMEOUT_MS });
+  return send({ method: 'POST', url: apiUrl(EXCHANGE_PATH), headers, form: fields, timeoutMs: EXCHANGE_TIMEOUT_MS });
+}
+
+/** One request to the exchange endpoint; `fields` start with `action` and go in this order. */
+export async function _post(fields: ExchangeFields): Promise<ExchangeResult<JsonObject>> {
+  const sent = await postFields(fields);
   return isOk(sent) ? _decodeResponse(sent.value) : sent;
 }
 
@@ -179,8 +184,24 @@ export function calculateRate(currencyCode: string, amount: string): Promise<Exc
   return action(fields, M.calculate_rate, (r) => calculationFromJson(r.calculation));
 }
 
+/**
+ * create_transfer's reply. The server may have written the transfer before
+ * its reply broke, so only two answers are clear: `success` true (created,
+ * whatever the status) and `success` false under a status below 500 (a
+ * refusal). A body that cannot be read, a 5xx, or a `success` of any other
+ * kind leaves it open whether a transfer exists: `unreadable`.
+ */
+export function readTransferReply(response: HttpResponse): ExchangeResult<string> {
+  const decoded = _decodeResponse(response);
+  if (!isOk(decoded)) return unreadable(decoded.message, response.status);
+  const reply = decoded.value;
+  if (reply.success === true) return ok(trackingCodeFromJson(reply.transfer));
+  if (reply.success === false && response.status < 500) return replyRefusal(reply, M.create_transfer)!;
+  return unreadable(`create_transfer: success ${JSON.stringify(reply.success ?? null)} with status ${response.status}`, response.status);
+}
+
 /** Gives the tracking code of the new transfer ("" when the reply carries none). */
-export function createTransfer(t: TransferRequest): Promise<ExchangeResult<string>> {
+export async function createTransfer(t: TransferRequest): Promise<ExchangeResult<string>> {
   const fields: ExchangeFields = [
     ['action', 'create_transfer'],
     ['user_id', t.userId],
@@ -195,5 +216,6 @@ export function createTransfer(t: TransferRequest): Promise<ExchangeResult<strin
     ['currency_code', t.currencyCode],
     ['description', t.description],
   ];
-  return action(fields, M.create_transfer, (r) => trackingCodeFromJson(r.transfer));
+  const sent = await postFields(fields);
+  return isOk(sent) ? readTransferReply(sent.value) : sent;
 }

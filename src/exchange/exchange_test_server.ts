@@ -46,9 +46,29 @@ export class ExchangeTestServer {
         const body = typeof fixed.body === 'string' ? fixed.body : JSON.stringify(fixed.body);
         return new Response(body, { status: fixed.status, headers: { 'Content-Type': 'application/json' } });
       }
-      return this.dev.api.fetch(new Request(url, init as RequestInit));
+      const response = await this.dev.api.fetch(new Request(url, init as RequestInit));
+      // A connection the stand-in cut fails the way fetch fails on a phone.
+      if (response.headers.get('x-devapi-dropped')) throw new TypeError('Network request failed');
+      return response;
     });
     return this;
+  }
+
+  private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const init: RequestInit = body === undefined ? { method } : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+    const response = await this.dev.api.fetch(new Request(`http://devapi.test/__control/${path}`, init));
+    if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  /** create_transfer writes the transfer and then answers with this broken reply (html502, php_notice, json500, drop). */
+  async breakTransferReply(kind: string): Promise<void> {
+    await this.control('POST', 'exchange/switches', { transfer_reply: kind });
+  }
+
+  /** The stand-in's transfers, newest first. */
+  async deskTransfers(): Promise<Array<Record<string, unknown>>> {
+    return (await this.control<{ transfers: Array<Record<string, unknown>> }>('GET', 'exchange/state')).transfers;
   }
 
   private waitForRelease(action: string, signal: AbortSignal | undefined): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { ControlError } from '../control';
+import { DROP_MARKER } from '../faults';
 import { field, fail, send, type DevContext, type DevEnv } from '../http';
 import { WALLETS, type UserRecord, type WalletCode } from '../model';
 import { localStamp } from '../seed';
@@ -80,6 +81,36 @@ interface TransferEntry {
   record: Record<string, unknown>;
 }
 
+/**
+ * Replies of a PHP server that breaks after it wrote the transfer: a proxy's
+ * 502 page, a notice printed before the JSON, a 500 whose JSON says no, or a
+ * connection cut before any reply.
+ */
+export const BROKEN_TRANSFER_REPLIES = ['html502', 'php_notice', 'json500', 'drop'] as const;
+export type BrokenTransferReply = (typeof BROKEN_TRANSFER_REPLIES)[number];
+
+const HTML_502 =
+  '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
+const PHP_NOTICE = '<br />\n<b>Notice</b>:  Undefined index: description in <b>/var/www/html/api/exchange.php</b> on line <b>311</b><br />\n';
+
+function brokenReply(c: DevContext, kind: BrokenTransferReply, body: Record<string, unknown>): Response {
+  switch (kind) {
+    case 'html502':
+      return c.html(HTML_502, 502);
+    case 'php_notice':
+      return c.body(PHP_NOTICE + JSON.stringify(body), 200, { 'content-type': 'application/json; charset=utf-8' });
+    case 'json500':
+      return c.json({ success: false, message: 'خطای داخلی سرور. لطفاً بعداً تلاش کنید.' }, 500);
+    case 'drop': {
+      const incoming = c.env?.incoming;
+      // In process there is no socket: the marker tells the caller's fetch to fail as a network failure does.
+      if (!incoming) return c.body(null, 502, { [DROP_MARKER]: '1' });
+      incoming.socket.destroy();
+      return c.body(null, 204);
+    }
+  }
+}
+
 /** The exchange desk's own state, one per stand-in API, put back by the control reset. */
 class ExchangeDesk {
   transfers: TransferEntry[] = [];
@@ -87,6 +118,8 @@ class ExchangeDesk {
   dailyRates: Record<string, unknown>[] = [];
   /** create_transfer records the transfer but holds its answer until released. */
   lateTransfer = false;
+  /** create_transfer records the transfer, then answers with this broken reply; null answers normally. */
+  brokenReply: BrokenTransferReply | null = null;
   private held: Array<() => void> = [];
 
   constructor(private readonly now: () => Date) {
@@ -100,6 +133,7 @@ class ExchangeDesk {
     this.nextId = FIRST_NEW_TRANSFER_ID;
     this.dailyRates = seedDailyRates(now);
     this.lateTransfer = false;
+    this.brokenReply = null;
   }
 
   /** Resolves when the test releases the held answers. */
@@ -123,6 +157,12 @@ class ExchangeDesk {
 
   find(id: string): TransferEntry | undefined {
     return this.transfers.find((t) => String(t.record.id) === id.trim());
+  }
+
+  /** A code no transfer has yet, seeded ones included: the highest TR number plus one. */
+  nextTrackingCode(): string {
+    const numbers = this.transfers.map((t) => /^TR-(\d+)$/.exec(String(t.record.tracking_code ?? ''))?.[1]).filter((n) => n !== undefined);
+    return `TR-${Math.max(FIRST_NEW_TRANSFER_ID - 1, ...numbers.map(Number)) + 1}`;
   }
 }
 
@@ -207,7 +247,7 @@ function newTransfer(desk: ExchangeDesk, user: UserRecord, get: Fields, now: Dat
   const id = desk.nextId++;
   const record: Record<string, unknown> = {
     id,
-    tracking_code: `TR-${id}`,
+    tracking_code: desk.nextTrackingCode(),
     user_id: user.id,
     sender_name: (get('sender_name') ?? '').trim(),
     sender_phone: (get('sender_phone') ?? '').trim(),
@@ -320,7 +360,8 @@ function actions(desk: ExchangeDesk, state: DevState): Record<string, Handler> {
       if (refusal) return fail(c, 400, refusal);
       const record = newTransfer(desk, user, get(c), state.now());
       if (desk.lateTransfer) await desk.hold();
-      return send(c, { success: true, message: 'حواله ثبت شد و در انتظار بررسی مدیر است.', transfer: record });
+      const reply = { success: true, message: 'حواله ثبت شد و در انتظار بررسی مدیر است.', transfer: record };
+      return desk.brokenReply ? brokenReply(c, desk.brokenReply, reply) : send(c, reply);
     }),
     get_user_transfers: needsUser((c, user) => {
       const status = (field(c, 'status') ?? 'all').trim();
@@ -370,14 +411,22 @@ function controlRoutesOf(app: Hono<DevEnv>, desk: ExchangeDesk, state: DevState)
     if (c.req.method === 'POST') desk.reset();
     await next();
   });
+  const switches = () => ({ late_transfer: desk.lateTransfer, transfer_reply: desk.brokenReply });
   app.get('/__control/exchange/state', (c) =>
-    send(c, { success: true, late_transfer: desk.lateTransfer, held: desk.heldCount, transfers: desk.transfers.map((t) => ({ owner_id: t.ownerId, ...t.record })) }),
+    send(c, { success: true, ...switches(), held: desk.heldCount, transfers: desk.transfers.map((t) => ({ owner_id: t.ownerId, ...t.record })) }),
   );
   app.post('/__control/exchange/switches', async (c) => {
     const body = await jsonBody(c);
-    if (typeof body.late_transfer !== 'boolean') throw new ControlError('late_transfer must be true or false');
-    desk.lateTransfer = body.late_transfer;
-    return send(c, { success: true, late_transfer: desk.lateTransfer });
+    const late = body.late_transfer;
+    const reply = body.transfer_reply;
+    if (late === undefined && reply === undefined) throw new ControlError('give late_transfer, transfer_reply or both');
+    if (late !== undefined && typeof late !== 'boolean') throw new ControlError('late_transfer must be true or false');
+    if (reply !== undefined && reply !== null && !(BROKEN_TRANSFER_REPLIES as readonly unknown[]).includes(reply)) {
+      throw new ControlError(`transfer_reply must be null or one of ${BROKEN_TRANSFER_REPLIES.join(', ')}`);
+    }
+    if (late !== undefined) desk.lateTransfer = late;
+    if (reply !== undefined) desk.brokenReply = reply as BrokenTransferReply | null;
+    return send(c, { success: true, ...switches() });
   });
   app.post('/__control/exchange/release', (c) => send(c, { success: true, released: desk.releaseHeld() }));
   app.post('/__control/exchange/transfers/:id/:outcome', async (c) => {

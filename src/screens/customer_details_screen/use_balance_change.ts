@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { pop } from '@/navigation/routes';
 import { openLocalStore } from '@/platform/local_store';
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
+import { noteCustomerBalancesChanged } from '@/shared/customer_balance_changes';
 import { rawText, type JsonObject } from '@/shared/json';
 import { useLoadSequence } from '@/shared/use_load';
 import { fonts } from '@/ui/tokens';
@@ -73,15 +74,20 @@ export function useBalanceChange({ customerData, reloadCustomers }: BalanceChang
       setBusy(true);
       try {
         const outcome = await changeCustomerBalance(operation, { customerId: customer.id, currency, amount: sendable });
-        if (!isAlive()) return;
+        // The page may have closed while the move ran. Its outcome is still the user's to see, over
+        // whatever page is shown now; and the list, reloaded when the page closed, read the balances
+        // before the server answered. (A page still shown reloads the list itself: on closing after
+        // a move, or at once when the outcome is unknown.)
+        const gone = !isAlive();
+        if (gone && (outcome.kind === 'done' || outcome.kind === 'unknown')) noteCustomerBalancesChanged();
         if (outcome.kind === 'noToken') showMessage(NO_SESSION_TEXT);
         else if (outcome.kind === 'refused') showMessage(outcome.message);
         else if (outcome.kind === 'done') {
           showMessage(outcome.message);
-          pop();
+          if (!gone) pop();
         } else {
           showMessage(UNCERTAIN_TEXT);
-          await refreshCustomer().catch(() => {});
+          if (!gone) await refreshCustomer().catch(() => {});
         }
       } finally {
         busyNow.current = false;

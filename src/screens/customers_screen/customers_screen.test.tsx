@@ -9,6 +9,9 @@ import { demoAccount } from '../../../devapi/src/app';
 
 import { CustomersScreen, NO_CUSTOMERS_TEXT } from './index';
 
+// The customer details' own texts, read here as the user reads them.
+const MOVE_UNKNOWN = 'ممکن است تغییر موجودی انجام شده باشد؛ پیش از تکرار، موجودی مشتری را بررسی کنید.';
+
 type Dev = ReturnType<typeof startInProcessDevApi>;
 const wholesaler = demoAccount('wholesaler');
 const LIST = '/api/get_customers.php';
@@ -75,5 +78,81 @@ describe('customers list', () => {
     });
     await settle();
     expect(listRequests()).toHaveLength(2);
+  });
+});
+
+describe('a balance move that ends after its page closed', () => {
+  const MOVE = '/api/add_customer_balance.php';
+  const snackText = () => {
+    const bar = screen.queryByTestId('snack-bar');
+    return bar && within(bar).queryAllByText(/./).map((t) => t.props.children).join('');
+  };
+  const afghani = () => screen.getByTestId('customer-wallet-AFN-figure').props.children;
+
+  /** Opens customer 201, starts a move of `amount` afghani whose reply is held, and goes back to the list. */
+  async function startMoveAndLeave(amount: string) {
+    await openList();
+    fireEvent.press(screen.getByTestId('customer-card-201'));
+    await settle();
+    expect(afghani()).toBe('1500 افغانی');
+    dev.control.setFault({ path: MOVE, kind: 'hold' });
+    fireEvent.changeText(screen.getByTestId('customer-amount'), amount);
+    fireEvent.press(screen.getByTestId('customer-add-balance'));
+    await act(async () => {
+      await dev.control.whenHeld({ path: MOVE });
+    });
+    await act(async () => {
+      navigator.pop();
+    });
+    await settle();
+    expect(navigator.topName()).toBe('/customers');
+    // The list came back before the server answered.
+    expect(listRequests()).toHaveLength(2);
+  }
+
+  /** Reads customer 201's afghani balance as the list now has it, and comes back. */
+  async function afghaniIn201() {
+    fireEvent.press(screen.getByTestId('customer-card-201'));
+    await settle();
+    const figure = afghani();
+    await act(async () => {
+      navigator.pop();
+    });
+    await settle();
+    return figure;
+  }
+
+  it('shows the recorded move over the list and reloads the list once the reply is in', async () => {
+    await startMoveAndLeave('10');
+    await act(async () => {
+      dev.control.release({ path: MOVE });
+    });
+    await settle();
+    expect(snackText()).toBe('موجودی مشتری اضافه شد');
+    expect(listRequests()).toHaveLength(3);
+    expect(listRequests()[2].seq).toBeGreaterThan(dev.control.requests({ path: MOVE })[0].seq);
+    expect(await afghaniIn201()).toBe('1510 افغانی');
+  });
+
+  it("shows the server's refusal over the list", async () => {
+    await startMoveAndLeave('999999999');
+    await act(async () => {
+      dev.control.release({ path: MOVE });
+    });
+    await settle();
+    expect(snackText()).toBe('موجودی کیف پول شما کافی نیست.');
+    expect(await afghaniIn201()).toBe('1500 افغانی');
+  });
+
+  it('after a time-out warns over the list and reloads it', async () => {
+    jest.useFakeTimers();
+    await startMoveAndLeave('10');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30_000);
+    });
+    await settle();
+    expect(snackText()).toBe(MOVE_UNKNOWN);
+    expect(listRequests()).toHaveLength(3);
+    dev.control.release({ path: MOVE });
   });
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, push } from '@/navigation/routes';
+import { onCustomerBalancesChanged } from '@/shared/customer_balance_changes';
 import { loadFailed, loaded, useLoad } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { Page, PageHeader, StateView } from '@/ui/page';
@@ -27,6 +28,9 @@ export function CustomersScreen() {
     latest.current = result.kind === 'ok' ? result.value : null;
     return result.kind === 'ok' ? loaded(result.value) : loadFailed(result);
   });
+
+  // A move that ended after its page closed: the reload on the way back came too early.
+  useEffect(() => onCustomerBalancesChanged(() => void reload()), [reload]);
 
   const reloadCustomers = useCallback(async () => {
     await reload();

@@ -102,6 +102,7 @@ function MoneyInputBox({ state, ctx }: Props) {
             ctx.update({ amount });
             _onAmountChanged(ctx);
           }}
+          editable={!state.submitting}
           placeholder="0"
           placeholderTextColor={mutedText()}
           keyboardType="decimal-pad"
@@ -153,7 +154,7 @@ export function AmountSection({ state, ctx }: Props) {
       {state.rateChangedTime !== '' ? (
         <Text style={[styles.small, styles.right, { color: mutedText() }]} testID="transfer-rate-time">{`آخرین تغییر نرخ: ${state.rateChangedTime}`}</Text>
       ) : null}
-      <TextField testID="transfer-description" label="توضیحات ـ اختیاری" icon="notes" lines={4} value={state.description} onChange={(description) => ctx.update({ description })} />
+      <TextField testID="transfer-description" label="توضیحات ـ اختیاری" icon="notes" lines={4} value={state.description} onChange={(description) => ctx.update({ description })} editable={!state.submitting} />
     </SectionCard>
   );
 }

@@ -23,7 +23,7 @@ export async function _loadProvinces(ctx: FormContext): Promise<void> {
 
 export async function _pickProvince(ctx: FormContext): Promise<void> {
   const s = ctx.get();
-  if (s.loadingProvinces) return;
+  if (s.loadingProvinces || s.submitting) return;
   const chosen = await _showPicker('انتخاب ولایت', s.provinceList, provinceRow);
   // The province already chosen is loaded again too.
   if (chosen && ctx.isShown()) await _loadDistricts(ctx, chosen);
@@ -51,7 +51,7 @@ export async function _loadDistricts(ctx: FormContext, province: ExchangeProvinc
 
 export async function _pickDistrict(ctx: FormContext): Promise<void> {
   const s = ctx.get();
-  if (!s.selectedProvince || s.loadingDistricts) return;
+  if (!s.selectedProvince || s.loadingDistricts || s.submitting) return;
   const chosen = await _showPicker('انتخاب ولسوالی', s.districtList, districtRow);
   if (chosen && ctx.isShown()) await _loadBranches(ctx, chosen);
 }
@@ -69,7 +69,7 @@ export async function _loadBranches(ctx: FormContext, district: ExchangeDistrict
 
 export async function _pickBranch(ctx: FormContext): Promise<void> {
   const s = ctx.get();
-  if (!s.selectedDistrict || s.loadingBranches) return;
+  if (!s.selectedDistrict || s.loadingBranches || s.submitting) return;
   const chosen = await _showPicker('انتخاب نمایندگی', s.branchList, branchRow);
   // The choice counts only while its district is still the chosen one.
   if (chosen && ctx.isShown() && ctx.get().selectedDistrict === s.selectedDistrict) ctx.update({ selectedBranch: chosen });

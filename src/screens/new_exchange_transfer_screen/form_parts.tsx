@@ -45,11 +45,13 @@ export interface TextFieldProps {
   error?: string;
   keyboardType?: KeyboardTypeOptions;
   lines?: number;
+  /** False while a submission runs: the field keeps what was checked. */
+  editable?: boolean;
   testID: string;
 }
 
 /** A labelled text field, right-aligned, with its message under it after a submission. */
-export function TextField({ label, icon, value, onChange, error, keyboardType = 'default', lines = 1, testID }: TextFieldProps) {
+export function TextField({ label, icon, value, onChange, error, keyboardType = 'default', lines = 1, editable = true, testID }: TextFieldProps) {
   return (
     <View style={styles.fieldWrap}>
       <Text style={[styles.fieldLabel, { color: mutedText() }]}>{label}</Text>
@@ -60,6 +62,7 @@ export function TextField({ label, icon, value, onChange, error, keyboardType = 
           aria-label={label}
           value={value}
           onChangeText={onChange}
+          editable={editable}
           keyboardType={keyboardType}
           multiline={lines > 1}
           numberOfLines={lines}

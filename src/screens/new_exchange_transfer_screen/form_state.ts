@@ -99,7 +99,9 @@ export const CLEARED_CONVERSION = {
 /**
  * What the form's operations work with. They run across awaits, so they read
  * the state through `get` (always the latest) rather than a render's copy,
- * and `update` does nothing once the page is no longer shown.
+ * and `update` does nothing once the page is no longer shown. `update`
+ * replaces the state object and never changes one, so a state read once stays
+ * as it was read.
  */
 export interface FormContext {
   get(): FormState;

@@ -34,7 +34,7 @@ export function LocationSection({ state, ctx }: { state: FormState; ctx: FormCon
         value={state.selectedProvince?.name ?? ''}
         hint={provinceHint(state)}
         loading={state.loadingProvinces}
-        enabled
+        enabled={!state.submitting}
         onPress={() => void _pickProvince(ctx)}
       />
       <SelectionField
@@ -44,7 +44,7 @@ export function LocationSection({ state, ctx }: { state: FormState; ctx: FormCon
         value={state.selectedDistrict?.name ?? ''}
         hint={districtHint(state)}
         loading={state.loadingDistricts}
-        enabled={state.selectedProvince !== null && !state.loadingDistricts}
+        enabled={state.selectedProvince !== null && !state.loadingDistricts && !state.submitting}
         onPress={() => void _pickDistrict(ctx)}
       />
       <SelectionField
@@ -54,7 +54,7 @@ export function LocationSection({ state, ctx }: { state: FormState; ctx: FormCon
         value={state.selectedBranch?.branchLabel ?? ''}
         hint={branchHint(state)}
         loading={state.loadingBranches}
-        enabled={state.selectedDistrict !== null && !state.loadingBranches}
+        enabled={state.selectedDistrict !== null && !state.loadingBranches && !state.submitting}
         onPress={() => void _pickBranch(ctx)}
       />
     </SectionCard>

@@ -8,6 +8,8 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { renderWithApp } from '@/test_utils/render';
 
+import { OUTCOME_UNKNOWN } from './submit_ops';
+
 let server: ExchangeTestServer;
 
 async function advance(ms: number) {
@@ -288,7 +290,9 @@ describe('created transfer', () => {
 
     server.release('create_transfer');
     await settle();
-    expect(text('transfer-tracking-code')).toBe('TR-1001');
+    const [created] = await server.deskTransfers();
+    expect(created).toMatchObject({ receiver_name: 'محمود رحیمی', source_amount: '100' });
+    expect(text('transfer-tracking-code')).toBe(created.tracking_code);
     expect(form.result()).toBe('still open');
     fireEvent.press(screen.getByTestId('transfer-success-ok'));
     await settle();
@@ -314,16 +318,16 @@ describe('created transfer', () => {
 
 });
 
-describe('transfer not created', () => {
-  it.each<[string, () => void, string]>([
-    ['a refusal shows its message', () => server.answer('create_transfer', { success: false, message: 'سقف حواله روزانه پر شده است' }, 422), 'سقف حواله روزانه پر شده است'],
-    ['an HTML page shows its status', () => server.answer('create_transfer', '<html>oops</html>', 500), 'پاسخ سرور معتبر نیست. کد وضعیت: 500'],
-  ])('%s in the box and a bar, keeping the entries', async (_name, arrange, message) => {
+describe('transfer refused', () => {
+  it.each<[string, object, number, string]>([
+    ['with its message under a 422', { success: false, message: 'سقف حواله روزانه پر شده است' }, 422, 'سقف حواله روزانه پر شده است'],
+    ['without a message under a 200', { success: false }, 200, 'ثبت حواله انجام نشد.'],
+  ])('%s: the message in the box and a bar, the entries kept', async (_name, reply, status, message) => {
     await openForm();
     await fillValidForm();
     await advance(450);
     await settle();
-    arrange();
+    server.answer('create_transfer', reply, status);
     fireEvent.press(screen.getByTestId('transfer-submit'));
     await settle();
     expect(text('transfer-error')).toBe(message);
@@ -331,6 +335,33 @@ describe('transfer not created', () => {
     expect(screen.getByTestId('transfer-receiver-name').props.value).toBe('محمود رحیمی');
     expect(a11y('transfer-submit')).not.toMatchObject({ disabled: true });
     expect(takeTransferMayExist()).toBe(false);
+  });
+});
+
+describe('transfer outcome unknown', () => {
+  const message = OUTCOME_UNKNOWN;
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['an HTML 502 page after the write', () => server.breakTransferReply('html502')],
+    ['a PHP notice before the JSON', () => server.breakTransferReply('php_notice')],
+    ['a 500 whose JSON says no', () => server.breakTransferReply('json500')],
+    ['a connection cut after the write', () => server.breakTransferReply('drop')],
+    ['an empty 503', () => server.answer('create_transfer', '', 503)],
+  ])('%s: warns, keeps the entries and lets the list know', async (_name, arrange) => {
+    await openForm();
+    await fillValidForm();
+    await advance(450);
+    await settle();
+    await arrange();
+    fireEvent.press(screen.getByTestId('transfer-submit'));
+    await settle();
+    expect(text('transfer-error')).toBe(message);
+    expect(within(snack()!).getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('transfer-receiver-name').props.value).toBe('محمود رحیمی');
+    expect(screen.getByTestId('transfer-amount').props.value).toBe('100');
+    expect(text('transfer-submit')).toBe('ثبت درخواست حواله');
+    expect(screen.queryByTestId('transfer-success-dialog')).toBeNull();
+    expect(takeTransferMayExist()).toBe(true);
   });
 
   it('after a time-out says the transfer may exist and lets the list know', async () => {
@@ -343,7 +374,6 @@ describe('transfer not created', () => {
     await settle();
     await advance(25_000);
     await settle();
-    const message = 'ممکن است حواله ثبت شده باشد؛ پیش از ارسال دوباره، حواله‌های در انتظار را بررسی کنید.';
     expect(text('transfer-error')).toBe(message);
     expect(within(snack()!).getByText(message)).toBeTruthy();
     expect(screen.getByTestId('transfer-amount').props.value).toBe('100');
@@ -366,5 +396,78 @@ describe('transfer not created', () => {
     await settle();
     expect(screen.queryByTestId('transfer-success-dialog')).toBeNull();
     expect(snack()).toBeNull();
+  });
+});
+
+describe('a submission sends what it checked', () => {
+  /** What a user tries while the form converts: open the picker and choose, if the field lets him. */
+  async function tryPick(field: string, item: string) {
+    fireEvent.press(screen.getByTestId(field));
+    await settle();
+    if (screen.queryByTestId('picker-sheet')) await pick(field, item);
+  }
+
+  it('a province picked again during the conversion wait changes nothing sent, and the button comes back', async () => {
+    await openForm();
+    await fillValidForm();
+    server.hold('calculate_rate');
+    fireEvent.press(screen.getByTestId('transfer-submit'));
+    await settle();
+    expect(server.heldCount('calculate_rate')).toBe(1);
+    expect(text('transfer-submit')).toBe('در حال ثبت...');
+    expect(['transfer-receiver-name', 'transfer-amount', 'transfer-description'].map((id) => screen.getByTestId(id).props.editable)).toEqual([false, false, false]);
+
+    await tryPick('transfer-province', '2');
+    expect(text('transfer-province-value')).toBe('کابل');
+    expect(text('transfer-branch-value')).toContain('صرافی شهر نو');
+    server.release('calculate_rate');
+    await settle();
+
+    expect(server.requests('create_transfer').map((r) => r.fields)).toEqual([
+      expect.objectContaining({ province_id: '1', district_id: '11', branch_id: '111', amount: '100', receiver_name: 'محمود رحیمی' }),
+    ]);
+    expect(screen.getByTestId('transfer-success-dialog')).toBeTruthy();
+    expect(text('transfer-submit')).toBe('ثبت درخواست حواله');
+  });
+
+  it('an amount typed during the conversion wait is not sent unchecked', async () => {
+    await openForm();
+    await fillValidForm();
+    await advance(450);
+    await settle();
+    expect(text('transfer-afn')).toBe('7,085 افغانی');
+    // A new amount and a press before its conversion ran: the submission converts it first.
+    await type('transfer-amount', '100.5');
+    server.hold('calculate_rate');
+    fireEvent.press(screen.getByTestId('transfer-submit'));
+    await settle();
+    // More than the wallet's 125.5, typed while the submission waits.
+    await type('transfer-amount', '200');
+    await type('transfer-receiver-name', 'کس دیگر');
+    server.release('calculate_rate');
+    await settle();
+
+    expect(server.requests('calculate_rate').map((r) => r.fields.amount)).toEqual(['100', '100.5']);
+    expect(server.requests('create_transfer').map((r) => [r.fields.amount, r.fields.receiver_name])).toEqual([['100.5', 'محمود رحیمی']]);
+    expect(screen.getByTestId('transfer-amount').props.value).toBe('100.5');
+  });
+
+  it.each<[string, () => void, number]>([
+    ['times out', () => server.hold('calculate_rate'), 25_000],
+    ['is refused', () => server.answer('calculate_rate', { success: false, message: 'نرخ در حال به‌روزرسانی است' }), 0],
+  ])('a pre-submit conversion that %s sends nothing and frees the form', async (_name, arrange, waitMs) => {
+    await openForm();
+    await fillValidForm();
+    arrange();
+    fireEvent.press(screen.getByTestId('transfer-submit'));
+    await settle();
+    await advance(waitMs);
+    await settle();
+    expect(within(snack()!).getByText('محاسبه مبلغ معادل افغانی انجام نشد')).toBeTruthy();
+    expect(server.requests('create_transfer')).toHaveLength(0);
+    expect(text('transfer-submit')).toBe('ثبت درخواست حواله');
+    expect(a11y('transfer-submit')).not.toMatchObject({ disabled: true });
+    expect(screen.getByTestId('transfer-receiver-name').props.editable).not.toBe(false);
+    expect(a11y('transfer-province')).not.toMatchObject({ disabled: true });
   });
 });

@@ -13,6 +13,7 @@ export function PeopleSection({ state, ctx }: { state: FormState; ctx: FormConte
         value={state.senderName}
         onChange={(senderName) => ctx.update({ senderName })}
         error={errors.senderName}
+        editable={!state.submitting}
       />
       <TextField
         testID="transfer-sender-phone"
@@ -21,6 +22,7 @@ export function PeopleSection({ state, ctx }: { state: FormState; ctx: FormConte
         keyboardType="phone-pad"
         value={state.senderPhone}
         onChange={(senderPhone) => ctx.update({ senderPhone })}
+        editable={!state.submitting}
       />
       <TextField
         testID="transfer-receiver-name"
@@ -29,6 +31,7 @@ export function PeopleSection({ state, ctx }: { state: FormState; ctx: FormConte
         value={state.receiverName}
         onChange={(receiverName) => ctx.update({ receiverName })}
         error={errors.receiverName}
+        editable={!state.submitting}
       />
       <TextField
         testID="transfer-receiver-phone"
@@ -38,6 +41,7 @@ export function PeopleSection({ state, ctx }: { state: FormState; ctx: FormConte
         value={state.receiverPhone}
         onChange={(receiverPhone) => ctx.update({ receiverPhone })}
         error={errors.receiverPhone}
+        editable={!state.submitting}
       />
     </SectionCard>
   );

@@ -22,11 +22,18 @@ export function _showMessage(text: string): void {
   showSnackBar({ content: <Text style={styles.snack}>{text}</Text>, backgroundColor: '#111827', floating: true });
 }
 
-/** Whether the shown equivalent is missing or belongs to another amount or currency. */
-function needsConversion(s: FormState): boolean {
-  if (s.targetAmount === '0' || s.targetAmountInWords === '') return true;
+/**
+ * What one submission checks and sends: the form's state as it stood at the
+ * press. Every update replaces the state object and none changes it, so the
+ * object read then stays as it was through the submission's waits; nothing
+ * typed or picked meanwhile can reach the server unchecked.
+ */
+type TransferDraft = Readonly<FormState>;
+
+/** Whether the shown equivalent is that of the draft's amount in the draft's currency. */
+function convertedForDraft(s: FormState, draft: TransferDraft): boolean {
   const c = s.convertedFor;
-  return c === null || c.amount !== normalizeExchangeNumber(s.amount) || c.unitCode !== s.selectedCurrency.unitCode;
+  return c !== null && c.amount === normalizeExchangeNumber(draft.amount) && c.unitCode === draft.selectedCurrency.unitCode;
 }
 
 /** The submit button. A second press while one runs, even while it still converts, does nothing. */
@@ -35,36 +42,44 @@ export async function _submitTransfer(ctx: FormContext): Promise<void> {
   ctx.submitBusy.current = true;
   try {
     await submit(ctx);
+  } catch (error) {
+    log(`EXCHANGE SUBMIT ERROR: ${errorText(error)}`);
   } finally {
     ctx.submitBusy.current = false;
+    // However the submission ended, the button and the fields answer again.
+    if (ctx.get().submitting) ctx.update({ submitting: false });
   }
 }
 
 async function submit(ctx: FormContext): Promise<void> {
   Keyboard.dismiss();
-  const errors = fieldErrors(ctx.get());
+  // The one copy of the inputs, taken before the first wait.
+  const draft: TransferDraft = ctx.get();
+  const errors = fieldErrors(draft);
   ctx.update({ fieldErrors: errors });
   if (Object.keys(errors).length > 0) return;
-  const refusal = submitCheckMessage(ctx.get());
+  const refusal = submitCheckMessage(draft);
   if (refusal) {
     _showMessage(refusal);
     return;
   }
-  if (needsConversion(ctx.get())) {
+  ctx.update({ submitting: true });
+  const shown = ctx.get();
+  if (shown.targetAmount === '0' || shown.targetAmountInWords === '' || !convertedForDraft(shown, draft)) {
     cancelDebounce(ctx);
     await _calculateCurrentAmount(ctx);
     if (!ctx.isShown()) return;
-    if (ctx.get().targetAmount === '0') {
+    if (ctx.get().targetAmount === '0' || !convertedForDraft(ctx.get(), draft)) {
       _showMessage('محاسبه مبلغ معادل افغانی انجام نشد');
       return;
     }
   }
-  ctx.update({ submitting: true, errorText: '' });
-  const result = await sendTransfer(ctx.get());
+  ctx.update({ errorText: '' });
+  const result = await sendTransfer(draft);
   if (!ctx.isShown()) return;
   if (result.kind !== 'ok') {
-    const message = result.kind === 'refused' ? result.message : result.kind === 'other' ? CONNECTION_FAILED : OUTCOME_UNKNOWN;
     // The entries stay, so the user can send again.
+    const message = transferFailureText(result);
     ctx.update({ submitting: false, errorText: message });
     _showMessage(message);
     return;
@@ -74,7 +89,17 @@ async function submit(ctx: FormContext): Promise<void> {
   if (ctx.isShown()) pop(true);
 }
 
-async function sendTransfer(s: FormState): Promise<ExchangeResult<string>> {
+/**
+ * A refusal shows its message; a failure before the request went out
+ * ('other'), the connection text; every other end (a reply that cannot be
+ * read, a 5xx, a time-out, a lost connection) may have created the transfer.
+ */
+function transferFailureText(result: Exclude<ExchangeResult<string>, { kind: 'ok' }>): string {
+  if (result.kind === 'refused') return result.message;
+  return result.kind === 'other' ? CONNECTION_FAILED : OUTCOME_UNKNOWN;
+}
+
+async function sendTransfer(draft: TransferDraft): Promise<ExchangeResult<string>> {
   let userId: string;
   try {
     userId = await _getUserId();
@@ -86,18 +111,19 @@ async function sendTransfer(s: FormState): Promise<ExchangeResult<string>> {
   const note = noteTransferSent();
   const result = await createTransfer({
     userId,
-    provinceId: s.selectedProvince!.id,
-    districtId: s.selectedDistrict!.id,
-    branchId: s.selectedBranch!.id,
-    senderName: s.senderName.trim(),
-    senderPhone: s.senderPhone.trim(),
-    receiverName: s.receiverName.trim(),
-    receiverPhone: s.receiverPhone.trim(),
-    amount: normalizeExchangeNumber(s.amount),
-    currencyCode: s.selectedCurrency.unitCode,
-    description: s.description.trim(),
+    // The draft passed the destination checks, so all three are there.
+    provinceId: draft.selectedProvince!.id,
+    districtId: draft.selectedDistrict!.id,
+    branchId: draft.selectedBranch!.id,
+    senderName: draft.senderName.trim(),
+    senderPhone: draft.senderPhone.trim(),
+    receiverName: draft.receiverName.trim(),
+    receiverPhone: draft.receiverPhone.trim(),
+    amount: normalizeExchangeNumber(draft.amount),
+    currencyCode: draft.selectedCurrency.unitCode,
+    description: draft.description.trim(),
   });
-  // A time-out or a lost connection leaves it open whether the server created the transfer.
+  // Created, refused, or stopped before it went out ('other'): the server's side is known.
   if (result.kind === 'ok' || result.kind === 'refused' || result.kind === 'other') noteTransferSettled(note);
   return result;
 }
