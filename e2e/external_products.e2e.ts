@@ -161,6 +161,40 @@ test('after a time-out, leaving the products and coming back, the order carries 
   expect(await externalOrders(devapi)).toHaveLength(1);
 });
 
+test('after a time-out and a reload of the page, the same order carries the same key: one order, one debit', async ({ page, devapi }) => {
+  const afghani = async () =>
+    (await devapi.call<{ users: Array<{ phone: string; wallets: Record<string, number> }> }>('GET', 'state')).users.find(
+      (u) => u.phone === accounts.customer.phone,
+    )!.wallets.AFN;
+  const before = await afghani();
+  await page.clock.install();
+  await signedInBefore(page, devapi, 'customer', 'AFN');
+  const screen = await openExternalProducts(page, AWCC, 'afghanInternet');
+  await devapi.call('POST', 'external/hold');
+  const sheet = await order(page, screen, 9101, '1234');
+  await expect.poll(async () => (await externalOrders(devapi)).length).toBe(1);
+  await page.clock.fastForward('00:36');
+  await expect(sheet.getByTestId('external-order-error')).toHaveText(
+    'زمان ثبت سفارش تمام شد؛ بخش سفارش‌ها را بررسی کنید تا دوباره سفارش تکراری ثبت نشود.',
+  );
+
+  // A new run of the app: the start gate signs in again with the remembered password.
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  const again = await openExternalProducts(page, AWCC, 'afghanInternet');
+  await devapi.call('POST', 'external/release');
+  const second = await order(page, again, 9101, '1234');
+  await expect(second).toHaveCount(0);
+  await expect(page.getByTestId('external-snack-text')).toContainText('با موفقیت ثبت شد');
+
+  const keys = (await devapi.requests('/api/create_order.php')).map((r) => (r.fields as Record<string, string>).idempotency_key);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const placed = await externalOrders(devapi);
+  expect(placed).toHaveLength(1);
+  expect(await afghani()).toBe(before - Number(placed[0].price));
+});
+
 test('a remembered session that already holds its user id loads the catalog, a service and the operator products', async ({
   page,
   devapi,

@@ -135,6 +135,26 @@ test('after a time-out, leaving the products screen and ordering again from a ne
   await expectOneOrderWithOneKey(page, devapi, 'player-back');
 });
 
+test('after a time-out and a reload of the page, the same order carries the same key: one order, one debit', async ({ page, devapi }) => {
+  const afghani = async () =>
+    (await devapi.call<{ users: Array<{ phone: string; wallets: Record<string, number> }> }>('GET', 'state')).users.find(
+      (u) => u.phone === accounts.customer.phone,
+    )!.wallets.AFN;
+  const before = await afghani();
+  await timedOutOrder(page, devapi, 'player-reload');
+
+  // A new run of the app: the start gate signs in again with the remembered password.
+  await page.reload();
+  const products = await openService(page, 11);
+  const again = await fillOrder(page, products, 'player-reload');
+  await again.getByTestId('order-submit').click();
+  await expectOneOrderWithOneKey(page, devapi, 'player-reload');
+
+  const state = await devapi.call<{ orders: Array<Record<string, unknown>> }>('GET', 'state');
+  const [placed] = state.orders.filter((o) => o.target === 'player-reload');
+  expect(await afghani()).toBe(before - Number(placed.price));
+});
+
 test('a wholesaler sees purchase and sale prices and the price-list button', async ({ page, devapi }) => {
   await signedInBefore(page, devapi, 'wholesaler', 'TOMAN');
   const products = await openService(page, 11);

@@ -64,6 +64,45 @@ test('a receipt typed in Persian digits with a chosen picture is sent and listed
   await expect(receipts.getByTestId('receipt-card-1-amount')).toHaveText('۱٬۵۰۰٬۰۰۰ تومان');
 });
 
+test('an upload without an answer gives up after two minutes, says the receipt may be recorded, and the list shows it once the form closes', async ({
+  page,
+  devapi,
+}) => {
+  const picture = await (await page.request.get(`${API}/media/banners/banner1.png`)).body();
+  await page.clock.install();
+  await openHome(page, devapi);
+  await page.getByTestId('quick-action-receipts').click();
+  const receipts = top(page, 'receipts-screen');
+  await expect(receipts.getByTestId('receipts-count')).toHaveText('۷ درخواست ثبت‌شده');
+  await receipts.getByTestId('receipts-new').click();
+
+  const form = top(page, 'add-receipt-screen');
+  await form.getByTestId('receipt-amount').fill('5000');
+  await form.getByTestId('receipt-deposit-time').fill('10:00');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('receipt-image-choose').click();
+  await page.getByTestId('receipt-source-gallery').click();
+  await (await chooser).setFiles({ name: 'bank-receipt.png', mimeType: 'image/png', buffer: picture });
+  await expect(form.getByTestId('receipt-image-preview')).toBeVisible();
+
+  // The receipt is recorded, but its answer never comes.
+  await devapi.fault({ path: 'add_receipt.php', kind: 'late_answer' });
+  await form.getByTestId('receipt-submit').click();
+  await devapi.whenHeld({ path: 'add_receipt.php' });
+  await expect(form.getByTestId('receipt-sending')).toBeVisible();
+  await page.clock.fastForward('02:00');
+  await expect(page.getByTestId('snack-bar')).toContainText('اتصال به سرور انجام نشد');
+  await expect(page.getByTestId('snack-bar')).toContainText('ممکن است رسید ثبت شده باشد؛ پیش از ارسال دوباره، فهرست رسیدها را بررسی کنید.');
+  await expect(form.getByTestId('receipt-sending')).toHaveCount(0);
+  await expect(form.getByTestId('receipt-amount')).toHaveValue('5000');
+
+  await form.getByTestId('add-receipt-back').click();
+  await expect(page.getByTestId('add-receipt-screen')).toHaveCount(0);
+  await expect(receipts.getByTestId('receipts-count')).toHaveText('۸ درخواست ثبت‌شده');
+  await expect(receipts.getByTestId('receipt-card-0-amount')).toHaveText('۵٬۰۰۰ تومان');
+  expect(await devapi.requests('/api/add_receipt.php')).toHaveLength(1);
+});
+
 test('the transactions section lists, filters and explains the entries', async ({ page, devapi }) => {
   await openHome(page, devapi);
   await page.getByTestId('home-tab-transactions').click();

@@ -67,6 +67,11 @@ export function injectFaults(state: DevState): MiddlewareHandler<DevEnv> {
       case 'hold':
         await state.hold({ seq: c.get('seq'), host: c.get('host'), path: c.req.path });
         return next();
+      case 'late_answer':
+        // The endpoint has done its work (an upload is recorded) when its answer starts to wait.
+        await next();
+        await state.hold({ seq: c.get('seq'), host: c.get('host'), path: c.req.path });
+        return;
       case 'wrong_pin':
       case 'insufficient_balance':
       case 'late_success':

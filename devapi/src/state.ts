@@ -18,12 +18,14 @@ export type HostName = 'api' | 'second';
 /**
  * What a fault does to the requests of one host and path. The first kinds
  * change the reply on the way out; `hold` keeps the request waiting until a
- * control call releases it. The last three are create_order.php's own: the
- * order endpoint reads them and answers accordingly.
+ * control call releases it; `late_answer` lets the endpoint do its work and
+ * keeps its answer waiting until released. The last three are
+ * create_order.php's own: the order endpoint reads them and answers accordingly.
  */
 export const FAULT_KINDS = [
   'delay',
   'hold',
+  'late_answer',
   'drop',
   'html500',
   'notjson',
@@ -42,7 +44,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 export const ORDER_FAULT_KINDS = ['wrong_pin', 'insufficient_balance', 'late_success'] as const satisfies readonly FaultKind[];
 export type OrderFaultKind = (typeof ORDER_FAULT_KINDS)[number];
 
-/** A request kept waiting by a `hold` fault (or an answer kept back by `late_success`). */
+/** A request kept waiting by a `hold` fault (or an answer kept back by `late_answer` or `late_success`). */
 export interface HeldRequest {
   /** The request's number in the log. */
   seq: number;

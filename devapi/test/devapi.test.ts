@@ -360,6 +360,27 @@ describe('faults', () => {
     expect((await call(api, 'GET', '/api/get_banners.php')).json.success).toBe(true);
   });
 
+  it('late_answer lets an upload be recorded and keeps its answer until released', async () => {
+    const { api, control } = createDevApi();
+    control.setFault({ path: 'add_receipt.php', kind: 'late_answer', times: 1 });
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ wallet_type: 'toman', amount: '2500', deposit_time: '10:00' })) form.append(k, v);
+    form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }), 'r.jpg');
+    let answered = false;
+    const pending = Promise.resolve(
+      api.fetch(new Request('http://devapi.test/api/add_receipt.php', { method: 'POST', headers: { authorization: `Bearer ${tokenOf(customer)}` }, body: form })),
+    ).then(async (r) => {
+      answered = true;
+      return (await r.json()) as Record<string, unknown>;
+    });
+    await control.whenHeld({ path: 'add_receipt.php' });
+    const listed = await call(api, 'POST', '/api/get_receipts.php', { token: tokenOf(customer) });
+    expect(listed.json.receipts[0]).toMatchObject({ id: 1001, amount: '2500', status: 'pending' });
+    expect(answered).toBe(false);
+    expect(control.release({ path: 'add_receipt.php' })).toBe(1);
+    expect(await pending).toMatchObject({ success: true, receipt: { id: 1001 } });
+  });
+
   it('a reset lets every held request go', async () => {
     const { api, control } = createDevApi();
     control.setFault({ path: 'get_banners.php', kind: 'hold' });

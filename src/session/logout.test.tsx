@@ -36,7 +36,7 @@ async function signedIn() {
   await store.setString('name', 'فروشگاه نوید');
   await store.setString('selected_currency', 'USDT');
   await store.setString('profile_image_path', 'file:///me.jpg');
-  orderKeys.keyFor({ userId: '102', kind: 'catalog', productId: 1, currency: 'AFN', target: 'x' }, () => 'k-1');
+  await orderKeys.keyFor({ userId: '102', kind: 'catalog', productId: 1, currency: 'AFN', target: 'x' }, () => 'k-1');
   AppThemeController.isDarkMode.value = true;
 }
 

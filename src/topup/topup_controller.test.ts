@@ -124,6 +124,36 @@ describe('start-up reading', () => {
   });
 });
 
+describe('start-up reading that cannot tell whether a purchase is open', () => {
+  const request = { target: '0791234567', amount_afn: '100', currency: 'AFN', quote_token: 'q'.repeat(64), idempotency_key: 'k'.repeat(48) };
+  const record = JSON.stringify({ owner_user_id: '101', request });
+
+  it.each<[string, 'native' | 'web', () => void]>([
+    ['the record in protected storage', 'native', () => memoryCredentialStore.fail(`read:${AFGHAN_PROFILE.pendingKey}`)],
+    ['the record in the plain store', 'web', () => memoryLocalStore.fail(`read:${AFGHAN_PROFILE.pendingKey}`)],
+    ['the user id the record is bound to', 'native', () => memoryLocalStore.fail('read:user_id')],
+  ])('%s unreadable: the account message, no quote and no purchase, and the record stays', async (_label, platform, breakRead) => {
+    memoryPendingStore.behaveAs(platform);
+    await signIn();
+    const { pendingStore } = jest.requireMock('@/platform/pending_store') as typeof import('@/platform/pending_store/memory');
+    await pendingStore.write(AFGHAN_PROFILE.pendingKey, record);
+    breakRead();
+    const c = await afghan();
+    expect(c.getState()).toMatchObject({ ready: true, message: MESSAGES.accountReadFailed, accountToken: '', pendingRequest: null });
+
+    c.editPhone('0791234567');
+    c.editAmount('100');
+    await jest.advanceTimersByTimeAsync(600);
+    await c.getPrice();
+    c.editPin('1234');
+    await c._submit();
+    expect(topUpRequests()).toHaveLength(0);
+    expect(dialog).not.toHaveBeenCalled();
+    const kept = platform === 'web' ? memoryLocalStore.snapshot() : memoryCredentialStore.snapshot();
+    expect(kept[AFGHAN_PROFILE.pendingKey]).toBe(record);
+  });
+});
+
 describe('quotes', () => {
   it('sends one quote after a burst of edits and drops the answer of an attempt that an edit overtook', async () => {
     await signIn();
@@ -189,6 +219,36 @@ describe('quotes', () => {
     await quoted(c);
     resume();
     await until(c, () => topUpRequests('quote').length === 2);
+  });
+
+  it('leaves no spinner when a foreground attempt overtakes a running quote and then fails to re-read the home currency', async () => {
+    await signIn();
+    let resume: () => void = () => {};
+    const c = new TopUpController(AFGHAN_PROFILE, { createOrderUrl: URL }, {}, (onResume) => {
+      resume = onResume;
+      return () => {};
+    });
+    controllers.push(c);
+    c.start();
+    await until(c, (s) => s.ready);
+    gate.hold(/action=quote/);
+    c.editPhone('0791234567');
+    c.editAmount('100');
+    await jest.advanceTimersByTimeAsync(500);
+    await gate.held();
+    expect(c.getState().quoting).toBe(true);
+
+    memoryLocalStore.fail('read:selected_currency');
+    resume();
+    await until(c, (s) => s.message === MESSAGES.currencyReadFailed);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.getState()).toMatchObject({ quoting: false, quote: null });
+
+    // The overtaken attempt's answer is dropped and brings nothing back.
+    gate.release();
+    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
+    expect(topUpRequests('quote')).toHaveLength(1);
+    expect(c.getState()).toMatchObject({ quoting: false, quote: null, message: MESSAGES.currencyReadFailed });
   });
 
   it('quotes a guest without a token and asks him to sign in instead of buying', async () => {

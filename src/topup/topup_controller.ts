@@ -91,14 +91,10 @@ const appResumes: ResumeSource = (onResume) => {
 class PurchaseNotSettled extends Error {}
 
 async function readUserId(store: LocalStore): Promise<string> {
-  try {
-    const text = await store.getString('user_id');
-    if (text !== null) return text.trim();
-    const number = await store.getInt('user_id');
-    return number === null ? '' : String(number);
-  } catch {
-    return '';
-  }
+  const text = await store.getString('user_id');
+  if (text !== null) return text.trim();
+  const number = await store.getInt('user_id');
+  return number === null ? '' : String(number);
 }
 
 export class TopUpController<S extends TopUpState = TopUpState> {
@@ -199,21 +195,20 @@ export class TopUpController<S extends TopUpState = TopUpState> {
     let store: LocalStore;
     let token: string;
     let currency: string;
+    let owner: PendingOwner;
+    let request: PurchaseRequest | null;
     try {
       store = await openLocalStore();
       token = await firstNonBlankToken(TOKEN_KEYS_NINE, { skipNullText: true });
       await store.reload();
       currency = _currencyCode((await store.getString('selected_currency')) ?? 'TOMAN');
+      // An open purchase that cannot be looked up may still be there: unlocked,
+      // the screen would let a second purchase with a new key go out.
+      owner = { token, userId: await readUserId(store) };
+      request = restorePendingRequest(await readPendingRecord(this.profile.pendingKey), owner);
     } catch {
       if (!this.gone) this.set({ ready: true, message: MESSAGES.accountReadFailed } as Partial<S>);
       return;
-    }
-    const owner: PendingOwner = { token, userId: await readUserId(store) };
-    let request: PurchaseRequest | null = null;
-    try {
-      request = restorePendingRequest(await readPendingRecord(this.profile.pendingKey), owner);
-    } catch {
-      request = null;
     }
     if (this.gone) return;
     this.store = store;
@@ -341,13 +336,18 @@ export class TopUpController<S extends TopUpState = TopUpState> {
     const s = this.state;
     if (!s.ready || !(this.guest || s.accountToken !== '') || s.pendingRequest || s.submitting) return;
     const attempt = ++this.quoteRequestCounter;
-    const synced = await this._syncHomeCurrency();
     const current = () => !this.gone && this.quoteRequestCounter === attempt;
-    if (!synced || !current() || this.state.pendingRequest || this.state.submitting) return;
+    // This attempt has overtaken any earlier one, whose answer will be dropped:
+    // stopping early, it must not leave that one's progress on screen.
+    const stop = () => {
+      if (current() && this.state.quoting) this.set({ quoting: false } as Partial<S>);
+    };
+    const synced = await this._syncHomeCurrency();
+    if (!synced || !current() || this.state.pendingRequest || this.state.submitting) return stop();
 
     const phone = this.profile.normalizedPhone(this.state.phone);
     const amount = this.profile.amountDigits(this.state.amount);
-    if (!this.quoteConditionsHold(phone, amount)) return;
+    if (!this.quoteConditionsHold(phone, amount)) return stop();
 
     const currency = this.state.paymentCurrency;
     this.set({ quoting: true, quote: null, rateMissing: false, message: '' } as Partial<S>);

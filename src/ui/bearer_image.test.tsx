@@ -92,6 +92,32 @@ describe('picture in the browser', () => {
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 
+  it('shows a picture whose answer has not been read after 30 seconds as failed', async () => {
+    jest.useFakeTimers();
+    let aborted = false;
+    setFetch(
+      (url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          requests.push({ url, init });
+          init.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+    await renderWeb(OWN);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_000);
+    });
+    expect(shownStatus()).toBe('loading');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(shownStatus()).toBe('failed');
+    expect(aborted).toBe(true);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
   it('loads a picture from another host straight from its address, without fetching it', async () => {
     await renderWeb(FOREIGN);
     expect(requests).toEqual([]);

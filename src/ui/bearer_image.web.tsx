@@ -9,6 +9,9 @@ import type { BearerImageProps, ImageLoadStatus } from './bearer_image_types';
 
 export type { BearerImageProps, ImageLoadStatus } from './bearer_image_types';
 
+/** A picture still not read by then shows as failed: the story list must not wait on it for good. */
+export const PICTURE_TIMEOUT_MS = 30_000;
+
 interface Loaded {
   /** The request this state belongs to. */
   key: string;
@@ -33,7 +36,7 @@ export function BearerImage({ url, token, contentFit, blurRadius, style, alt, re
     if (authorization === null) return;
     let alive = true;
     let objectUrl: string | null = null;
-    httpRequest({ url, headers: { Authorization: authorization }, cache: 'no-store' }).then(
+    httpRequest({ url, headers: { Authorization: authorization }, cache: 'no-store', timeoutMs: PICTURE_TIMEOUT_MS }).then(
       (response) => {
         if (!alive) return;
         if (response.status < 200 || response.status > 299) {

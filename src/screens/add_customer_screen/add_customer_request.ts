@@ -12,16 +12,22 @@ export type AddCustomerOutcome =
   /** `pin` is null when the reply carried none. */
   | { kind: 'added'; pin: string | null }
   | { kind: 'refused'; message: string }
-  /** No connection, a body that is not JSON, a message that is not a text. */
+  /** No connection, no answer in time, a body that is not JSON, a message that is not a text: the customer may have been added. */
   | { kind: 'failed' };
 
 export const ADD_FAILED_TEXT = 'خطا در ثبت مشتری';
+
+/**
+ * The upload's limit, until the reply has been read: generous, as two photos
+ * over a slow line take long, but a hung upload must not hold the form.
+ */
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 function part(field: string, image: PickedImage): MultipartFile {
   return { field, filename: image.name, contentType: image.mimeType, uri: image.uri };
 }
 
-/** Uploads the new customer (inputs already trimmed); no time-out, like the other customer calls. */
+/** Uploads the new customer (inputs already trimmed). */
 export async function uploadCustomer(inputs: CustomerInputs, photos: { document: PickedImage | null; person: PickedImage }): Promise<AddCustomerOutcome> {
   const token = await firstNonBlankToken(TOKEN_KEYS_NINE, { skipNullText: true });
   if (token === '') return { kind: 'noToken' };
@@ -39,6 +45,7 @@ export async function uploadCustomer(inputs: CustomerInputs, photos: { document:
       ],
       files,
     },
+    timeoutMs: UPLOAD_TIMEOUT_MS,
   });
   if (sent.kind !== 'ok') return { kind: 'failed' };
   const reply = readJsonObject(sent.value);

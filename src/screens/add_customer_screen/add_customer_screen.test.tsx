@@ -79,6 +79,7 @@ async function submit() {
 }
 
 const GOOD = { name: '  کریم  ', phone: '۰۷۹۵۵۵۰۰۰۱', password: ' Secret123 ', address: 'کابل ' };
+const UNKNOWN_OUTCOME = `${CONNECTION_TEXT}\nممکن است مشتری ثبت شده باشد؛ پیش از ثبت دوباره، فهرست مشتریان را بررسی کنید.`;
 
 describe('new customer', () => {
   it('lets each message wait behind the one shown', async () => {
@@ -174,8 +175,8 @@ describe('new customer', () => {
   it.each([
     ['a refusal with its message', { success: false, message: 'این شماره قبلاً ثبت شده است.' }, 'این شماره قبلاً ثبت شده است.'],
     ['a refusal without one', { success: 'true' }, 'خطا در ثبت مشتری'],
-    ['a message that is not a text', { success: false, message: { code: 1 } }, CONNECTION_TEXT],
-    ['a page that is not JSON', '<html>500</html>', CONNECTION_TEXT],
+    ['a message that is not a text', { success: false, message: { code: 1 } }, UNKNOWN_OUTCOME],
+    ['a page that is not JSON', '<html>500</html>', UNKNOWN_OUTCOME],
   ])('%s keeps the form as it was', async (_case, body, text) => {
     answer(body, 422);
     await openAdd();
@@ -186,6 +187,34 @@ describe('new customer', () => {
     expect(screen.getByTestId('add-customer-name').props.value).toBe(GOOD.name);
     expect(screen.getByTestId('add-customer-person-preview')).toBeTruthy();
     expect(screen.getByTestId('add-customer-submit').props.accessibilityState?.disabled ?? false).toBe(false);
+  });
+
+  it('gives up on an upload without an answer after two minutes, and frees the form with everything typed', async () => {
+    setFetch(
+      (url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          sent.push({ url, headers: init.headers as Record<string, string>, parts: [] });
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    await openAdd();
+    fill(GOOD);
+    await choosePerson();
+    await submit();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(119_000);
+    });
+    expect(screen.getByTestId('add-customer-submit').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(snackText()).toBeNull();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    await settle();
+    expect(snackText()).toBe(UNKNOWN_OUTCOME);
+    expect(screen.getByTestId('add-customer-submit').props.accessibilityState?.disabled ?? false).toBe(false);
+    expect(screen.getByTestId('add-customer-name').props.value).toBe(GOOD.name);
+    expect(sent).toHaveLength(1);
   });
 
   it('asks to sign in again when no token is stored', async () => {

@@ -17,6 +17,8 @@ import { CustomerAddedDialog } from './success_dialog';
 
 export const NO_SESSION_TEXT = 'نشست ورود پیدا نشد؛ دوباره وارد حساب شوید';
 export const CONNECTION_TEXT = 'اتصال به سرور انجام نشد';
+/** Without a clear answer the server may have added the customer: a second upload would add him twice. */
+export const MAY_BE_ADDED_TEXT = 'ممکن است مشتری ثبت شده باشد؛ پیش از ثبت دوباره، فهرست مشتریان را بررسی کنید.';
 
 const PHOTO_QUALITY = 0.75;
 
@@ -91,7 +93,7 @@ export function useAddCustomer() {
       const outcome = await uploadCustomer(trimmed, { document: documentPhoto, person: personPhoto });
       if (outcome.kind === 'noToken') showMessage(NO_SESSION_TEXT);
       else if (outcome.kind === 'refused') showMessage(outcome.message);
-      else if (outcome.kind === 'failed') showMessage(CONNECTION_TEXT);
+      else if (outcome.kind === 'failed') showMessage(`${CONNECTION_TEXT}\n${MAY_BE_ADDED_TEXT}`);
       else {
         if (!isAlive()) return;
         await showCustomerInfoDialog({ name: trimmed.name, phone: trimmed.phone, password: trimmed.password, pin: outcome.pin });

@@ -7,6 +7,14 @@ import { authHeaders, connectionFailed, ok, readJsonObject, refused, send, type 
 
 export const CONNECTION_TEXT = 'اتصال به سرور انجام نشد';
 export const REFUSED_DEFAULT_TEXT = 'خطا در ثبت رسید';
+/** After an upload without a clear answer the server may have kept the receipt: a second one would be a duplicate. */
+export const MAY_BE_RECORDED_TEXT = 'ممکن است رسید ثبت شده باشد؛ پیش از ارسال دوباره، فهرست رسیدها را بررسی کنید.';
+
+/**
+ * The upload's limit, until the reply has been read: generous, as a photo
+ * over a slow line takes long, but a hung upload must not hold the form.
+ */
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 export interface Sender {
   userId: string;
@@ -64,13 +72,15 @@ export function receiptRequest(token: string, sender: Sender, upload: ReceiptUpl
       ],
       files: [{ field: 'image', filename: upload.image.name, contentType: 'application/octet-stream', uri: upload.image.uri }],
     },
+    timeoutMs: UPLOAD_TIMEOUT_MS,
   };
 }
 
 /**
  * Sends the receipt; the HTTP status is not looked at, only the reply. A
  * refusal carries the server's words or the default; a reply that cannot be
- * read, or whose message is not a text, is a connection failure.
+ * read, or whose message is not a text, is a connection failure. Every kind
+ * but `ok` and `refused` leaves open whether the receipt was recorded.
  */
 export async function sendReceipt(token: string, sender: Sender, upload: ReceiptUpload): Promise<RequestResult<void>> {
   const sent = await send(receiptRequest(token, sender, upload));

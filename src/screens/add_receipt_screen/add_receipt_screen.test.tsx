@@ -22,6 +22,7 @@ jest.mock('@/platform/http/multipart', () => ({
 }));
 
 const CUSTOMER_TOKEN = demoAccount('customer').token!;
+const UNKNOWN_OUTCOME = 'اتصال به سرور انجام نشد\nممکن است رسید ثبت شده باشد؛ پیش از ارسال دوباره، فهرست رسیدها را بررسی کنید.';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -131,13 +132,38 @@ describe('sending a receipt to the stand-in API', () => {
     expect(screen.queryByTestId('receipt-sending')).toBeNull();
   });
 
-  it('tells an error page as a failed connection', async () => {
-    dev.control.setFault({ path: '/api/add_receipt.php', kind: 'html500' });
+  it.each([
+    ['an error page', 'html500'],
+    ['a connection cut after the upload', 'drop'],
+  ] as const)('tells %s as a failed connection after which the receipt may be recorded', async (_label, kind) => {
+    dev.control.setFault({ path: '/api/add_receipt.php', kind });
     await openForm();
     await fill();
     await submit();
-    expect(snack()).toBe('اتصال به سرور انجام نشد');
+    expect(snack()).toBe(UNKNOWN_OUTCOME);
     expect(screen.getByTestId('add-receipt-screen')).toBeTruthy();
+  });
+
+  it('gives up on an upload without an answer after two minutes, and frees the form with everything typed', async () => {
+    dev.control.setFault({ path: '/api/add_receipt.php', kind: 'late_answer' });
+    await openForm();
+    await fill();
+    await submit();
+    await advance(119_000);
+    expect(screen.getByTestId('receipt-sending')).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    await advance(1_000);
+    await settle();
+    expect(snack()).toBe(UNKNOWN_OUTCOME);
+    expect(screen.queryByTestId('receipt-sending')).toBeNull();
+    expect(screen.getByTestId('add-receipt-back').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('receipt-amount').props.value).toBe('2,500');
+    expect(screen.getByTestId('receipt-image-preview')).toBeTruthy();
+    expect(uploads()).toHaveLength(1);
+    // The server kept the receipt although its answer never came.
+    const list = await dev.api.fetch(new Request('http://devapi.test/api/get_receipts.php', { method: 'POST', headers: { authorization: `Bearer ${CUSTOMER_TOKEN}` } }));
+    expect(((await list.json()) as { receipts: Array<{ amount: string }> }).receipts[0]).toMatchObject({ amount: '2500' });
   });
 
   it('sends nothing when the first stored token is empty, even with another key holding one', async () => {

@@ -14,7 +14,7 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import { AppBackground } from '@/ui/shared_look';
 import { fonts } from '@/ui/tokens';
 
-import { CONNECTION_TEXT, _getApiToken, readSender, sendReceipt } from './add_receipt_request';
+import { CONNECTION_TEXT, MAY_BE_RECORDED_TEXT, _getApiToken, readSender, sendReceipt } from './add_receipt_request';
 import { AmountField, DepositTimeField, DescriptionField, Label, WalletBox } from './form_fields';
 import { Footer, IntroCard, LoadingOverlay, NotesBox, SubmitButton, TopBar } from './form_parts';
 import { ImagePickerBox, _showImageSourceSheet, type ImageSource } from './image_box';
@@ -66,7 +66,7 @@ function useSubmitReceipt(values: FormValues, isAlive: () => boolean) {
         showMessage('درخواست شما با موفقیت ثبت شد');
         pop();
       } else {
-        showMessage(result.kind === 'refused' ? result.message : CONNECTION_TEXT);
+        showMessage(result.kind === 'refused' ? result.message : `${CONNECTION_TEXT}\n${MAY_BE_RECORDED_TEXT}`);
       }
     } catch (e) {
       log(`ADD RECEIPT ERROR: ${errorText(e)}`);

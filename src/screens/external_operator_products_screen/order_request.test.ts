@@ -1,7 +1,8 @@
 import { apiUrl } from '@/config/settings';
 import { setFetch } from '@/platform/http';
 import { memoryRandom } from '@/platform/random/memory';
-import { orderKeys } from '@/session/order_keys';
+import { memoryLocalStore } from '@/platform/local_store/memory';
+import { ORDER_KEYS_STORE_KEY, orderKeys } from '@/session/order_keys';
 import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -152,6 +153,27 @@ describe('the key across attempts', () => {
     const [a, b] = keysSent(dev);
     expect(b).toBe(a);
     expect(second.kind).toBe('ok');
+  });
+
+  it('sends nothing when the local store cannot keep the key', async () => {
+    const dev = startInProcessDevApi();
+    memoryLocalStore.fail(`write:${ORDER_KEYS_STORE_KEY}`);
+    const result = await postExternalOrder(order());
+    if (result.kind === 'ok') throw new Error('expected a failure');
+    expect(orderFailureText(result)).toBe('ارتباط با سرور ثبت سفارش برقرار نشد.');
+    expect(keysSent(dev)).toEqual([]);
+  });
+
+  it('keeps the key in the local store while the order is out', async () => {
+    const dev = startInProcessDevApi();
+    dev.control.setFault({ path: ORDER_PATH, kind: 'hold', times: 1 });
+    const placed = postExternalOrder(order());
+    await dev.control.whenHeld({ path: ORDER_PATH });
+    const kept = JSON.parse(String(memoryLocalStore.snapshot()[ORDER_KEYS_STORE_KEY])) as Array<{ key: string }>;
+    expect(kept.map((e) => e.key)).toEqual(keysSent(dev));
+    dev.control.release({ path: ORDER_PATH });
+    expect((await placed).kind).toBe('ok');
+    expect(memoryLocalStore.snapshot()).not.toHaveProperty(ORDER_KEYS_STORE_KEY);
   });
 
   it('a wrong PIN is a definite answer: the corrected attempt gets a new key and places the order', async () => {

@@ -2,7 +2,7 @@ import { HttpError } from '@/platform/http';
 import { decodeCharset } from '@/platform/http/decode';
 import { secureRandom } from '@/platform/random';
 import { _asInt, isJsonObject, rawText, type JsonObject } from '@/shared/json';
-import { connectionFailed, ok, refused, send, unreadable, type RequestResult } from '@/shared/request_result';
+import { connectionFailed, ok, otherFailure, refused, send, unreadable, type RequestResult } from '@/shared/request_result';
 import { orderKeys, type OrderIdentity } from '@/session/order_keys';
 
 import { _currencyFa, type ExternalOperatorProduct } from './models';
@@ -133,7 +133,13 @@ function refusalMessage(reply: JsonObject): string {
  */
 export async function postExternalOrder(input: OrderInput): Promise<RequestResult<ExternalOrderResult>> {
   const identity = orderIdentity(input);
-  const key = orderKeys.keyFor(identity, () => _newIdempotencyKey());
+  let key: string;
+  try {
+    key = await orderKeys.keyFor(identity, () => _newIdempotencyKey());
+  } catch (error) {
+    // Nothing was sent: without a kept key a retry could not be told from a new order.
+    return otherFailure(error);
+  }
   const headers: Record<string, string> = { Accept: 'application/json' };
   const token = input.bearerToken.trim();
   if (token !== '') headers.Authorization = `Bearer ${token}`;
@@ -141,22 +147,22 @@ export async function postExternalOrder(input: OrderInput): Promise<RequestResul
 
   const sent = await send({ method: 'POST', url: input.createOrderUrl, headers, form: orderForm(input, key), timeoutMs: ORDER_TIMEOUT_MS });
   if (sent.kind !== 'ok') {
-    orderKeys.settle(identity, 'unknown');
+    await orderKeys.settle(identity, key, 'unknown');
     return sent.kind === 'unreadable' ? connectionFailed(sent.message) : sent;
   }
   const response = sent.value;
   const reply = _decodeObject(response.status, response.bytes);
   if (typeof reply === 'string') {
-    orderKeys.settle(identity, 'unknown');
+    await orderKeys.settle(identity, key, 'unknown');
     return unreadable(reply, response.status);
   }
   if (response.status >= 200 && response.status <= 299 && reply.success === true) {
-    orderKeys.settle(identity, 'definite');
+    await orderKeys.settle(identity, key, 'definite');
     const payload = isJsonObject(reply.data) ? reply.data : reply;
     return ok({ orderId: _asInt(payload.order_id) });
   }
   // A server error may have come after the order was written: only a refusal below 500 is definite.
-  orderKeys.settle(identity, response.status >= 500 ? 'unknown' : 'definite');
+  await orderKeys.settle(identity, key, response.status >= 500 ? 'unknown' : 'definite');
   return refused(refusalMessage(reply), { status: response.status, body: reply });
 }
 

@@ -133,15 +133,15 @@ describe('catalog order keys', () => {
   const refused: OrderOutcome = { kind: 'refused', message: '' };
   const order = catalogOrderIdentity('7', 1, 'AFN', '0790');
 
-  it('keeps the key while the outcome is unknown, and starts a new one after a definite answer', () => {
+  it('keeps the key while the outcome is unknown, and starts a new one after a definite answer', async () => {
     const newKey = keys();
-    expect(catalogOrderKey(order, newKey)).toBe('key-1');
-    settleCatalogOrder(order, unknown);
-    expect(catalogOrderKey(order, newKey)).toBe('key-1');
-    settleCatalogOrder(order, refused);
-    expect(catalogOrderKey(order, newKey)).toBe('key-2');
-    settleCatalogOrder(order, { kind: 'accepted' });
-    expect(catalogOrderKey(order, newKey)).toBe('key-3');
+    expect(await catalogOrderKey(order, newKey)).toBe('key-1');
+    await settleCatalogOrder(order, 'key-1', unknown);
+    expect(await catalogOrderKey(order, newKey)).toBe('key-1');
+    await settleCatalogOrder(order, 'key-1', refused);
+    expect(await catalogOrderKey(order, newKey)).toBe('key-2');
+    await settleCatalogOrder(order, 'key-2', { kind: 'accepted' });
+    expect(await catalogOrderKey(order, newKey)).toBe('key-3');
   });
 
   it.each([
@@ -150,10 +150,10 @@ describe('catalog order keys', () => {
     ['another currency', catalogOrderIdentity('7', 1, 'IRT', '0790'), 'key-2'],
     ['another user', catalogOrderIdentity('8', 1, 'AFN', '0790'), 'key-2'],
     ['the same destination with blanks, dashes and Persian digits', catalogOrderIdentity('7', 1, 'AFN', ' ۰۷-۹ 0 '), 'key-1'],
-  ] as const)('%s', (_label, retry, key) => {
+  ] as const)('%s', async (_label, retry, key) => {
     const newKey = keys();
-    catalogOrderKey(order, newKey);
-    settleCatalogOrder(order, unknown);
-    expect(catalogOrderKey(retry, newKey)).toBe(key);
+    const first = await catalogOrderKey(order, newKey);
+    await settleCatalogOrder(order, first, unknown);
+    expect(await catalogOrderKey(retry, newKey)).toBe(key);
   });
 });

@@ -113,13 +113,15 @@ export function catalogOrderIdentity(userId: string, productId: number, currency
 
 /**
  * The idempotency key of this order: the one of an earlier attempt whose
- * outcome stayed unknown, wherever in the app it was made, else a new one.
+ * outcome stayed unknown, wherever in the app (and in whichever run of it) it
+ * was made, else a new one, kept before it is used. Fails when it cannot be
+ * kept: the order must then not be sent.
  */
-export function catalogOrderKey(order: OrderIdentity, newKey: () => string = () => _newIdempotencyKey()): string {
+export function catalogOrderKey(order: OrderIdentity, newKey: () => string = () => _newIdempotencyKey()): Promise<string> {
   return orderKeys.keyFor(order, newKey);
 }
 
 /** After an attempt: the key stays only while the server's answer is unknown. */
-export function settleCatalogOrder(order: OrderIdentity, outcome: OrderOutcome): void {
-  orderKeys.settle(order, outcome.kind === 'unknown' ? 'unknown' : 'definite');
+export function settleCatalogOrder(order: OrderIdentity, key: string, outcome: OrderOutcome): Promise<void> {
+  return orderKeys.settle(order, key, outcome.kind === 'unknown' ? 'unknown' : 'definite');
 }

@@ -137,6 +137,12 @@ function useOrderForm(props: ProductOrderSheetProps) {
     if (changed !== null) return fail(changed);
 
     const order = catalogOrderIdentity(await storedUserId(), product.id, currency, wanted);
+    let idempotencyKey: string;
+    try {
+      idempotencyKey = await catalogOrderKey(order);
+    } catch (e) {
+      return fail(`ارتباط با سرور برقرار نشد: ${ownText(e)}`);
+    }
     if (!mounted.current) return;
     const form = orderForm({
       product,
@@ -144,13 +150,13 @@ function useOrderForm(props: ProductOrderSheetProps) {
       target: wanted,
       pin: code,
       currency,
-      idempotencyKey: catalogOrderKey(order),
+      idempotencyKey,
       accountPhone,
       logoUrl,
     });
     log(`CREATE ORDER PRODUCT LOGO: ${productLogoField(logoUrl) ?? 'EMPTY'}`);
     const outcome = orderOutcome(await postOrder(createOrderUrl, token, form));
-    settleCatalogOrder(order, outcome);
+    await settleCatalogOrder(order, idempotencyKey, outcome);
     if (outcome.kind === 'accepted') {
       if (mounted.current) controls.close(ORDER_ACCEPTED);
       return;

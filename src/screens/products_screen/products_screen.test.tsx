@@ -7,6 +7,7 @@ import { setFetch } from '@/platform/http';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { GuestBrowse } from '@/session/guest_browse';
+import { ORDER_KEYS_STORE_KEY } from '@/session/order_keys';
 import { renderWithApp } from '@/test_utils/render';
 import { settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -224,6 +225,39 @@ describe('ProductsScreen for a customer', () => {
     fireEvent.press(within(sheet).getByTestId('order-submit'));
     await waitFor(() => expect(orderRequests(dev)).toHaveLength(3));
     expect(orderRequests(dev)[2].fields.idempotency_key).not.toBe(keys[0]);
+  });
+
+  it('keeps the order key in the local store before the order goes out, and drops it once the order is accepted', async () => {
+    const dev = useDevApi();
+    await signIn('customer', 'AFN', 'کاربر');
+    const { popped } = await openProducts();
+    fireEvent.press(await screen.findByTestId('product-card-1101'));
+    const sheet = await fillSheet('player-3', '1234');
+
+    dev.control.setFault({ path: ORDER_PATH, kind: 'hold', times: 1 });
+    fireEvent.press(within(sheet).getByTestId('order-submit'));
+    await act(async () => {
+      await dev.control.whenHeld({ path: ORDER_PATH });
+    });
+    const kept = JSON.parse(String(memoryLocalStore.snapshot()[ORDER_KEYS_STORE_KEY])) as Array<{ key: string }>;
+    expect(kept.map((e) => e.key)).toEqual([orderRequests(dev)[0].fields.idempotency_key]);
+
+    dev.control.release({ path: ORDER_PATH });
+    await expect(popped).resolves.toEqual({ accepted: true });
+    expect(memoryLocalStore.snapshot()).not.toHaveProperty(ORDER_KEYS_STORE_KEY);
+  });
+
+  it('sends nothing when the local store cannot keep the order key', async () => {
+    const dev = useDevApi();
+    await signIn('customer', 'AFN', 'کاربر');
+    await openProducts();
+    fireEvent.press(await screen.findByTestId('product-card-1101'));
+    const sheet = await fillSheet('player-4', '1234');
+    memoryLocalStore.fail(`write:${ORDER_KEYS_STORE_KEY}`);
+    fireEvent.press(within(sheet).getByTestId('order-submit'));
+    expect(await within(sheet).findByTestId('order-error')).toHaveTextContent(/^ارتباط با سرور برقرار نشد: /);
+    expect(within(sheet).getByTestId('order-submit')).toBeEnabled();
+    expect(orderRequests(dev)).toHaveLength(0);
   });
 
   it.each([
