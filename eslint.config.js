@@ -2,6 +2,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 const { defineConfig } = require('eslint/config');
 
+const hiddenFieldKeyboard = require('./eslint/hidden_field_keyboard');
 const screenBoundaries = require('./eslint/screen_boundaries');
 
 // Modules that reach the device; only the platform layers may use them (view
@@ -78,6 +79,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { local: screenBoundaries },
     rules: { 'local/screen-boundaries': 'error' },
+  },
+  {
+    // Android shows a hidden field's text when it is given this keyboard.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { keyboard: hiddenFieldKeyboard },
+    rules: { 'keyboard/hidden-field-keyboard': 'error' },
   },
   {
     // Page components grow by view parts and hooks, not by length.

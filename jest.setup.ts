@@ -42,6 +42,8 @@ beforeEach(() => {
   require('@/platform/fonts/memory').memoryFonts.reset();
   require('@/platform/log').setConsoleLogging(false);
   require('@/session/order_keys').orderKeys.clear();
+  // A test that logged out must not leave the next one without a session.
+  require('@/session/session_store').beginSession();
 });
 
 // Dialogs, sheets, message bars, the HTTP route and the theme flag live outside any one render:

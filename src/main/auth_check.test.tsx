@@ -162,6 +162,13 @@ describe('when the server cannot be used, the stored flag decides', () => {
 });
 
 describe('the gate on screen', () => {
+  // The home's code loads on demand; on a cold run (nothing transformed yet,
+  // or a busy machine) loading it can outlast a wait measured on the wall
+  // clock. On fake timers the waits below count the app's own steps instead.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+
   it.each([
     ['an approved account', 'customer', 'home-screen'],
     ['a pending account', 'pending', 'login-screen'],

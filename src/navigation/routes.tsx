@@ -292,6 +292,17 @@ export function popUntil(target: RouteKey | string): void {
   navigator.popUntil(fixedName(target));
 }
 
+/**
+ * Brings the given page back to the top (its id from `usePageId`): every page
+ * above it goes, with the dialogs and sheets they had open. False when
+ * nothing covered it.
+ */
+export function popAbovePage(pageId: string): boolean {
+  if (navigator.popAbove(pageId) === 0) return false;
+  closeAllOverlays();
+  return true;
+}
+
 /** Pops the top page with an optional result. False when it is the only page. */
 export function pop(result?: unknown): boolean {
   return navigator.pop(result);

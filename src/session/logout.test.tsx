@@ -14,6 +14,7 @@ import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { logout } from './logout';
 import { orderKeys } from './order_keys';
+import { onSessionEnd } from './session_store';
 
 const SECRETS = {
   api_token: 'tok-1',
@@ -57,12 +58,15 @@ function expectNothingLeft() {
 beforeEach(signedIn);
 
 describe('logout', () => {
-  it('resets the push client, clears both stores, forgets order keys, then shows sign-in in the current look', async () => {
+  it('ends the session, removes the secrets, resets the push client, clears the store, forgets order keys, then shows sign-in in the current look', async () => {
+    const sessionEnded = jest.fn();
+    const stopListening = onSessionEnd(sessionEnded);
     const spies = [
+      sessionEnded,
+      jest.spyOn(credentialStore, 'clear'),
       jest.spyOn(pushClient, 'clearAllState'),
       jest.spyOn(pushClient, 'setDeviceInterests'),
       jest.spyOn(memoryLocalStore.store, 'clear'),
-      jest.spyOn(credentialStore, 'clear'),
       jest.spyOn(orderKeys, 'clear'),
       jest.spyOn(navigator, 'replaceAll'),
     ];
@@ -81,6 +85,7 @@ describe('logout', () => {
     expectNothingLeft();
     expect(AppThemeController.isDarkMode.value).toBe(true);
     log.stop();
+    stopListening();
   });
 
   it.each(['clearAllState', 'setDeviceInterests'] as const)('still clears everything and signs out when the push client throws in %s', async (op) => {

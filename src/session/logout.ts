@@ -24,17 +24,20 @@ async function step(label: string, run: () => Promise<void>): Promise<void> {
 }
 
 /**
- * Ends the session, in this order: late writes of the session are cut off;
- * the push client is cleared and subscribed to the all-users interest again
- * (a failure is only logged); the whole local store is cleared (the theme and
- * onboarding flags too: the next cold start is light and shows onboarding);
- * every protected credential is removed (token keys, remembered password,
- * PIN, pending top-ups); order keys are forgotten. Then, while `isShown`
- * says the caller is still on view, the stack is replaced by the sign-in page.
- * The dark-mode flag in memory is left alone, so sign-in keeps the current look.
+ * Ends the session, in this order: the session is ended, so its timers stop
+ * and its late writes are dropped until the next sign-in; every protected
+ * credential goes (token keys, remembered password, PIN, pending top-ups), so
+ * nothing started from here on finds a token to send; the push client is
+ * cleared and subscribed to the all-users interest again (a failure is only
+ * logged); the whole local store is cleared (the theme and onboarding flags
+ * too: the next cold start is light and shows onboarding); order keys are
+ * forgotten. Then, while `isShown` says the caller is still on view, the
+ * stack is replaced by the sign-in page. The dark-mode flag in memory is left
+ * alone, so sign-in keeps the current look.
  */
 export async function logout(options: { isShown?: () => boolean } = {}): Promise<void> {
   endSessionWrites();
+  await step('CREDENTIALS', () => credentialStore.clear());
   const store = await openLocalStore().catch((error: unknown) => {
     log(`LOGOUT STORE ERROR: ${errorText(error)}`);
     return null;
@@ -51,7 +54,6 @@ export async function logout(options: { isShown?: () => boolean } = {}): Promise
     log(`PUSHER BEAMS LOGOUT ERROR: ${errorText(error)}`);
   }
   if (store) await step('STORE', () => store.clear());
-  await step('CREDENTIALS', () => credentialStore.clear());
   // An unsettled top-up belongs to the session that made it.
   await step('PENDING TOP-UPS', clearPendingTopUps);
   orderKeys.clear();

@@ -11,8 +11,12 @@ import {
   TOKEN_KEYS_SIGN_IN,
   _saveUserData,
   _saveUserInformation,
+  endSessionWrites,
   firstNonBlankToken,
   firstPresentToken,
+  onSessionEnd,
+  sessionBoundCredentials,
+  sessionBoundStore,
 } from './session_store';
 
 type TokenRule = 'signIn' | 'access' | 'auth' | 'accessAuth' | 'nine';
@@ -133,5 +137,45 @@ describe('token read rules', () => {
   it.each(cases)('%s', async (_label, stored, expected) => {
     memoryCredentialStore.seed(stored);
     for (const rule of Object.keys(expected) as TokenRule[]) expect([rule, await readToken(rule)]).toEqual([rule, expected[rule]]);
+  });
+});
+
+describe('writes bound to a session', () => {
+  const signIn = async () =>
+    _saveUserInformation(await openLocalStore(), { token: 'next', password: 'p', phone: '0790000222', user: { name: 'بعدی' }, rememberMe: false });
+
+  // Each case binds a store at one moment and writes through it at a later one.
+  it.each([
+    ['bound and written in one session', [], [], true],
+    ['bound before logout, written after it', [], ['logout'], false],
+    ['bound while signed out, written then', ['logout'], [], false],
+    ['bound while signed out, written after the next sign-in', ['logout'], ['signIn'], false],
+    ['bound before logout, written after the next sign-in', [], ['logout', 'signIn'], false],
+    ['bound after the next sign-in', ['logout', 'signIn'], [], true],
+  ] as const)('%s', async (_label, beforeBinding, beforeWriting, written) => {
+    const steps = { logout: async () => endSessionWrites(), signIn };
+    for (const step of beforeBinding) await steps[step]();
+    const store = sessionBoundStore(await openLocalStore());
+    const credentials = sessionBoundCredentials();
+    for (const step of beforeWriting) await steps[step]();
+
+    await store.setString('last_seen_story_id', '12');
+    await store.setBool('notifications_seen', true);
+    await credentials.write('saved_password', 'late');
+
+    const local = memoryLocalStore.snapshot();
+    expect([local.last_seen_story_id, local.notifications_seen, memoryCredentialStore.snapshot().saved_password]).toEqual(
+      written ? ['12', true, 'late'] : [undefined, undefined, undefined],
+    );
+  });
+
+  it('tells its listeners when the session ends, before anything else runs', () => {
+    const order: string[] = [];
+    const stop = onSessionEnd(() => order.push('ended'));
+    endSessionWrites();
+    order.push('after');
+    stop();
+    endSessionWrites();
+    expect(order).toEqual(['ended', 'after']);
   });
 });

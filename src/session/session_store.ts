@@ -1,4 +1,4 @@
-import { credentialStore } from '@/platform/credential_store';
+import { credentialStore, type CredentialStore } from '@/platform/credential_store';
 import type { LocalStore } from '@/platform/local_store';
 import { log } from '@/platform/log';
 
@@ -36,6 +36,7 @@ export interface SignInRecord {
 
 /** Writes the session after an interactive sign-in. Writes are awaited in order; a failure leaves earlier ones written. */
 export async function _saveUserInformation(store: LocalStore, record: SignInRecord): Promise<void> {
+  beginSession();
   const { token, password, phone, user, rememberMe } = record;
   if (token !== '') {
     for (const key of SESSION_TOKEN_KEYS) await credentialStore.write(key, token);
@@ -149,22 +150,56 @@ export async function firstNonBlankToken(keys: readonly string[], options: { ski
 }
 
 // Each sign-in's work is tied to the session it started in. Logout ends the
-// session; a reply that started before (the home's account refresh may take
-// 25 s) must then not write the signed-out user's data into the cleared store.
+// session, and it stays ended until the next sign-in: a reply that started
+// before (the home's account refresh may take 25 s), or a timer that fired
+// while logout ran, must not write the signed-out user's data into the
+// cleared stores, where the next account would find it.
 let sessionGeneration = 0;
+// A run starts inside whatever session the stores hold.
+let sessionOpen = true;
+const sessionEndListeners = new Set<() => void>();
 
-/** Ends the current session for every writer bound to it; called first thing at logout. */
+/**
+ * Ends the current session for every writer bound to it; called first thing
+ * at logout. Listeners (the home's timers) are told at once, before any store
+ * is touched.
+ */
 export function endSessionWrites(): void {
   sessionGeneration += 1;
+  sessionOpen = false;
+  for (const listener of [...sessionEndListeners]) listener();
+}
+
+/** Opens a new session; the sign-in writer calls it before its first write. Work bound earlier stays cut off. */
+export function beginSession(): void {
+  sessionGeneration += 1;
+  sessionOpen = true;
+}
+
+/** Runs `listener` when the session ends. Returns the unsubscribe function. */
+export function onSessionEnd(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => {
+    sessionEndListeners.delete(listener);
+  };
+}
+
+/** True while work bound now would still be allowed to write. */
+function bindSession(): () => boolean {
+  if (!sessionOpen) return () => false;
+  const generation = sessionGeneration;
+  // Ending and beginning both move the generation on.
+  return () => generation === sessionGeneration;
 }
 
 /**
  * The store as seen by work of the current session: reads pass through, and
- * once that session has ended its writes (and removals) are dropped.
+ * once that session has ended its writes (and removals) are dropped. Work
+ * that starts while no session is open writes nothing at all. Bind before the
+ * request goes out, not when its reply is in.
  */
 export function sessionBoundStore(store: LocalStore): LocalStore {
-  const generation = sessionGeneration;
-  const live = () => generation === sessionGeneration;
+  const live = bindSession();
   return {
     getString: (key) => store.getString(key),
     getBool: (key) => store.getBool(key),
@@ -179,6 +214,23 @@ export function sessionBoundStore(store: LocalStore): LocalStore {
     },
     setInt: async (key, value) => {
       if (live()) await store.setInt(key, value);
+    },
+    remove: async (key) => {
+      if (live()) await store.remove(key);
+    },
+    clear: async () => {
+      if (live()) await store.clear();
+    },
+  };
+}
+
+/** The protected store bound to the current session the same way: a late reply cannot put a secret back after logout. */
+export function sessionBoundCredentials(store: CredentialStore = credentialStore): CredentialStore {
+  const live = bindSession();
+  return {
+    read: (key) => store.read(key),
+    write: async (key, value) => {
+      if (live()) await store.write(key, value);
     },
     remove: async (key) => {
       if (live()) await store.remove(key);

@@ -94,6 +94,15 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]) {
   navigationRef.dispatch(action);
 }
 
+// Pops every page above ids[index]; returns how many went.
+function popDownTo(ids: string[], index: number): number {
+  const count = ids.length - 1 - index;
+  if (count <= 0) return 0;
+  for (let k = ids.length - 1; k > index; k--) emit({ type: 'pop', name: entries.get(ids[k])?.name ?? '', result: undefined });
+  dispatch(StackActions.pop(count));
+  return count;
+}
+
 export const navigator: Navigator = {
   push<T>(request: PageRequest) {
     const [entry, promise] = register(request);
@@ -128,25 +137,32 @@ export const navigator: Navigator = {
     const ids = stackIds();
     for (let i = ids.length - 1; i >= 0; i--) {
       if (entries.get(ids[i])?.name === name) {
-        const count = ids.length - 1 - i;
-        if (count > 0) {
-          for (let k = ids.length - 1; k > i; k--) emit({ type: 'pop', name: entries.get(ids[k])?.name ?? '', result: undefined });
-          dispatch(StackActions.pop(count));
-        }
+        popDownTo(ids, i);
         return;
       }
     }
+  },
+  popAbove(pageId: string) {
+    const ids = stackIds();
+    const index = ids.indexOf(pageId);
+    return index < 0 ? 0 : popDownTo(ids, index);
   },
   canPop: () => stackIds().length > 1,
   topName: () => topEntry()?.name ?? '',
 };
 
 const PageContext = createContext<RouteInfo>({ name: '', arguments: {} });
+const PageIdContext = createContext<string | null>(null);
 const LeavingContext = createContext<{ current: boolean }>({ current: false });
 
 /** Route name and arguments of the page this component is in. */
 export function useRouteInfo(): RouteInfo {
   return useContext(PageContext);
+}
+
+/** The id of the page this component is in (null outside the stack), for `navigator.popAbove`. */
+export function usePageId(): string | null {
+  return useContext(PageIdContext);
 }
 
 /**
@@ -235,7 +251,9 @@ function Page({
   const info = useMemo<RouteInfo>(() => ({ name: entry?.name ?? '', arguments: entry?.arguments ?? {} }), [entry]);
   return (
     <LeavingContext.Provider value={leaving}>
-      <PageContext.Provider value={info}>{element}</PageContext.Provider>
+      <PageIdContext.Provider value={route.params.pageId}>
+        <PageContext.Provider value={info}>{element}</PageContext.Provider>
+      </PageIdContext.Provider>
     </LeavingContext.Provider>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { renderWithApp } from '@/test_utils/render';
 
-import { addNavigationListener, navigator, useRouteInfo } from './index';
+import { addNavigationListener, navigator, usePageId, useRouteInfo } from './index';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -66,5 +66,36 @@ describe('navigator', () => {
     expect(await screen.findByText('login:0:/login:{}')).toBeTruthy();
     expect(navigator.topName()).toBe('/login');
     expect(events).toEqual(['push /guest/catalog', 'push /catalog/service/3', 'pop /catalog/service/3', 'pop /guest/catalog']);
+  });
+
+  it('popAbove brings back the very page whose id it is given, also among pages of the same name', async () => {
+    const ids: Record<string, string | null> = {};
+    function Noted({ label }: { label: string }) {
+      ids[label] = usePageId();
+      return <Counter label={label} />;
+    }
+    renderWithApp(<Noted label="root" />, { name: '/home' });
+    await act(async () => {
+      void navigator.push({ name: '/same', render: () => <Noted label="first" /> });
+    });
+    fireEvent.press(screen.getByText('inc-first'));
+    const covering: Promise<unknown>[] = [];
+    for (const label of ['second', 'third']) {
+      await act(async () => {
+        covering.push(navigator.push({ name: '/same', render: () => <Noted label={label} /> }));
+      });
+    }
+
+    let popped = 0;
+    await act(async () => {
+      popped = navigator.popAbove(ids.first!);
+    });
+    expect(popped).toBe(2);
+    await expect(Promise.all(covering)).resolves.toEqual([undefined, undefined]);
+    expect(await screen.findByText('first:1:/same:{}')).toBeTruthy();
+    expect(navigator.popAbove(ids.first!)).toBe(0);
+    expect(navigator.popAbove('no-such-page')).toBe(0);
+    expect(navigator.topName()).toBe('/same');
+    expect(navigator.canPop()).toBe(true);
   });
 });

@@ -52,6 +52,8 @@ export interface Navigator {
   pop(result?: unknown): boolean;
   /** Pops pages until the top one has the given route name (no-op when none has). */
   popUntil(name: string): void;
+  /** Pops every page above the page with this id (see usePageId); the number popped, 0 when it is on top or gone. */
+  popAbove(pageId: string): number;
   canPop(): boolean;
   /** Route name of the top page. */
   topName(): string;

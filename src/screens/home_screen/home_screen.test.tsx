@@ -7,6 +7,8 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 import { navigator } from '@/platform/navigation';
+import { pushClient } from '@/platform/push';
+import { logout } from '@/session/logout';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -14,7 +16,7 @@ import { AppThemeController } from '@/theme/app_theme_controller';
 import { demoAccount } from '../../../devapi/src/app';
 
 import { BannerPageController } from './banner_slider';
-import { HomeScreen } from './index';
+import { ACCOUNT_REFRESH_MS, HomeScreen } from './index';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -284,6 +286,50 @@ describe('home timers', () => {
     await advance(60_000);
     expect(dev.control.requests()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('logout while the hub runs', () => {
+  /** Starts a logout that waits in the push reset until `finish`, the point where it has ended the session but not cleared the stores. */
+  async function logoutHeldAtPushReset() {
+    let resume!: () => void;
+    jest.spyOn(pushClient, 'clearAllState').mockImplementationOnce(() => new Promise<void>((r) => (resume = r)));
+    let finished = false;
+    const running = logout().then(() => {
+      finished = true;
+    });
+    await settle();
+    expect(finished).toBe(false);
+    return async () => {
+      resume();
+      await act(async () => {
+        await running;
+      });
+      await settle();
+    };
+  }
+
+  it.each([
+    ['in flight when logout starts', 'before'],
+    ['due while logout runs', 'during'],
+  ] as const)('an account refresh %s brings nothing of the signed-out user back', async (_label, when) => {
+    await renderHome();
+    dev.control.setFault({ path: '/api/account.php', kind: 'hold' });
+    if (when === 'before') {
+      await advance(ACCOUNT_REFRESH_MS);
+      await dev.control.whenHeld({ path: '/api/account.php' });
+    }
+    const finish = await logoutHeldAtPushReset();
+    const sentBefore = requests('/api/account.php');
+    if (when === 'during') await advance(ACCOUNT_REFRESH_MS);
+    expect(requests('/api/account.php')).toBe(sentBefore);
+    await finish();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+
+    dev.control.release({ path: '/api/account.php' });
+    await settle();
+    expect(memoryLocalStore.snapshot()).toEqual({});
+    expect(memoryCredentialStore.snapshot()).toEqual({});
   });
 });
 

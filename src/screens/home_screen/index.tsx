@@ -7,6 +7,7 @@ import { homeSection } from '@/navigation/home_sections';
 import { push } from '@/navigation/routes';
 import { errorText, log } from '@/platform/log';
 import { showBottomSheet } from '@/platform/overlay';
+import { onSessionEnd } from '@/session/session_store';
 import { currencyByCode, type AppCurrency } from '@/shared/currencies';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { Refreshable } from '@/ui/refreshable';
@@ -34,7 +35,7 @@ export const ACCOUNT_REFRESH_MS = 20_000;
 
 const FALLBACK_USER_WORD = 'کاربر';
 
-/** The five loads at start, the 20-second refresh and the carousel's 5-second tick, for as long as the hub lives. */
+/** The five loads at start, the 20-second refresh and the carousel's 5-second tick, for as long as the hub and the session live. */
 function useHubTimers(loads: HomeLoads, bannerController: BannerPageController) {
   const bannerIndex = useRef(0);
   const bannersRef = useRef<readonly string[]>([]);
@@ -61,9 +62,17 @@ function useHubTimers(loads: HomeLoads, bannerController: BannerPageController) 
       bannerIndex.current = advanceBannerCarousel(bannerController, bannerIndex.current, bannersRef.current.length);
     }, BANNER_TICK_MS);
 
-    return () => {
+    const stopTimers = () => {
       clearInterval(refreshTimer);
       clearInterval(bannerTimer);
+    };
+    // Logout ends the session before it clears the stores; a tick after that
+    // would send the old token and write the old account back.
+    const stopOnSessionEnd = onSessionEnd(stopTimers);
+
+    return () => {
+      stopOnSessionEnd();
+      stopTimers();
     };
   }, [reloadUserData, refreshUserFromServer, checkNotifications, checkStories, loadBannerList, loadOrders, bannerController]);
 }
@@ -199,7 +208,7 @@ function sectionBody(section: SectionState, onProfileUpdated: () => void): React
  * The signed-in user's hub: seven sections behind a floating bar, the
  * dashboard in the middle. It stays at the bottom of the stack while the user
  * is signed in, and its two timers keep running under any section and under
- * pushed screens until it ends.
+ * pushed screens until it ends or the session does.
  */
 export function HomeScreen() {
   const dark = useDarkMode();

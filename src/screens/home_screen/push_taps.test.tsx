@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import { homeSections } from '@/navigation/home_sections';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { captureLog } from '@/platform/log';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
 import { memoryNotificationTap } from '@/platform/notification_tap/memory';
+import { showDialog } from '@/platform/overlay';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
@@ -106,6 +108,38 @@ describe('taps routed by the hub', () => {
     await tap(second);
     expect(mounts).toEqual(expectedMounts);
     expect(pushes).toEqual([]);
+  });
+
+  it.each([
+    ['one page', { type: 'order_accepted', order_id: '152' }, 1, 'orders', ['orders:152']],
+    ['two pages', { type: 'wallet_increased', transaction_id: '77' }, 2, 'transactions', ['transactions:77/-']],
+  ])('a section tap while %s and a dialog cover the home goes back to the home first, then opens the item', async (_case, payload, pages, tab, expectedMounts) => {
+    await renderHome();
+    for (let i = 1; i <= pages; i++) {
+      await act(async () => {
+        void navigator.push({ name: `/over-${i}`, render: () => <Text>page {i}</Text> });
+      });
+    }
+    let dialogResult: unknown = 'open';
+    await act(async () => {
+      void showDialog(() => <Text>a question on the top page</Text>).then((r) => (dialogResult = r));
+    });
+    const pops: string[] = [];
+    const stop = addNavigationListener((event) => event.type === 'pop' && pops.push(event.name));
+
+    await tap(payload);
+    await advance(400);
+    stop();
+
+    expect(pops).toEqual(Array.from({ length: pages }, (_, i) => `/over-${pages - i}`));
+    expect(navigator.topName()).toBe('/home');
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.queryByText('a question on the top page')).toBeNull();
+    expect(dialogResult).toBeUndefined();
+    // Shown to the user, not only present under a page.
+    expect(screen.getByTestId(`${tab}-screen`)).toBeTruthy();
+    expect(tabOf(tab)).toBeSelected();
+    expect(mounts).toEqual(expectedMounts);
   });
 
   it('a tap to another section drops the item the previous one was given', async () => {

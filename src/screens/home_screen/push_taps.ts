@@ -1,7 +1,8 @@
 import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 
-import { push } from '@/navigation/routes';
+import { popAbovePage, push } from '@/navigation/routes';
 import { errorText, log } from '@/platform/log';
+import { usePageId } from '@/platform/navigation';
 import { notificationTap } from '@/platform/notification_tap';
 import { routeForPayload, type PushRoute } from '@/push_routing/route_for_payload';
 
@@ -30,8 +31,9 @@ function sectionItem(route: PushRoute): SectionItem | null {
 /**
  * The hub's end of the notification-tap channel: while the home exists it
  * takes every tap, and once per home it asks for the notification that
- * launched the app. A tap to a section opens a fresh instance of it with the
- * item; the list screens are pushed after the current frame and not waited
+ * launched the app. A tap to a section first brings the home back to the top,
+ * then opens a fresh instance of the section with the item; the list screens
+ * are pushed after the current frame over whatever is shown and not waited
  * for, so their markers are not checked again when they close.
  */
 export function useNotificationTaps({ section, setSection, setHasNewNotifications, setHasNewStories }: NotificationTapTargets): void {
@@ -41,6 +43,8 @@ export function useNotificationTaps({ section, setSection, setHasNewNotification
   markers.current = { setHasNewNotifications, setHasNewStories };
   const sectionRef = useRef(section);
   sectionRef.current = section;
+  const pageId = useRef<string | null>(null);
+  pageId.current = usePageId();
 
   useEffect(() => {
     alive.current = true;
@@ -57,6 +61,8 @@ export function useNotificationTaps({ section, setSection, setHasNewNotification
       if (!target) return;
       const item = sectionItem(target);
       if (item) {
+        // A section is drawn inside the home: pages over it would hide the record it opens.
+        if (pageId.current) popAbovePage(pageId.current);
         setSection((state) => openSectionForItem(state, item));
         return;
       }

@@ -1,6 +1,6 @@
 import { apiUrl } from '@/config/settings';
 import { openLocalStore } from '@/platform/local_store';
-import { TOKEN_KEYS_ACCESS, firstPresentToken } from '@/session/session_store';
+import { TOKEN_KEYS_ACCESS, firstPresentToken, sessionBoundStore } from '@/session/session_store';
 import { isJsonObject, rawText } from '@/shared/json';
 import { authHeaders, readJsonObject, send } from '@/shared/request_result';
 
@@ -22,6 +22,8 @@ const connectionFailure: NotificationsLoad = { ok: false, message: CONNECTION_ME
  */
 export async function loadNotifications(onSeen: () => void): Promise<NotificationsLoad> {
   try {
+    // Bound before the request: a reply that lands after logout must not mark the next account's notifications seen.
+    const store = sessionBoundStore(await openLocalStore());
     const token = await firstPresentToken(TOKEN_KEYS_ACCESS);
     if (token === '') return connectionFailure;
     const result = await send({
@@ -44,7 +46,6 @@ export async function loadNotifications(onSeen: () => void): Promise<Notificatio
       if (!isJsonObject(list[0])) return connectionFailure;
       const newest = newestNotificationId(list[0]);
       if (newest !== '') {
-        const store = await openLocalStore();
         await store.setString('last_seen_notification_id', newest);
         await store.setBool('notifications_seen', true);
         onSeen();

@@ -6,6 +6,8 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
+import { logout } from '@/session/logout';
+import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
@@ -166,6 +168,29 @@ describe('the notifications list', () => {
     expect(memoryLocalStore.snapshot().last_seen_notification_id).toBe('31');
     expect(onSeen).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('notification-details')).toBeNull();
+  });
+});
+
+describe('a reply that lands after logout', () => {
+  it.each([
+    ['before the next sign-in', false],
+    ['after the next sign-in', true],
+  ])('marks nothing seen %s, so the next account still gets its "new" marker', async (_label, signInAgain) => {
+    dev.control.setFault({ path: '/api/get_notifications.php', kind: 'hold', times: 1 });
+    const onSeen = jest.fn();
+    renderWithApp(<NotificationsScreen onSeen={onSeen} />, { name: '/notifications' });
+    await dev.control.whenHeld({ path: '/api/get_notifications.php' });
+
+    await act(() => logout({ isShown: () => false }));
+    if (signInAgain) {
+      await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'p', phone: '0790000002', user: { id: 102 }, rememberMe: false });
+    }
+    dev.control.release({ path: '/api/get_notifications.php' });
+    await settle();
+
+    const stored = memoryLocalStore.snapshot();
+    expect(stored).not.toHaveProperty('last_seen_notification_id');
+    expect(stored).not.toHaveProperty('notifications_seen');
   });
 });
 

@@ -35,7 +35,6 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           placeholder={props.hint}
           placeholderTextColor={t.sub}
           secureTextEntry={props.hidden}
-          keyboardType="visible-password"
           autoCorrect={false}
           autoComplete="off"
           spellCheck={false}

@@ -1,6 +1,5 @@
 import { apiUrl } from '@/config/settings';
-import { credentialStore } from '@/platform/credential_store';
-import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken } from '@/session/session_store';
+import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken, sessionBoundCredentials } from '@/session/session_store';
 import { rawText } from '@/shared/json';
 import { readJsonObject, send } from '@/shared/request_result';
 
@@ -15,6 +14,8 @@ const CHANGE_TIMEOUT_MS = 25_000;
  * one that was not remembered is not stored now either.
  */
 export async function changePasswordRequest(current: string, next: string, confirmation: string): Promise<PasswordChangeOutcome> {
+  // Bound before the request: a reply that lands after logout must not put the password back on the phone.
+  const credentials = sessionBoundCredentials();
   const token = await firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);
   if (token === '') return { kind: 'noToken' };
   const sent = await send({
@@ -33,7 +34,7 @@ export async function changePasswordRequest(current: string, next: string, confi
   if (!reply) return { kind: 'failed' };
   if (reply.success !== true) return { kind: 'refused', message: rawText(reply.message) ?? CHANGE_FAILED_TEXT };
   try {
-    if ((await credentialStore.read('saved_password')) !== null) await credentialStore.write('saved_password', next);
+    if ((await credentials.read('saved_password')) !== null) await credentials.write('saved_password', next);
   } catch {
     // The server has the new password: the change stands, and the next silent sign-in falls back to the sign-in page.
   }

@@ -7,6 +7,8 @@ import { setFetch } from '@/platform/http/client';
 import { memoryImagePicker, FIXTURE_IMAGE } from '@/platform/image_picker/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
+import { logout } from '@/session/logout';
+import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -176,6 +178,24 @@ describe('password change', () => {
     await openSettings();
     await change(customer.password, 'NewPass99');
     expect(message()).toBe(text);
+  });
+
+  it("leaves the next account's remembered password alone when the reply lands after logout and a new sign-in", async () => {
+    memoryCredentialStore.seed({ saved_password: customer.password });
+    dev.control.setFault({ path: CHANGE, kind: 'hold', times: 1 });
+    await openSettings();
+    fireEvent.changeText(screen.getByTestId('settings-current-password'), customer.password);
+    fireEvent.changeText(screen.getByTestId('settings-new-password'), 'NewPass99');
+    fireEvent.changeText(screen.getByTestId('settings-confirm-password'), 'NewPass99');
+    fireEvent.press(screen.getByTestId('settings-change-password'));
+    await dev.control.whenHeld({ path: CHANGE });
+
+    await act(() => logout({ isShown: () => false }));
+    await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'Next@5678', phone: '0790000002', user: { id: 102 }, rememberMe: true });
+    dev.control.release({ path: CHANGE });
+    await settle();
+
+    expect(memoryCredentialStore.snapshot().saved_password).toBe('Next@5678');
   });
 
   it('asks to sign in again without a token', async () => {

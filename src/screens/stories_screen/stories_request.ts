@@ -1,6 +1,6 @@
 import { apiUrl } from '@/config/settings';
 import { openLocalStore } from '@/platform/local_store';
-import { TOKEN_KEYS_ACCESS, firstPresentToken } from '@/session/session_store';
+import { TOKEN_KEYS_ACCESS, firstPresentToken, sessionBoundStore } from '@/session/session_store';
 import { authHeaders, readJsonObject, send } from '@/shared/request_result';
 
 import { newestStoryId } from './stories_logic';
@@ -19,6 +19,8 @@ const failed: StoriesLoad = { ok: false };
  */
 export async function loadStories(callbacks: { onToken: (token: string) => void; onSeen: () => void }): Promise<StoriesLoad> {
   try {
+    // Bound before the request: a reply that lands after logout must not mark the next account's stories seen.
+    const store = sessionBoundStore(await openLocalStore());
     const token = await firstPresentToken(TOKEN_KEYS_ACCESS);
     if (token === '') return failed;
     callbacks.onToken(token);
@@ -29,7 +31,6 @@ export async function loadStories(callbacks: { onToken: (token: string) => void;
     const stories: readonly unknown[] = body.stories;
     const newest = newestStoryId(stories);
     if (newest !== '') {
-      const store = await openLocalStore();
       await store.setString('last_seen_story_id', newest);
       callbacks.onSeen();
     }

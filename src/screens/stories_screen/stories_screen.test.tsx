@@ -7,6 +7,8 @@ import { push } from '@/navigation/routes';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { addNavigationListener, navigator } from '@/platform/navigation';
+import { logout } from '@/session/logout';
+import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 
@@ -155,6 +157,26 @@ describe('the stories list', () => {
     await settle();
     expect(screen.queryByTestId('story-viewer')).toBeNull();
     expect(screen.getByTestId('stories-content')).toBeTruthy();
+  });
+});
+
+describe('a reply that lands after logout', () => {
+  it.each([
+    ['before the next sign-in', false],
+    ['after the next sign-in', true],
+  ])('marks nothing seen %s, so the next account still gets its "new" marker', async (_label, signInAgain) => {
+    dev.control.setFault({ path: '/api/get_stories.php', kind: 'hold', times: 1 });
+    renderWithApp(<StoriesScreen onSeen={jest.fn()} />, { name: '/stories' });
+    await dev.control.whenHeld({ path: '/api/get_stories.php' });
+
+    await act(() => logout({ isShown: () => false }));
+    if (signInAgain) {
+      await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'p', phone: '0790000002', user: { id: 102 }, rememberMe: false });
+    }
+    dev.control.release({ path: '/api/get_stories.php' });
+    await settle();
+
+    expect(memoryLocalStore.snapshot()).not.toHaveProperty('last_seen_story_id');
   });
 });
 

@@ -3,7 +3,7 @@ import { log } from '@/platform/log';
 import { _asString } from '@/shared/json';
 import { ok, readJsonObject, refused, send, unreadable, type RequestResult } from '@/shared/request_result';
 
-import { bodyForLog } from '@/registration/diagnostics';
+import { bodySummaryForLog } from '@/registration/diagnostics';
 
 export const CHECK_PHONE_TIMEOUT_MS = 25_000;
 export const NOT_VALID_REPLY = 'پاسخ سرور معتبر نیست';
@@ -23,7 +23,7 @@ export async function checkPhone(phone: string): Promise<RequestResult<string>> 
   const reply = readJsonObject(response);
   if (!reply) {
     log(`CHECK PHONE STATUS: ${response.status}`);
-    log(`CHECK PHONE BODY: ${bodyForLog(response)}`);
+    log(`CHECK PHONE BODY: ${bodySummaryForLog(response)}`);
     return unreadable(NOT_VALID_REPLY, response.status);
   }
   // The HTTP status plays no part: only a boolean true is a yes.

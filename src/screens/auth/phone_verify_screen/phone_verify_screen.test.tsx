@@ -131,10 +131,10 @@ describe('the server says no', () => {
 
 describe('failures keep the sum and the answer', () => {
   it.each([
-    ['an HTML error page', 'html500', '500'],
-    ['a JSON list', 'array', '200'],
-    ['bytes that are not UTF-8', 'notutf8', '200'],
-  ] as const)('%s: not a valid reply, with the status and a short body in the log', async (_label, kind, status) => {
+    ['an HTML error page', 'html500', '500', 'text/html; charset=UTF-8'],
+    ['a JSON list', 'array', '200', 'application/json'],
+    ['bytes that are not UTF-8', 'notutf8', '200', 'application/json; charset=utf-8'],
+  ] as const)('%s: not a valid reply, with the status, the content type and the length in the log', async (_label, kind, status, contentType) => {
     showPhoneCheck();
     dev.control.setFault({ path: 'check_phone.php', kind });
     const log = captureLog();
@@ -143,8 +143,8 @@ describe('failures keep the sum and the answer', () => {
     log.stop();
     const lines = log.lines.filter((l) => l.startsWith('CHECK PHONE'));
     expect(lines[0]).toBe(`CHECK PHONE STATUS: ${status}`);
-    expect(lines[1]).toMatch(/^CHECK PHONE BODY: /);
-    expect(lines[1].length).toBeLessThan(400);
+    expect(lines[1].startsWith(`CHECK PHONE BODY: ${contentType}, `)).toBe(true);
+    expect(lines[1]).toMatch(/, [1-9]\d* bytes$/);
     expect(sumShown()).toBe('3 + 4 = \u061F');
     expect(fieldValue('phone-verify-answer')).toBe('7');
   });

@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import { _asString } from '@/shared/json';
 import { ok, readJsonObject, refused, send, unreadable, type FailureResult, type RequestResult } from '@/shared/request_result';
 
-import { bodyForLog } from '@/registration/diagnostics';
+import { bodySummaryForLog } from '@/registration/diagnostics';
 import type { FormValues, RegistrationMethod, RequestedRole } from './register_rules';
 
 export const REGISTER_TIMEOUT_MS = 60_000;
@@ -73,10 +73,8 @@ export async function submitRegistration(r: Registration): Promise<RequestResult
   const response = sent.value;
   const reply = readJsonObject(response);
   if (!reply) {
-    // A debug page may echo the form back: the typed secrets never reach the log.
-    const body = bodyForLog(response, [r.values.password, r.values.confirmation, r.values.pin, r.values.pin.trim()]);
     log(`REGISTER STATUS: ${response.status}`);
-    log(`REGISTER BODY: ${body}`);
+    log(`REGISTER BODY: ${bodySummaryForLog(response)}`);
     return unreadable(REGISTER_TEXTS.notValidReply, response.status);
   }
   const message = _asString(reply.message, '');

@@ -260,9 +260,9 @@ describe('refusals and failures keep everything in place', () => {
   });
 
   it.each([
-    ['an HTML error page', 'html500', 'REGISTER STATUS: 500'],
-    ['a JSON list', 'array', 'REGISTER STATUS: 200'],
-  ] as const)('%s: not a valid reply, with the status and the body in the log', async (_label, kind, statusLine) => {
+    ['an HTML error page', 'html500', 'REGISTER STATUS: 500', 'text/html; charset=UTF-8'],
+    ['a JSON list', 'array', 'REGISTER STATUS: 200', 'application/json'],
+  ] as const)('%s: not a valid reply, with the status, the content type and the length in the log', async (_label, kind, statusLine, contentType) => {
     dev.control.setFault({ path: 'register.php', kind });
     const log = captureLog();
     await sendGoodForm();
@@ -270,7 +270,8 @@ describe('refusals and failures keep everything in place', () => {
     log.stop();
     const lines = log.lines.filter((l) => l.startsWith('REGISTER'));
     expect(lines[0]).toBe(statusLine);
-    expect(lines[1]).toMatch(/^REGISTER BODY: /);
+    expect(lines[1].startsWith(`REGISTER BODY: ${contentType}, `)).toBe(true);
+    expect(lines[1]).toMatch(/, [1-9]\d* bytes$/);
     formKept();
   });
 
