@@ -6,6 +6,7 @@ jest.mock('@/platform/local_store', () => require('@/platform/local_store/memory
 jest.mock('@/platform/credential_store', () => require('@/platform/credential_store/memory'));
 jest.mock('@/platform/push', () => require('@/platform/push/memory'));
 jest.mock('@/platform/notification_permission', () => require('@/platform/notification_permission/memory'));
+jest.mock('@/platform/notifications', () => require('@/platform/notifications/memory'));
 jest.mock('@/platform/url_launcher', () => require('@/platform/url_launcher/memory'));
 jest.mock('@/platform/gallery', () => require('@/platform/gallery/memory'));
 jest.mock('@/platform/image_capture', () => require('@/platform/image_capture/memory'));
@@ -27,6 +28,7 @@ beforeEach(() => {
   require('@/platform/credential_store/memory').memoryCredentialStore.reset();
   require('@/platform/push/memory').memoryPush.reset();
   require('@/platform/notification_permission/memory').memoryPermission.reset();
+  require('@/platform/notifications/memory').memoryNotificationDisplay.reset();
   require('@/platform/url_launcher/memory').memoryUrlLauncher.reset();
   require('@/platform/gallery/memory').memoryGallery.reset();
   require('@/platform/image_capture/memory').memoryImageCapture.reset();

@@ -70,7 +70,7 @@ checks.push([
     }),
 ]);
 checks.push(['android export', () => run('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'])]);
-checks.push(['android permissions', () => run('android permissions', 'node', ['scripts/check-android-permissions.mjs'])]);
+checks.push(['android prebuild', () => run('android prebuild', 'node', ['scripts/check-android-prebuild.mjs'])]);
 checks.push([
   'browser tests',
   () => {

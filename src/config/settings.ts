@@ -1,5 +1,7 @@
 // Settings of the build. Expo inlines EXPO_PUBLIC_* variables when it bundles,
-// so each one must be read with its full literal name.
+// so each one must be read with its full literal name. The fallbacks of the API
+// address and the push instance serve local and test builds only: a release
+// build does not get this far without both (app.config.js stops it).
 
 function pick(value: string | undefined, fallback: string): string {
   const v = value?.trim();

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { AppLoadingScreen } from './app_loading_screen';
+import { pinRootDirection } from './root_direction';
 import { runStartup } from './startup';
 import { VelmoraNetApp } from './velmora_net_app';
 
@@ -34,6 +35,7 @@ function Shell() {
 
 /** Process entry: runs start-up, then shows the root application. */
 export function main(): Promise<void> {
+  pinRootDirection();
   // Browser tests drive the theme switch directly through this hook; it exists only in builds made for them.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     const g = globalThis as { __velmoraTest?: Record<string, unknown> };

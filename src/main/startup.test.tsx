@@ -7,6 +7,7 @@ import { openLocalStore } from '@/platform/local_store';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 import { memoryPermission } from '@/platform/notification_permission/memory';
+import { memoryNotificationDisplay, notificationDisplay } from '@/platform/notifications/memory';
 import { memoryPush } from '@/platform/push/memory';
 import { _saveUserInformation } from '@/session/session_store';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -91,6 +92,28 @@ describe('start-up sequence', () => {
     memoryFonts.fail(new Error('font file missing'));
     const lines = await startWithLog();
     expect(lines).toContain('FONT LOAD ERROR: font file missing');
+    expect(memoryPush.calls.map((c) => c.op)).toContain('start');
+  });
+
+  it('sets up the notification channel and the open-app handler before the push client starts', async () => {
+    let pushCallsAtSetUp: string[] | null = null;
+    const setUp = jest.spyOn(notificationDisplay, 'setUp').mockImplementation(async () => {
+      pushCallsAtSetUp = memoryPush.calls.map((c) => c.op);
+    });
+    try {
+      await startWithLog();
+    } finally {
+      setUp.mockRestore();
+    }
+    expect(pushCallsAtSetUp).toEqual([]);
+    expect(memoryPush.calls.map((c) => c.op)).toContain('start');
+  });
+
+  it('logs a notification set-up that fails and still starts push', async () => {
+    memoryNotificationDisplay.fail(new Error('channel refused'));
+    const lines = await startWithLog();
+    expect(memoryNotificationDisplay.setUps).toBe(1);
+    expect(lines).toContain('NOTIFICATION SETUP ERROR: channel refused');
     expect(memoryPush.calls.map((c) => c.op)).toContain('start');
   });
 

@@ -3,6 +3,7 @@ import { fontLoader } from '@/platform/fonts';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log, stackText } from '@/platform/log';
 import { notificationPermission } from '@/platform/notification_permission';
+import { notificationDisplay } from '@/platform/notifications';
 import { pushClient } from '@/platform/push';
 import { STARTUP_BINDING_LINES, bindPushUser } from '@/session/push_binding';
 import { TOKEN_KEYS_SIGN_IN, firstPresentToken } from '@/session/session_store';
@@ -54,8 +55,9 @@ async function startPush(): Promise<void> {
 /**
  * Everything that must happen before the first screen, each step awaited in
  * turn: the fonts (as far as the platform needs them for the first layout),
- * the theme flag, then the push client (whose failures never stop start-up).
- * A theme flag that cannot be read starts the app light.
+ * the theme flag, the notification channel and the handler that shows a push
+ * arriving while the app is open, then the push client (whose failures never
+ * stop start-up). A theme flag that cannot be read starts the app light.
  */
 export async function runStartup(): Promise<void> {
   await initialiseBindings();
@@ -63,6 +65,12 @@ export async function runStartup(): Promise<void> {
     await AppThemeController.loadTheme();
   } catch (error) {
     log(`THEME LOAD ERROR: ${errorText(error)}`);
+  }
+  // Before the push client asks for its device token: on Android 13 and later the app needs a channel first.
+  try {
+    await notificationDisplay.setUp();
+  } catch (error) {
+    log(`NOTIFICATION SETUP ERROR: ${errorText(error)}`);
   }
   await startPush();
 }

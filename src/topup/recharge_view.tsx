@@ -8,7 +8,6 @@ import { useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -21,6 +20,7 @@ import { navigator } from '@/platform/navigation';
 import { rawText, type JsonObject } from '@/shared/json';
 import { useGuestIsDark } from '@/session/guest_browse';
 import { withOpacity } from '@/ui/colors';
+import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 import { Page } from '@/ui/page';
 import { fonts, MIN_TOUCH, themeColors } from '@/ui/tokens';
 
@@ -65,9 +65,7 @@ export function RechargeFrame({ title, testID, ready, children }: { title: strin
       <View style={styles.frame}>
         <RechargeHeader dark={dark} title={title} />
         {ready ? (
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
+          <KeyboardScrollView contentContainerStyle={styles.column}>{children}</KeyboardScrollView>
         ) : (
           <View style={styles.center} role="progressbar" aria-label="در حال بارگذاری" testID="recharge-starting">
             <ActivityIndicator size="large" color={TOPUP_ACCENT} />
@@ -323,18 +321,20 @@ export function PurchaseButton({
       ? `تایید و پرداخت ${_money(rawText(quote.charged_price), state.paymentCurrency)}`
       : 'تایید و خرید شارژ';
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      role="button"
-      aria-disabled={disabled ? true : undefined}
-      aria-busy={submitting ? true : undefined}
-      aria-label={submitting ? 'در حال ثبت خرید' : undefined}
-      testID="recharge-submit"
-      style={[styles.submit, { opacity: disabled && !submitting ? 0.5 : 1 }]}
-    >
-      {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.submitText}>{label}</Text>}
-    </Pressable>
+    <KeyboardSubmit>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        role="button"
+        aria-disabled={disabled ? true : undefined}
+        aria-busy={submitting ? true : undefined}
+        aria-label={submitting ? 'در حال ثبت خرید' : undefined}
+        testID="recharge-submit"
+        style={[styles.submit, { opacity: disabled && !submitting ? 0.5 : 1 }]}
+      >
+        {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.submitText}>{label}</Text>}
+      </Pressable>
+    </KeyboardSubmit>
   );
 }
 

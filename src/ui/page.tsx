@@ -1,6 +1,6 @@
 // The frame every screen is drawn in: right-to-left, the safe area, the
-// shared background (or the guest visit's light one), a header with back and
-// actions, and the loading / error / empty views.
+// shared background (or the guest visit's light one), room for the keyboard, a
+// header with back and actions, and the loading / error / empty views.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GuestBrowseBackground } from '@/session/guest_browse';
 import { useGuestIsDark } from '@/theme/guest_theme';
 
+import { KeyboardFrame } from './keyboard';
 import { MIN_TOUCH, fonts, palette, themeColors, withOpacity } from './tokens';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -28,21 +29,25 @@ export interface PageProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A screen's page: right-to-left, on the shared background, inside the safe area. */
+/**
+ * A screen's page: right-to-left, on the shared background, inside the safe
+ * area. While the keyboard is up the content ends above it (the background
+ * stays under it); a `KeyboardScrollView` in the page brings the focused field
+ * into view.
+ */
 export function Page({ children, testID, safeTop = true, safeBottom = false, safeSides = false, backgroundColor, style }: PageProps) {
   const insets = useSafeAreaInsets();
   const padding = {
     paddingTop: safeTop ? insets.top : 0,
-    paddingBottom: safeBottom ? insets.bottom : 0,
     paddingLeft: safeSides ? insets.left : 0,
     paddingRight: safeSides ? insets.right : 0,
   };
   return (
     <View style={[styles.page, backgroundColor ? { backgroundColor } : null]} testID={testID}>
       <GuestBrowseBackground>
-        <View style={[styles.fill, padding, style]}>
+        <KeyboardFrame style={[padding, style]} restingBottom={safeBottom ? insets.bottom : 0}>
           {children}
-        </View>
+        </KeyboardFrame>
       </GuestBrowseBackground>
     </View>
   );
@@ -167,7 +172,6 @@ export function SnackBody({ message, error = false, testID }: { message: string;
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
-  fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14, gap: 8 },
   headerTitle: { flex: 1, fontFamily: fonts.title, fontSize: 18, textAlign: 'right' },
   headerActions: { flexDirection: 'row', gap: 8 },

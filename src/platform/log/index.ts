@@ -3,7 +3,11 @@
 export type LogListener = (line: string) => void;
 
 const listeners = new Set<LogListener>();
-let printToConsole = true;
+
+// The console is the device log (logcat on Android), which leaves the phone in
+// bug reports: a release build keeps it free of diagnostics unless the build
+// asks for them with EXPO_PUBLIC_LOG_DIAGNOSTICS=1. Listeners get every line.
+let printToConsole = (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_LOG_DIAGNOSTICS?.trim() === '1';
 
 export function log(line: string): void {
   if (printToConsole) {

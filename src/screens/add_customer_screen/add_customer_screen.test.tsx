@@ -14,6 +14,9 @@ import { PIN_NOT_RECEIVED } from './customer_info_dialog';
 import { AddCustomerScreen } from './index';
 import { CONNECTION_TEXT, NO_SESSION_TEXT } from './use_add_customer';
 
+// The phone reads a picked file from disk; in the test process each part holds its address instead.
+jest.mock('@/platform/http/multipart', () => jest.requireActual('@/registration/test_kit'));
+
 interface Sent {
   url: string;
   headers: Record<string, string>;

@@ -1,6 +1,7 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pop } from '@/navigation/routes';
+import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 import { Page, PageHeader } from '@/ui/page';
 
 import { CustomerField, DocumentBox, PersonBox, SaveCustomerButton } from './add_customer_view';
@@ -13,8 +14,8 @@ export function AddCustomerScreen() {
   return (
     <Page testID="add-customer-screen">
       <PageHeader title="افزودن مشتری جدید" onBack={() => pop()} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.fill}>
+        <KeyboardScrollView contentContainerStyle={styles.content}>
           <CustomerField label="نام مشتری" icon="person" value={inputs.name} onChange={(t) => setField('name', t)} testID="add-customer-name" />
           <CustomerField
             label="شماره تماس"
@@ -35,9 +36,11 @@ export function AddCustomerScreen() {
           <CustomerField label="آدرس" icon="location-on" value={inputs.address} onChange={(t) => setField('address', t)} testID="add-customer-address" />
           <DocumentBox chosen={form.documentPhoto !== null} onPress={() => void form.pickDocument()} />
           <PersonBox photo={form.personPhoto} onPress={() => void form.choosePersonalImageSource()} />
-          <SaveCustomerButton saving={form.saving} onPress={() => void form.addCustomer()} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <KeyboardSubmit>
+            <SaveCustomerButton saving={form.saving} onPress={() => void form.addCustomer()} />
+          </KeyboardSubmit>
+        </KeyboardScrollView>
+      </View>
     </Page>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation/routes';
@@ -11,6 +11,7 @@ import { currencyFromValue } from '@/shared/receipt_currency';
 import { isOk } from '@/shared/request_result';
 import { useLoadSequence } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
+import { KeyboardFrame, KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 import { AppBackground } from '@/ui/shared_look';
 import { fonts } from '@/ui/tokens';
 
@@ -119,9 +120,9 @@ export function AddReceiptScreen() {
   return (
     <View style={styles.page} testID="add-receipt-screen">
       <AppBackground>
-        <KeyboardAvoidingView style={[styles.fill, { paddingTop: insets.top }]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardFrame style={{ paddingTop: insets.top }}>
           <TopBar onBack={() => pop()} disabled={submitting} />
-          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 28 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+          <KeyboardScrollView contentContainerStyle={[styles.content, { paddingBottom: 28 + insets.bottom }]}>
             <IntroCard />
             <Label text="نوع ارز" />
             <WalletBox selected={selectedCurrency} onSelect={(c) => setWalletType(c.currencyValue)} />
@@ -140,10 +141,12 @@ export function AddReceiptScreen() {
             <Label text="تصویر رسید بانکی" />
             <ImagePickerBox image={receiptImage} onChoose={() => void chooseImage()} onDelete={deleteImage} />
             <NotesBox />
-            <SubmitButton onPress={() => void submitReceipt()} disabled={submitting} />
+            <KeyboardSubmit>
+              <SubmitButton onPress={() => void submitReceipt()} disabled={submitting} />
+            </KeyboardSubmit>
             <Footer />
-          </ScrollView>
-        </KeyboardAvoidingView>
+          </KeyboardScrollView>
+        </KeyboardFrame>
         {submitting ? <LoadingOverlay /> : null}
       </AppBackground>
     </View>
@@ -152,7 +155,6 @@ export function AddReceiptScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
-  fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 4 },
   snackText: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
 });

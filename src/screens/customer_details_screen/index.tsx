@@ -1,7 +1,8 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pop } from '@/navigation/routes';
 import type { JsonObject } from '@/shared/json';
+import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 import { Page, PageHeader } from '@/ui/page';
 
 import { BalanceCard, CustomerInfoCard, CustomerWalletCard } from './details_view';
@@ -20,21 +21,24 @@ export function CustomerDetailsScreen(props: CustomerDetailsScreenProps) {
   return (
     <Page testID="customer-details-screen">
       <PageHeader title="اطلاعات مشتری" onBack={() => pop()} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.fill}>
+        <KeyboardScrollView contentContainerStyle={styles.content}>
           <CustomerInfoCard customer={state.customer} />
           <CustomerWalletCard customer={state.customer} />
-          <BalanceCard
-            currency={state.currency}
-            amount={state.amount}
-            onAmount={state.setAmount}
-            words={state.words}
-            busy={state.busy}
-            onAdd={() => void state.addBalance()}
-            onDecrease={() => void state.decreaseBalance()}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+          {/* The amount field and its two buttons share this card: the whole card is kept above the keyboard. */}
+          <KeyboardSubmit>
+            <BalanceCard
+              currency={state.currency}
+              amount={state.amount}
+              onAmount={state.setAmount}
+              words={state.words}
+              busy={state.busy}
+              onAdd={() => void state.addBalance()}
+              onDecrease={() => void state.decreaseBalance()}
+            />
+          </KeyboardSubmit>
+        </KeyboardScrollView>
+      </View>
     </Page>
   );
 }

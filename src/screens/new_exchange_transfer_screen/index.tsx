@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation/routes';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { ACCENT, withOpacity } from '@/ui/colors';
+import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 import { AppBackground } from '@/ui/shared_look';
 import { MIN_TOUCH } from '@/ui/tokens';
 
@@ -77,21 +78,20 @@ export function NewExchangeTransferScreen() {
   return (
     <View style={styles.page} testID="new-transfer-screen">
       <AppBackground>
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 28 }]}
-          keyboardShouldPersistTaps="handled"
-        >
+        <KeyboardScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 28 }]}>
           <FormTopBar />
           <FormHero />
           {state.errorText !== '' ? <InlineError text={state.errorText} /> : null}
           <LocationSection state={state} ctx={ctx} />
           <PeopleSection state={state} ctx={ctx} />
           <AmountSection state={state} ctx={ctx} />
-          <SubmitButton submitting={state.submitting} ctx={ctx} />
+          <KeyboardSubmit>
+            <SubmitButton submitting={state.submitting} ctx={ctx} />
+          </KeyboardSubmit>
           <Text style={[styles.note, { color: mutedText() }]}>
             پس از ثبت، درخواست برای مدیر ارسال می‌شود. در صورت تأیید، شماره حواله در بخش «تأیید شده» نمایش داده خواهد شد.
           </Text>
-        </ScrollView>
+        </KeyboardScrollView>
       </AppBackground>
     </View>
   );

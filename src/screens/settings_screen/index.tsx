@@ -1,10 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { pop } from '@/navigation/routes';
 import { openLocalStore } from '@/platform/local_store';
 import { useLoadSequence } from '@/shared/use_load';
 import { AppThemeController, useDarkMode } from '@/theme/app_theme_controller';
+import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 import { Page, PageHeader } from '@/ui/page';
 import { ACCENT, fonts } from '@/ui/tokens';
 
@@ -49,9 +50,9 @@ export function SettingsScreen({ onThemeChanged }: SettingsScreenProps) {
   return (
     <Page testID="settings-screen">
       <View style={styles.page}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <View style={styles.fill}>
           <PageHeader title="تنظیمات" onBack={() => pop()} testID="settings-header" />
-          <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+          <KeyboardScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag">
             <IntroCard />
             <SectionHeader title="تصویر پروفایل" subtitle="تصویر دلخواه خود را از گالری یا دوربین انتخاب کنید" accent="#9B5CFF" />
             <ProfileImageCard
@@ -99,11 +100,13 @@ export function SettingsScreen({ onThemeChanged }: SettingsScreenProps) {
                 testID="settings-confirm-password"
               />
               <PasswordRules />
-              <ChangePasswordButton busy={password.busy} onPress={() => void password.changePassword()} />
+              <KeyboardSubmit>
+                <ChangePasswordButton busy={password.busy} onPress={() => void password.changePassword()} />
+              </KeyboardSubmit>
             </GlassBox>
             <Text style={[styles.closing, { color: settingsColors(dark).sub }]}>رمز عبور می‌تواند شامل حروف، اعداد و نشانه‌ها باشد.</Text>
-          </ScrollView>
-        </KeyboardAvoidingView>
+          </KeyboardScrollView>
+        </View>
         {picture.imageSaving ? <ImageLoadingOverlay /> : null}
       </View>
     </Page>

@@ -1,4 +1,5 @@
 import { pop } from '@/navigation/routes';
+import { KeyboardSubmit } from '@/ui/keyboard';
 
 import { AuthTextField, GradientButton } from '@/registration/look';
 import { VerifyPage, submitSize } from '@/registration/verify_page';
@@ -60,15 +61,17 @@ export function EmailVerifyScreen() {
               <CodeHint />
         </>
       ) : null}
-      <GradientButton
-        testID="email-verify-submit"
-        label={codeSent ? 'تأیید و ادامه' : 'ارسال کد تأیید'}
-        icon={codeSent ? 'verified' : 'send'}
-        busy={running}
-        disabled={emailVerified}
-        onPress={() => void (codeSent ? v._verifyCode() : v._sendCode())}
-        {...submitSize(compact)}
-      />
+      <KeyboardSubmit>
+        <GradientButton
+          testID="email-verify-submit"
+          label={codeSent ? 'تأیید و ادامه' : 'ارسال کد تأیید'}
+          icon={codeSent ? 'verified' : 'send'}
+          busy={running}
+          disabled={emailVerified}
+          onPress={() => void (codeSent ? v._verifyCode() : v._sendCode())}
+          {...submitSize(compact)}
+        />
+      </KeyboardSubmit>
       {codeSent ? <ResendButton disabled={sendingCode} onPress={() => void v._sendCode()} /> : null}
         </>
       )}

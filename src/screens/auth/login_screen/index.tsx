@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { KeyboardScrollView } from '@/ui/keyboard';
 
 import { loginLayout, sized } from './login_layout';
 import { openGuestCatalog, showLoginSupport } from './login_support';
@@ -44,10 +46,9 @@ export function LoginScreen() {
     <View style={styles.page} testID="login-screen">
       <LoginBackground />
       <SafeAreaView style={styles.safe}>
-        <ScrollView
+        <KeyboardScrollView
           bounces={false}
           overScrollMode="never"
-          keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.scroll, { paddingHorizontal: layout.sideMargin }]}
         >
           <Animated.View
@@ -112,7 +113,7 @@ export function LoginScreen() {
             <DeveloperInformation compact={compact} />
             <View style={{ height: sized(compact, 8, 14) }} />
           </Animated.View>
-        </ScrollView>
+        </KeyboardScrollView>
       </SafeAreaView>
     </View>
   );

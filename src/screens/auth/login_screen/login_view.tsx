@@ -16,6 +16,7 @@ import {
 
 import { APP_VERSION_LABEL } from '@/config/app_version';
 import { filterPhoneInput } from '@/session/login_exchange';
+import { KeyboardSubmit } from '@/ui/keyboard';
 import { fonts, MIN_TOUCH } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
 import { sized } from './login_layout';
@@ -236,7 +237,9 @@ export function LoginCard(props: LoginCardProps) {
         </Pressable>
       </View>
       <View style={{ height: sized(compact, 5, 9) }} />
-      <LoginButtons compact={compact} isLoading={props.isLoading} onLogin={props.onLogin} onGuest={props.onGuest} />
+      <KeyboardSubmit>
+        <LoginButtons compact={compact} isLoading={props.isLoading} onLogin={props.onLogin} onGuest={props.onGuest} />
+      </KeyboardSubmit>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { pop } from '@/navigation/routes';
+import { KeyboardSubmit } from '@/ui/keyboard';
 
 import { AuthTextField, GradientButton } from '@/registration/look';
 import { VerifyPage, submitSize } from '@/registration/verify_page';
@@ -55,14 +56,16 @@ export function PhoneVerifyScreen({ random = mathRandom }: PhoneVerifyScreenProp
             onSubmit={() => void v._verifyPhone()}
             compact={compact}
           />
-          <GradientButton
-            testID="phone-verify-submit"
-            label="تأیید و ادامه"
-            icon="arrow-back"
-            busy={v.busy}
-            onPress={() => void v._verifyPhone()}
-            {...submitSize(compact)}
-          />
+          <KeyboardSubmit>
+            <GradientButton
+              testID="phone-verify-submit"
+              label="تأیید و ادامه"
+              icon="arrow-back"
+              busy={v.busy}
+              onPress={() => void v._verifyPhone()}
+              {...submitSize(compact)}
+            />
+          </KeyboardSubmit>
         </>
       )}
     </VerifyPage>

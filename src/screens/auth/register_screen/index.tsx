@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation/routes';
+import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 
 import { registrationLayout, sized } from '@/registration/layout';
 import { PAGE_COLOR, GradientButton, TopBar } from '@/registration/look';
@@ -34,9 +35,8 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
     <View style={styles.page} testID="register-screen">
       <Background />
       <SafeAreaView style={styles.fill}>
-        <ScrollView
+        <KeyboardScrollView
           keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: sideMargin, paddingBottom: 24, gap }}
         >
           <TopBar title="تکمیل معلومات" onBack={() => pop()} testID="register" />
@@ -78,14 +78,16 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
             />
           </View>
           <ApprovalNotice />
-          <GradientButton
-            testID="register-submit"
-            label="ثبت و ارسال درخواست حساب"
-            busy={form.submitting}
-            onPress={() => void form._submit()}
-            height={sized(compact, 48, 54)}
-          />
-        </ScrollView>
+          <KeyboardSubmit>
+            <GradientButton
+              testID="register-submit"
+              label="ثبت و ارسال درخواست حساب"
+              busy={form.submitting}
+              onPress={() => void form._submit()}
+              height={sized(compact, 48, 54)}
+            />
+          </KeyboardSubmit>
+        </KeyboardScrollView>
       </SafeAreaView>
     </View>
   );

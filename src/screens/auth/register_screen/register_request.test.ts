@@ -4,6 +4,9 @@ import { captureLog } from '@/platform/log';
 
 import { submitRegistration } from './register_request';
 
+// The phone reads a picked file from disk; in the test process each part holds its address instead.
+jest.mock('@/platform/http/multipart', () => jest.requireActual('@/registration/test_kit'));
+
 describe('registration diagnostic lines', () => {
   // A debug page may print the registration form back, in any escaping, or a
   // stack trace may cut the arguments short: the line never carries the text.
