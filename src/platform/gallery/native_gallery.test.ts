@@ -86,6 +86,9 @@ describe('gallery on the phone', () => {
       files = require('expo-file-system').files;
       pictures = require('expo-media-library').pictures;
     });
+    // The stand-ins' files and pictures may outlive one test's module registry.
+    files.clear();
+    pictures.length = 0;
   });
 
   const page = new Uint8Array([0x89, 0x50, 1]);

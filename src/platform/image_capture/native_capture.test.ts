@@ -55,6 +55,8 @@ describe('capture on the phone', () => {
       capture = jest.requireActual('./index.native').imageCapture;
       deleted = require('expo-file-system').deleted;
     });
+    // The stand-in's record may outlive one test's module registry.
+    deleted.length = 0;
   });
 
   afterEach(() => {
