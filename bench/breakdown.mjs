@@ -48,59 +48,61 @@ export function decodeSegment(text) {
 /**
  * Splits generated code into runs by the source file each run maps to:
  * a Map of source path to the concatenated generated text of its runs.
- * Metro writes one module definition per source, in the order of the map's
- * sources, each starting on a line of its own; a module's wrapper and the
- * code no mapping covers (JSON and asset modules map nowhere) go to that
- * source. Code outside every module (the prelude, the start calls) goes
- * under "(bundle)".
+ * Metro starts every module definition on a line of its own; a module's
+ * wrapper and the code of it no mapping covers go to the source most of the
+ * module maps to. JSON and asset modules map nowhere: the map lists the
+ * modules' sources last and in the modules' order, so a module's source is
+ * known by its place (when every module that maps somewhere agrees). Code
+ * outside every module (the prelude, the start calls) goes under "(bundle)".
  */
 export function codeBySource(code, map) {
   const lines = code.split('\n');
-  const runs = new Map();
+  const modules = [];
+  let current = null;
+  const outside = new Map();
   const add = (table, source, text) => {
     if (text !== '') table.set(source, (table.get(source) ?? '') + text);
-  };
-  const modules = lines.filter((line) => line.startsWith('__d(')).length;
-  const byOrder = modules === map.sources.length;
-  let ordinal = -1;
-  let module = new Map();
-  const closeModule = () => {
-    const inModule = ordinal >= 0 && ordinal < map.sources.length;
-    let owner = inModule && byOrder ? map.sources[ordinal] : '(bundle)';
-    if (inModule && !byOrder) {
-      let most = 0;
-      for (const [source, text] of module) if (source !== '(bundle)' && text.length > most) [owner, most] = [source, text.length];
-    }
-    for (const [source, text] of module) add(runs, source === '(bundle)' ? owner : source, text);
-    module = new Map();
   };
   let sourceIndex = 0;
   const mappingLines = map.mappings.split(';');
   for (let l = 0; l < lines.length; l++) {
     const line = lines[l];
-    if (line.startsWith('__d(') || line.startsWith('__r(')) {
-      closeModule();
-      ordinal = line.startsWith('__d(') ? ordinal + 1 : Infinity;
-    }
+    if (line.startsWith('__d(')) modules.push((current = new Map()));
+    else if (line.startsWith('__r(')) current = null;
+    const table = current ?? outside;
     const segments = (mappingLines[l] ?? '').split(',').filter(Boolean);
     let column = 0;
     let start = 0;
-    let owner = '(bundle)';
+    let owner = null;
     for (const segment of segments) {
       const fields = decodeSegment(segment);
       column += fields[0];
-      add(module, owner, line.slice(start, column));
+      add(table, owner, line.slice(start, column));
       start = column;
       if (fields.length >= 4) {
         sourceIndex += fields[1];
-        owner = map.sources[sourceIndex] ?? '(bundle)';
+        owner = map.sources[sourceIndex] ?? null;
       } else {
-        owner = '(bundle)';
+        owner = null;
       }
     }
-    add(module, owner, line.slice(start) + (l < lines.length - 1 ? '\n' : ''));
+    add(table, owner, line.slice(start) + (l < lines.length - 1 ? '\n' : ''));
   }
-  closeModule();
+
+  const dominant = modules.map((module) => {
+    let owner = null;
+    let most = 0;
+    for (const [source, text] of module) if (source !== null && text.length > most) [owner, most] = [source, text.length];
+    return owner;
+  });
+  const offset = map.sources.length - modules.length;
+  const byPlace = offset >= 0 && dominant.every((owner, k) => owner === null || owner === map.sources[offset + k]);
+  const runs = new Map();
+  modules.forEach((module, k) => {
+    const owner = dominant[k] ?? (byPlace ? map.sources[offset + k] : null);
+    for (const [source, text] of module) add(runs, source ?? owner ?? '(bundle)', text);
+  });
+  for (const [source, text] of outside) add(runs, source ?? '(bundle)', text);
   return runs;
 }
 
