@@ -114,7 +114,14 @@ function useFinish(isMounted: () => boolean) {
       log(`ONBOARDING SAVE ERROR: ${errorText(error)}`);
     }
     if (!isMounted()) return;
-    void replace('login', {});
+    // The sign-in page's code comes on demand: when it cannot be fetched (no network, say)
+    // the start and skip buttons work again, so the visitor can try once more.
+    replace('login', {}).catch((error: unknown) => {
+      log(`ONBOARDING OPEN LOGIN ERROR: ${errorText(error)}`);
+      if (!isMounted()) return;
+      finishingRef.current = false;
+      setFinishing(false);
+    });
   }
 
   return { finishing, _finishOnboarding };
