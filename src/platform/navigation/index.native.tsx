@@ -12,13 +12,15 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
-import type { NavigationEvent, Navigator, PageRequest, PageTransition, RouteInfo, TransitionEasing } from './types';
+import { PageBody, emit } from './page_context';
+import type { Navigator, PageRequest, PageTransition, TransitionEasing } from './types';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
+export { addNavigationListener, usePageLeaving, useRouteInfo } from './page_context';
 export type { NavigationEvent, Navigator, PageRequest, PageTransition, RouteInfo, TransitionEasing } from './types';
 
 type StackParams = { page: { pageId: string } };
@@ -36,19 +38,9 @@ interface PageEntry {
 }
 
 const entries = new Map<string, PageEntry>();
-const listeners = new Set<(event: NavigationEvent) => void>();
+const NO_ARGUMENTS: Record<string, unknown> = {};
 const navigationRef = createNavigationContainerRef<StackParams>();
 let nextId = 0;
-
-function emit(event: NavigationEvent) {
-  for (const listener of [...listeners]) listener(event);
-}
-
-/** Observes every push, replace and pop (tests record routes with it). Returns the unsubscribe function. */
-export function addNavigationListener(listener: (event: NavigationEvent) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function register(request: PageRequest): [PageEntry, Promise<unknown>] {
   let resolve!: (value: unknown) => void;
@@ -141,23 +133,6 @@ export const navigator: Navigator = {
   topName: () => topEntry()?.name ?? '',
 };
 
-const PageContext = createContext<RouteInfo>({ name: '', arguments: {} });
-const LeavingContext = createContext<{ current: boolean }>({ current: false });
-
-/** Route name and arguments of the page this component is in. */
-export function useRouteInfo(): RouteInfo {
-  return useContext(PageContext);
-}
-
-/**
- * True once the page this component is in has started to leave the stack
- * (popped, replaced or reset away), also while its exit animation still runs.
- * Screens check it with their mounted flag before applying a late reply.
- */
-export function usePageLeaving(): { readonly current: boolean } {
-  return useContext(LeavingContext);
-}
-
 function timing(durationMs: number, easing: TransitionEasing = 'easeInOut'): { open: TransitionSpec; close: TransitionSpec } {
   const curve = easing === 'easeOutCubic' ? Easing.out(Easing.cubic) : Easing.inOut(Easing.ease);
   const spec: TransitionSpec = { animation: 'timing', config: { duration: durationMs, easing: curve } };
@@ -230,14 +205,7 @@ function Page({
   const entry = entries.get(route.params.pageId);
   const leaving = useRef({ current: false }).current;
   useEffect(() => navigation.addListener('beforeRemove', () => (leaving.current = true)), [navigation, leaving]);
-  // The element is built once, so a page keeps its state while others are pushed above it.
-  const element = useMemo(() => entry?.render() ?? null, [entry]);
-  const info = useMemo<RouteInfo>(() => ({ name: entry?.name ?? '', arguments: entry?.arguments ?? {} }), [entry]);
-  return (
-    <LeavingContext.Provider value={leaving}>
-      <PageContext.Provider value={info}>{element}</PageContext.Provider>
-    </LeavingContext.Provider>
-  );
+  return <PageBody name={entry?.name ?? ''} args={entry?.arguments ?? NO_ARGUMENTS} render={entry?.render} leaving={leaving} />;
 }
 
 const Stack = createStackNavigator<StackParams>();
