@@ -127,10 +127,21 @@ function useFinish(isMounted: () => boolean) {
   return { finishing, _finishOnboarding };
 }
 
+/** False for the screen's first frame, which draws the words alone; the picture, its fade into the page and the panel's blur follow a frame later. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn;
+}
+
 /** Shown once after installation (and after a logout); ends by replacing itself with the sign-in screen. */
 export function OnboardingScreen() {
   const { width, height } = useWindowDimensions();
   const layout = onboardingLayout(width, height);
+  const decorated = useFirstFrameDrawn();
   const { currentPage, pageRef, position, shown, responder, animateTo, isMounted } = usePager(width);
   const { finishing, _finishOnboarding } = useFinish(isMounted);
 
@@ -156,7 +167,7 @@ export function OnboardingScreen() {
         <Animated.View style={[styles.track, { width: width * ONBOARDING_ITEMS.length, transform: [{ translateX }] }]}>
           {ONBOARDING_ITEMS.map((item, index) => (
             <View key={index} style={{ width, height: '100%' }}>
-              {shown.includes(index) ? <OnboardingPage key={index} index={index} item={item} layout={layout} /> : null}
+              {shown.includes(index) ? <OnboardingPage key={index} index={index} item={item} layout={layout} decorated={decorated} /> : null}
             </View>
           ))}
         </Animated.View>
