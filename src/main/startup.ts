@@ -9,6 +9,8 @@ import { TOKEN_KEYS_SIGN_IN, firstPresentToken } from '@/session/session_store';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { appFonts } from '@/ui/fonts';
 
+import { pushStep } from './start_steps';
+
 export const APP_INTEREST = 'velmora-all';
 
 // Waits only as long as the platform needs the faces before the first layout;
@@ -54,7 +56,8 @@ async function startPush(): Promise<void> {
 /**
  * Everything that must happen before the first screen, each step awaited in
  * turn: the fonts (as far as the platform needs them for the first layout),
- * the theme flag, then the push client (whose failures never stop start-up).
+ * the theme flag, then the push client (whose failures never stop start-up;
+ * in the browser it runs once the page is idle, see start_steps.web.ts).
  * A theme flag that cannot be read starts the app light.
  */
 export async function runStartup(): Promise<void> {
@@ -64,7 +67,7 @@ export async function runStartup(): Promise<void> {
   } catch (error) {
     log(`THEME LOAD ERROR: ${errorText(error)}`);
   }
-  await startPush();
+  await pushStep(startPush);
 }
 
 export async function _requestNotificationPermissionIfNeeded(): Promise<void> {
