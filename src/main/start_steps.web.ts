@@ -3,14 +3,27 @@
 // the client a token) and the notification permission read run once the page
 // is idle after the first screen, and the other pages' code is fetched then.
 
-// Browsers without idle callbacks run the task as a task of its own.
+// Idle after the page's load (which waits for the first screen's faces), so
+// none of it competes with the first paint. Browsers without idle callbacks
+// run the task as a task of its own.
 function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => task(), { timeout: 2000 });
-    return () => cancelIdleCallback(id);
+  let cancel = () => {};
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => task(), { timeout: 2000 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(task, 1);
+      cancel = () => clearTimeout(id);
+    }
+  };
+  if (typeof document === 'undefined' || document.readyState === 'complete') {
+    idle();
+  } else {
+    window.addEventListener('load', idle, { once: true });
+    cancel = () => window.removeEventListener('load', idle);
   }
-  const id = setTimeout(task, 1);
-  return () => clearTimeout(id);
+  return () => cancel();
 }
 
 /** Leaves the push block for when the page is idle: start-up goes on at once. */

@@ -127,12 +127,20 @@ function useFinish(isMounted: () => boolean) {
   return { finishing, _finishOnboarding };
 }
 
-/** False for the screen's first frame, which draws the words alone; the picture, its fade into the page and the panel's blur follow a frame later. */
+/**
+ * False until the screen's first frame has been painted: that frame draws the
+ * words alone; the picture, its fade into the page and the panel's blur follow.
+ */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs once that frame is on screen.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return drawn;
 }
