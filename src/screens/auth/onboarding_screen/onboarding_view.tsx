@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/tokens';
@@ -142,7 +142,8 @@ export function OnboardingPage({
   const controller = useRef(new Animated.Value(0)).current;
   const [panelHeight, setPanelHeight] = useState(0);
 
-  useEffect(() => {
+  // Started before the page's first paint, so its first frame already moves (and shows the words).
+  useLayoutEffect(() => {
     const run = Animated.timing(controller, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: false });
     run.start();
     return () => run.stop();
