@@ -170,8 +170,10 @@ export const navigator: Navigator = {
     emit({ type: 'replaceAll', name: page.name, arguments: page.arguments });
     const old = stack();
     add(page);
-    page.replaces = old;
     for (const p of old) markLeaving(p);
+    // The pages under the old top go at once; the top stays under the new page while it comes in.
+    remove(old.slice(0, -1));
+    page.replaces = old.slice(-1);
     return promise as Promise<T | undefined>;
   },
   pop(result?: unknown) {

@@ -84,9 +84,10 @@ describe('the browser stack', () => {
     await act(async () => {
       void navigator.replaceAll({ name: '/home', render: () => <Text>home</Text> });
     });
-    // Both old pages have left the stack, and the one on top is still drawn under the new page.
+    // Both old pages have left the stack: the one on top is still drawn under the new page, the rest are gone.
     expect(navigator.canPop()).toBe(false);
     expect(screen.getByText('register', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('login', { includeHiddenElements: true })).toBeNull();
     await transitionsEnd();
     expect(screen.queryByText('register', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('login', { includeHiddenElements: true })).toBeNull();
