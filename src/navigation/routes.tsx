@@ -11,6 +11,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { navigator, type PageRequest, type PageTransition } from '@/platform/navigation';
+import { errorText, log } from '@/platform/log';
 import { closeAllOverlays } from '@/platform/overlay';
 import type { GuestBrowse } from '@/session/guest_browse';
 
@@ -318,7 +319,11 @@ export function RouteView<K extends RouteKey>({ route, params }: { route: K; par
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    void (entry.screen() as Promise<ComponentType<object>>).then((Screen) => live && setLoaded({ Screen }));
+    // The code may have arrived between the first render and now: then the screen is there at once.
+    Promise.resolve(entry.screen()).then(
+      (Screen) => live && setLoaded({ Screen }),
+      (error: unknown) => log(`PAGE LOAD ERROR: ${errorText(error)}`),
+    );
     return () => {
       live = false;
     };
