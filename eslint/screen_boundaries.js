@@ -9,8 +9,12 @@ const ROOT = path.resolve(__dirname, '..');
 const SRC = path.join(ROOT, 'src');
 const SCREENS = path.join(SRC, 'screens');
 // The home's sections table is the route table's other half: it comes with
-// the home's code, so the sections do not weigh on the first screen.
-const ROUTE_TABLES = new Set([path.join(SRC, 'navigation', 'routes.tsx'), path.join(SRC, 'navigation', 'home_sections.tsx')]);
+// the home's code, so the sections do not weigh on the first screen. The
+// pages module is the table's on-demand piece: the code of every page but
+// onboarding.
+const ROUTE_TABLES = new Set(
+  ['routes.tsx', 'home_sections.tsx', 'pages.ts'].map((file) => path.join(SRC, 'navigation', file)),
+);
 
 /** The screen folder a file lies in, or null outside every screen folder. */
 function screenFolder(file) {

@@ -7,7 +7,12 @@
 //   (Element Timing on the onboarding title, and on the blank page's text);
 //   cold loads of the app and the blank page interleaved, fresh storage each
 //   time, once at full speed and once with the CPU slowed 4x;
-// - the JavaScript the app fetched before that paint, counted as gzip bytes;
+// - the JavaScript the app fetched before that paint, counted as gzip bytes,
+//   and what it holds, package by package (bench/breakdown.mjs, from the
+//   export's source maps);
+// - largest contentful paint under mobile settings (CPU slowed 4x, a slow 4G
+//   line: the figures a mobile Lighthouse run applies, here in the browser
+//   itself), app and blank page interleaved;
 // - orders search: keystroke until the filtered list is in the document;
 // - orders section: tap on its tab until its first card is painted.
 //
@@ -19,6 +24,8 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+
+import { breakdown, formatBreakdown } from '../bench/breakdown.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const SEARCH_KEYS = 10;
@@ -41,7 +48,9 @@ function freePort() {
 
 function exportWeb(cwd, out, extraEnv) {
   const env = { ...process.env, EXPO_OFFLINE: '1', ...extraEnv };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env });
+  // Source maps only add files beside the scripts (and one comment line to each), for the breakdown.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'];
+  const r = spawnSync('npx', args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env });
   if (r.status !== 0) throw new CannotRun(`web export in ${cwd} failed (exit ${r.status ?? r.signal})`);
 }
 
@@ -141,14 +150,71 @@ function watchFirstText(selector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function newPage(browser, throttle) {
+// Lighthouse's mobile settings as the browser applies them itself: a slow 4G line
+// (150 ms round trip, 1.6 Mbit/s, scaled as its devtools throttling scales them).
+const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1638.4 * 0.9 * 1024) / 8, uploadThroughput: (675 * 0.9 * 1024) / 8 };
+
+async function newPage(browser, throttle, network = null) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fa-IR' });
   const page = await context.newPage();
-  if (throttle > 1) {
+  if (throttle > 1 || network) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
   }
   return { context, page };
+}
+
+// Runs in the page before its scripts: keeps the largest contentful paint so far.
+function watchLargestPaint() {
+  const w = window;
+  w.__lcp = { time: undefined, element: '' };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      w.__lcp.time = entry.renderTime || entry.loadTime;
+      w.__lcp.element = entry.element ? `${entry.element.tagName.toLowerCase()} ${entry.element.getAttribute('data-testid') ?? ''}`.trim() : '';
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** Largest contentful paint of a cold load, once the page has drawn its text and gone quiet on the network. */
+async function largestPaint(browser, url, selector) {
+  const { context, page } = await newPage(browser, 4, SLOW_4G);
+  try {
+    await page.addInitScript(watchLargestPaint);
+    await page.goto(url, { waitUntil: 'networkidle', timeout: 120_000 });
+    await page.locator(selector).waitFor({ timeout: 120_000 });
+    // Pictures decode after their bytes arrive: let every one of them finish, then let a frame draw them.
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, { timeout: 60_000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const lcp = await page.evaluate(() => window.__lcp);
+    if (lcp.time === undefined) throw new CannotRun(`no largest contentful paint on ${url}`);
+    return lcp;
+  } finally {
+    await context.close();
+  }
+}
+
+async function mobileLoads(browser, app, blank) {
+  const appTimes = [];
+  const blankTimes = [];
+  let element = '';
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+    for (const which of order) {
+      if (which === 'app') {
+        const r = await largestPaint(browser, `${app.origin}/`, '[data-testid="onboarding-title"]');
+        appTimes.push(r.time);
+        element = r.element;
+      } else {
+        blankTimes.push((await largestPaint(browser, `${blank.origin}/`, '[data-testid="blank-text"]')).time);
+      }
+    }
+  }
+  return { app: median(appTimes), blank: median(blankTimes), appTimes, blankTimes, element };
 }
 
 async function firstTextPaint(browser, url, selector, throttle) {
@@ -342,7 +408,10 @@ async function main() {
     const fast = await coldLoads(browser, app, blank, 1);
     console.log(`bench: ${RUNS} cold loads per page, CPU slowed 4x`);
     const slow = await coldLoads(browser, app, blank, 4);
-    const firstScreenJs = [...new Set(fast.scripts)].reduce((sum, path) => sum + gzipBytes(join(appDir, path)), 0);
+    console.log(`bench: ${RUNS} cold loads per page, mobile settings (CPU 4x, slow 4G)`);
+    const mobile = await mobileLoads(browser, app, blank);
+    const firstScreenScripts = [...new Set(fast.scripts)];
+    const firstScreenJs = firstScreenScripts.reduce((sum, path) => sum + gzipBytes(join(appDir, path)), 0);
     console.log(`bench: orders with ${ORDER_COUNT} entries`);
     const orders = await ordersScenes(browser, app);
 
@@ -350,7 +419,8 @@ async function main() {
     const rows = [
       ['onboarding title painted, unthrottled', ms(fast.app), ms(fast.blank), `${(fast.app / fast.blank).toFixed(2)}x`, '<= 2.0x', goal(fast.app / fast.blank <= 2)],
       ['onboarding title painted, CPU 4x', ms(slow.app), ms(slow.blank), `${(slow.app / slow.blank).toFixed(2)}x`, '<= 2.0x', goal(slow.app / slow.blank <= 2)],
-      ['JS before the first screen, gzip bytes', bytes(firstScreenJs), '', '', '<= 250,000', goal(firstScreenJs <= 250_000)],
+      ['JS before the first screen, gzip bytes', bytes(firstScreenJs), '', '', '<= 200,000', goal(firstScreenJs <= 200_000)],
+      ['largest paint, CPU 4x and slow 4G', ms(mobile.app), ms(mobile.blank), `${(mobile.app / mobile.blank).toFixed(2)}x`, '<= 2500 ms', goal(mobile.app <= 2500)],
       ['orders search, keystroke to list', ms(orders.key), '', '', '<= 30 ms', goal(orders.key <= 30)],
       ['orders section, tap to first card', ms(orders.tap), '', '', '<= 300 ms', goal(orders.tap <= 300)],
       ['all web JS, raw bytes', bytes(appSize.raw), bytes(blankSize.raw), `${(appSize.raw / blankSize.raw).toFixed(2)}x`, '', ''],
@@ -367,9 +437,13 @@ async function main() {
     console.log(`  blank unthrottled  ${list(fast.blankTimes)}`);
     console.log(`  app CPU 4x         ${list(slow.appTimes)}`);
     console.log(`  blank CPU 4x       ${list(slow.blankTimes)}`);
+    console.log(`  app mobile LCP     ${list(mobile.appTimes)} (largest: ${mobile.element || 'unnamed'})`);
+    console.log(`  blank mobile LCP   ${list(mobile.blankTimes)}`);
     console.log(`  orders taps        ${list(orders.taps)}`);
     console.log(`  search keystrokes  ${list(orders.keys)}`);
-    console.log(`  scripts before the first screen: ${[...new Set(fast.scripts)].join(', ')}`);
+    console.log(`  scripts before the first screen: ${firstScreenScripts.join(', ')}`);
+    console.log('');
+    console.log(formatBreakdown(breakdown(appDir, firstScreenScripts)).join('\n'));
   } finally {
     await browser?.close();
     await app.stop();

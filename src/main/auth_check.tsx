@@ -1,4 +1,6 @@
-import { RouteView } from '@/navigation/routes';
+import { useEffect } from 'react';
+
+import { RouteView, loadPages } from '@/navigation/routes';
 import { credentialStore } from '@/platform/credential_store';
 import { HttpError, httpRequest } from '@/platform/http';
 import { openLocalStore } from '@/platform/local_store';
@@ -43,6 +45,8 @@ export async function _checkSavedLogin(): Promise<boolean> {
 /** Second start gate: the home screen or the sign-in screen, decided once, shown in the gate's place. */
 export function AuthCheck() {
   const result = useFuture(_checkSavedLogin);
+  // Either page it opens comes with the pages' code: fetched while the silent sign-in runs.
+  useEffect(() => void loadPages().catch(() => {}), []);
   if (result.status === 'waiting') return <AppLoadingScreen />;
   if (result.status === 'done' && result.value) return <RouteView route="home" params={{}} />;
   return <RouteView route="login" params={{}} />;

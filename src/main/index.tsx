@@ -4,10 +4,12 @@ import '@/ui/gesture_root';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
+import { loadPages } from '@/navigation/routes';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { AppLoadingScreen } from './app_loading_screen';
 import { pinRootDirection } from './root_direction';
+import { prefetchWhenIdle } from './start_steps';
 import { runStartup } from './startup';
 import { VelmoraNetApp } from './velmora_net_app';
 
@@ -17,18 +19,22 @@ export { VelmoraNetApp } from './velmora_net_app';
 export { _requestNotificationPermissionIfNeeded } from './startup';
 
 let startup: Promise<void> | null = null;
+let startupDone = false;
 
 // The platform needs a registered root before any await, so the shell
-// registers at once and shows the app when start-up has finished.
+// registers at once and shows the app when start-up has finished: at its
+// first render already when start-up was done by then (in the browser it
+// usually is, as nothing it waits for there leaves the page).
 function Shell() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => startupDone);
   useEffect(() => {
+    if (ready) return;
     let mounted = true;
     void startup?.then(() => mounted && setReady(true));
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [ready]);
   // The loading view until then: the same picture the web page draws before its script runs.
   return ready ? <VelmoraNetApp /> : <AppLoadingScreen />;
 }
@@ -42,7 +48,12 @@ export function main(): Promise<void> {
     // Other layers add their own hooks to the same object.
     Object.assign((g.__velmoraTest ??= {}), { changeTheme: AppThemeController.changeTheme });
   }
-  startup = runStartup();
+  startupDone = false;
+  startup = runStartup().then(() => {
+    startupDone = true;
+  });
   registerRootComponent(Shell);
+  // Whichever page follows the first screen, its code is on its way before it is asked for.
+  prefetchWhenIdle(() => void loadPages().catch(() => {}));
   return startup;
 }

@@ -10,6 +10,8 @@ import { TOKEN_KEYS_SIGN_IN, firstPresentToken } from '@/session/session_store';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { appFonts } from '@/ui/fonts';
 
+import { pushStep } from './start_steps';
+
 export const APP_INTEREST = 'velmora-all';
 
 // Waits only as long as the platform needs the faces before the first layout;
@@ -57,7 +59,8 @@ async function startPush(): Promise<void> {
  * turn: the fonts (as far as the platform needs them for the first layout),
  * the theme flag, the notification channel and the handler that shows a push
  * arriving while the app is open, then the push client (whose failures never
- * stop start-up). A theme flag that cannot be read starts the app light.
+ * stop start-up; in the browser it runs once the page is idle, see
+ * start_steps.web.ts). A theme flag that cannot be read starts the app light.
  */
 export async function runStartup(): Promise<void> {
   await initialiseBindings();
@@ -72,7 +75,7 @@ export async function runStartup(): Promise<void> {
   } catch (error) {
     log(`NOTIFICATION SETUP ERROR: ${errorText(error)}`);
   }
-  await startPush();
+  await pushStep(startPush);
 }
 
 export async function _requestNotificationPermissionIfNeeded(): Promise<void> {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,8 +9,10 @@ import { AppThemeProvider, darkTheme, lightTheme } from '@/theme/app_theme';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { GestureRoot } from '@/ui/gesture_root';
 
+import { afterFirstFrame } from './start_steps';
 import { StartCheck } from './start_check';
 import { _requestNotificationPermissionIfNeeded } from './startup';
+import { measuredWindowMetrics } from './window_metrics';
 
 /** What screens may ask of the root application. */
 export interface VelmoraNetAppState {
@@ -40,12 +42,12 @@ export function AppFrame({ root }: { root: PageRequest }) {
   useEffect(() => {
     mounted.current = true;
     // After the first frame, without waiting for it.
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterFirstFrame(() => {
       if (mounted.current) void _requestNotificationPermissionIfNeeded();
     });
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, []);
 
@@ -64,10 +66,12 @@ export function AppFrame({ root }: { root: PageRequest }) {
   );
 
   const theme = dark ? darkTheme : lightTheme;
+  // Known before the first render, so the provider draws the app at once rather than a frame later.
+  const [metrics] = useState(measuredWindowMetrics);
   return (
     <AppStateContext.Provider value={state}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <AppThemeProvider theme={theme}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="velmora-app">

@@ -3,52 +3,44 @@
 // the table is the one place that knows which screen serves which page.
 //
 // Screens are looked up lazily (`screen()`), so this module can be imported by
-// the screens it lists without an import cycle. An entry whose `screen()`
-// returns a promise loads its code on demand: the page is pushed once the code
-// is there, so its transition still runs in full.
+// the screens it lists without an import cycle. Only onboarding, the first
+// screen of a new visitor, comes with the app's first script; every other
+// page's code is one piece loaded on demand (`./pages`), and a page is pushed
+// once that piece is there, so its transition still runs in full.
 
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { navigator, type PageRequest, type PageTransition } from '@/platform/navigation';
+import { errorText, log } from '@/platform/log';
 import { closeAllOverlays } from '@/platform/overlay';
-import { GuestBrowse } from '@/session/guest_browse';
+import type { GuestBrowse } from '@/session/guest_browse';
+
+import type { Pages } from './pages';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-type Screens = {
-  onboarding: typeof import('@/screens/auth/onboarding_screen');
-  login: typeof import('@/screens/auth/login_screen');
-  registerMethod: typeof import('@/screens/auth/register_method_screen');
-  phoneVerify: typeof import('@/screens/auth/phone_verify_screen');
-  emailVerify: typeof import('@/screens/auth/email_verify_screen');
-  register: typeof import('@/screens/auth/register_screen');
-  home: typeof import('@/screens/home_screen');
-  homeOrderDetails: typeof import('@/screens/home_screen/home_order_details_screen');
-  category: typeof import('@/screens/category_screen');
-  products: typeof import('@/screens/products_screen');
-  numberCheck: typeof import('@/screens/dynamic_telecom_number_check_screen');
-  operatorCheck: typeof import('@/screens/dynamic_operator_check_screen');
-  iranRecharge: typeof import('@/screens/iran_recharge_screen');
-  afghanRecharge: typeof import('@/screens/afghan_recharge_screen');
-  externalProducts: typeof import('@/screens/external_operator_products_screen');
-  notifications: typeof import('@/screens/notifications_screen');
-  stories: typeof import('@/screens/stories_screen');
-  storyViewer: typeof import('@/screens/story_viewer_screen');
-  receipts: typeof import('@/screens/receipts_screen');
-  paymentMethods: typeof import('@/screens/payment_methods_screen');
-  addReceipt: typeof import('@/screens/add_receipt_screen');
-  orders: typeof import('@/screens/orders_screen');
-  exchange: typeof import('@/screens/exchange_screen');
-  exchangeRates: typeof import('@/screens/exchange_rates_screen');
-  newExchangeTransfer: typeof import('@/screens/new_exchange_transfer_screen');
-  transactions: typeof import('@/screens/transactions_screen');
-  profile: typeof import('@/screens/profile_screen');
-  customers: typeof import('@/screens/customers_screen');
-  addCustomer: typeof import('@/screens/add_customer_screen');
-  customerDetails: typeof import('@/screens/customer_details_screen');
-  settings: typeof import('@/screens/settings_screen');
-  about: typeof import('@/screens/about_screen');
-};
+type Onboarding = typeof import('@/screens/auth/onboarding_screen');
+
+let loadedPages: Pages | null = null;
+let pagesLoad: Promise<Pages> | null = null;
+
+/** Loads every page's code but onboarding's (once); start-up asks for it ahead when the page is idle. */
+export function loadPages(): Promise<Pages> {
+  pagesLoad ??= import('./pages').then(
+    (m) => (loadedPages = m.pages),
+    (error: unknown) => {
+      // A failed fetch (the network, say) is tried again at the next page that needs it.
+      pagesLoad = null;
+      throw error;
+    },
+  );
+  return pagesLoad;
+}
+
+// Once the pages' code is in, their screens are there at once (a start gate draws its page in the same frame).
+function onDemand<S>(pick: (pages: Pages) => S): () => S | Promise<S> {
+  return () => (loadedPages ? pick(loadedPages) : loadPages().then(pick));
+}
 
 /** One page: its route name, how it comes in, and the screen that draws it. */
 export interface RouteEntry<P, R = unknown> {
@@ -67,143 +59,143 @@ function page<P, R = unknown>(entry: Omit<RouteEntry<P, R>, 'result'>): RouteEnt
 }
 
 type Props<C> = C extends ComponentType<infer P> ? P : never;
+type PageProps<K extends keyof Pages> = Props<ReturnType<Pages[K]>>;
 
 const SIGN_IN_FADE: PageTransition = { kind: 'fadeScale', durationMs: 500, scaleFrom: 0.985, easing: 'easeOutCubic' };
 
 export const routes = {
-  onboarding: page<Props<Screens['onboarding']['OnboardingScreen']>>({
+  onboarding: page<Props<Onboarding['OnboardingScreen']>>({
     name: '/onboarding',
-    screen: () => (require('@/screens/auth/onboarding_screen') as Screens['onboarding']).OnboardingScreen,
+    screen: () => (require('@/screens/auth/onboarding_screen') as Onboarding).OnboardingScreen,
   }),
-  login: page<Props<Screens['login']['LoginScreen']>>({
+  login: page<PageProps<'login'>>({
     name: '/login',
     transition: SIGN_IN_FADE,
-    screen: () => (require('@/screens/auth/login_screen') as Screens['login']).LoginScreen,
+    screen: onDemand((p) => p.login()),
   }),
-  registerMethod: page<Props<Screens['registerMethod']['RegisterMethodScreen']>>({
+  registerMethod: page<PageProps<'registerMethod'>>({
     name: '/register',
     transition: { kind: 'slide', durationMs: 420, from: 'left', distance: 0.08, fade: true, easing: 'easeOutCubic' },
-    screen: () => import('@/screens/auth/register_method_screen').then((m) => m.RegisterMethodScreen),
+    screen: onDemand((p) => p.registerMethod()),
   }),
   // -- registration pages --
-  phoneVerify: page<Props<Screens['phoneVerify']['PhoneVerifyScreen']>>({
+  phoneVerify: page<PageProps<'phoneVerify'>>({
     name: '/register/phone',
     transition: { kind: 'slide', durationMs: 430, from: 'right', distance: 0.08, fade: true, easing: 'easeOutCubic' },
-    screen: () => import('@/screens/auth/phone_verify_screen').then((m) => m.PhoneVerifyScreen),
+    screen: onDemand((p) => p.phoneVerify()),
   }),
-  emailVerify: page<Props<Screens['emailVerify']['EmailVerifyScreen']>>({
+  emailVerify: page<PageProps<'emailVerify'>>({
     name: '/register/email',
     transition: { kind: 'slide', durationMs: 430, from: 'right', distance: 0.08, fade: true, easing: 'easeOutCubic' },
-    screen: () => import('@/screens/auth/email_verify_screen').then((m) => m.EmailVerifyScreen),
+    screen: onDemand((p) => p.emailVerify()),
   }),
-  register: page<Props<Screens['register']['RegisterScreen']>>({
+  register: page<PageProps<'register'>>({
     name: '/register/form',
-    screen: () => import('@/screens/auth/register_screen').then((m) => m.RegisterScreen),
+    screen: onDemand((p) => p.register()),
   }),
 
-  home: page<Props<Screens['home']['HomeScreen']>>({
+  home: page<PageProps<'home'>>({
     name: '/home',
     transition: { kind: 'fadeScale', durationMs: 450, scaleFrom: 0.985, easing: 'easeOutCubic' },
-    screen: () => import('@/screens/home_screen').then((m) => m.HomeScreen),
+    screen: onDemand((p) => p.home()),
   }),
-  homeOrderDetails: page<Props<Screens['homeOrderDetails']['HomeOrderDetailsScreen']>>({
+  homeOrderDetails: page<PageProps<'homeOrderDetails'>>({
     name: '/home/order-details',
-    screen: () => import('@/screens/home_screen/home_order_details_screen').then((m) => m.HomeOrderDetailsScreen),
+    screen: onDemand((p) => p.homeOrderDetails()),
   }),
-  guestCatalog: page<Props<Screens['category']['CategoryScreen']>>({
+  guestCatalog: page<PageProps<'category'>>({
     name: '/guest/catalog',
     transition: { kind: 'default' },
-    screen: () => import('@/screens/category_screen').then((m) => m.CategoryScreen),
+    screen: onDemand((p) => p.category()),
   }),
-  products: page<Props<Screens['products']['ProductsScreen']>, import('@/screens/products_screen').OrderResult>({
+  products: page<PageProps<'products'>, import('@/screens/products_screen').OrderResult>({
     name: '/products',
-    screen: () => import('@/screens/products_screen').then((m) => m.ProductsScreen),
+    screen: onDemand((p) => p.products()),
   }),
-  numberCheck: page<Props<Screens['numberCheck']['DynamicTelecomNumberCheckScreen']>>({
+  numberCheck: page<PageProps<'numberCheck'>>({
     name: '/catalog/dynamic-telecom',
-    screen: () => import('@/screens/dynamic_telecom_number_check_screen').then((m) => m.DynamicTelecomNumberCheckScreen),
+    screen: onDemand((p) => p.numberCheck()),
   }),
-  operatorCheck: page<Props<Screens['operatorCheck']['DynamicOperatorCheckScreen']>>({
+  operatorCheck: page<PageProps<'operatorCheck'>>({
     name: '/catalog/fixed-telecom',
-    screen: () => import('@/screens/dynamic_operator_check_screen').then((m) => m.DynamicOperatorCheckScreen),
+    screen: onDemand((p) => p.operatorCheck()),
   }),
   // -- top-up pages --
-  iranRecharge: page<Props<Screens['iranRecharge']['IranRechargeScreen']>>({
+  iranRecharge: page<PageProps<'iranRecharge'>>({
     name: '/telecom/iran-recharge',
-    screen: () => import('@/screens/iran_recharge_screen').then((m) => m.IranRechargeScreen),
+    screen: onDemand((p) => p.iranRecharge()),
   }),
-  afghanRecharge: page<Props<Screens['afghanRecharge']['AfghanRechargeScreen']>>({
+  afghanRecharge: page<PageProps<'afghanRecharge'>>({
     name: '/telecom/afghan-recharge',
-    screen: () => import('@/screens/afghan_recharge_screen').then((m) => m.AfghanRechargeScreen),
+    screen: onDemand((p) => p.afghanRecharge()),
   }),
 
   // -- external product pages --
-  externalProducts: page<Props<Screens['externalProducts']['ExternalOperatorProductsScreen']>>({
+  externalProducts: page<PageProps<'externalProducts'>>({
     // The fixed-operator check opens it as a page without a route name of its own.
     name: '',
-    screen: () => import('@/screens/external_operator_products_screen').then((m) => m.ExternalOperatorProductsScreen),
+    screen: onDemand((p) => p.externalProducts()),
   }),
 
-  notifications: page<Props<Screens['notifications']['NotificationsScreen']>>({
+  notifications: page<PageProps<'notifications'>>({
     name: '/notifications',
     arguments: (p) => ({ initialNotificationId: p.initialNotificationId ?? null }),
-    screen: () => import('@/screens/notifications_screen').then((m) => m.NotificationsScreen),
+    screen: onDemand((p) => p.notifications()),
   }),
-  stories: page<Props<Screens['stories']['StoriesScreen']>>({
+  stories: page<PageProps<'stories'>>({
     name: '/stories',
     arguments: (p) => ({ initialStoryId: p.initialStoryId ?? null }),
-    screen: () => import('@/screens/stories_screen').then((m) => m.StoriesScreen),
+    screen: onDemand((p) => p.stories()),
   }),
   // -- notification and story pages --
-  // The viewer's pinch-zoom code loads when a story is first opened, not with the first screen.
-  storyViewer: page<Props<Screens['storyViewer']['StoryViewerScreen']>>({
+  storyViewer: page<PageProps<'storyViewer'>>({
     name: '/stories/viewer',
     arguments: (p) => ({ imageUrl: p.imageUrl, title: p.title }),
-    screen: () => import('@/screens/story_viewer_screen').then((m) => m.StoryViewerScreen),
+    screen: onDemand((p) => p.storyViewer()),
   }),
 
-  receipts: page<Props<Screens['receipts']['ReceiptsScreen']>>({
+  receipts: page<PageProps<'receipts'>>({
     name: '/receipts',
     arguments: (p) => ({ initialReceiptId: p.initialReceiptId ?? null }),
-    screen: () => import('@/screens/receipts_screen').then((m) => m.ReceiptsScreen),
+    screen: onDemand((p) => p.receipts()),
   }),
-  paymentMethods: page<Props<Screens['paymentMethods']['PaymentMethodsScreen']>>({
+  paymentMethods: page<PageProps<'paymentMethods'>>({
     name: '/payment-methods',
-    screen: () => import('@/screens/payment_methods_screen').then((m) => m.PaymentMethodsScreen),
+    screen: onDemand((p) => p.paymentMethods()),
   }),
   // -- wallet pages --
-  addReceipt: page<Props<Screens['addReceipt']['AddReceiptScreen']>>({
+  addReceipt: page<PageProps<'addReceipt'>>({
     name: '/receipts/new',
-    screen: () => import('@/screens/add_receipt_screen').then((m) => m.AddReceiptScreen),
+    screen: onDemand((p) => p.addReceipt()),
   }),
 
   // -- exchange pages --
-  newExchangeTransfer: page<Props<Screens['newExchangeTransfer']['NewExchangeTransferScreen']>, boolean>({
+  newExchangeTransfer: page<PageProps<'newExchangeTransfer'>, boolean>({
     name: '/exchange/new-transfer',
-    screen: () => import('@/screens/new_exchange_transfer_screen').then((m) => m.NewExchangeTransferScreen),
+    screen: onDemand((p) => p.newExchangeTransfer()),
   }),
 
   // -- customer and profile pages --
-  customers: page<Props<Screens['customers']['CustomersScreen']>>({
+  customers: page<PageProps<'customers'>>({
     name: '/customers',
-    screen: () => import('@/screens/customers_screen').then((m) => m.CustomersScreen),
+    screen: onDemand((p) => p.customers()),
   }),
-  addCustomer: page<Props<Screens['addCustomer']['AddCustomerScreen']>>({
+  addCustomer: page<PageProps<'addCustomer'>>({
     name: '/customers/add',
-    screen: () => import('@/screens/add_customer_screen').then((m) => m.AddCustomerScreen),
+    screen: onDemand((p) => p.addCustomer()),
   }),
-  customerDetails: page<Props<Screens['customerDetails']['CustomerDetailsScreen']>>({
+  customerDetails: page<PageProps<'customerDetails'>>({
     name: '/customers/details',
     arguments: (p) => ({ customer_id: p.customerData.id ?? null }),
-    screen: () => import('@/screens/customer_details_screen').then((m) => m.CustomerDetailsScreen),
+    screen: onDemand((p) => p.customerDetails()),
   }),
-  settings: page<Props<Screens['settings']['SettingsScreen']>>({
+  settings: page<PageProps<'settings'>>({
     name: '/settings',
-    screen: () => import('@/screens/settings_screen').then((m) => m.SettingsScreen),
+    screen: onDemand((p) => p.settings()),
   }),
-  about: page<Props<Screens['about']['AboutScreen']>>({
+  about: page<PageProps<'about'>>({
     name: '/about',
-    screen: () => import('@/screens/about_screen').then((m) => m.AboutScreen),
+    screen: onDemand((p) => p.about()),
   }),
 };
 
@@ -225,9 +217,14 @@ export function routeName<K extends RouteKey>(key: K, params: RouteParams<K>): s
   return typeof entry.name === 'function' ? entry.name(params) : entry.name;
 }
 
+// A guest visit is made by the sign-in page, so it exists only once the pages' code is in.
+function isGuestVisit(value: unknown): value is GuestBrowse {
+  return loadedPages !== null && value instanceof loadedPages.guestBrowse();
+}
+
 function plainArguments(params: object): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(params)) if (typeof v !== 'function' && !(v instanceof GuestBrowse)) out[k] = v;
+  for (const [k, v] of Object.entries(params)) if (typeof v !== 'function' && !isGuestVisit(v)) out[k] = v;
   return out;
 }
 
@@ -235,7 +232,7 @@ function render(Screen: ComponentType<object>, params: object): ReactElement {
   const guest = (params as { guest?: unknown }).guest;
   const element = <Screen {...params} />;
   // Inside a guest visit every page takes the visit's light look.
-  return guest instanceof GuestBrowse ? GuestBrowse.screen(guest, element) : element;
+  return isGuestVisit(guest) ? loadedPages!.guestBrowse().screen(guest, element) : element;
 }
 
 function open<K extends RouteKey>(
@@ -333,7 +330,11 @@ export function RouteView<K extends RouteKey>({ route, params }: { route: K; par
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    void (entry.screen() as Promise<ComponentType<object>>).then((Screen) => live && setLoaded({ Screen }));
+    // The code may have arrived between the first render and now: then the screen is there at once.
+    Promise.resolve(entry.screen()).then(
+      (Screen) => live && setLoaded({ Screen }),
+      (error: unknown) => log(`PAGE LOAD ERROR: ${errorText(error)}`),
+    );
     return () => {
       live = false;
     };

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderWithApp } from '@/test_utils/render';
 
-import { addNavigationListener, navigator, usePageId, useRouteInfo } from './index';
+// Through the app's own import, so the browser's stack runs these same tests (jest.config.js).
+import { addNavigationListener, navigator, usePageId, usePageLeaving, useRouteInfo } from '@/platform/navigation';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -68,6 +69,59 @@ describe('navigator', () => {
     expect(events).toEqual(['push /guest/catalog', 'push /catalog/service/3', 'pop /catalog/service/3', 'pop /guest/catalog']);
   });
 
+  it('replace settles the replaced page with the given result and puts the new page in its place', async () => {
+    renderWithApp(<Counter label="root" />, { name: '/root' });
+    let first: Promise<unknown> | undefined;
+    await act(async () => {
+      first = navigator.push({ name: '/a', render: () => <Counter label="a" /> });
+    });
+    await act(async () => {
+      void navigator.replace({ name: '/b', render: () => <Counter label="b" /> }, 'swapped');
+    });
+    await expect(first).resolves.toBe('swapped');
+    expect(await screen.findByText('b:0:/b:{}')).toBeTruthy();
+    expect(navigator.topName()).toBe('/b');
+    await act(async () => {
+      navigator.pop();
+    });
+    expect(await screen.findByText('root:0:/root:{}')).toBeTruthy();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('a popped page knows it is leaving and is gone afterwards', async () => {
+    const seen: Array<{ readonly current: boolean }> = [];
+    function Leaving() {
+      seen.push(usePageLeaving());
+      return <Text>leaving page</Text>;
+    }
+    renderWithApp(<Counter label="root" />, { name: '/root' });
+    let closed: Promise<unknown> | undefined;
+    await act(async () => {
+      closed = navigator.push({ name: '/leaving', render: () => <Leaving /> });
+    });
+    expect(await screen.findByText('leaving page')).toBeTruthy();
+    expect(seen.at(-1)?.current).toBe(false);
+    await act(async () => {
+      navigator.pop();
+    });
+    // Closed otherwise than with a result: the push settles with undefined at once.
+    await expect(closed).resolves.toBeUndefined();
+    expect(seen.at(-1)?.current).toBe(true);
+    await waitFor(() => expect(screen.queryByText('leaving page')).toBeNull());
+  });
+
+  it('popUntil a name that is not on the stack, and pop on the only page, change nothing', async () => {
+    renderWithApp(<Counter label="root" />, { name: '/root' });
+    expect(navigator.pop()).toBe(false);
+    await act(async () => {
+      void navigator.push({ name: '/a', render: () => <Counter label="a" /> });
+    });
+    await act(async () => {
+      navigator.popUntil('/nowhere');
+    });
+    expect(navigator.topName()).toBe('/a');
+    expect(navigator.canPop()).toBe(true);
+  });
   it('popAbove brings back the very page whose id it is given, also among pages of the same name', async () => {
     const ids: Record<string, string | null> = {};
     function Noted({ label }: { label: string }) {

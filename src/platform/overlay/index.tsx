@@ -118,6 +118,17 @@ export function closeAllOverlays(): void {
   for (const o of [...overlays]) o.close(undefined);
 }
 
+/**
+ * The back key, or the browser's Back: closes the top dialog or sheet when it
+ * may be dismissed. True when one was open, which takes the key either way.
+ */
+export function handleOverlayBack(): boolean {
+  const top = overlays[overlays.length - 1];
+  if (!top) return false;
+  if (top.dismissible) top.close(undefined);
+  return true;
+}
+
 function snapshotOverlays() {
   return overlays;
 }

@@ -114,16 +114,42 @@ function useFinish(isMounted: () => boolean) {
       log(`ONBOARDING SAVE ERROR: ${errorText(error)}`);
     }
     if (!isMounted()) return;
-    void replace('login', {});
+    // The sign-in page's code comes on demand: when it cannot be fetched (no network, say)
+    // the start and skip buttons work again, so the visitor can try once more.
+    replace('login', {}).catch((error: unknown) => {
+      log(`ONBOARDING OPEN LOGIN ERROR: ${errorText(error)}`);
+      if (!isMounted()) return;
+      finishingRef.current = false;
+      setFinishing(false);
+    });
   }
 
   return { finishing, _finishOnboarding };
+}
+
+/**
+ * False until the screen's first frame has been painted: that frame draws the
+ * words alone; the picture, its fade into the page and the panel's blur follow.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs once that frame is on screen.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
 }
 
 /** Shown once after installation (and after a logout); ends by replacing itself with the sign-in screen. */
 export function OnboardingScreen() {
   const { width, height } = useWindowDimensions();
   const layout = onboardingLayout(width, height);
+  const decorated = useFirstFrameDrawn();
   const { currentPage, pageRef, position, shown, responder, animateTo, isMounted } = usePager(width);
   const { finishing, _finishOnboarding } = useFinish(isMounted);
 
@@ -149,7 +175,7 @@ export function OnboardingScreen() {
         <Animated.View style={[styles.track, { width: width * ONBOARDING_ITEMS.length, transform: [{ translateX }] }]}>
           {ONBOARDING_ITEMS.map((item, index) => (
             <View key={index} style={{ width, height: '100%' }}>
-              {shown.includes(index) ? <OnboardingPage key={index} index={index} item={item} layout={layout} /> : null}
+              {shown.includes(index) ? <OnboardingPage key={index} index={index} item={item} layout={layout} decorated={decorated} /> : null}
             </View>
           ))}
         </Animated.View>

@@ -1,8 +1,8 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from './onboarding_icons';
+
+export type { IconName } from './onboarding_icons';
 
 export interface _Feature {
   icon: IconName;

@@ -59,9 +59,22 @@ describe('moving through the pages', () => {
 
   it('a picture that cannot be loaded leaves a placeholder and the panel in place', async () => {
     show();
-    fireEvent(screen.getByTestId('onboarding-image-0'), 'error', { nativeEvent: { error: 'missing' } });
+    fireEvent(await screen.findByTestId('onboarding-image-0'), 'error', { nativeEvent: { error: 'missing' } });
     expect(await screen.findByTestId('onboarding-image-missing-0')).toBeTruthy();
     expect(screen.getByTestId('onboarding-panel')).toHaveTextContent(/ولمورا نت/);
+  });
+});
+
+describe('the first frame', () => {
+  it('draws the words alone; the picture, its fade and the panel blur come a frame later', async () => {
+    show();
+    expect(screen.getByTestId('onboarding-title')).toHaveTextContent('به ولمورا نت خوش آمدید');
+    expect(screen.getByText(/تجربه‌ای سریع، مطمئن و ساده/)).toBeTruthy();
+    expect(screen.queryByTestId('onboarding-image-0')).toBeNull();
+    expect(screen.queryByTestId('onboarding-panel-blur')).toBeNull();
+    expect(await screen.findByTestId('onboarding-image-0')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-panel-blur')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-title')).toHaveTextContent('به ولمورا نت خوش آمدید');
   });
 });
 

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/tokens';
 
+import { OnboardingIcon } from './onboarding_icons';
 import type { _Feature, _OnboardingItem, IconName } from './onboarding_items';
 import { panelSize, type OnboardingLayout } from './onboarding_layout';
 import { decorativePicture } from '@/ui/picture_text';
@@ -21,7 +21,7 @@ type Sizes = Pick<OnboardingLayout, 'compact' | 'veryCompact'>;
 export function FeatureChip({ feature, sizes }: { feature: _Feature; sizes: Sizes }) {
   return (
     <View style={styles.chip}>
-      <MaterialIcons name={feature.icon} size={panelSize(sizes, 15, 14, 12)} color={ACCENT} />
+      <OnboardingIcon name={feature.icon} size={panelSize(sizes, 15, 14, 12)} color={ACCENT} />
       <Text numberOfLines={1} style={[styles.chipLabel, { fontSize: panelSize(sizes, 10.5, 9.5, 8.5) }]}>
         {feature.label}
       </Text>
@@ -47,14 +47,14 @@ function FeatureRow({ features, sizes }: { features: _OnboardingItem['features']
   );
 }
 
-export function PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: Sizes }) {
+export function PremiumPanel({ item, sizes, blurred }: { item: _OnboardingItem; sizes: Sizes; blurred: boolean }) {
   const radius = panelSize(sizes, 29, 25, 22);
   const badge = panelSize(sizes, 46, 40, 37);
   const titleSize = panelSize(sizes, 24, 20, 18);
   const descriptionSize = panelSize(sizes, 12.5, 11, 10);
   return (
     <View style={[styles.panel, { borderRadius: radius }]} testID="onboarding-panel">
-      <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+      {blurred ? <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} testID="onboarding-panel-blur" /> : null}
       <LinearGradient
         colors={['rgba(255,255,255,0.95)', 'rgba(242,247,255,0.90)']}
         start={{ x: 0, y: 0 }}
@@ -68,7 +68,7 @@ export function PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: Si
           end={{ x: 1, y: 0.5 }}
           style={{ width: badge, height: badge, borderRadius: badge / 2, alignItems: 'center', justifyContent: 'center' }}
         >
-          <MaterialIcons name={item.icon} size={panelSize(sizes, 24, 21, 19)} color="#FFFFFF" />
+          <OnboardingIcon name={item.icon} size={panelSize(sizes, 24, 21, 19)} color="#FFFFFF" />
         </LinearGradient>
         <Text
           testID="onboarding-title"
@@ -93,27 +93,13 @@ export function PremiumPanel({ item, sizes }: { item: _OnboardingItem; sizes: Si
   );
 }
 
-/** One page: picture, fade into the page colour, and the panel that eases in when the page is built. */
-export function OnboardingPage({ item, layout, index }: { item: _OnboardingItem; layout: OnboardingLayout; index: number }) {
-  const controller = useRef(new Animated.Value(0)).current;
+function PagePicture({ item, index }: { item: _OnboardingItem; index: number }) {
   const [failed, setFailed] = useState(false);
-  const [panelHeight, setPanelHeight] = useState(0);
-
-  useEffect(() => {
-    const run = Animated.timing(controller, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [controller]);
-
-  const fade = controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.ease) });
-  const slide = controller.interpolate({ inputRange: [0, 1], outputRange: [panelHeight * 0.08, 0], easing: easeOutCubic });
-  const scale = controller.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1], easing: Easing.out(Easing.back(1.7)) });
-
   return (
-    <View style={styles.page} testID={`onboarding-page-${index}`}>
+    <>
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID={`onboarding-image-missing-${index}`}>
-          <MaterialIcons name="image-not-supported" size={52} color="#8BA8D8" />
+          <OnboardingIcon name="image-not-supported" size={52} color="#8BA8D8" />
         </View>
       ) : (
         <Image
@@ -134,6 +120,42 @@ export function OnboardingPage({ item, layout, index }: { item: _OnboardingItem;
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
+    </>
+  );
+}
+
+/**
+ * One page: picture, fade into the page colour, and the panel that eases in
+ * when the page is built. Until `decorated`, the page draws its panel alone.
+ */
+export function OnboardingPage({
+  item,
+  layout,
+  index,
+  decorated,
+}: {
+  item: _OnboardingItem;
+  layout: OnboardingLayout;
+  index: number;
+  decorated: boolean;
+}) {
+  const controller = useRef(new Animated.Value(0)).current;
+  const [panelHeight, setPanelHeight] = useState(0);
+
+  // Started before the page's first paint, so its first frame already moves (and shows the words).
+  useLayoutEffect(() => {
+    const run = Animated.timing(controller, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [controller]);
+
+  const fade = controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.ease) });
+  const slide = controller.interpolate({ inputRange: [0, 1], outputRange: [panelHeight * 0.08, 0], easing: easeOutCubic });
+  const scale = controller.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1], easing: Easing.out(Easing.back(1.7)) });
+
+  return (
+    <View style={styles.page} testID={`onboarding-page-${index}`}>
+      {decorated ? <PagePicture item={item} index={index} /> : null}
       <Animated.View
         onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
         style={{
@@ -145,7 +167,7 @@ export function OnboardingPage({ item, layout, index }: { item: _OnboardingItem;
           transform: [{ translateY: slide }, { scale }],
         }}
       >
-        <PremiumPanel item={item} sizes={layout} />
+        <PremiumPanel item={item} sizes={layout} blurred={decorated} />
       </Animated.View>
     </View>
   );
@@ -202,11 +224,11 @@ export function CircleButton({
     <Pressable onPress={onPress} role="button" aria-label={label} testID={testID} style={[shape, styles.shadow]}>
       {light ? (
         <View style={[shape, styles.circleLight]}>
-          <MaterialIcons name={icon} size={iconSize} color={ACCENT} />
+          <OnboardingIcon name={icon} size={iconSize} color={ACCENT} />
         </View>
       ) : (
         <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[shape, styles.circleFilled]}>
-          <MaterialIcons name={icon} size={iconSize} color="#FFFFFF" />
+          <OnboardingIcon name={icon} size={iconSize} color="#FFFFFF" />
         </LinearGradient>
       )}
     </Pressable>
@@ -235,7 +257,7 @@ export function StartButton({ busy, onPress, compact }: { busy: boolean; onPress
         ) : (
           <>
             <Text style={[styles.startText, { fontSize: compact ? 14 : 15 }]}>شروع کنید</Text>
-            <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
+            <OnboardingIcon name="arrow-forward" size={22} color="#FFFFFF" />
           </>
         )}
       </LinearGradient>
