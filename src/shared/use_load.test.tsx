@@ -97,6 +97,8 @@ describe('useLoad', () => {
   });
 
   it('applies nothing once its page has started to leave', async () => {
+    // Held clocks keep the exit running however slow the machine is.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const probe = renderProbe();
     renderWithApp(<Text>below</Text>);
     await act(async () => {
@@ -109,6 +111,7 @@ describe('useLoad', () => {
     // The page is still drawn while its exit runs; a reply now must not reach it.
     await probe.settle(0, loaded('late'));
     expect(probe.state()).toMatchObject({ value: null });
+    jest.useRealTimers();
   });
 
   describe('replies slower than the refresh interval', () => {
