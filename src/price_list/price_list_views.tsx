@@ -118,8 +118,6 @@ export function PriceListDialogFrame({ subtitle, pageCount, exporter, dark, onCl
   return (
     <View
       style={[styles.dialog, { maxHeight: window.height - 24, backgroundColor: dark ? '#0D1728' : '#F6F9FD' }]}
-      role="dialog"
-      aria-label="تصویر لیست قیمت"
       testID="price-list-dialog"
     >
       <View style={[styles.titleBar, { backgroundColor: bar }]}>

@@ -21,6 +21,10 @@ export interface RechargeDialogProps {
   message: string;
 }
 
+function rechargeDialogTitle(succeeded: boolean): string {
+  return succeeded ? 'شارژ موفق' : 'تایید خرید شارژ';
+}
+
 /** The confirmation before a purchase, and the result after a done one. */
 export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, message, onClose }: RechargeDialogProps & {
   onClose: (answer?: RechargeDialogAnswer) => void;
@@ -28,13 +32,11 @@ export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, 
   const dark = useDarkMode();
   const c = themeColors(dark);
   const badge = succeeded ? SUCCESS_GREEN : CONFIRM_BLUE;
-  const title = succeeded ? 'شارژ موفق' : 'تایید خرید شارژ';
+  const title = rechargeDialogTitle(succeeded);
   return (
     <View
       style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]}
       testID="recharge-dialog"
-      role="dialog"
-      aria-label={title}
     >
       <View style={[styles.badge, { backgroundColor: withOpacity(badge, 0.14) }]}>
         <MaterialIcons name={succeeded ? 'check' : 'account-balance-wallet'} size={34} color={badge} />
@@ -89,7 +91,10 @@ export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, 
 
 /** Shows the dialog; the answer confirm or cancel, or undefined when it was closed otherwise. */
 export function showRechargeDialog(props: RechargeDialogProps): Promise<RechargeDialogAnswer | undefined> {
-  return showDialog<RechargeDialogAnswer>((close) => <RechargeDialog {...props} onClose={close} />, { dismissible: true });
+  return showDialog<RechargeDialogAnswer>((close) => <RechargeDialog {...props} onClose={close} />, {
+    label: rechargeDialogTitle(props.succeeded),
+    dismissible: true,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ export function CustomerAddedDialog({ onClose }: { onClose: () => void }) {
   const dark = useDarkMode();
   const c = themeColors(dark);
   return (
-    <View style={[styles.box, { backgroundColor: c.card }]} testID="customer-added-dialog" role="dialog" aria-label="عملیات موفق">
+    <View style={[styles.box, { backgroundColor: c.card }]} testID="customer-added-dialog">
       <View style={styles.badge}>
         <MaterialIcons name="check" size={40} color="#FFFFFF" />
       </View>

@@ -41,7 +41,7 @@ export const branchRow = (b: ExchangeBranch): PickerRow => ({
 
 /** A list in a bottom sheet; yields the tapped item, or nothing when the sheet is closed otherwise. */
 export function _showPicker<T>(title: string, items: readonly T[], row: (item: T) => PickerRow): Promise<T | undefined> {
-  return showBottomSheet<T>(({ close }) => <PickerSheet title={title} items={items} row={row} onPick={(item) => close(item)} />);
+  return showBottomSheet<T>(({ close }) => <PickerSheet title={title} items={items} row={row} onPick={(item) => close(item)} />, { label: title });
 }
 
 function PickerSheet<T>({ title, items, row, onPick }: { title: string; items: readonly T[]; row: (item: T) => PickerRow; onPick: (item: T) => void }) {

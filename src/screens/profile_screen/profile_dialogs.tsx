@@ -23,8 +23,6 @@ function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: Co
   return (
     <View
       testID={testID}
-      role="dialog"
-      aria-label={title}
       style={[
         styles.box,
         {
@@ -52,7 +50,7 @@ function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: Co
 
 /** True only for the red button; a tap outside counts as no. */
 async function confirm(props: Omit<ConfirmProps, 'onAnswer'>): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => createElement(ConfirmDialog, { ...props, onAnswer: close }));
+  const answer = await showDialog<boolean>((close) => createElement(ConfirmDialog, { ...props, onAnswer: close }), { label: props.title });
   return answer === true;
 }
 

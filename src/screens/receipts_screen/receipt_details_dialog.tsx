@@ -16,7 +16,7 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
   const look = statusLook(receiptStatus(receipt));
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.card, { maxHeight: height * 0.88, borderColor: withOpacity(look.color, 0.4) }]} testID="receipt-details" role="dialog" aria-label={look.title}>
+    <View style={[styles.card, { maxHeight: height * 0.88, borderColor: withOpacity(look.color, 0.4) }]} testID="receipt-details">
       <BlurView intensity={60} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <ScrollView
         style={styles.scroll}
@@ -44,7 +44,7 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
 }
 
 export async function showReceiptDetails(receipt: Receipt): Promise<void> {
-  await showDialog<void>((close) => <ReceiptDetailsDialog receipt={receipt} onClose={() => close()} />);
+  await showDialog<void>((close) => <ReceiptDetailsDialog receipt={receipt} onClose={() => close()} />, { label: statusLook(receiptStatus(receipt)).title });
 }
 
 const styles = StyleSheet.create({

@@ -37,14 +37,14 @@ function ImageSourceSheet({ onPick }: { onPick: (source: Source) => void }) {
 
 /** Gallery or camera; none when the sheet was closed otherwise. */
 export function chooseImageSource(): Promise<Source | undefined> {
-  return showBottomSheet<Source>(({ close }) => createElement(ImageSourceSheet, { onPick: close }));
+  return showBottomSheet<Source>(({ close }) => createElement(ImageSourceSheet, { onPick: close }), { label: 'انتخاب تصویر پروفایل' });
 }
 
 function RemovePictureDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   const dark = useDarkMode();
   const t = settingsColors(dark);
   return (
-    <View style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]} testID="settings-remove-dialog" role="dialog" aria-label="حذف تصویر پروفایل">
+    <View style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]} testID="settings-remove-dialog">
       <Text style={[styles.title, { color: t.main }]}>حذف تصویر پروفایل</Text>
       <Text style={[styles.text, { color: t.sub }]}>تصویر فعلی حذف شود و تصویر پیش‌فرض نمایش داده شود؟</Text>
       <View style={styles.buttons}>
@@ -60,7 +60,7 @@ function RemovePictureDialog({ onAnswer }: { onAnswer: (yes: boolean) => void })
 }
 
 export async function confirmRemovePicture(): Promise<boolean> {
-  return (await showDialog<boolean>((close) => createElement(RemovePictureDialog, { onAnswer: close }))) === true;
+  return (await showDialog<boolean>((close) => createElement(RemovePictureDialog, { onAnswer: close }), { label: 'حذف تصویر پروفایل' })) === true;
 }
 
 const styles = StyleSheet.create({

@@ -34,8 +34,6 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
     <View
       style={[styles.card, { maxHeight: height * 0.88, backgroundColor: dark ? '#101827' : '#FFFFFF', borderColor: withOpacity(kind.color, 0.3) }]}
       testID="transaction-details"
-      role="dialog"
-      aria-label={kind.title}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={[styles.circle, { backgroundColor: withOpacity(kind.color, 0.14) }]}>
@@ -70,7 +68,7 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
 
 /** Resolves when the dialog has been closed, by its button or a tap outside. */
 export async function showTransactionDetails(item: TransactionItem): Promise<void> {
-  await showDialog<void>((close) => <TransactionDetailsDialog item={item} onClose={() => close()} />);
+  await showDialog<void>((close) => <TransactionDetailsDialog item={item} onClose={() => close()} />, { label: transactionKind(item).title });
 }
 
 const styles = StyleSheet.create({
