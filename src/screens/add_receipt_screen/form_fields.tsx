@@ -30,7 +30,9 @@ function CurrencyLine({ currency }: { currency: ReceiptCurrency }) {
   const c = formColors(dark);
   return (
     <View style={styles.currencyLine}>
-      <Text style={styles.flag}>{currency.flagEmoji}</Text>
+      <Text style={styles.flag} aria-hidden>
+        {currency.flagEmoji}
+      </Text>
       <Text style={[styles.currencyName, { color: c.text }]}>{currency.longName}</Text>
       <Text style={[styles.unitCode, { color: c.muted }]}>{currency.unitCode}</Text>
     </View>

@@ -30,7 +30,9 @@ export function CustomerWalletCard({ customer }: { customer: JsonObject }) {
       <Text style={[styles.cardTitle, { color: c.text }]}>کیف پول مشتری</Text>
       {customerCurrencies.map((currency) => (
         <View key={currency.unitCode} style={[styles.walletRow, { borderColor: c.border }]} testID={`customer-wallet-${currency.unitCode}`}>
-          <Text style={styles.flag}>{currency.flagEmoji}</Text>
+          <Text style={styles.flag} aria-hidden>
+            {currency.flagEmoji}
+          </Text>
           <Text style={[styles.walletName, { color: c.text }]}>{currency.longName}</Text>
           <Text style={[styles.walletFigure, { color: c.text }]} testID={`customer-wallet-${currency.unitCode}-figure`}>
             {`${formatBalance(customer[currency.balanceKey])} ${currency.shortName}`}
@@ -79,7 +81,9 @@ export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, on
         برای افزایش، مبلغ از کیف پول شما کم و به مشتری اضافه می‌شود. برای کاهش، مبلغ از مشتری کم و دوباره به کیف پول شما برمی‌گردد.
       </Text>
       <View style={[styles.currencyBox, { backgroundColor: withOpacity(ACCENT, dark ? 0.14 : 0.07) }]} testID="customer-active-currency">
-        <Text style={styles.flag}>{currency.flagEmoji}</Text>
+        <Text style={styles.flag} aria-hidden>
+            {currency.flagEmoji}
+          </Text>
         <View style={styles.currencyTexts}>
           <Text style={[styles.caption, { color: c.muted }]}>ارز فعال اپ</Text>
           <Text style={[styles.walletName, { color: c.text }]}>{currency.longName}</Text>

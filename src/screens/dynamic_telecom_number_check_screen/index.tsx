@@ -11,6 +11,7 @@ import { navigator } from '@/platform/navigation';
 import type { TelecomNetwork } from '@/shared/catalog_model';
 import { GuestBrowseBackground, useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
 import { withOpacity } from '@/ui/colors';
+import { decorativePicture } from '@/ui/picture_text';
 
 import {
   _detectNetwork,
@@ -60,8 +61,9 @@ function NetworkLogo({ url, size }: { url: string | null; size: number }) {
           source={{ uri: address }}
           cachePolicy="none"
           contentFit="contain"
-          style={styles.fill}
+          style={styles.picture}
           onError={() => setFailedAddress(address)}
+          {...decorativePicture}
         />
       )}
     </View>
@@ -84,7 +86,6 @@ function NetworkTile({ network, marked, main, border }: { network: TelecomNetwor
           backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ACCENT, 0), withOpacity(ACCENT, 0.08)] }),
         },
       ]}
-      aria-selected={marked}
       testID={`network-tile-${network.id}`}
     >
       <NetworkLogo url={network.logo} size={marked ? 40 : 34} />
@@ -280,6 +281,8 @@ export function DynamicTelecomNumberCheckScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
+  // The tile centres its content, so the picture is given the tile's size (it has none of its own).
+  picture: { width: '100%', height: '100%' },
   header: {
     height: 64,
     marginHorizontal: 14,

@@ -23,6 +23,8 @@ import {
 import { BLUE, GREEN, RED, moneyText } from './product_views';
 
 const AMBER = '#D97706';
+// The notice's words on its amber tint, at least 4.5:1 in either theme.
+const amberText = (dark: boolean) => (dark ? '#F59E0B' : '#92400E');
 const ERROR_RED = '#EF4444';
 
 export const TOMAN_NOTICE =
@@ -191,8 +193,8 @@ export function ExternalProductOrderSheet(props: ExternalProductOrderSheetProps)
 
             {isIranExternalService(fixedServiceCode) && !isTomanSelected(currencyCode) ? (
               <View style={styles.notice} testID="external-toman-notice">
-                <MaterialIcons name="info-outline" size={20} color={AMBER} />
-                <Text style={styles.noticeText}>{TOMAN_NOTICE}</Text>
+                <MaterialIcons name="info-outline" size={20} color={amberText(dark)} />
+                <Text style={[styles.noticeText, { color: amberText(dark) }]}>{TOMAN_NOTICE}</Text>
               </View>
             ) : null}
 
@@ -302,7 +304,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AMBER, 0.3),
   },
-  noticeText: { flex: 1, color: AMBER, fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'right', lineHeight: 12.5 * 1.7 },
+  noticeText: { flex: 1, fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'right', lineHeight: 12.5 * 1.7 },
   errorBox: { borderRadius: 13, padding: 10, backgroundColor: withOpacity(ERROR_RED, 0.08), borderWidth: 1, borderColor: withOpacity(ERROR_RED, 0.22) },
   errorText: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '800', color: ERROR_RED, textAlign: 'right' },
   submit: { minHeight: 51, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },

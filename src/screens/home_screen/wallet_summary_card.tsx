@@ -54,9 +54,12 @@ export function WalletSummaryCard({
             onPress={onCurrencyTap}
             style={[styles.chip, { backgroundColor: withOpacity(ACCENT, dark ? 0.16 : 0.08) }]}
             role="button"
+            aria-label={`انتخاب واحد پول، ${activeCurrency.unitCode}`}
             testID="wallet-currency-chip"
           >
-            <Text style={styles.chipFlag}>{activeCurrency.flagEmoji}</Text>
+            <Text style={styles.chipFlag} aria-hidden>
+              {activeCurrency.flagEmoji}
+            </Text>
             <Text style={[styles.chipCode, { color: main }]}>{activeCurrency.unitCode}</Text>
             <MaterialIcons name="keyboard-arrow-down" size={18} color={ACCENT} />
           </Pressable>

@@ -29,14 +29,15 @@ function CurrencyChips({ state, ctx }: Props) {
 function CurrencyChip({ currency, selected, locked, onPress }: { currency: ExchangeCurrency; selected: boolean; locked: boolean; onPress: () => void }) {
   const content = (
     <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : mainText() }]}>
-      {currency.flagEmoji} {currency.unitCode}
+      <Text aria-hidden>{currency.flagEmoji} </Text>
+      {currency.unitCode}
     </Text>
   );
   return (
     <Pressable
       role="radio"
       aria-checked={selected}
-      aria-label={currency.longName}
+      aria-label={`${currency.longName} ${currency.unitCode}`}
       aria-disabled={locked || undefined}
       disabled={locked}
       onPress={onPress}
@@ -67,7 +68,9 @@ function WalletBox({ state }: { state: FormState }) {
         <Text style={[styles.small, { color: mutedText() }]}>موجودی قابل استفاده</Text>
         {value}
       </View>
-      <Text style={styles.flag}>{c.flagEmoji}</Text>
+      <Text style={styles.flag} aria-hidden>
+        {c.flagEmoji}
+      </Text>
     </View>
   );
 }
@@ -92,7 +95,10 @@ function MoneyInputBox({ state, ctx }: Props) {
   const error = state.fieldErrors.amount;
   return (
     <View style={[styles.half, { backgroundColor: fieldFill(), borderColor: error ? RED : withOpacity(ACCENT, 0.14) }]}>
-      <Text style={[styles.small, { color: mutedText() }]} numberOfLines={1}>{`${c.flagEmoji} ${c.longName}`}</Text>
+      <Text style={[styles.small, { color: mutedText() }]} numberOfLines={1}>
+        <Text aria-hidden>{c.flagEmoji} </Text>
+        {c.longName}
+      </Text>
       <View style={styles.amountRow}>
         <TextInput
           testID="transfer-amount"

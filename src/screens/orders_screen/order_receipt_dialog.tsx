@@ -100,7 +100,7 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
             value={amountField}
             onChangeText={setAmountField}
             placeholder="مبلغ"
-            placeholderTextColor="#98A2B3"
+            placeholderTextColor="#667085"
             keyboardType="decimal-pad"
             style={styles.amountInput}
           />

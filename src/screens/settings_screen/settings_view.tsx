@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, DEFAULT_AVATAR } from '@/ui/app_pictures';
 import { appCardColor } from '@/ui/shared_look';
 import { ACCENT, MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { ToggleSwitch } from '@/ui/toggle_switch';
 
 import type { PicturePreview } from './settings_logic';
 
@@ -127,7 +128,7 @@ export function ThemeCard({ dark, onChange }: { dark: boolean; onChange: (value:
           </Text>
           <Text style={[styles.sub, { color: t.sub }]}>نمایش برنامه را مطابق سلیقه خود تغییر دهید.</Text>
         </View>
-        <Switch value={dark} onValueChange={onChange} role="switch" aria-checked={dark} aria-label="حالت تاریک" testID="settings-theme-switch" />
+        <ToggleSwitch value={dark} onValueChange={onChange} label="حالت تاریک" testID="settings-theme-switch" />
       </View>
     </GlassBox>
   );

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { withOpacity } from '@/ui/colors';
+import { readableTextOn, withOpacity } from '@/ui/colors';
 import { MIN_TOUCH, fonts } from '@/ui/tokens';
 
 import { currencyFlag, isDebtTransaction, debtActionText, transactionKind, txAmount, type TransactionItem } from './transaction_item';
@@ -41,7 +41,9 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
         </View>
         <Text style={[styles.title, { color: c.text }]}>{kind.title}</Text>
         <View style={[styles.amountBox, { backgroundColor: withOpacity(kind.color, 0.1) }]}>
-          <Text style={styles.flag}>{currencyFlag(item.currency)}</Text>
+          <Text style={styles.flag} aria-hidden>
+            {currencyFlag(item.currency)}
+          </Text>
           <Text style={[styles.amount, { color: kind.color }]} testID="transaction-details-amount">
             {leftToRight(txAmount(item))}
           </Text>
@@ -59,7 +61,7 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
           </Text>
         </View>
         <Pressable onPress={onClose} role="button" testID="transaction-details-close" style={[styles.button, { backgroundColor: kind.color }]}>
-          <Text style={styles.buttonText}>متوجه شدم</Text>
+          <Text style={[styles.buttonText, { color: readableTextOn(kind.color) }]}>متوجه شدم</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
   description: { borderRadius: 16, padding: 12 },
   descriptionText: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 22, textAlign: 'right' },
   button: { minHeight: MIN_TOUCH + 4, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
 });
