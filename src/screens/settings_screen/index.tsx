@@ -5,6 +5,7 @@ import { pop } from '@/navigation/routes';
 import { openLocalStore } from '@/platform/local_store';
 import { useLoadSequence } from '@/shared/use_load';
 import { AppThemeController, useDarkMode } from '@/theme/app_theme_controller';
+import { dragDismissesKeyboard } from '@/ui/drag_dismiss';
 import { Page, PageHeader } from '@/ui/page';
 import { ACCENT, fonts } from '@/ui/tokens';
 
@@ -51,7 +52,7 @@ export function SettingsScreen({ onThemeChanged }: SettingsScreenProps) {
       <View style={styles.page}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <PageHeader title="تنظیمات" onBack={() => pop()} testID="settings-header" />
-          <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={styles.content} {...dragDismissesKeyboard} keyboardShouldPersistTaps="handled">
             <IntroCard />
             <SectionHeader title="تصویر پروفایل" subtitle="تصویر دلخواه خود را از گالری یا دوربین انتخاب کنید" accent="#9B5CFF" />
             <ProfileImageCard

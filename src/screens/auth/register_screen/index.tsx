@@ -5,6 +5,7 @@ import { pop } from '@/navigation/routes';
 
 import { registrationLayout, sized } from '@/registration/layout';
 import { PAGE_COLOR, GradientButton, TopBar } from '@/registration/look';
+import { dragDismissesKeyboard } from '@/ui/drag_dismiss';
 import { Card } from './register_fields';
 import type { RegistrationMethod } from './register_rules';
 import { ApprovalNotice, Background, Header, ImageCard, SectionTitle, VerifiedCard } from './register_view';
@@ -35,7 +36,7 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
       <Background />
       <SafeAreaView style={styles.fill}>
         <ScrollView
-          keyboardDismissMode="on-drag"
+          {...dragDismissesKeyboard}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: sideMargin, paddingBottom: 24, gap }}
         >
