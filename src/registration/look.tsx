@@ -43,9 +43,11 @@ export function TopBar({
 }) {
   return (
     <View style={styles.topBar}>
-      <Text role="heading" numberOfLines={1} style={styles.topTitle}>
-        {title}
-      </Text>
+      <View style={styles.titlePlate}>
+        <Text role="heading" numberOfLines={1} style={styles.topTitle}>
+          {title}
+        </Text>
+      </View>
       <Pressable
         onPress={onBack}
         role="button"
@@ -282,7 +284,9 @@ export const cardStyle: ViewStyle = {
 
 const styles = StyleSheet.create({
   topBar: { height: 46, justifyContent: 'center', direction: 'rtl' },
-  topTitle: { textAlign: 'center', fontFamily: 'Morabba', fontSize: 21, fontWeight: '900', color: TITLE_COLOR, marginHorizontal: 50 },
+  // The big circle of the background runs under the title's end: a plate of the page colour keeps the dark title readable on it.
+  titlePlate: { alignSelf: 'center', maxWidth: '100%', marginHorizontal: 50, paddingHorizontal: 12, borderRadius: 15, backgroundColor: 'rgba(247, 250, 255, 0.9)' },
+  topTitle: { textAlign: 'center', fontFamily: 'Morabba', fontSize: 21, fontWeight: '900', color: TITLE_COLOR },
   back: {
     position: 'absolute',
     left: 0,

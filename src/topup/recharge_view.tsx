@@ -23,6 +23,7 @@ import { useGuestIsDark } from '@/session/guest_browse';
 import { withOpacity } from '@/ui/colors';
 import { Page } from '@/ui/page';
 import { fonts, MIN_TOUCH, themeColors } from '@/ui/tokens';
+import { noBrowserOutline } from '@/ui/text_edit';
 
 import { OperatorLogo } from './operator_logo';
 import type { TelecomOperator } from './operators';
@@ -184,7 +185,7 @@ export function TopUpField(props: TopUpFieldProps) {
           autoCorrect={false}
           autoComplete="off"
           spellCheck={false}
-          style={[styles.input, { color: c.text }]}
+          style={[styles.input, noBrowserOutline, { color: c.text }]}
           testID={testID}
         />
         {trailing}

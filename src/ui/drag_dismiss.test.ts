@@ -1,4 +1,4 @@
-import { dragDismissesKeyboard as phone } from './drag_dismiss';
+import { dragDismissesKeyboard as phone } from './drag_dismiss.native';
 import { dragDismissesKeyboard as browser } from './drag_dismiss.web';
 
 describe('dismissing the keyboard by dragging a form', () => {

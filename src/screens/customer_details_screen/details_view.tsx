@@ -5,6 +5,7 @@ import { rawText, type JsonObject } from '@/shared/json';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
 import { glassDecoration } from '@/ui/shared_look';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { ACCENT, MIN_TOUCH, fonts, themeColors, withOpacity } from '@/ui/tokens';
 
 import { formatBalance } from './amount_words';
@@ -74,6 +75,7 @@ function ActionButton(props: { label: string; icon: IconName; color: string; bus
 export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, onDecrease }: BalanceCardProps) {
   const dark = useDarkMode();
   const c = themeColors(dark);
+  const amountFocus = useFieldFocus();
   return (
     <View style={[styles.card, glassDecoration(ACCENT)]} testID="customer-details-balance">
       <Text style={[styles.cardTitle, { color: c.text }]}>مدیریت موجودی</Text>
@@ -92,12 +94,13 @@ export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, on
       </View>
       <Text style={[styles.caption, { color: c.muted }]}>مقدار</Text>
       <TextInput
+        {...amountFocus.focusProps}
         value={amount}
         onChangeText={onAmount}
         keyboardType="decimal-pad"
         aria-label="مقدار"
         testID="customer-amount"
-        style={[styles.input, { color: c.text, backgroundColor: c.quiet, borderColor: c.border }]}
+        style={[styles.input, noBrowserOutline, { color: c.text, backgroundColor: c.quiet, borderColor: amountFocus.focused ? ACCENT : c.border }]}
       />
       {words !== null ? (
         <View style={[styles.words, { backgroundColor: withOpacity(ACCENT, 0.08) }]}>

@@ -12,6 +12,7 @@ import type { TelecomNetwork } from '@/shared/catalog_model';
 import { GuestBrowseBackground, useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
 import { withOpacity } from '@/ui/colors';
 import { decorativePicture } from '@/ui/picture_text';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 
 import {
   _detectNetwork,
@@ -165,6 +166,7 @@ export function DynamicTelecomNumberCheckScreen({
   const dark = useGuestIsDark();
   const mounted = useRef(true);
   const [phone, setPhone] = useState('');
+  const phoneFocus = useFieldFocus();
   const [detected, setDetected] = useState<TelecomNetwork | null>(null);
   const [errorText, setErrorText] = useState('');
 
@@ -233,15 +235,17 @@ export function DynamicTelecomNumberCheckScreen({
 
             <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
               <Text style={[styles.cardTitle, { color: main }]}>شماره مقصد</Text>
-              <View style={[styles.field, { borderColor: border }]}>
+              <View style={[styles.field, { borderColor: phoneFocus.focused ? ACCENT : border }]}>
                 <MaterialIcons name="phone-iphone" size={20} color={ACCENT} />
                 <TextInput
+                  {...phoneFocus.focusProps}
+                  aria-label="شماره مقصد"
                   value={phone}
                   onChangeText={onPhoneChanged}
                   placeholder="شماره موبایل"
                   placeholderTextColor={secondary}
                   keyboardType="phone-pad"
-                  style={[styles.input, { color: main }]}
+                  style={[styles.input, noBrowserOutline, { color: main }]}
                   testID="destination-number"
                 />
               </View>

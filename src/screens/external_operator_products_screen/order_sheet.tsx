@@ -8,6 +8,7 @@ import type { SheetControls } from '@/platform/overlay';
 import { toAsciiDigits } from '@/shared/numbers';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { noBrowserOutline } from '@/ui/text_edit';
 
 import { _currencyFa, type ExternalOperatorProduct } from './models';
 import { AssetLogo } from './operator_logo';
@@ -233,7 +234,7 @@ function PinField({ pin, onChange, enabled, dark }: { pin: string; onChange: (pi
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { color: dark ? '#FFFFFF' : '#102033' }]}
+        style={[styles.input, noBrowserOutline, { color: dark ? '#FFFFFF' : '#102033' }]}
         testID="external-order-pin"
       />
       <Pressable

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ACCENT, withOpacity } from '@/ui/colors';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { MIN_TOUCH } from '@/ui/tokens';
 
 import { _changeCurrency, _onAmountChanged } from './amount_ops';
@@ -93,14 +94,16 @@ function RateBox({ state }: { state: FormState }) {
 function MoneyInputBox({ state, ctx }: Props) {
   const c = state.selectedCurrency;
   const error = state.fieldErrors.amount;
+  const { focused, focusProps } = useFieldFocus();
   return (
-    <View style={[styles.half, { backgroundColor: fieldFill(), borderColor: error ? RED : withOpacity(ACCENT, 0.14) }]}>
+    <View style={[styles.half, { backgroundColor: fieldFill(), borderColor: error ? RED : focused ? ACCENT : withOpacity(ACCENT, 0.14) }]}>
       <Text style={[styles.small, { color: mutedText() }]} numberOfLines={1}>
         <Text aria-hidden>{c.flagEmoji} </Text>
         {c.longName}
       </Text>
       <View style={styles.amountRow}>
         <TextInput
+          {...focusProps}
           testID="transfer-amount"
           aria-label="مبلغ"
           value={state.amount}
@@ -111,7 +114,7 @@ function MoneyInputBox({ state, ctx }: Props) {
           placeholder="0"
           placeholderTextColor={mutedText()}
           keyboardType="decimal-pad"
-          style={[styles.amountInput, { color: mainText() }]}
+          style={[styles.amountInput, noBrowserOutline, { color: mainText() }]}
         />
         <Text style={[styles.suffix, { color: mutedText() }]}>{c.shortName}</Text>
       </View>

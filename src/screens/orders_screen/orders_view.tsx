@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { readableTextOn, withOpacity } from '@/ui/colors';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { fonts } from '@/ui/tokens';
 
 import { orderLogo } from './order_logo';
@@ -105,16 +106,19 @@ export function Hero({ counts }: { counts: OrderCounts }) {
 }
 
 export function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const { focused, focusProps } = useFieldFocus();
   return (
-    <View style={[styles.search, _glassDecoration(BLUE)]}>
+    <View style={[styles.search, _glassDecoration(BLUE), focused ? { borderColor: BLUE } : null]}>
       <MaterialIcons name="search" size={22} color={mutedText()} />
       <TextInput
+        {...focusProps}
+        aria-label="جستجو"
         testID="orders-search"
         value={value}
         onChangeText={onChange}
         placeholder="جستجو با شماره سفارش، محصول یا آیدی..."
         placeholderTextColor={mutedText()}
-        style={[styles.searchInput, { color: mainText() }]}
+        style={[styles.searchInput, noBrowserOutline, { color: mainText() }]}
         returnKeyType="search"
       />
       {value.length > 0 ? (

@@ -22,6 +22,7 @@ import { amountText } from '@/shared/money';
 import { toAsciiDigits } from '@/shared/numbers';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { noBrowserOutline } from '@/ui/text_edit';
 import { fonts, themeColors } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
 
@@ -243,7 +244,7 @@ function OrderFields({ form, dark }: { form: OrderForm; dark: boolean }) {
           autoCapitalize="none"
           onFocus={() => setFocused('target')}
           onBlur={() => setFocused(null)}
-          style={[styles.input, { color: textColor(dark) }]}
+          style={[styles.input, noBrowserOutline, { color: textColor(dark) }]}
           testID="order-target"
         />
       </View>
@@ -262,7 +263,7 @@ function OrderFields({ form, dark }: { form: OrderForm; dark: boolean }) {
           autoCorrect={false}
           onFocus={() => setFocused('pin')}
           onBlur={() => setFocused(null)}
-          style={[styles.input, { color: textColor(dark) }]}
+          style={[styles.input, noBrowserOutline, { color: textColor(dark) }]}
           testID="order-pin"
         />
         <Pressable
