@@ -17,6 +17,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { touchPad } from '@/ui/touch';
+
 import { sized } from './layout';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -179,6 +181,7 @@ export function EyeButton({ hidden, onPress, label, testID }: { hidden: boolean;
       aria-pressed={!hidden}
       testID={testID}
       hitSlop={10}
+      style={touchPad(22, 22)}
     >
       <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={MUTED} />
     </Pressable>

@@ -9,6 +9,7 @@ import { toAsciiDigits } from '@/shared/numbers';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { noBrowserOutline } from '@/ui/text_edit';
+import { touchPad } from '@/ui/touch';
 
 import { _currencyFa, type ExternalOperatorProduct } from './models';
 import { AssetLogo } from './operator_logo';
@@ -21,10 +22,13 @@ import {
   purchaseAllowed,
   type ExternalOrderResult,
 } from './order_request';
-import { BLUE, GREEN, RED, moneyText } from './product_views';
+import { BLUE, moneyText } from './product_views';
 
 const AMBER = '#D97706';
 // The notice's words on its amber tint, at least 4.5:1 in either theme.
+// The prices' green and red, readable on the price box in either theme.
+const priceGreen = (dark: boolean) => (dark ? '#34D399' : '#15803D');
+const priceRed = (dark: boolean) => (dark ? '#F87171' : '#C81E1E');
 const amberText = (dark: boolean) => (dark ? '#F59E0B' : '#92400E');
 const ERROR_RED = '#EF4444';
 
@@ -73,12 +77,12 @@ function PriceBox({ product, isWholesale, currencyName, dark }: { product: Exter
     <View style={[styles.priceBox, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.055) : '#F5F8FC' }]} testID="external-order-price">
       {isWholesale ? (
         <>
-          {column('قیمت خرید', product.purchasePrice, GREEN)}
+          {column('قیمت خرید', product.purchasePrice, priceGreen(dark))}
           <View style={styles.divider} />
-          {column('قیمت فروش', product.salePrice, RED)}
+          {column('قیمت فروش', product.salePrice, priceRed(dark))}
         </>
       ) : (
-        column('قیمت', product.salePrice, GREEN)
+        column('قیمت', product.salePrice, priceGreen(dark))
       )}
     </View>
   );
@@ -243,6 +247,7 @@ function PinField({ pin, onChange, enabled, dark }: { pin: string; onChange: (pi
         aria-label={hidden ? 'نمایش پین' : 'پنهان کردن پین'}
         hitSlop={10}
         testID="external-order-pin-toggle"
+        style={touchPad(21, 21)}
       >
         <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={21} color={muted} />
       </Pressable>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
+import { touchPad } from '@/ui/touch';
 import { ACCENT, MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
 
 import { settingsColors } from './settings_view';
@@ -55,6 +56,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           aria-label={props.hidden ? 'نمایش رمز' : 'پنهان کردن رمز'}
           hitSlop={10}
           testID={`${props.testID}-eye`}
+          style={touchPad(22, 22)}
         >
           <MaterialIcons name={props.hidden ? 'visibility-off' : 'visibility'} size={22} color={t.sub} />
         </Pressable>
