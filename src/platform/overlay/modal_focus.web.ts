@@ -48,6 +48,26 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
+// The control that had the focus last. A button that is disabled while its
+// request runs (sign-in) has lost the focus by the time the dialog its answer
+// brings opens; that button is still the dialog's opener.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (isElement(event.target)) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+function openerNow(): HTMLElement | null {
+  const active = document.activeElement;
+  if (isElement(active) && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
 function topHeld(): Held | undefined {
   return held[held.length - 1];
 }
@@ -118,8 +138,7 @@ function focusable(el: HTMLElement | null): el is HTMLElement {
 export function holdModalFocus(request: ModalFocusRequest): () => void {
   const { layer, dialog, onEscape } = request;
   if (!isElement(layer) || !isElement(dialog)) return () => {};
-  const active = document.activeElement;
-  const entry: Held = { layer, dialog, opener: isElement(active) && active !== document.body ? active : null, onEscape };
+  const entry: Held = { layer, dialog, opener: openerNow(), onEscape };
   if (held.length === 0) listen(true);
   held.push(entry);
   applyInert();

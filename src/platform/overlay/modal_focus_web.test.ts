@@ -69,6 +69,16 @@ describe('a dialog on the web', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives the focus back to an opener that had lost it before the dialog came, as a button busy with its request does', () => {
+    opener.blur();
+    expect(document.activeElement).toBe(document.body);
+    const l = layer(app, ['ok']);
+    const { release } = hold(l);
+    l.node.remove();
+    release();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it.each([
     ['Tab from the last control', 'no', false, 'yes'],
     ['Shift+Tab from the first control', 'yes', true, 'no'],

@@ -76,26 +76,6 @@ describe('list', () => {
     expect(within(screen.getByTestId('transfer-card-4')).getByTestId('transfer-card-afn')).toBeTruthy();
   });
 
-  it('names each card as a transfer followed by everything it shows, in the order shown', async () => {
-    renderWithApp(<ExchangeScreen />);
-    await settle();
-    const texts = (id: string) =>
-      within(screen.getByTestId(id))
-        .getAllByText(/\S/, hidden)
-        .map((node) => node.props.children)
-        // Icon glyphs come as text of their own shape; the card's words are plain strings.
-        .filter((text): text is string => typeof text === 'string');
-    const nameOf = (id: string) => {
-      const props = screen.getByTestId(id, hidden).props;
-      return props.accessibilityLabel ?? props['aria-label'];
-    };
-    for (const [tab, id] of [['pending', 'transfer-card-1'], ['approved', 'transfer-card-2'], ['rejected', 'transfer-card-5']] as const) {
-      fireEvent.press(screen.getByTestId(`exchange-tab-${tab}`));
-      expect(nameOf(id)).toBe(['حواله', ...texts(id)].join('، '));
-    }
-    expect(nameOf('transfer-card-1')).toMatch(/^حواله، .*100 USDT.*، \d{4}-\d{2}-\d{2}/);
-  });
-
   it('shows the three empty views with zero badges for a user without transfers', async () => {
     server.answer('get_user_transfers', { success: true, transfers: [] });
     renderWithApp(<ExchangeScreen />);

@@ -11,23 +11,13 @@ const people = (t: ExchangeTransfer) => `${t.senderName} ← ${t.receiverName}`;
 const place = (t: ExchangeTransfer) => `${t.provinceName}، ${t.districtName}`;
 const amount = (t: ExchangeTransfer) => `${formatExchangeNumber(t.sourceAmount)} ${t.sourceCurrencyUnit}`;
 const afghani = (t: ExchangeTransfer) => (t.destinationAmount !== '0' ? `${formatExchangeNumber(t.destinationAmount)} افغانی` : '');
-const note = (t: ExchangeTransfer) =>
-  t.transferNumber !== '' ? `شماره حواله: ${t.transferNumber}` : t.rejectionReason !== '' ? `دلیل رد: ${t.rejectionReason}` : '';
 
-/** What a screen reader says for the card: that it is a transfer, then all it shows, in the order shown. */
-export function transferCardName(t: ExchangeTransfer): string {
-  return ['حواله', people(t), t.statusFa, t.trackingCode, place(t), t.branchTitleAddress, amount(t), afghani(t), note(t), t.createdAt]
-    .filter((part) => part.trim() !== '')
-    .join('، ');
-}
-
-/** One transfer in a tab, in its status colour; the whole card opens its details. */
+/** One transfer in a tab, in its status colour; the whole card opens its details. It is named by all it shows. */
 export function TransferCard({ transfer: t, onPress }: { transfer: ExchangeTransfer; onPress: () => void }) {
   const look = statusLook(t.status);
   return (
     <Pressable
       role="button"
-      aria-label={transferCardName(t)}
       onPress={onPress}
       testID={`transfer-card-${t.id}`}
       style={[styles.card, glassDecoration(look.color)]}

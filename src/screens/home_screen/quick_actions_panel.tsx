@@ -50,8 +50,6 @@ export function QuickActionItem({ icon, title, subtitle, color, badgeText, onTap
     <Pressable
       testID={testID}
       role="button"
-      // The marker's number is read last, after the words it belongs to: the tile comes after the texts in the tree.
-      aria-label={badgeText !== undefined ? `${title}، ${subtitle}، ${badgeText} تازه` : undefined}
       onPress={onTap}
       android_ripple={{ color: withOpacity(color, 0.12), borderless: false }}
       style={[
@@ -145,7 +143,7 @@ const styles = StyleSheet.create({
   item: {
     flex: 1,
     minHeight: 72,
-    // The icon tile is the last child and still stands at the start side.
+    // Named by what it shows, the marker's number last: the icon tile is the last child and still stands at the start side.
     flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 9,

@@ -11,6 +11,9 @@ import { settingsColors } from './settings_view';
 
 type Source = 'gallery' | 'camera';
 
+// The red of the delete button, deep enough for its white label (4.8:1).
+const CONFIRM_RED = '#D92D20';
+
 function SourceTile({ label, icon, color, onPress, testID }: { label: string; icon: IconName; color: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} role="button" testID={testID} style={[styles.tile, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}>
@@ -51,7 +54,7 @@ function RemovePictureDialog({ onAnswer }: { onAnswer: (yes: boolean) => void })
         <Pressable onPress={() => onAnswer(false)} role="button" testID="settings-remove-cancel" style={[styles.button, { backgroundColor: withOpacity('#667085', 0.12) }]}>
           <Text style={[styles.buttonLabel, { color: t.main }]}>انصراف</Text>
         </Pressable>
-        <Pressable onPress={() => onAnswer(true)} role="button" testID="settings-remove-confirm" style={[styles.button, { backgroundColor: '#FF4D67' }]}>
+        <Pressable onPress={() => onAnswer(true)} role="button" testID="settings-remove-confirm" style={[styles.button, { backgroundColor: CONFIRM_RED }]}>
           <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>حذف</Text>
         </Pressable>
       </View>
@@ -70,7 +73,8 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 12 },
   tile: { flex: 1, height: 112, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   tileLabel: { fontFamily: fonts.bold, fontSize: 14 },
-  dialog: { direction: 'rtl', width: 310, borderRadius: 24, padding: 20, gap: 10 },
+  // The dialog layer stretches its content from the start side: a box narrower than the layer centres itself.
+  dialog: { direction: 'rtl', width: 310, maxWidth: '100%', alignSelf: 'center', borderRadius: 24, padding: 20, gap: 10 },
   text: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 22, textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
