@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { checkOverlay, judge, openHome, openSection, top, topDialog } from './a11y_kit';
+import { checkOverlay, expectCentred, judge, openHome, openSection, settled, top, topDialog } from './a11y_kit';
 import { accounts, expect, seedStorage, test } from './fixtures';
 
 const PICTURE = path.resolve(__dirname, '../assets/images/onboarding_1.png');
@@ -399,6 +399,7 @@ for (const [look, dark] of themes) {
       await info.getByTestId('customer-info-continue').click();
       const done = topDialog(page);
       await expect(done).toHaveAccessibleName('عملیات موفق');
+      await expectCentred(done, 'customer added dialog');
       await judge(page, 'customer added dialog');
       await done.getByTestId('customer-added-ok').click();
       await expect(page.getByTestId('add-customer-screen')).toHaveCount(0);
@@ -496,3 +497,72 @@ test('small controls of a signed-in user take a touch of at least 44 by 44', asy
   await measure(settings.getByTestId('settings-current-password-eye'), 'the password eyes');
   await measure(settings.getByRole('switch', { name: 'حالت تاریک' }), 'the theme switch');
 });
+
+/**
+ * The darkest luminance (WCAG) of what lies behind a text: the text is made transparent, the box it takes is
+ * photographed, and the picture's pixels are read back in the page.
+ */
+async function darkestGroundBehind(page: Page, text: Locator): Promise<number> {
+  const box = await text.boundingBox();
+  expect(box).not.toBeNull();
+  await text.evaluate((el) => (el as HTMLElement).style.setProperty('color', 'transparent', 'important'));
+  const shot = await page.screenshot({ clip: box!, animations: 'disabled' });
+  await text.evaluate((el) => (el as HTMLElement).style.removeProperty('color'));
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    let darkest = 1;
+    for (let i = 0; i < pixels.length; i += 4) {
+      darkest = Math.min(darkest, 0.2126 * channel(pixels[i]) + 0.7152 * channel(pixels[i + 1]) + 0.0722 * channel(pixels[i + 2]));
+    }
+    return darkest;
+  }, shot.toString('base64'));
+}
+
+// The page colour is about 0.95; the big blue circle and the blue band about 0.2.
+const LIGHT_GROUND = 0.7;
+
+for (const [width, height] of [
+  [412, 915],
+  [360, 740],
+]) {
+  test(`at ${width} px the dark titles and footers of sign-in and registration stand on a light ground, off the blue shapes`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await seedStorage(page, { local: { seen_onboarding: true } });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+    await settled(page);
+    for (const line of ['طراحی و توسعه: تیم فنی ولمورا نت', 'پشتیبانی فنی: واحد نرم‌افزار ولمورا نت', 'نسخه 1.0.3']) {
+      expect.soft(await darkestGroundBehind(page, page.getByText(line, { exact: true })), `behind the sign-in footer's "${line}"`).toBeGreaterThan(LIGHT_GROUND);
+    }
+
+    await page.getByTestId('login-register-tile').click();
+    const method = page.getByTestId('register-method-screen');
+    await expect(method).toBeVisible();
+    await settled(page);
+    for (const text of [method.getByRole('heading', { name: 'روش ثبت‌نام' }), method.getByText('معلومات شما به‌صورت امن ثبت می‌شود'), method.getByText('Velmora Net', { exact: true })]) {
+      expect.soft(await darkestGroundBehind(page, text), `behind ${text}`).toBeGreaterThan(LIGHT_GROUND);
+    }
+
+    for (const [choice, screenID, title] of [
+      ['register-method-phone', 'phone-verify-screen', 'تأیید شماره موبایل'],
+      ['register-method-email', 'email-verify-screen', 'تأیید ایمیل'],
+    ]) {
+      await page.getByTestId(choice).click();
+      const check = page.getByTestId(screenID);
+      await expect(check).toBeVisible();
+      await settled(page);
+      expect.soft(await darkestGroundBehind(page, check.getByRole('heading', { name: title })), `behind the title "${title}"`).toBeGreaterThan(LIGHT_GROUND);
+      await check.getByRole('button', { name: 'بازگشت' }).click();
+      await expect(check).toHaveCount(0);
+    }
+  });
+}

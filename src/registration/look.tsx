@@ -288,7 +288,7 @@ export const cardStyle: ViewStyle = {
 const styles = StyleSheet.create({
   topBar: { height: 46, justifyContent: 'center', direction: 'rtl' },
   // The big circle of the background runs under the title's end: a plate of the page colour keeps the dark title readable on it.
-  titlePlate: { alignSelf: 'center', maxWidth: '100%', marginHorizontal: 50, paddingHorizontal: 12, borderRadius: 15, backgroundColor: 'rgba(247, 250, 255, 0.9)' },
+  titlePlate: { alignSelf: 'center', maxWidth: '100%', marginHorizontal: 50, paddingHorizontal: 12, paddingVertical: 2, borderRadius: 15, backgroundColor: PAGE_COLOR },
   topTitle: { textAlign: 'center', fontFamily: 'Morabba', fontSize: 21, fontWeight: '900', color: TITLE_COLOR },
   back: {
     position: 'absolute',
