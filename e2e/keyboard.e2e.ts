@@ -24,6 +24,24 @@ async function tabTo(page: Page, control: Locator, limit = 40): Promise<void> {
   throw new Error(`Tab did not reach ${control} (the focus is on ${await focused(page)})`);
 }
 
+/**
+ * Tab by Tab from the top of the page down to the field: each stop keeps the focus once the page has
+ * scrolled to it (a stop that loses it leaves the focus on the page's body).
+ */
+async function tabDownTo(page: Page, field: Locator, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    await settled(page);
+    const now = await focused(page);
+    expect(now, `the stop after ${i} presses keeps the focus`).not.toBe('');
+    if (await field.evaluate((el) => el === document.activeElement)) {
+      await expect(field).toBeInViewport();
+      return;
+    }
+  }
+  throw new Error(`Tab did not reach ${field}`);
+}
+
 /** The controls Tab stops on, from where the focus is now, until `last` (or until it comes round). */
 async function tabStops(page: Page, last: string, limit = 80): Promise<string[]> {
   const seen: string[] = [];
@@ -218,6 +236,7 @@ test.describe('on a short screen', () => {
     const settings = top(page, 'settings-screen');
     const confirmation = settings.getByTestId('settings-confirm-password');
     await expect(confirmation).not.toBeInViewport();
+    await tabDownTo(page, confirmation);
     await typeInto(page, confirmation, 'New pass 123', 'the confirmation field');
     await expect(confirmation).toBeFocused();
   });
@@ -235,6 +254,7 @@ test.describe('on a short screen', () => {
     await expect(page.getByTestId('register-screen')).toBeVisible();
     const pin = page.getByTestId('register-pin');
     await expect(pin).not.toBeInViewport();
+    await tabDownTo(page, pin);
     await typeInto(page, pin, '4826', 'the PIN field');
     await expect(pin).toBeFocused();
   });
