@@ -159,6 +159,7 @@ for (const [look, dark] of themes) {
     test('the dashboard, its sheets and the pages its actions open', async ({ page, devapi }) => {
       await openHome(page, devapi, 'customer', { dark });
       await judge(page, 'home');
+      await expect.soft(page.getByTestId('wallet-currency-chip'), 'the currency chip is named without its flag').toHaveAccessibleName('انتخاب واحد پول، AFN');
       await checkOverlay(page, page.getByTestId('wallet-currency-chip'), 'currency sheet', { name: 'انتخاب واحد پول', dismissible: true });
       await checkOverlay(page, page.getByTestId('home-support-button'), 'home support sheet', { name: 'انتخاب پشتیبانی', dismissible: true });
 

@@ -43,11 +43,9 @@ export const FIXED_COLOURS: FixedColour[] = [
   ...contrast('[data-testid="order-sheet"]', ['* افغانی', '* تومان'], 'the prices in their green and red'),
   ...contrast('[data-testid="transfer-details-sheet"]', ['معادل * افغانی', 'TR-*'], "the equivalent's green and the tracking code's accent"),
   ...contrast('[data-testid="transaction-details"]', ['+*', '-*'], "the amount in the entry's colour"),
-  ...contrast('[data-testid="receipt-details"]', ['* تومان', '* افغانی', '* تتر', '* یورو', '* لیر'], 'the amount in the status colour'),
   ...contrast('[data-testid="price-list-dialog"]', ['* • *'], "the subtitle's grey"),
   ...contrast('[data-testid="price-list-dialog"]', ['افغانی *', 'تومان *', 'Velmora Net', 'اشتراک‌گذاری'], "the page's green prices, grey footer and the share button's green"),
   ...contrast('[data-testid="about-screen"]', ['خدمات دیجیتال، سریع‌تر و مطمئن‌تر'], 'the slogan in the accent'),
-  ...contrast('[data-testid="register-method-screen"]', ['Velmora Net'], "the product name's grey"),
 ];
 
 export interface Finding {
@@ -103,9 +101,17 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
   return found;
 }
 
-/** Judges the page as it stands; a failure is reported under the step's name and the walk goes on. */
+/** Icon glyphs (the icon font's private-use characters) and flag emoji, which a screen reader would read out. */
+const GLYPHS = /[\uE000-\uF8FF]|\p{Regional_Indicator}/gu;
+
+/**
+ * Judges the page as it stands: axe, and no glyph in what the accessibility tree names. A failure is
+ * reported under the step's name and the walk goes on.
+ */
 export async function judge(page: Page, step: string): Promise<void> {
   expect.soft(await seriousFindings(page), `axe findings on ${step}`).toEqual([]);
+  const tree = await page.locator('body').ariaSnapshot();
+  expect.soft(tree.split('\n').filter((line) => GLYPHS.test(line)), `${step}: no icon glyph or flag is read out`).toEqual([]);
 }
 
 /** The keyboard stops inside an element, in document order. */

@@ -149,7 +149,7 @@ function CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; wid
       android_ripple={{ color: 'rgba(22,97,216,0.12)' }}
       style={[styles.tile, { width }]}
     >
-      <Text style={styles.tileFlag} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text style={styles.tileFlag} aria-hidden>
         {currency.flagEmoji}
       </Text>
       <View style={{ width: 7 }} />

@@ -133,7 +133,10 @@ function MoneyInputBox({ state, ctx }: Props) {
 function AfnResultBox({ state }: { state: FormState }) {
   return (
     <View style={[styles.half, { backgroundColor: withOpacity('#10B981', 0.08), borderColor: withOpacity('#10B981', 0.22) }]}>
-      <Text style={[styles.small, { color: mutedText() }]}>🇦🇫 معادل افغانی</Text>
+      <Text style={[styles.small, { color: mutedText() }]}>
+        <Text aria-hidden>🇦🇫 </Text>
+        معادل افغانی
+      </Text>
       <View style={styles.afnValue}>
         {state.calculating ? (
           <ActivityIndicator size="small" color="#10B981" testID="transfer-calculating" />
