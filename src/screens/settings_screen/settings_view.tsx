@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: fonts.bold, fontSize: 15, marginTop: 6, textAlign: 'right' },
   pictureButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  // Overrides the shared button's flex: 1 part by part. (`flex: 0` left react-native-web's zero basis in place: no width at all.)
+  // Overrides the shared button's flex: 1 one property at a time (`flex: 0` left react-native-web's zero basis in place: no width at all).
   remove: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: MIN_TOUCH + 12, backgroundColor: '#FF4D67' },
   buttonLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
   themeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
