@@ -246,6 +246,14 @@ for (const [look, dark] of themes) {
         centred: true,
       });
       await expect(confirm).toHaveCount(0);
+      await iran.getByTestId('recharge-submit').click();
+      await topDialog(page).getByTestId('recharge-dialog-main').click();
+      const result = topDialog(page);
+      await expect(result).toHaveAccessibleName('شارژ موفق');
+      await expectCentred(result, 'top-up result');
+      await judge(page, 'top-up result');
+      await page.keyboard.press('Escape');
+      await expect(result).toHaveCount(0);
       await back(iran, 'recharge-back');
 
       await catalog.getByTestId('catalog-fixed-afghanCharge').click();
