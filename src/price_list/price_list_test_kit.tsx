@@ -16,7 +16,7 @@ export async function openDialog(render: (close: () => void) => ReactNode): Prom
   renderWithApp(<Text>page under the dialog</Text>);
   let closed!: Promise<unknown>;
   await act(async () => {
-    closed = showDialog<void>((close) => render(() => close()));
+    closed = showDialog<void>((close) => render(() => close()), { label: 'تصویر لیست قیمت' });
   });
   return { closed };
 }

@@ -5,6 +5,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
+import { decorativePicture } from '@/ui/picture_text';
 
 import type { LogoImage } from './logos';
 import { CAPTURE_WIDTH, DELIVERY_LINE } from './pages';
@@ -66,7 +67,7 @@ export function PriceRow({ name, logo, drawLogo, fallbackIcon, priceText, priced
     <View style={styles.row} testID={testID}>
       <View style={styles.rowLogo}>
         {logo ? (
-          <Image source={logo} contentFit="contain" style={styles.logoImage} testID="price-list-row-logo" />
+          <Image source={logo} contentFit="contain" style={styles.logoImage} testID="price-list-row-logo" {...decorativePicture} />
         ) : drawLogo ? (
           <View testID="price-list-row-logo">{drawLogo(ROW_LOGO_SIZE - 2 * ROW_LOGO_PADDING)}</View>
         ) : (
@@ -118,8 +119,6 @@ export function PriceListDialogFrame({ subtitle, pageCount, exporter, dark, onCl
   return (
     <View
       style={[styles.dialog, { maxHeight: window.height - 24, backgroundColor: dark ? '#0D1728' : '#F6F9FD' }]}
-      role="dialog"
-      aria-label="تصویر لیست قیمت"
       testID="price-list-dialog"
     >
       <View style={[styles.titleBar, { backgroundColor: bar }]}>

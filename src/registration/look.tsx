@@ -17,6 +17,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { touchPad } from '@/ui/touch';
+
 import { sized } from './layout';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -43,9 +45,11 @@ export function TopBar({
 }) {
   return (
     <View style={styles.topBar}>
-      <Text role="heading" numberOfLines={1} style={styles.topTitle}>
-        {title}
-      </Text>
+      <View style={styles.titlePlate}>
+        <Text role="heading" numberOfLines={1} style={styles.topTitle}>
+          {title}
+        </Text>
+      </View>
       <Pressable
         onPress={onBack}
         role="button"
@@ -177,6 +181,7 @@ export function EyeButton({ hidden, onPress, label, testID }: { hidden: boolean;
       aria-pressed={!hidden}
       testID={testID}
       hitSlop={10}
+      style={touchPad(22, 22)}
     >
       <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={MUTED} />
     </Pressable>
@@ -282,7 +287,9 @@ export const cardStyle: ViewStyle = {
 
 const styles = StyleSheet.create({
   topBar: { height: 46, justifyContent: 'center', direction: 'rtl' },
-  topTitle: { textAlign: 'center', fontFamily: 'Morabba', fontSize: 21, fontWeight: '900', color: TITLE_COLOR, marginHorizontal: 50 },
+  // The big circle of the background runs under the title's end: a plate of the page colour keeps the dark title readable on it.
+  titlePlate: { alignSelf: 'center', maxWidth: '100%', marginHorizontal: 50, paddingHorizontal: 12, paddingVertical: 2, borderRadius: 15, backgroundColor: PAGE_COLOR },
+  topTitle: { textAlign: 'center', fontFamily: 'Morabba', fontSize: 21, fontWeight: '900', color: TITLE_COLOR },
   back: {
     position: 'absolute',
     left: 0,

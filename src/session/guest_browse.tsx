@@ -42,6 +42,7 @@ export class GuestBrowse {
   /** The currency dialog; the chosen code, or undefined when it was closed without a choice. */
   static chooseCurrency(): Promise<string | undefined> {
     return showDialog<string>((close) => <CurrencyDialog onPick={(code) => close(code)} />, {
+      label: 'واحد پول مورد نظر خود را انتخاب کنید',
       dismissible: true,
       barrierColor: guestPalette.barrier,
     });
@@ -64,6 +65,7 @@ export class GuestBrowse {
    */
   async requireLogin(isShown: () => boolean = () => true): Promise<void> {
     const answer = await showDialog<boolean>((close) => <LoginRequiredDialog onAnswer={(value) => close(value)} />, {
+      label: 'ورود به حساب کاربری',
       dismissible: true,
       barrierColor: guestPalette.barrier,
     });
@@ -147,7 +149,7 @@ function CurrencyTile({ currency, width, onPress }: { currency: AppCurrency; wid
       android_ripple={{ color: 'rgba(22,97,216,0.12)' }}
       style={[styles.tile, { width }]}
     >
-      <Text style={styles.tileFlag} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text style={styles.tileFlag} aria-hidden>
         {currency.flagEmoji}
       </Text>
       <View style={{ width: 7 }} />

@@ -5,16 +5,17 @@ import { AFGHAN_OPERATORS, IRAN_OPERATORS, type TelecomOperator } from './operat
 
 // The app draws its own neutral badge for each operator (a tinted tile with
 // the operator's Persian initials), keyed by the operator's asset path.
+// Each dark enough for its white letters (at least 4.5:1).
 const BADGE_COLORS: Record<string, string> = {
-  AWCC: '#D9363E',
-  ROSHAN: '#D4147A',
-  ETISALAT: '#3C8D2F',
-  ATOMA: '#F08A00',
-  SALAM: '#1F8FD6',
-  MCI: '#2E7DBA',
-  MTN: '#E0A800',
+  AWCC: '#C42B33',
+  ROSHAN: '#BF1270',
+  ETISALAT: '#2F7425',
+  ATOMA: '#A85300',
+  SALAM: '#1A73AD',
+  MCI: '#2A70A8',
+  MTN: '#8A6400',
   RTL: '#8E2C8A',
-  SHT: '#E2541B',
+  SHT: '#B83F12',
 };
 
 const ALL = [...AFGHAN_OPERATORS, ...IRAN_OPERATORS];
@@ -45,7 +46,7 @@ export function OperatorLogo({ logo, size = 40 }: { logo: string; size?: number 
       </View>
     );
   }
-  const color = BADGE_COLORS[op.code] ?? '#168FFF';
+  const color = BADGE_COLORS[op.code] ?? '#1A73AD';
   return (
     <View
       style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28, backgroundColor: color }]}

@@ -9,6 +9,10 @@ import { fonts, MIN_TOUCH, themeColors } from '@/ui/tokens';
 
 const SUCCESS_GREEN = '#20B878';
 const CONFIRM_BLUE = '#168FFF';
+// The badges keep their green and blue; the buttons under white labels and the amount to pay take deeper ones.
+const SUCCESS_BUTTON = '#15803D';
+const CONFIRM_BUTTON = '#146BFF';
+const paymentBlue = (dark: boolean) => (dark ? '#6EA8FF' : '#0B57D0');
 
 export type RechargeDialogAnswer = 'confirm' | 'cancel';
 
@@ -21,20 +25,24 @@ export interface RechargeDialogProps {
   message: string;
 }
 
+function rechargeDialogTitle(succeeded: boolean): string {
+  return succeeded ? 'شارژ موفق' : 'تایید خرید شارژ';
+}
+
 /** The confirmation before a purchase, and the result after a done one. */
 export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, message, onClose }: RechargeDialogProps & {
   onClose: (answer?: RechargeDialogAnswer) => void;
 }) {
   const dark = useDarkMode();
   const c = themeColors(dark);
+  // The theme's grey falls short of 4.5:1 on the dialog's quiet card; a darker one in the light look.
+  const muted = dark ? c.muted : '#556476';
   const badge = succeeded ? SUCCESS_GREEN : CONFIRM_BLUE;
-  const title = succeeded ? 'شارژ موفق' : 'تایید خرید شارژ';
+  const title = rechargeDialogTitle(succeeded);
   return (
     <View
       style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]}
       testID="recharge-dialog"
-      role="dialog"
-      aria-label={title}
     >
       <View style={[styles.badge, { backgroundColor: withOpacity(badge, 0.14) }]}>
         <MaterialIcons name={succeeded ? 'check' : 'account-balance-wallet'} size={34} color={badge} />
@@ -44,13 +52,13 @@ export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, 
       </Text>
       <View style={[styles.card, { backgroundColor: c.quiet, borderColor: c.border }]}>
         <View style={styles.row}>
-          <Text style={[styles.label, { color: c.muted }]}>مقدار شارژ</Text>
+          <Text style={[styles.label, { color: muted }]}>مقدار شارژ</Text>
           <Text style={[styles.value, { color: c.text }]} testID="recharge-dialog-amount">
             {amountText}
           </Text>
         </View>
         <View style={styles.row}>
-          <Text style={[styles.label, { color: c.muted }]}>شماره موبایل</Text>
+          <Text style={[styles.label, { color: muted }]}>شماره موبایل</Text>
           <Text style={[styles.value, styles.ltr, { color: c.text }]} testID="recharge-dialog-phone">
             {isolate(phoneText)}
           </Text>
@@ -58,14 +66,14 @@ export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, 
       </View>
       {succeeded ? (
         message !== '' ? (
-          <Text style={[styles.message, { color: c.muted }]} testID="recharge-dialog-message">
+          <Text style={[styles.message, { color: muted }]} testID="recharge-dialog-message">
             {message}
           </Text>
         ) : null
       ) : (
         <View style={[styles.payment, { backgroundColor: withOpacity(CONFIRM_BLUE, 0.08) }]}>
-          <Text style={[styles.label, { color: c.muted }]}>مبلغ پرداخت</Text>
-          <Text style={[styles.paymentText, { color: CONFIRM_BLUE }]} testID="recharge-dialog-payment">
+          <Text style={[styles.label, { color: muted }]}>مبلغ پرداخت</Text>
+          <Text style={[styles.paymentText, { color: paymentBlue(dark) }]} testID="recharge-dialog-payment">
             {paymentText}
           </Text>
         </View>
@@ -73,14 +81,14 @@ export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, 
       <Pressable
         onPress={() => onClose(succeeded ? undefined : 'confirm')}
         role="button"
-        style={[styles.main, { backgroundColor: succeeded ? SUCCESS_GREEN : CONFIRM_BLUE }]}
+        style={[styles.main, { backgroundColor: succeeded ? SUCCESS_BUTTON : CONFIRM_BUTTON }]}
         testID="recharge-dialog-main"
       >
         <Text style={styles.mainText}>{succeeded ? 'متوجه شدم' : 'تایید و پرداخت'}</Text>
       </Pressable>
       {succeeded ? null : (
         <Pressable onPress={() => onClose('cancel')} role="button" style={styles.cancel} testID="recharge-dialog-cancel">
-          <Text style={[styles.cancelText, { color: c.muted }]}>انصراف</Text>
+          <Text style={[styles.cancelText, { color: muted }]}>انصراف</Text>
         </Pressable>
       )}
     </View>
@@ -89,7 +97,10 @@ export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, 
 
 /** Shows the dialog; the answer confirm or cancel, or undefined when it was closed otherwise. */
 export function showRechargeDialog(props: RechargeDialogProps): Promise<RechargeDialogAnswer | undefined> {
-  return showDialog<RechargeDialogAnswer>((close) => <RechargeDialog {...props} onClose={close} />, { dismissible: true });
+  return showDialog<RechargeDialogAnswer>((close) => <RechargeDialog {...props} onClose={close} />, {
+    label: rechargeDialogTitle(props.succeeded),
+    dismissible: true,
+  });
 }
 
 const styles = StyleSheet.create({

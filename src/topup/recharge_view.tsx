@@ -23,12 +23,14 @@ import { withOpacity } from '@/ui/colors';
 import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 import { Page } from '@/ui/page';
 import { fonts, MIN_TOUCH, themeColors } from '@/ui/tokens';
+import { noBrowserOutline } from '@/ui/text_edit';
 
 import { OperatorLogo } from './operator_logo';
 import type { TelecomOperator } from './operators';
 import { _money } from './protocol';
 
-export const TOPUP_ACCENT = '#168FFF';
+// The app's accent: white labels on it (the chosen quick amount, the purchase button) read at 4.5:1.
+export const TOPUP_ACCENT = '#146BFF';
 export const TOPUP_RED = '#E5484D';
 
 /** The header card: a blue gradient with the centred title and a back button at the left. */
@@ -182,7 +184,7 @@ export function TopUpField(props: TopUpFieldProps) {
           autoCorrect={false}
           autoComplete="off"
           spellCheck={false}
-          style={[styles.input, { color: c.text }]}
+          style={[styles.input, noBrowserOutline, { color: c.text }]}
           testID={testID}
         />
         {trailing}
@@ -386,7 +388,7 @@ const styles = StyleSheet.create({
   outlinedText: { color: TOPUP_ACCENT, fontFamily: fonts.bold, fontSize: 15 },
   submit: { minHeight: 54, borderRadius: 16, backgroundColor: TOPUP_ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   submitText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
-  eye: { width: MIN_TOUCH - 8, height: MIN_TOUCH - 8, alignItems: 'center', justifyContent: 'center' },
+  eye: { width: MIN_TOUCH, height: MIN_TOUCH, margin: -4, alignItems: 'center', justifyContent: 'center' },
 });
 
 /** The account PIN, hidden until its eye button is pressed. */

@@ -145,6 +145,7 @@ export const SUPPORT_CHAT_PAUSE_MS = 120;
 export function showSupportSheet(props: Omit<SupportSheetProps, 'onPick' | 'onClose'>): Promise<SupportTile | undefined> {
   const dark = AppThemeController.isDarkMode.value;
   return showBottomSheet<SupportTile>(({ close }) => <SupportSheet {...props} onClose={() => close()} onPick={(tile) => close(tile)} />, {
+    label: 'انتخاب پشتیبانی',
     dismissible: true,
     barrierColor: withOpacity('#000000', dark ? 0.62 : 0.34),
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { holdModalFocus, modalFlag } from './modal_focus';
 import type { Close, DialogOptions, SheetControls, SheetOptions, SnackBarOptions } from './types';
 
 export type { Close, DialogOptions, SheetControls, SheetOptions, SnackBarOptions } from './types';
@@ -8,6 +9,7 @@ export type { Close, DialogOptions, SheetControls, SheetOptions, SnackBarOptions
 interface OverlayEntry {
   id: number;
   kind: 'dialog' | 'sheet';
+  label: string;
   content: (close: Close<unknown>, setDismissible: (d: boolean) => void) => ReactNode;
   dismissible: boolean;
   barrierColor: string;
@@ -39,7 +41,7 @@ function subscribe(onChange: () => void) {
 function open<T>(
   kind: OverlayEntry['kind'],
   content: OverlayEntry['content'],
-  options: { dismissible?: boolean; barrierColor?: string; fullHeight?: boolean },
+  options: { label: string; dismissible?: boolean; barrierColor?: string; fullHeight?: boolean },
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
@@ -56,6 +58,7 @@ function open<T>(
       {
         id,
         kind,
+        label: options.label,
         content,
         dismissible: options.dismissible ?? true,
         barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
@@ -73,14 +76,14 @@ function setDismissibleOf(id: number, dismissible: boolean) {
 }
 
 /** A modal dialog in the app tree; resolves with what it closed with (undefined when dismissed). */
-export function showDialog<T = unknown>(render: (close: Close<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+export function showDialog<T = unknown>(render: (close: Close<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> {
   return open<T>('dialog', (close) => render(close as Close<T>), options);
 }
 
 /** A modal bottom sheet; resolves with what it closed with (undefined when dismissed). */
 export function showBottomSheet<T = unknown>(
   render: (controls: SheetControls<T>) => ReactNode,
-  options: SheetOptions = {},
+  options: SheetOptions,
 ): Promise<T | undefined> {
   return open<T>('sheet', (close, setDismissible) => render({ close: close as Close<T>, setDismissible }), options);
 }
@@ -136,21 +139,53 @@ function snapshotSnack() {
   return snack;
 }
 
+/** What lies behind a dialog or sheet: a tap on it dismisses; it is no keyboard stop and nothing a screen reader reads. */
+function Barrier({ entry }: { entry: OverlayEntry }) {
+  return (
+    <Pressable
+      testID="overlay-barrier"
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+      onPress={() => dismiss(entry)}
+    />
+  );
+}
+
+function dismiss(entry: OverlayEntry): void {
+  if (entry.dismissible) entry.close(undefined);
+}
+
+/** Refs for the layer and its dialog; while mounted, the keyboard focus is held in the dialog. */
+function useModalFocus(entry: OverlayEntry) {
+  const layer = useRef<View>(null);
+  const dialog = useRef<View>(null);
+  // Escape follows the dismissal the layer has at the time of the key, not when it opened.
+  const current = useRef(entry);
+  current.current = entry;
+  useEffect(
+    () => holdModalFocus({ layer: layer.current, dialog: dialog.current, onEscape: () => dismiss(current.current) }),
+    [],
+  );
+  return { layer, dialog };
+}
+
+/** The props that make the content's frame a named modal dialog. */
+function dialogProps(entry: OverlayEntry) {
+  return { role: 'dialog', ...modalFlag, 'aria-label': entry.label, tabIndex: -1, testID: 'overlay-dialog' } as const;
+}
+
 function DialogLayer({ entry }: { entry: OverlayEntry }) {
   const fade = useRef(new Animated.Value(0)).current;
+  const { layer, dialog } = useModalFocus(entry);
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: false }).start();
   }, [fade]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: fade }]}>
-      <Pressable
-        testID="overlay-barrier"
-        // A tap outside closes; keyboards and screen readers close with the dialog's own buttons instead.
-        focusable={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-        onPress={() => entry.dismissible && entry.close(undefined)}
-      />
-      <View style={styles.dialogBox} pointerEvents="box-none">
+    <Animated.View ref={layer} style={[StyleSheet.absoluteFill, styles.center, { opacity: fade }]}>
+      <Barrier entry={entry} />
+      <View ref={dialog} {...dialogProps(entry)} style={styles.dialogBox} pointerEvents="box-none">
         {entry.content(entry.close, (d) => setDismissibleOf(entry.id, d))}
       </View>
     </Animated.View>
@@ -161,6 +196,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
   const [height, setHeight] = useState(600);
   const slide = useRef(new Animated.Value(1)).current;
   const drag = useRef(new Animated.Value(0)).current;
+  const { layer, dialog } = useModalFocus(entry);
   const dismissibleRef = useRef(entry.dismissible);
   dismissibleRef.current = entry.dismissible;
   useEffect(() => {
@@ -178,15 +214,11 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
   ).current;
   const translateY = Animated.add(Animated.multiply(slide, height), drag);
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="overlay-barrier"
-        // A tap outside closes; keyboards and screen readers close with the dialog's own buttons instead.
-        focusable={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-        onPress={() => entry.dismissible && entry.close(undefined)}
-      />
+    <View ref={layer} style={StyleSheet.absoluteFill}>
+      <Barrier entry={entry} />
       <Animated.View
+        ref={dialog}
+        {...dialogProps(entry)}
         {...responder.panHandlers}
         // A full-height frame lies over the barrier: let taps outside the content reach it.
         pointerEvents={entry.fullHeight ? 'box-none' : 'auto'}
@@ -239,7 +271,7 @@ export function OverlayHost() {
     if (list.length === 0) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = overlays[overlays.length - 1];
-      if (top?.dismissible) top.close(undefined);
+      if (top) dismiss(top);
       return true;
     });
     return () => sub.remove();
@@ -257,8 +289,9 @@ export function OverlayHost() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  dialogBox: { width: '100%', maxWidth: 560, paddingHorizontal: 24, alignItems: 'stretch' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
+  // The dialog frame draws nothing: a programmatic focus on it needs no ring.
+  dialogBox: { width: '100%', maxWidth: 560, paddingHorizontal: 24, alignItems: 'stretch', outlineWidth: 0 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%', outlineWidth: 0 },
   sheetFull: { top: 0, justifyContent: 'flex-end' },
   snackWrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snackFloating: { paddingHorizontal: 20, paddingBottom: 24 },

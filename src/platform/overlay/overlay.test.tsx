@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '@/test_utils/render';
@@ -14,7 +14,7 @@ describe('overlays', () => {
         <Pressable onPress={() => close('yes')}>
           <Text>confirm</Text>
         </Pressable>
-      ));
+      ), { label: 'question' });
     });
     fireEvent.press(await screen.findByText('confirm'));
     await expect(answer).resolves.toBe('yes');
@@ -26,10 +26,13 @@ describe('overlays', () => {
     let controls: { setDismissible(d: boolean): void } | undefined;
     let done = false;
     act(() => {
-      void showBottomSheet((c) => {
-        controls = c;
-        return <Text>sheet</Text>;
-      }).then(() => (done = true));
+      void showBottomSheet(
+        (c) => {
+          controls = c;
+          return <Text>sheet</Text>;
+        },
+        { label: 'sheet' },
+      ).then(() => (done = true));
     });
     await screen.findByText('sheet');
     act(() => controls!.setDismissible(false));
@@ -44,6 +47,19 @@ describe('overlays', () => {
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     await act(async () => {});
     expect(done).toBe(true);
+  });
+
+  it.each([
+    ['dialog', () => showDialog(() => <Text>body</Text>, { label: 'Delete the picture' })],
+    ['sheet', () => showBottomSheet(() => <Text>body</Text>, { label: 'Delete the picture' })],
+  ])('a %s is a named dialog over a barrier that takes no focus', async (_kind, open) => {
+    renderWithApp(<Text>page</Text>);
+    act(() => void open());
+    await screen.findByText('body');
+    const dialog = screen.getByTestId('overlay-dialog');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-label': 'Delete the picture' });
+    expect(within(dialog).getByText('body')).toBeTruthy();
+    expect(screen.getByTestId('overlay-barrier').props).toMatchObject({ tabIndex: -1, accessible: false });
   });
 
   it('a new message bar replaces the one shown', async () => {

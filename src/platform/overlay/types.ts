@@ -3,14 +3,18 @@ import type { ReactNode } from 'react';
 export type Close<T> = (result?: T) => void;
 
 export interface DialogOptions {
-  /** A tap on the barrier or the back key closes it with undefined. Default true. */
+  /** The dialog's name for screen readers (usually its title). */
+  label: string;
+  /** A tap on the barrier, the back key or Escape closes it with undefined. Default true. */
   dismissible?: boolean;
   /** Barrier colour; default black at 54 %. */
   barrierColor?: string;
 }
 
 export interface SheetOptions {
-  /** Drag down, barrier tap and back key close it with undefined. Default true. May be changed while shown through `setDismissible`. */
+  /** The sheet's name for screen readers (usually its title). */
+  label: string;
+  /** Drag down, barrier tap, back key and Escape close it with undefined. Default true. May be changed while shown through `setDismissible`. */
   dismissible?: boolean;
   barrierColor?: string;
   /** Grows up to the full height (for sheets with a keyboard) instead of hugging its content. */

@@ -5,6 +5,7 @@ import type { PickedImage } from '@/platform/image_picker';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
 import { glassDecoration } from '@/ui/shared_look';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { MIN_TOUCH, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
 const DOCUMENT_PURPLE = '#8B5CF6';
@@ -23,12 +24,14 @@ export interface FieldProps {
 export function CustomerField({ label, icon, value, onChange, keyboardType, secret, testID }: FieldProps) {
   const dark = useDarkMode();
   const c = themeColors(dark);
+  const { focused, focusProps } = useFieldFocus();
   return (
     <View style={styles.field}>
       <Text style={[styles.fieldLabel, { color: c.muted }]}>{label}</Text>
-      <View style={[styles.inputRow, { backgroundColor: c.quiet, borderColor: c.border }]}>
+      <View style={[styles.inputRow, { backgroundColor: c.quiet, borderColor: focused ? palette.accent : c.border }]}>
         <MaterialIcons name={icon} size={20} color={palette.accent} />
         <TextInput
+          {...focusProps}
           value={value}
           onChangeText={onChange}
           keyboardType={keyboardType}
@@ -36,7 +39,7 @@ export function CustomerField({ label, icon, value, onChange, keyboardType, secr
           aria-label={label}
           autoCorrect={false}
           autoCapitalize="none"
-          style={[styles.input, { color: c.text }]}
+          style={[styles.input, noBrowserOutline, { color: c.text }]}
           testID={testID}
         />
       </View>

@@ -72,7 +72,7 @@ export function CustomerInfoDialog({ info, onClose, onSaved }: CustomerInfoDialo
     if (outcome !== 'nothing') onSaved(outcome);
   };
   return (
-    <View style={styles.dialog} testID="customer-info-dialog" role="dialog" aria-label="معلومات حساب کاربری">
+    <View style={styles.dialog} testID="customer-info-dialog">
       <CustomerInfoCard info={info} cardRef={cardRef} />
       <View style={styles.buttons}>
         <Pressable onPress={() => void save()} role="button" aria-busy={saving || undefined} testID="customer-info-save" style={[styles.button, styles.save]}>

@@ -9,7 +9,7 @@ export function CustomerAddedDialog({ onClose }: { onClose: () => void }) {
   const dark = useDarkMode();
   const c = themeColors(dark);
   return (
-    <View style={[styles.box, { backgroundColor: c.card }]} testID="customer-added-dialog" role="dialog" aria-label="عملیات موفق">
+    <View style={[styles.box, { backgroundColor: c.card }]} testID="customer-added-dialog">
       <View style={styles.badge}>
         <MaterialIcons name="check" size={40} color="#FFFFFF" />
       </View>
@@ -23,7 +23,8 @@ export function CustomerAddedDialog({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  box: { direction: 'rtl', width: 300, borderRadius: 24, padding: 22, alignItems: 'center', gap: 10 },
+  // The dialog layer stretches its content from the start side: a box narrower than the layer centres itself.
+  box: { direction: 'rtl', width: 300, maxWidth: '100%', alignSelf: 'center', borderRadius: 24, padding: 22, alignItems: 'center', gap: 10 },
   badge: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.success, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.title, fontSize: 18 },
   text: { fontFamily: fonts.text, fontSize: 14, textAlign: 'center' },

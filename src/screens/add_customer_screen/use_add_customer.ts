@@ -61,7 +61,9 @@ export function useAddCustomer() {
   const pickDocument = useCallback(() => pick('gallery', setDocumentPhoto), [pick]);
 
   const choosePersonalImageSource = useCallback(async () => {
-    const source = await showBottomSheet<'camera' | 'gallery'>(({ close }) => createElement(PersonSourceSheet, { onPick: close }));
+    const source = await showBottomSheet<'camera' | 'gallery'>(({ close }) => createElement(PersonSourceSheet, { onPick: close }), {
+      label: 'انتخاب تصویر شخص',
+    });
     if (source) await pick(source, setPersonPhoto);
   }, [pick]);
 
@@ -74,7 +76,7 @@ export function useAddCustomer() {
             onClose: () => close(),
             onSaved: (outcome) => showMessage(outcome === 'saved' ? INFO_SAVED_TEXT : INFO_SAVE_FAILED_TEXT),
           }),
-        { dismissible: false },
+        { label: 'معلومات حساب کاربری', dismissible: false },
       ),
     [showMessage],
   );
@@ -98,7 +100,10 @@ export function useAddCustomer() {
         if (!isAlive()) return;
         await showCustomerInfoDialog({ name: trimmed.name, phone: trimmed.phone, password: trimmed.password, pin: outcome.pin });
         if (!isAlive()) return;
-        await showDialog<void>((close) => createElement(CustomerAddedDialog, { onClose: () => close() }), { dismissible: false });
+        await showDialog<void>((close) => createElement(CustomerAddedDialog, { onClose: () => close() }), {
+          label: 'عملیات موفق',
+          dismissible: false,
+        });
         if (isAlive()) pop();
       }
     } finally {

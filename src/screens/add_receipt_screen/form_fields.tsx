@@ -6,6 +6,7 @@ import { INVALID_AMOUNT_TEXT } from '@/shared/persian_number_words';
 import { receiptCurrencyChoices, type ReceiptCurrency } from '@/shared/receipt_currency';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { ACCENT, withOpacity } from '@/ui/colors';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { MIN_TOUCH, fonts } from '@/ui/tokens';
 
 export const ERROR_RED = '#EF4444';
@@ -30,7 +31,9 @@ function CurrencyLine({ currency }: { currency: ReceiptCurrency }) {
   const c = formColors(dark);
   return (
     <View style={styles.currencyLine}>
-      <Text style={styles.flag}>{currency.flagEmoji}</Text>
+      <Text style={styles.flag} aria-hidden>
+        {currency.flagEmoji}
+      </Text>
       <Text style={[styles.currencyName, { color: c.text }]}>{currency.longName}</Text>
       <Text style={[styles.unitCode, { color: c.muted }]}>{currency.unitCode}</Text>
     </View>
@@ -88,9 +91,11 @@ export interface AmountFieldProps {
 export function AmountField({ value, onChange, valid, words, fadeKey }: AmountFieldProps) {
   const dark = useDarkMode();
   const c = formColors(dark);
+  const { focused, focusProps } = useFieldFocus();
   return (
     <View style={styles.gap8}>
       <TextInput
+        {...focusProps}
         testID="receipt-amount"
         value={value}
         onChangeText={onChange}
@@ -99,7 +104,7 @@ export function AmountField({ value, onChange, valid, words, fadeKey }: AmountFi
         placeholderTextColor={c.muted}
         aria-label="مبلغ"
         aria-invalid={!valid}
-        style={[styles.input, { color: c.text, backgroundColor: c.field, borderColor: valid ? c.border : ERROR_RED }]}
+        style={[styles.input, noBrowserOutline, { color: c.text, backgroundColor: c.field, borderColor: valid ? focusBorder(focused, c.border) : ERROR_RED }]}
       />
       {!valid ? (
         <Text style={styles.errorLine} testID="receipt-amount-error">
@@ -135,10 +140,12 @@ function WordsPanel({ valid, words, fadeKey }: { valid: boolean; words: string; 
 export function DepositTimeField({ value, onChange }: { value: string; onChange: (t: string) => void }) {
   const dark = useDarkMode();
   const c = formColors(dark);
+  const { focused, focusProps } = useFieldFocus();
   return (
-    <View style={[styles.iconInput, { backgroundColor: c.field, borderColor: c.border }]}>
+    <View style={[styles.iconInput, { backgroundColor: c.field, borderColor: focusBorder(focused, c.border) }]}>
       <MaterialIcons name="access-time" size={20} color={c.muted} />
       <TextInput
+        {...focusProps}
         testID="receipt-deposit-time"
         value={value}
         onChangeText={onChange}
@@ -146,7 +153,7 @@ export function DepositTimeField({ value, onChange }: { value: string; onChange:
         placeholder="مثال: ۱۵:۳۰"
         placeholderTextColor={c.muted}
         aria-label="ساعت واریزی"
-        style={[styles.bareInput, { color: c.text }]}
+        style={[styles.bareInput, noBrowserOutline, { color: c.text }]}
       />
     </View>
   );
@@ -154,12 +161,19 @@ export function DepositTimeField({ value, onChange }: { value: string; onChange:
 
 export const DESCRIPTION_MAX = 200;
 
+/** The accent border of the field that has the focus (the browser's own outline is off). */
+function focusBorder(focused: boolean, rest: string): string {
+  return focused ? ACCENT : rest;
+}
+
 export function DescriptionField({ value, onChange }: { value: string; onChange: (t: string) => void }) {
   const dark = useDarkMode();
   const c = formColors(dark);
+  const { focused, focusProps } = useFieldFocus();
   return (
     <View>
       <TextInput
+        {...focusProps}
         testID="receipt-description"
         value={value}
         onChangeText={onChange}
@@ -169,7 +183,7 @@ export function DescriptionField({ value, onChange }: { value: string; onChange:
         placeholder="توضیحات خود را اینجا بنویسید..."
         placeholderTextColor={c.muted}
         aria-label="توضیحات"
-        style={[styles.input, styles.multiline, { color: c.text, backgroundColor: c.field, borderColor: c.border }]}
+        style={[styles.input, styles.multiline, noBrowserOutline, { color: c.text, backgroundColor: c.field, borderColor: focusBorder(focused, c.border) }]}
       />
       <Text style={[styles.counter, { color: c.muted }]}>{`${value.length}/${DESCRIPTION_MAX}`}</Text>
     </View>

@@ -37,7 +37,7 @@ function SourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) 
 
 /** The gallery-or-camera choice; resolves with the chosen source once the sheet has closed, or undefined. */
 export function _showImageSourceSheet(): Promise<ImageSource | undefined> {
-  return showBottomSheet<ImageSource>(({ close }) => <SourceSheet onChoose={(source) => close(source)} />);
+  return showBottomSheet<ImageSource>(({ close }) => <SourceSheet onChoose={(source) => close(source)} />, { label: 'گالری یا دوربین' });
 }
 
 function useFadeIn(key: string) {

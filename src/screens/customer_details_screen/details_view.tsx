@@ -5,6 +5,7 @@ import { rawText, type JsonObject } from '@/shared/json';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
 import { glassDecoration } from '@/ui/shared_look';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { ACCENT, MIN_TOUCH, fonts, themeColors, withOpacity } from '@/ui/tokens';
 
 import { formatBalance } from './amount_words';
@@ -30,7 +31,9 @@ export function CustomerWalletCard({ customer }: { customer: JsonObject }) {
       <Text style={[styles.cardTitle, { color: c.text }]}>کیف پول مشتری</Text>
       {customerCurrencies.map((currency) => (
         <View key={currency.unitCode} style={[styles.walletRow, { borderColor: c.border }]} testID={`customer-wallet-${currency.unitCode}`}>
-          <Text style={styles.flag}>{currency.flagEmoji}</Text>
+          <Text style={styles.flag} aria-hidden>
+            {currency.flagEmoji}
+          </Text>
           <Text style={[styles.walletName, { color: c.text }]}>{currency.longName}</Text>
           <Text style={[styles.walletFigure, { color: c.text }]} testID={`customer-wallet-${currency.unitCode}-figure`}>
             {`${formatBalance(customer[currency.balanceKey])} ${currency.shortName}`}
@@ -72,6 +75,7 @@ function ActionButton(props: { label: string; icon: IconName; color: string; bus
 export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, onDecrease }: BalanceCardProps) {
   const dark = useDarkMode();
   const c = themeColors(dark);
+  const amountFocus = useFieldFocus();
   return (
     <View style={[styles.card, glassDecoration(ACCENT)]} testID="customer-details-balance">
       <Text style={[styles.cardTitle, { color: c.text }]}>مدیریت موجودی</Text>
@@ -79,7 +83,9 @@ export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, on
         برای افزایش، مبلغ از کیف پول شما کم و به مشتری اضافه می‌شود. برای کاهش، مبلغ از مشتری کم و دوباره به کیف پول شما برمی‌گردد.
       </Text>
       <View style={[styles.currencyBox, { backgroundColor: withOpacity(ACCENT, dark ? 0.14 : 0.07) }]} testID="customer-active-currency">
-        <Text style={styles.flag}>{currency.flagEmoji}</Text>
+        <Text style={styles.flag} aria-hidden>
+            {currency.flagEmoji}
+          </Text>
         <View style={styles.currencyTexts}>
           <Text style={[styles.caption, { color: c.muted }]}>ارز فعال اپ</Text>
           <Text style={[styles.walletName, { color: c.text }]}>{currency.longName}</Text>
@@ -88,12 +94,13 @@ export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, on
       </View>
       <Text style={[styles.caption, { color: c.muted }]}>مقدار</Text>
       <TextInput
+        {...amountFocus.focusProps}
         value={amount}
         onChangeText={onAmount}
         keyboardType="decimal-pad"
         aria-label="مقدار"
         testID="customer-amount"
-        style={[styles.input, { color: c.text, backgroundColor: c.quiet, borderColor: c.border }]}
+        style={[styles.input, noBrowserOutline, { color: c.text, backgroundColor: c.quiet, borderColor: amountFocus.focused ? ACCENT : c.border }]}
       />
       {words !== null ? (
         <View style={[styles.words, { backgroundColor: withOpacity(ACCENT, 0.08) }]}>

@@ -27,7 +27,6 @@ export function CustomerCard({ customerData, onTap }: CustomerCardProps) {
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={name}
       testID={`customer-card-${rawText(customerData.id) ?? ''}`}
       style={[styles.card, glassDecoration(ACCENT)]}
     >

@@ -7,6 +7,7 @@ import { navigator } from '@/platform/navigation';
 import { OperatorLogo } from '@/topup/operator_logo';
 import type { TelecomOperator } from '@/topup/operators';
 import { withOpacity } from '@/ui/colors';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { fonts, MIN_TOUCH } from '@/ui/tokens';
 
 export const CHECK_BLUE = '#146BFF';
@@ -78,15 +79,17 @@ export function NumberCard({
   p: CheckPalette;
   children?: React.ReactNode;
 }) {
+  const { focused, focusProps } = useFieldFocus();
   return (
     <View style={[styles.card, { backgroundColor: p.card, borderColor: p.border }]}>
       <Text style={[styles.cardTitle, { color: p.text }]}>شماره مقصد</Text>
       <Text style={[styles.body, { color: p.muted }]}>
         شماره را وارد کنید؛ اپراتور به‌صورت خودکار از روی پیش‌شماره تشخیص داده می‌شود.
       </Text>
-      <View style={[styles.field, { borderColor: p.border }]}>
+      <View style={[styles.field, { borderColor: focused ? CHECK_BLUE : p.border }]}>
         <MaterialIcons name="phone-iphone" size={20} color={CHECK_BLUE} />
         <TextInput
+          {...focusProps}
           ref={inputRef}
           value={value}
           onChangeText={onChange}
@@ -95,7 +98,7 @@ export function NumberCard({
           keyboardType="phone-pad"
           maxLength={maxLength}
           aria-label="شماره مقصد"
-          style={[styles.input, { color: p.text }]}
+          style={[styles.input, noBrowserOutline, { color: p.text }]}
           testID="operator-check-phone"
         />
       </View>

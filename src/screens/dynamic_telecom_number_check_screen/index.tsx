@@ -11,6 +11,8 @@ import { navigator } from '@/platform/navigation';
 import type { TelecomNetwork } from '@/shared/catalog_model';
 import { GuestBrowseBackground, useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
 import { withOpacity } from '@/ui/colors';
+import { decorativePicture } from '@/ui/picture_text';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 
 import {
   _detectNetwork,
@@ -60,8 +62,9 @@ function NetworkLogo({ url, size }: { url: string | null; size: number }) {
           source={{ uri: address }}
           cachePolicy="none"
           contentFit="contain"
-          style={styles.fill}
+          style={styles.picture}
           onError={() => setFailedAddress(address)}
+          {...decorativePicture}
         />
       )}
     </View>
@@ -84,7 +87,6 @@ function NetworkTile({ network, marked, main, border }: { network: TelecomNetwor
           backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ACCENT, 0), withOpacity(ACCENT, 0.08)] }),
         },
       ]}
-      aria-selected={marked}
       testID={`network-tile-${network.id}`}
     >
       <NetworkLogo url={network.logo} size={marked ? 40 : 34} />
@@ -164,6 +166,7 @@ export function DynamicTelecomNumberCheckScreen({
   const dark = useGuestIsDark();
   const mounted = useRef(true);
   const [phone, setPhone] = useState('');
+  const phoneFocus = useFieldFocus();
   const [detected, setDetected] = useState<TelecomNetwork | null>(null);
   const [errorText, setErrorText] = useState('');
 
@@ -232,15 +235,17 @@ export function DynamicTelecomNumberCheckScreen({
 
             <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
               <Text style={[styles.cardTitle, { color: main }]}>شماره مقصد</Text>
-              <View style={[styles.field, { borderColor: border }]}>
+              <View style={[styles.field, { borderColor: phoneFocus.focused ? ACCENT : border }]}>
                 <MaterialIcons name="phone-iphone" size={20} color={ACCENT} />
                 <TextInput
+                  {...phoneFocus.focusProps}
+                  aria-label="شماره مقصد"
                   value={phone}
                   onChangeText={onPhoneChanged}
                   placeholder="شماره موبایل"
                   placeholderTextColor={secondary}
                   keyboardType="phone-pad"
-                  style={[styles.input, { color: main }]}
+                  style={[styles.input, noBrowserOutline, { color: main }]}
                   testID="destination-number"
                 />
               </View>
@@ -280,6 +285,8 @@ export function DynamicTelecomNumberCheckScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
+  // The tile centres its content, so the picture is given the tile's size (it has none of its own).
+  picture: { width: '100%', height: '100%' },
   header: {
     height: 64,
     marginHorizontal: 14,

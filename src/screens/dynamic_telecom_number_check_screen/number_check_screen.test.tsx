@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
 import { setFetch } from '@/platform/http';
@@ -50,8 +51,9 @@ describe('destination-number check', () => {
     fireEvent.changeText(field, '7۹ 1');
     expect(screen.getByTestId('destination-number').props.value).toBe('7۹ 1');
     expect(within(screen.getByTestId('detected-network')).getByText('Roshan')).toBeTruthy();
-    expect(screen.getByTestId('network-tile-301').props['aria-selected']).toBe(true);
-    expect(screen.getByTestId('network-tile-302').props['aria-selected']).toBe(false);
+    // The marked tile names its network in bold blue; the others do not.
+    expect(StyleSheet.flatten(within(screen.getByTestId('network-tile-301')).getByText('Roshan').props.style)).toMatchObject({ color: '#146BFF' });
+    expect(StyleSheet.flatten(within(screen.getByTestId('network-tile-302')).getByText('Salaam').props.style).color).not.toBe('#146BFF');
 
     fireEvent.press(screen.getByTestId('number-check-continue'));
     expect(

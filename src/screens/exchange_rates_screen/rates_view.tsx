@@ -58,7 +58,9 @@ export function IntroCard({ latest, count }: { latest: string; count: number }) 
 function FlagBadge({ flag }: { flag: string }) {
   return (
     <View style={[styles.flagBadge, { backgroundColor: tileFill() }]}>
-      <Text style={styles.flagText}>{flag.trim() === '' ? '💱' : flag}</Text>
+      <Text style={styles.flagText} aria-hidden>
+        {flag.trim() === '' ? '💱' : flag}
+      </Text>
     </View>
   );
 }

@@ -71,7 +71,7 @@ export function TabBar({ selected, counts, onSelect }: { selected: number; count
           </>
         );
         return (
-          <Pressable key={tab} role="tab" aria-selected={on} aria-label={TAB_LABELS[tab]} onPress={() => onSelect(i)} testID={`exchange-tab-${tab}`} style={styles.tab}>
+          <Pressable key={tab} role="tab" aria-selected={on} onPress={() => onSelect(i)} testID={`exchange-tab-${tab}`} style={styles.tab}>
             {on ? (
               <LinearGradient colors={['#00B8E6', ACCENT]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.tabPill}>
                 {content}

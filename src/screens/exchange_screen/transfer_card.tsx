@@ -7,13 +7,17 @@ import { glassDecoration } from '@/ui/shared_look';
 import { formatExchangeNumber, statusLook, type ExchangeTransfer } from './exchange_transfer';
 import { mainText, mutedText } from './exchange_view';
 
-/** One transfer in a tab, in its status colour; the whole card opens its details. */
+const people = (t: ExchangeTransfer) => `${t.senderName} ← ${t.receiverName}`;
+const place = (t: ExchangeTransfer) => `${t.provinceName}، ${t.districtName}`;
+const amount = (t: ExchangeTransfer) => `${formatExchangeNumber(t.sourceAmount)} ${t.sourceCurrencyUnit}`;
+const afghani = (t: ExchangeTransfer) => (t.destinationAmount !== '0' ? `${formatExchangeNumber(t.destinationAmount)} افغانی` : '');
+
+/** One transfer in a tab, in its status colour; the whole card opens its details. It is named by all it shows. */
 export function TransferCard({ transfer: t, onPress }: { transfer: ExchangeTransfer; onPress: () => void }) {
   const look = statusLook(t.status);
   return (
     <Pressable
       role="button"
-      aria-label={`حواله ${t.trackingCode}`}
       onPress={onPress}
       testID={`transfer-card-${t.id}`}
       style={[styles.card, glassDecoration(look.color)]}
@@ -24,7 +28,7 @@ export function TransferCard({ transfer: t, onPress }: { transfer: ExchangeTrans
         </View>
         <View style={styles.grow}>
           <View style={styles.row}>
-            <Text style={[styles.people, { color: mainText() }]} numberOfLines={1}>{`${t.senderName} ← ${t.receiverName}`}</Text>
+            <Text style={[styles.people, { color: mainText() }]} numberOfLines={1}>{people(t)}</Text>
             <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.14) }]}>
               <Text style={[styles.pillText, { color: look.color }]}>{t.statusFa}</Text>
             </View>
@@ -32,7 +36,7 @@ export function TransferCard({ transfer: t, onPress }: { transfer: ExchangeTrans
           <Text style={styles.code}>{t.trackingCode}</Text>
           <View style={styles.row}>
             <MaterialIcons name="place" size={15} color={mutedText()} />
-            <Text style={[styles.place, { color: mutedText() }]} numberOfLines={1}>{`${t.provinceName}، ${t.districtName}`}</Text>
+            <Text style={[styles.place, { color: mutedText() }]} numberOfLines={1}>{place(t)}</Text>
           </View>
         </View>
       </View>
@@ -41,9 +45,11 @@ export function TransferCard({ transfer: t, onPress }: { transfer: ExchangeTrans
           {t.branchTitleAddress}
         </Text>
         <View style={styles.amounts}>
-          <Text style={[styles.amount, { color: mainText() }]} testID="transfer-card-amount">{`${formatExchangeNumber(t.sourceAmount)} ${t.sourceCurrencyUnit}`}</Text>
-          {t.destinationAmount !== '0' ? (
-            <Text style={styles.afn} testID="transfer-card-afn">{`${formatExchangeNumber(t.destinationAmount)} افغانی`}</Text>
+          <Text style={[styles.amount, { color: mainText() }]} testID="transfer-card-amount">{amount(t)}</Text>
+          {afghani(t) !== '' ? (
+            <Text style={styles.afn} testID="transfer-card-afn">
+              {afghani(t)}
+            </Text>
           ) : null}
         </View>
       </View>

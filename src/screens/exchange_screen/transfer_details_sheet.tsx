@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
+import { ACCENT, readableTextOn, withOpacity } from '@/ui/colors';
 import { MIN_TOUCH } from '@/ui/tokens';
 
 import { _copy, _showReceiptMessage, DetailCard, detailRows, ImportantBox } from './details_parts';
@@ -100,8 +100,8 @@ function ActionButton({ label, icon, color, busy, disabled, onPress }: { label: 
       onPress={onPress}
       style={[styles.action, { backgroundColor: disabled ? withOpacity(color, 0.55) : color }]}
     >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name={icon} size={20} color="#FFFFFF" />}
-      <Text style={styles.actionText}>{label}</Text>
+      {busy ? <ActivityIndicator size="small" color={readableTextOn(color)} /> : <MaterialIcons name={icon} size={20} color={readableTextOn(color)} />}
+      <Text style={[styles.actionText, { color: readableTextOn(color) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -145,7 +145,7 @@ export function TransferDetailsSheet({ transfer: t, onClose }: { transfer: Excha
           <ActionButton label="اشتراک‌گذاری" icon="share" color="#10B981" disabled={exporter.busy} onPress={() => void exporter._shareReceipt()} />
         </View>
         <Pressable role="button" aria-label="بستن" onPress={onClose} testID="details-close" style={[styles.close, { backgroundColor: color }]}>
-          <Text style={styles.actionText}>بستن</Text>
+          <Text style={[styles.actionText, { color: readableTextOn(color) }]}>بستن</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -169,6 +169,6 @@ const styles = StyleSheet.create({
   note: { fontFamily: 'Peyda', fontSize: 13, lineHeight: 21, borderRadius: 16, padding: 12, backgroundColor: withOpacity(ACCENT, 0.08), textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1, minHeight: MIN_TOUCH + 6, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  actionText: { fontFamily: 'Peyda-Bold', fontSize: 14, color: '#FFFFFF' },
+  actionText: { fontFamily: 'Peyda-Bold', fontSize: 14 },
   close: { minHeight: MIN_TOUCH + 6, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

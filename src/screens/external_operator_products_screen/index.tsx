@@ -95,7 +95,7 @@ export function ExternalOperatorProductsScreen(props: ExternalOperatorProductsSc
           onClose={() => close()}
         />
       ),
-      { barrierColor: 'rgba(0,0,0,0.68)' },
+      { label: 'تصویر لیست قیمت', barrierColor: 'rgba(0,0,0,0.68)' },
     );
   }
 
@@ -249,7 +249,7 @@ function useProductActions(props: ExternalOperatorProductsScreenProps, guest: Gu
             controls={controls}
           />
         ),
-        { dismissible: true, fullHeight: true },
+        { label: 'ثبت سفارش', dismissible: true, fullHeight: true },
       );
       if (result && isAlive()) showMessage(successText(result.orderId), false);
     } finally {

@@ -8,6 +8,8 @@ import type { SheetControls } from '@/platform/overlay';
 import { toAsciiDigits } from '@/shared/numbers';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { noBrowserOutline } from '@/ui/text_edit';
+import { touchPad } from '@/ui/touch';
 
 import { _currencyFa, type ExternalOperatorProduct } from './models';
 import { AssetLogo } from './operator_logo';
@@ -20,9 +22,14 @@ import {
   purchaseAllowed,
   type ExternalOrderResult,
 } from './order_request';
-import { BLUE, GREEN, RED, moneyText } from './product_views';
+import { BLUE, moneyText } from './product_views';
 
 const AMBER = '#D97706';
+// The notice's words on its amber tint, at least 4.5:1 in either theme.
+// The prices' green and red, readable on the price box in either theme.
+const priceGreen = (dark: boolean) => (dark ? '#34D399' : '#15803D');
+const priceRed = (dark: boolean) => (dark ? '#F87171' : '#C81E1E');
+const amberText = (dark: boolean) => (dark ? '#F59E0B' : '#92400E');
 const ERROR_RED = '#EF4444';
 
 export const TOMAN_NOTICE =
@@ -70,12 +77,12 @@ function PriceBox({ product, isWholesale, currencyName, dark }: { product: Exter
     <View style={[styles.priceBox, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.055) : '#F5F8FC' }]} testID="external-order-price">
       {isWholesale ? (
         <>
-          {column('قیمت خرید', product.purchasePrice, GREEN)}
+          {column('قیمت خرید', product.purchasePrice, priceGreen(dark))}
           <View style={styles.divider} />
-          {column('قیمت فروش', product.salePrice, RED)}
+          {column('قیمت فروش', product.salePrice, priceRed(dark))}
         </>
       ) : (
-        column('قیمت', product.salePrice, GREEN)
+        column('قیمت', product.salePrice, priceGreen(dark))
       )}
     </View>
   );
@@ -191,8 +198,8 @@ export function ExternalProductOrderSheet(props: ExternalProductOrderSheetProps)
 
             {isIranExternalService(fixedServiceCode) && !isTomanSelected(currencyCode) ? (
               <View style={styles.notice} testID="external-toman-notice">
-                <MaterialIcons name="info-outline" size={20} color={AMBER} />
-                <Text style={styles.noticeText}>{TOMAN_NOTICE}</Text>
+                <MaterialIcons name="info-outline" size={20} color={amberText(dark)} />
+                <Text style={[styles.noticeText, { color: amberText(dark) }]}>{TOMAN_NOTICE}</Text>
               </View>
             ) : null}
 
@@ -231,7 +238,7 @@ function PinField({ pin, onChange, enabled, dark }: { pin: string; onChange: (pi
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { color: dark ? '#FFFFFF' : '#102033' }]}
+        style={[styles.input, noBrowserOutline, { color: dark ? '#FFFFFF' : '#102033' }]}
         testID="external-order-pin"
       />
       <Pressable
@@ -240,6 +247,7 @@ function PinField({ pin, onChange, enabled, dark }: { pin: string; onChange: (pi
         aria-label={hidden ? 'نمایش پین' : 'پنهان کردن پین'}
         hitSlop={10}
         testID="external-order-pin-toggle"
+        style={touchPad(21, 21)}
       >
         <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={21} color={muted} />
       </Pressable>
@@ -302,7 +310,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AMBER, 0.3),
   },
-  noticeText: { flex: 1, color: AMBER, fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'right', lineHeight: 12.5 * 1.7 },
+  noticeText: { flex: 1, fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'right', lineHeight: 12.5 * 1.7 },
   errorBox: { borderRadius: 13, padding: 10, backgroundColor: withOpacity(ERROR_RED, 0.08), borderWidth: 1, borderColor: withOpacity(ERROR_RED, 0.22) },
   errorText: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '800', color: ERROR_RED, textAlign: 'right' },
   submit: { minHeight: 51, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },

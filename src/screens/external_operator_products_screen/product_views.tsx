@@ -217,7 +217,6 @@ export function ExternalProductCard({ product, operatorLogo, isWholesale, p, onP
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={product.name}
       style={[styles.card, { backgroundColor: p.card, borderColor: p.border }]}
       testID={`external-product-${product.id}`}
     >

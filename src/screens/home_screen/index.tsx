@@ -99,7 +99,9 @@ function useHubActions(loads: HomeLoads, setSection: (change: (state: SectionSta
   };
 
   const openCurrencySelector = async () => {
-    const chosen = await showBottomSheet<AppCurrency>(({ close }) => <CurrencySelectorSheet selectedCode={selectedCode} close={close} />);
+    const chosen = await showBottomSheet<AppCurrency>(({ close }) => <CurrencySelectorSheet selectedCode={selectedCode} close={close} />, {
+      label: 'انتخاب واحد پول',
+    });
     if (!chosen) return;
     await storeSelectedCurrency(chosen);
     if (isAlive()) loads.setAccount((prev) => ({ ...prev, selectedCurrencyCode: chosen.unitCode }));

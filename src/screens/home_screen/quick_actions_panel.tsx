@@ -50,7 +50,6 @@ export function QuickActionItem({ icon, title, subtitle, color, badgeText, onTap
     <Pressable
       testID={testID}
       role="button"
-      aria-label={title}
       onPress={onTap}
       android_ripple={{ color: withOpacity(color, 0.12), borderless: false }}
       style={[
@@ -61,14 +60,6 @@ export function QuickActionItem({ icon, title, subtitle, color, badgeText, onTap
         },
       ]}
     >
-      <View style={[styles.iconTile, { backgroundColor: withOpacity(color, 0.13), borderColor: withOpacity(color, 0.24) }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
-        {badgeText !== undefined ? (
-          <View testID={testID ? `${testID}-badge` : undefined} style={[styles.badge, { borderColor: dark ? '#0E1728' : '#FFFFFF' }]}>
-            <Text style={styles.badgeText}>{badgeText}</Text>
-          </View>
-        ) : null}
-      </View>
       <View style={styles.itemTexts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemTitle, { color: dark ? '#FFFFFF' : '#101828' }]}>
           {title}
@@ -76,6 +67,14 @@ export function QuickActionItem({ icon, title, subtitle, color, badgeText, onTap
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemSubtitle, { color: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' }]}>
           {subtitle}
         </Text>
+      </View>
+      <View style={[styles.iconTile, { backgroundColor: withOpacity(color, 0.13), borderColor: withOpacity(color, 0.24) }]}>
+        <MaterialIcons name={icon} size={22} color={color} />
+        {badgeText !== undefined ? (
+          <View testID={testID ? `${testID}-badge` : undefined} style={[styles.badge, { borderColor: dark ? '#0E1728' : '#FFFFFF' }]}>
+            <Text style={styles.badgeText}>{badgeText}</Text>
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -144,7 +143,8 @@ const styles = StyleSheet.create({
   item: {
     flex: 1,
     minHeight: 72,
-    flexDirection: 'row',
+    // Named by what it shows, the marker's number last: the icon tile is the last child and still stands at the start side.
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 9,
     borderRadius: 18,

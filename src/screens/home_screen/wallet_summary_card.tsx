@@ -10,7 +10,7 @@ import { isolate } from '@/shared/bidi';
 import { _formatAmount } from './amount_text';
 import type { AppCurrency } from '@/shared/currencies';
 import { GlassPanel, insetsAll } from '@/ui/shared_look';
-import { fonts } from '@/ui/tokens';
+import { MIN_TOUCH, fonts } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -52,13 +52,18 @@ export function WalletSummaryCard({
           <View style={styles.spacer} />
           <Pressable
             onPress={onCurrencyTap}
-            style={[styles.chip, { backgroundColor: withOpacity(ACCENT, dark ? 0.16 : 0.08) }]}
+            style={styles.chipTarget}
             role="button"
+            aria-label={`انتخاب واحد پول، ${activeCurrency.unitCode}`}
             testID="wallet-currency-chip"
           >
-            <Text style={styles.chipFlag}>{activeCurrency.flagEmoji}</Text>
-            <Text style={[styles.chipCode, { color: main }]}>{activeCurrency.unitCode}</Text>
-            <MaterialIcons name="keyboard-arrow-down" size={18} color={ACCENT} />
+            <View style={[styles.chip, { backgroundColor: withOpacity(ACCENT, dark ? 0.16 : 0.08) }]}>
+              <Text style={styles.chipFlag} aria-hidden>
+                {activeCurrency.flagEmoji}
+              </Text>
+              <Text style={[styles.chipCode, { color: main }]}>{activeCurrency.unitCode}</Text>
+              <MaterialIcons name="keyboard-arrow-down" size={18} color={ACCENT} />
+            </View>
           </Pressable>
         </View>
 
@@ -152,12 +157,14 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.title, fontSize: 15, fontWeight: '900' },
   spacer: { flex: 1 },
+  // The chip is drawn 32 high; its touch area reaches 44 into the space above and below it.
+  chipTarget: { justifyContent: 'center', minHeight: MIN_TOUCH, marginVertical: (32 - MIN_TOUCH) / 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
+    height: 32,
     paddingHorizontal: 10,
-    paddingVertical: 6,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: withOpacity(ACCENT, 0.2),

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ACCENT, withOpacity } from '@/ui/colors';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { MIN_TOUCH } from '@/ui/tokens';
 
 import { _changeCurrency, _onAmountChanged } from './amount_ops';
@@ -29,14 +30,15 @@ function CurrencyChips({ state, ctx }: Props) {
 function CurrencyChip({ currency, selected, locked, onPress }: { currency: ExchangeCurrency; selected: boolean; locked: boolean; onPress: () => void }) {
   const content = (
     <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : mainText() }]}>
-      {currency.flagEmoji} {currency.unitCode}
+      <Text aria-hidden>{currency.flagEmoji} </Text>
+      {currency.unitCode}
     </Text>
   );
   return (
     <Pressable
       role="radio"
       aria-checked={selected}
-      aria-label={currency.longName}
+      aria-label={`${currency.longName} ${currency.unitCode}`}
       aria-disabled={locked || undefined}
       disabled={locked}
       onPress={onPress}
@@ -67,7 +69,9 @@ function WalletBox({ state }: { state: FormState }) {
         <Text style={[styles.small, { color: mutedText() }]}>موجودی قابل استفاده</Text>
         {value}
       </View>
-      <Text style={styles.flag}>{c.flagEmoji}</Text>
+      <Text style={styles.flag} aria-hidden>
+        {c.flagEmoji}
+      </Text>
     </View>
   );
 }
@@ -90,11 +94,16 @@ function RateBox({ state }: { state: FormState }) {
 function MoneyInputBox({ state, ctx }: Props) {
   const c = state.selectedCurrency;
   const error = state.fieldErrors.amount;
+  const { focused, focusProps } = useFieldFocus();
   return (
-    <View style={[styles.half, { backgroundColor: fieldFill(), borderColor: error ? RED : withOpacity(ACCENT, 0.14) }]}>
-      <Text style={[styles.small, { color: mutedText() }]} numberOfLines={1}>{`${c.flagEmoji} ${c.longName}`}</Text>
+    <View style={[styles.half, { backgroundColor: fieldFill(), borderColor: error ? RED : focused ? ACCENT : withOpacity(ACCENT, 0.14) }]}>
+      <Text style={[styles.small, { color: mutedText() }]} numberOfLines={1}>
+        <Text aria-hidden>{c.flagEmoji} </Text>
+        {c.longName}
+      </Text>
       <View style={styles.amountRow}>
         <TextInput
+          {...focusProps}
           testID="transfer-amount"
           aria-label="مبلغ"
           value={state.amount}
@@ -106,7 +115,7 @@ function MoneyInputBox({ state, ctx }: Props) {
           placeholder="0"
           placeholderTextColor={mutedText()}
           keyboardType="decimal-pad"
-          style={[styles.amountInput, { color: mainText() }]}
+          style={[styles.amountInput, noBrowserOutline, { color: mainText() }]}
         />
         <Text style={[styles.suffix, { color: mutedText() }]}>{c.shortName}</Text>
       </View>
@@ -125,7 +134,10 @@ function MoneyInputBox({ state, ctx }: Props) {
 function AfnResultBox({ state }: { state: FormState }) {
   return (
     <View style={[styles.half, { backgroundColor: withOpacity('#10B981', 0.08), borderColor: withOpacity('#10B981', 0.22) }]}>
-      <Text style={[styles.small, { color: mutedText() }]}>🇦🇫 معادل افغانی</Text>
+      <Text style={[styles.small, { color: mutedText() }]}>
+        <Text aria-hidden>🇦🇫 </Text>
+        معادل افغانی
+      </Text>
       <View style={styles.afnValue}>
         {state.calculating ? (
           <ActivityIndicator size="small" color="#10B981" testID="transfer-calculating" />

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type K
 
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { ACCENT, withOpacity } from '@/ui/colors';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { glassDecoration } from '@/ui/shared_look';
 import { MIN_TOUCH } from '@/ui/tokens';
 
@@ -52,12 +53,15 @@ export interface TextFieldProps {
 
 /** A labelled text field, right-aligned, with its message under it after a submission. */
 export function TextField({ label, icon, value, onChange, error, keyboardType = 'default', lines = 1, editable = true, testID }: TextFieldProps) {
+  const { focused, focusProps } = useFieldFocus();
+  const border = error ? RED : focused ? ACCENT : withOpacity(ACCENT, 0.14);
   return (
     <View style={styles.fieldWrap}>
       <Text style={[styles.fieldLabel, { color: mutedText() }]}>{label}</Text>
-      <View style={[styles.field, { backgroundColor: fieldFill(), borderColor: error ? RED : withOpacity(ACCENT, 0.14) }, lines > 1 ? styles.fieldTall : null]}>
+      <View style={[styles.field, { backgroundColor: fieldFill(), borderColor: border }, lines > 1 ? styles.fieldTall : null]}>
         <MaterialIcons name={icon} size={20} color={mutedText()} />
         <TextInput
+          {...focusProps}
           testID={testID}
           aria-label={label}
           value={value}
@@ -66,7 +70,7 @@ export function TextField({ label, icon, value, onChange, error, keyboardType = 
           keyboardType={keyboardType}
           multiline={lines > 1}
           numberOfLines={lines}
-          style={[styles.input, { color: mainText() }, lines > 1 ? { minHeight: lines * 22, textAlignVertical: 'top' } : null]}
+          style={[styles.input, noBrowserOutline, { color: mainText() }, lines > 1 ? { minHeight: lines * 22, textAlignVertical: 'top' } : null]}
           placeholderTextColor={mutedText()}
         />
       </View>

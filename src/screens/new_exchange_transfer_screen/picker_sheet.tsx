@@ -41,7 +41,7 @@ export const branchRow = (b: ExchangeBranch): PickerRow => ({
 
 /** A list in a bottom sheet; yields the tapped item, or nothing when the sheet is closed otherwise. */
 export function _showPicker<T>(title: string, items: readonly T[], row: (item: T) => PickerRow): Promise<T | undefined> {
-  return showBottomSheet<T>(({ close }) => <PickerSheet title={title} items={items} row={row} onPick={(item) => close(item)} />);
+  return showBottomSheet<T>(({ close }) => <PickerSheet title={title} items={items} row={row} onPick={(item) => close(item)} />, { label: title });
 }
 
 function PickerSheet<T>({ title, items, row, onPick }: { title: string; items: readonly T[]; row: (item: T) => PickerRow; onPick: (item: T) => void }) {
@@ -73,7 +73,6 @@ function PickerTile({ row, dark, onPress }: { row: PickerRow; dark: boolean; onP
   return (
     <Pressable
       role="button"
-      aria-label={row.title}
       testID={`picker-item-${row.key}`}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.05) : withOpacity(ACCENT, 0.05), borderColor: withOpacity(ACCENT, 0.14) }]}
@@ -83,7 +82,7 @@ function PickerTile({ row, dark, onPress }: { row: PickerRow; dark: boolean; onP
       </View>
       <View style={styles.grow}>
         <Text style={[styles.tileTitle, { color: dark ? '#FFFFFF' : '#0F172A' }]}>{row.title}</Text>
-        <Text style={[styles.tileSubtitle, { color: dark ? '#9CAAC0' : '#64748B' }]}>{row.subtitle}</Text>
+        <Text style={[styles.tileSubtitle, { color: dark ? '#9CAAC0' : '#556476' }]}>{row.subtitle}</Text>
       </View>
       <MaterialIcons name="chevron-left" size={22} color={dark ? '#9CAAC0' : '#64748B'} />
     </Pressable>

@@ -10,14 +10,17 @@ const GREEN = '#10B981';
 
 /** The created transfer with its tracking code; closed only by its button. */
 export function _showSuccessDialog(trackingCode: string): Promise<void> {
-  return showDialog<void>((close) => <SuccessDialog trackingCode={trackingCode} onClose={() => close()} />, { dismissible: false }).then(() => undefined);
+  return showDialog<void>((close) => <SuccessDialog trackingCode={trackingCode} onClose={() => close()} />, {
+    label: 'درخواست ثبت شد',
+    dismissible: false,
+  }).then(() => undefined);
 }
 
 function SuccessDialog({ trackingCode, onClose }: { trackingCode: string; onClose: () => void }) {
   const dark = useDarkMode();
   const text = dark ? '#FFFFFF' : '#0F172A';
   return (
-    <View style={[styles.dialog, { backgroundColor: dark ? '#0B1020' : '#FFFFFF' }]} testID="transfer-success-dialog" role="dialog">
+    <View style={[styles.dialog, { backgroundColor: dark ? '#0B1020' : '#FFFFFF' }]} testID="transfer-success-dialog">
       <View style={styles.badge}>
         <MaterialIcons name="check" size={40} color="#FFFFFF" />
       </View>

@@ -93,6 +93,10 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
       body = (
         <FlatList
           testID="notifications-content"
+          // Nothing in the list takes the focus, so the list does: a keyboard can scroll it.
+          tabIndex={0}
+          role="region"
+          aria-label="اعلان‌های سیستم"
           data={items}
           keyExtractor={(_item, index) => String(index)}
           alwaysBounceVertical

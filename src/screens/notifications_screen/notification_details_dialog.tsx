@@ -19,7 +19,7 @@ export function NotificationDetailsDialog({ item, onClose }: { item: unknown; on
   const look = _notificationStyle(0, fields.type);
   const colors = feedTextColors(dark);
   return (
-    <View style={styles.frame} testID="notification-details" role="dialog">
+    <View style={styles.frame} testID="notification-details">
       <GlassBox accentColor={look.mainColor} insets={18} dark={dark}>
         <View style={styles.row}>
           <StyleTile look={look} size={48} />
@@ -45,7 +45,11 @@ export function NotificationDetailsDialog({ item, onClose }: { item: unknown; on
 }
 
 export function showNotificationDetails(item: unknown): Promise<unknown> {
-  return showDialog((close) => <NotificationDetailsDialog item={item} onClose={() => close()} />, { dismissible: true });
+  const title = notificationFields(item).title;
+  return showDialog((close) => <NotificationDetailsDialog item={item} onClose={() => close()} />, {
+    label: title !== '' ? title : UNTITLED,
+    dismissible: true,
+  });
 }
 
 const styles = StyleSheet.create({

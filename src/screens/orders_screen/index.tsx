@@ -67,7 +67,7 @@ function useSeller(isAlive: () => boolean) {
           onClose={() => close()}
         />
       ),
-      { barrierColor: 'rgba(0,0,0,0.62)' },
+      { label: 'رسید سفارش', barrierColor: 'rgba(0,0,0,0.62)' },
     );
   }
 

@@ -29,8 +29,8 @@ describe('OrderLogoImage', () => {
     ['', 'fallback', null],
   ])('%j shows the %s', (source, kind, initials) => {
     render(<OrderLogoImage source={source} color="#F59E0B" size={24} />);
-    expect(screen.queryByTestId(`order-logo-${kind}`)).toBeTruthy();
-    if (initials) expect(screen.getByText(initials)).toBeTruthy();
+    expect(screen.queryByTestId(`order-logo-${kind}`, { includeHiddenElements: true })).toBeTruthy();
+    if (initials) expect(screen.getByText(initials, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('order-logo-network')).toBeNull();
   });
 
@@ -43,4 +43,12 @@ describe('OrderLogoImage', () => {
     act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'missing' }));
     expect(screen.getByTestId('order-logo-fallback')).toHaveStyle({ color: '#10B981', fontSize: 24 });
   });
+
+  it.each([' https://cdn.test/steam.png ', 'assets/images/logo.png', 'assets/images/roshan.png'])(
+    '%j is a picture with no name of its own: the order names its product beside it',
+    (source) => {
+      render(<OrderLogoImage source={source} color="#10B981" size={24} />);
+      expect(screen.queryAllByLabelText(/./, { includeHiddenElements: true })).toEqual([]);
+    },
+  );
 });

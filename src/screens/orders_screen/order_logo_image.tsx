@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { decorativePicture } from '@/ui/picture_text';
 import { fonts } from '@/ui/tokens';
 
 import { APP_LOGO, cleanLogoSource, isNetworkLogo } from './order_logo';
@@ -11,10 +12,12 @@ import { APP_LOGO, cleanLogoSource, isNetworkLogo } from './order_logo';
 const APP_LOGO_PICTURE = require('../../../assets/images/logo.png');
 
 // The app ships no operator or product pictures; each named picture is drawn
-// as a neutral round badge with initials of our own instead.
+// as a neutral round badge with initials of our own instead, each colour dark
+// enough for the white initials (at least 4.5:1). The initials mean nothing to
+// a screen reader: the order names its product in words beside the logo.
 const BADGES: Record<string, { initials: string; color: string }> = {
   'assets/images/mci.png': { initials: 'MCI', color: '#3B6EA5' },
-  'assets/images/irancell.png': { initials: 'IR', color: '#A67C1B' },
+  'assets/images/irancell.png': { initials: 'IR', color: '#8A6516' },
   'assets/images/rightel.png': { initials: 'RT', color: '#7A4D8C' },
   'assets/images/shatel_mobile.png': { initials: 'SH', color: '#4F7F6A' },
   'assets/images/afghan_bisim.png': { initials: 'AW', color: '#B4553A' },
@@ -23,11 +26,11 @@ const BADGES: Record<string, { initials: string; color: string }> = {
   'assets/images/salam.png': { initials: 'SA', color: '#2E7A8C' },
   'assets/images/atoma.png': { initials: 'AT', color: '#6B5B95' },
   'assets/images/uc_login.png': { initials: 'UL', color: '#8A6D3B' },
-  'assets/images/uc_icon.png': { initials: 'UC', color: '#9C7A28' },
+  'assets/images/uc_icon.png': { initials: 'UC', color: '#806420' },
   'assets/images/freefire_icon.png': { initials: 'FF', color: '#B0603A' },
   'assets/images/tiktok_icon.png': { initials: 'TT', color: '#3A3F4B' },
   'assets/images/imo_icon.png': { initials: 'IM', color: '#3478A8' },
-  'assets/images/diamond_icon.png': { initials: 'MT', color: '#2F8F9D' },
+  'assets/images/diamond_icon.png': { initials: 'MT', color: '#267682' },
   'assets/images/dns_icon.png': { initials: 'DNS', color: '#55657A' },
 };
 
@@ -58,7 +61,7 @@ export function OrderLogoImage({ source, color, size }: OrderLogoImageProps) {
         contentFit="contain"
         style={styles.fill}
         onError={() => setFailedSource(clean)}
-        accessibilityLabel={clean}
+        {...decorativePicture}
       />
     );
   }
@@ -71,7 +74,7 @@ export function OrderLogoImage({ source, color, size }: OrderLogoImageProps) {
         contentFit="contain"
         style={styles.fill}
         onError={() => setFailedSource(clean)}
-        accessibilityLabel={clean}
+        {...decorativePicture}
       />
     );
   }
@@ -79,7 +82,7 @@ export function OrderLogoImage({ source, color, size }: OrderLogoImageProps) {
   const badge = BADGES[clean];
   if (!badge) return <View style={styles.center}>{fallback}</View>;
   return (
-    <View style={styles.center} testID="order-logo-badge" accessibilityLabel={clean}>
+    <View style={styles.center} testID="order-logo-badge" aria-hidden>
       <View style={[styles.badge, { backgroundColor: badge.color }]}>
         <Text style={[styles.initials, badge.initials.length > 2 ? styles.initialsSmall : null]} numberOfLines={1}>
           {badge.initials}

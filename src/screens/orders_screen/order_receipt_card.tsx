@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F8FAFC', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 9, gap: 6 },
   identityId: { fontFamily: fonts.bold, fontSize: 13 },
   identityCode: { fontFamily: fonts.text, fontSize: 12, color: TEXT_MAIN },
-  identityTime: { fontFamily: fonts.text, fontSize: 11, color: '#98A2B3' },
+  identityTime: { fontFamily: fonts.text, fontSize: 11, color: TEXT_MUTED },
   grow: { flex: 1 },
   pair: { flexDirection: 'row', gap: 10 },
   infoBox: {

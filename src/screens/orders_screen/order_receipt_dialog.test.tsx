@@ -266,7 +266,7 @@ describe('receipt export', () => {
     const release = memoryGallery.hold();
     renderWithApp(<View />);
     act(() => {
-      void showDialog((close) => <OrderReceiptDialog order={ORDER} {...SELLER} isWholesaleSeller={false} onClose={() => close()} />);
+      void showDialog((close) => <OrderReceiptDialog order={ORDER} {...SELLER} isWholesaleSeller={false} onClose={() => close()} />, { label: 'رسید سفارش' });
     });
     await tap('دانلود رسید');
     fireEvent.press(screen.getByTestId('overlay-barrier'));

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { fonts } from '@/ui/tokens';
 
 import { OrderReceiptCard } from './order_receipt_card';
@@ -43,6 +44,7 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
   const { height: screenHeight } = useWindowDimensions();
   const [amounts] = useState(() => receiptAmounts(order, isWholesaleSeller));
   const [amountField, setAmountField] = useState(amounts.defaultAmount);
+  const amountFocus = useFieldFocus();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -100,13 +102,15 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
           <MaterialIcons name="edit" size={18} color="#0B57D0" />
           <Text style={[styles.amountBoxLabel, { color: dark ? '#FFFFFF' : '#111827' }]}>قیمت فروش روی رسید</Text>
           <TextInput
+            {...amountFocus.focusProps}
+            aria-label="قیمت فروش روی رسید"
             testID="receipt-amount-input"
             value={amountField}
             onChangeText={setAmountField}
             placeholder="مبلغ"
-            placeholderTextColor="#98A2B3"
+            placeholderTextColor="#667085"
             keyboardType="decimal-pad"
-            style={styles.amountInput}
+            style={[styles.amountInput, noBrowserOutline, amountFocus.focused ? styles.amountInputFocused : null]}
           />
         </View>
       ) : null}
@@ -204,7 +208,10 @@ const styles = StyleSheet.create({
     fontFamily: fonts.text,
     fontSize: 14,
     paddingVertical: 0,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
   },
+  amountInputFocused: { borderColor: '#0B57D0' },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { alignItems: 'stretch' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },

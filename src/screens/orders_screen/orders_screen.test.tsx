@@ -115,7 +115,8 @@ describe('orders list', () => {
     expect(card('#12').getByText('4.93 یورو')).toBeTruthy();
     expect(card('#57').getByText('تأیید شده')).toBeTruthy();
     expect(card('#57').getByText('0701234567')).toBeTruthy();
-    expect(card('#57').getByLabelText('assets/images/afghan_bisim.png')).toBeTruthy();
+    // The Afghan Wireless picture is drawn as its badge.
+    expect(card('#57').getByText('AW', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('filters by tab and search while the counters stay', async () => {

@@ -4,7 +4,8 @@ import { memo, useEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
-import { withOpacity } from '@/ui/colors';
+import { readableTextOn, withOpacity } from '@/ui/colors';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { fonts } from '@/ui/tokens';
 
 import { orderLogo } from './order_logo';
@@ -105,16 +106,19 @@ export function Hero({ counts }: { counts: OrderCounts }) {
 }
 
 export function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const { focused, focusProps } = useFieldFocus();
   return (
-    <View style={[styles.search, _glassDecoration(BLUE)]}>
+    <View style={[styles.search, _glassDecoration(BLUE), focused ? { borderColor: BLUE } : null]}>
       <MaterialIcons name="search" size={22} color={mutedText()} />
       <TextInput
+        {...focusProps}
+        aria-label="جستجو"
         testID="orders-search"
         value={value}
         onChangeText={onChange}
         placeholder="جستجو با شماره سفارش، محصول یا آیدی..."
         placeholderTextColor={mutedText()}
-        style={[styles.searchInput, { color: mainText() }]}
+        style={[styles.searchInput, noBrowserOutline, { color: mainText() }]}
         returnKeyType="search"
       />
       {value.length > 0 ? (
@@ -133,6 +137,9 @@ const TABS: ReadonlyArray<{ tab: OrdersTab; label: string; count: (c: OrderCount
   { tab: 3, label: 'انتظار', count: (c) => c.pending },
 ];
 
+// The tab's blue is too dark to read on the dark card: a lighter blue there.
+const countBlue = () => (isDark() ? '#7FB0FF' : BLUE);
+
 function TabSegment({ label, count, selected, onPress, testID }: { label: string; count: number; selected: boolean; onPress: () => void; testID: string }) {
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
@@ -148,7 +155,7 @@ function TabSegment({ label, count, selected, onPress, testID }: { label: string
         {label}
       </Text>
       <View style={[styles.segmentBadge, { backgroundColor: selected ? 'rgba(255,255,255,0.22)' : withOpacity(BLUE, 0.12) }]}>
-        <Text style={[styles.segmentCount, { color: selected ? '#FFFFFF' : BLUE }]}>{String(count)}</Text>
+        <Text style={[styles.segmentCount, { color: selected ? '#FFFFFF' : countBlue() }]}>{String(count)}</Text>
       </View>
     </Pressable>
   );
@@ -195,7 +202,7 @@ function MiniInfo({ value }: { value: string }) {
 function StatusBadge({ status, color }: { status: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.badgeText}>{statusFa(status)}</Text>
+      <Text style={[styles.badgeText, { color: readableTextOn(color) }]}>{statusFa(status)}</Text>
     </View>
   );
 }
@@ -359,7 +366,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 14, writingDirection: 'rtl' },
   badge: { paddingHorizontal: 9, paddingVertical: 3, borderRadius: 999 },
-  badgeText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 11 },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11 },
   idRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
   cardId: { color: BLUE, fontFamily: fonts.bold, fontSize: 12, writingDirection: 'ltr' },
   cardTime: { fontFamily: fonts.text, fontSize: 11 },

@@ -46,7 +46,7 @@ export function PaymentCard({ method, onCopy }: PaymentCardProps) {
         <Pressable
           onPress={() => onCopy(method.holderName, { isAccountName: true })}
           role="button"
-          aria-label="کاپی نام صاحب حساب"
+          aria-label={`کاپی نام صاحب حساب، به نام: ${method.holderName}`}
           testID={`${testID}-copy-holder`}
           style={styles.holderRow}
         >

@@ -159,7 +159,7 @@ export function SectionHeader({ category, title, count, open, onToggle }: Sectio
   const c = textColors(dark);
   const look = categoryLook(category);
   return (
-    <Pressable onPress={onToggle} role="button" aria-label={title} aria-expanded={open} testID={`payment-section-${category}`} style={styles.sectionHead}>
+    <Pressable onPress={onToggle} role="button" aria-expanded={open} testID={`payment-section-${category}`} style={styles.sectionHead}>
       <View style={[styles.tile, { backgroundColor: withOpacity(look.accent, 0.14) }]}>
         <MaterialIcons name={look.icon} size={24} color={look.accent} />
       </View>

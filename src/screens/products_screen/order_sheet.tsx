@@ -22,7 +22,8 @@ import { amountText } from '@/shared/money';
 import { toAsciiDigits } from '@/shared/numbers';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
-import { fonts, themeColors } from '@/ui/tokens';
+import { noBrowserOutline } from '@/ui/text_edit';
+import { MIN_TOUCH, fonts, themeColors } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
 
 import { MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
@@ -249,7 +250,7 @@ function OrderFields({ form, dark }: { form: OrderForm; dark: boolean }) {
           autoCapitalize="none"
           onFocus={() => setFocused('target')}
           onBlur={() => setFocused(null)}
-          style={[styles.input, { color: textColor(dark) }]}
+          style={[styles.input, noBrowserOutline, { color: textColor(dark) }]}
           testID="order-target"
         />
       </View>
@@ -268,7 +269,7 @@ function OrderFields({ form, dark }: { form: OrderForm; dark: boolean }) {
           autoCorrect={false}
           onFocus={() => setFocused('pin')}
           onBlur={() => setFocused(null)}
-          style={[styles.input, { color: textColor(dark) }]}
+          style={[styles.input, noBrowserOutline, { color: textColor(dark) }]}
           testID="order-pin"
         />
         <Pressable
@@ -400,7 +401,7 @@ const styles = StyleSheet.create({
   titleColumn: { flex: 1, alignItems: 'flex-start' },
   title: { fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'right' },
   productName: { fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700', textAlign: 'right' },
-  closeButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  closeButton: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   priceBox: { borderRadius: 15, borderWidth: 1, paddingHorizontal: 13, paddingVertical: 11 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   priceDivider: { width: 1, height: 33 },

@@ -128,7 +128,7 @@ export function useProductActions(props: ProductsScreenProps, view: ProductsView
           controls={controls}
         />
       ),
-      { dismissible: true, fullHeight: true },
+      { label: 'ثبت سفارش', dismissible: true, fullHeight: true },
     );
     if (result && view.isAlive()) pop(result);
   }
@@ -162,7 +162,7 @@ export function useProductActions(props: ProductsScreenProps, view: ProductsView
           onClose={() => close()}
         />
       ),
-      { barrierColor: 'rgba(0,0,0,0.68)' },
+      { label: 'تصویر لیست قیمت', barrierColor: 'rgba(0,0,0,0.68)' },
     );
   }
 

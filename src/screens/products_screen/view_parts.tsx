@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { withOpacity } from '@/ui/colors';
 
-import { fonts, themeColors } from '@/ui/tokens';
+import { MIN_TOUCH, fonts, themeColors } from '@/ui/tokens';
 import { ACCENT, GRADIENT_END, GRADIENT_START, HEADER_GRADIENT } from './product_card';
 
 const RED = '#EF4444';
@@ -35,7 +35,7 @@ export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: He
           role="button"
           aria-label="ساخت تصویر قیمت‌ها"
           testID="products-price-list"
-          style={[styles.headerButton, { left: 10 + 46, backgroundColor: withOpacity('#FFFFFF', 0.22) }]}
+          style={[styles.headerButton, { left: 10 + MIN_TOUCH + 6, backgroundColor: withOpacity('#FFFFFF', 0.22) }]}
         >
           <MaterialIcons name="image" size={21} color="#FFFFFF" />
         </Pressable>
@@ -153,10 +153,10 @@ const styles = StyleSheet.create({
   headerTitle: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'center' },
   headerButton: {
     position: 'absolute',
-    top: 9,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    top: (60 - 2 - MIN_TOUCH) / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity('#FFFFFF', 0.14),

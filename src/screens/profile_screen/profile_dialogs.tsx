@@ -8,6 +8,8 @@ import type { IconName } from '@/ui/page';
 import { MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
 
 const DANGER = '#FF4D67';
+// The red button carries white text: a deeper red than the danger mark (4.8:1).
+const CONFIRM_RED = '#D92D20';
 
 interface ConfirmProps {
   icon: IconName;
@@ -23,8 +25,6 @@ function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: Co
   return (
     <View
       testID={testID}
-      role="dialog"
-      aria-label={title}
       style={[
         styles.box,
         {
@@ -42,7 +42,7 @@ function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: Co
         <Pressable onPress={() => onAnswer(false)} role="button" testID={`${testID}-cancel`} style={[styles.button, styles.cancel]}>
           <Text style={[styles.label, { color: dark ? '#FFFFFF' : '#101828' }]}>انصراف</Text>
         </Pressable>
-        <Pressable onPress={() => onAnswer(true)} role="button" testID={`${testID}-confirm`} style={[styles.button, { backgroundColor: DANGER }]}>
+        <Pressable onPress={() => onAnswer(true)} role="button" testID={`${testID}-confirm`} style={[styles.button, { backgroundColor: CONFIRM_RED }]}>
           <Text style={[styles.label, { color: '#FFFFFF' }]}>{confirmLabel}</Text>
         </Pressable>
       </View>
@@ -52,7 +52,7 @@ function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: Co
 
 /** True only for the red button; a tap outside counts as no. */
 async function confirm(props: Omit<ConfirmProps, 'onAnswer'>): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => createElement(ConfirmDialog, { ...props, onAnswer: close }));
+  const answer = await showDialog<boolean>((close) => createElement(ConfirmDialog, { ...props, onAnswer: close }), { label: props.title });
   return answer === true;
 }
 
@@ -77,7 +77,8 @@ export function _showLogoutDialog(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  box: { direction: 'rtl', width: 320, borderRadius: 26, borderWidth: 1, padding: 22, alignItems: 'center', gap: 10 },
+  // The dialog layer stretches its content from the start side: a box narrower than the layer centres itself.
+  box: { direction: 'rtl', width: 320, maxWidth: '100%', alignSelf: 'center', borderRadius: 26, borderWidth: 1, padding: 22, alignItems: 'center', gap: 10 },
   icon: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.title, fontSize: 18, textAlign: 'center' },
   text: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 23, textAlign: 'center' },

@@ -145,7 +145,7 @@ export function ProfileMenuItem({ icon, title, subtitle, accent, onTap, isDanger
   const t = textColors(dark);
   return (
     <View>
-      <Pressable onPress={onTap} role="button" aria-label={title} testID={testID} style={styles.menuRow}>
+      <Pressable onPress={onTap} role="button" testID={testID} style={styles.menuRow}>
         <View style={[styles.menuIcon, { backgroundColor: withOpacity(accent, 0.13) }]}>
           <MaterialIcons name={icon} size={24} color={accent} />
         </View>

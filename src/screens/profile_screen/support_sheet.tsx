@@ -108,6 +108,7 @@ function SupportSheet({ onPick, onClose }: { onPick: (contact: SupportContact) =
 export function showSupportSheet(): Promise<SupportContact | undefined> {
   const dark = AppThemeController.isDarkMode.value;
   return showBottomSheet<SupportContact>(({ close }) => createElement(SupportSheet, { onPick: (c) => close(c), onClose: () => close() }), {
+    label: 'انتخاب پشتیبانی',
     barrierColor: withOpacity('#000000', dark ? 0.62 : 0.34),
   });
 }

@@ -18,7 +18,6 @@ export function ReceiptCard({ receipt, index, onPress }: { receipt: Receipt; ind
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={`${receiptAmountText(receipt)}، ${look.label}`}
       testID={`receipt-card-${index}`}
       style={[styles.card, { backgroundColor: frostedFill(dark), borderColor: withOpacity(look.color, 0.3) }]}
     >
@@ -30,7 +29,10 @@ export function ReceiptCard({ receipt, index, onPress }: { receipt: Receipt; ind
           <Text style={[styles.amount, { color: c.text }]} testID={`receipt-card-${index}-amount`}>
             {receiptAmountText(receipt)}
           </Text>
-          <Text style={[styles.currency, { color: c.muted }]}>{`${currency.flagEmoji} ${currency.longName}`}</Text>
+          <Text style={[styles.currency, { color: c.muted }]}>
+            <Text aria-hidden>{currency.flagEmoji} </Text>
+            {currency.longName}
+          </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.14) }]}>
           <Text style={[styles.pillText, { color: look.color }]} testID={`receipt-card-${index}-status`}>

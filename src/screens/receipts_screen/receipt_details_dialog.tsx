@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { withOpacity } from '@/ui/colors';
+import { readableTextOn, withOpacity } from '@/ui/colors';
 import { MIN_TOUCH, fonts } from '@/ui/tokens';
 
 import { receiptAmountText, receiptCurrency, receiptMessage, receiptStatus, statusLook, type Receipt } from './receipt_model';
@@ -16,7 +16,7 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
   const look = statusLook(receiptStatus(receipt));
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.card, { maxHeight: height * 0.88, borderColor: withOpacity(look.color, 0.4) }]} testID="receipt-details" role="dialog" aria-label={look.title}>
+    <View style={[styles.card, { maxHeight: height * 0.88, borderColor: withOpacity(look.color, 0.4) }]} testID="receipt-details">
       <BlurView intensity={60} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <ScrollView
         style={styles.scroll}
@@ -36,7 +36,7 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
           <Text style={[styles.currency, { color: c.muted }]}>{receiptCurrency(receipt).longName}</Text>
         </View>
         <Pressable onPress={onClose} role="button" testID="receipt-details-close" style={[styles.button, { backgroundColor: look.color }]}>
-          <Text style={styles.buttonText}>متوجه شدم</Text>
+          <Text style={[styles.buttonText, { color: readableTextOn(look.color) }]}>متوجه شدم</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -44,7 +44,7 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
 }
 
 export async function showReceiptDetails(receipt: Receipt): Promise<void> {
-  await showDialog<void>((close) => <ReceiptDetailsDialog receipt={receipt} onClose={() => close()} />);
+  await showDialog<void>((close) => <ReceiptDetailsDialog receipt={receipt} onClose={() => close()} />, { label: statusLook(receiptStatus(receipt)).title });
 }
 
 const styles = StyleSheet.create({
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   amount: { fontFamily: fonts.bold, fontSize: 19 },
   currency: { fontFamily: fonts.text, fontSize: 12.5 },
   button: { minHeight: MIN_TOUCH + 4, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
 });

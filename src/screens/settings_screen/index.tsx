@@ -6,6 +6,7 @@ import { openLocalStore } from '@/platform/local_store';
 import { useLoadSequence } from '@/shared/use_load';
 import { AppThemeController, useDarkMode } from '@/theme/app_theme_controller';
 import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
+import { dragDismissesKeyboard } from '@/ui/drag_dismiss';
 import { Page, PageHeader } from '@/ui/page';
 import { ACCENT, fonts } from '@/ui/tokens';
 
@@ -52,7 +53,7 @@ export function SettingsScreen({ onThemeChanged }: SettingsScreenProps) {
       <View style={styles.page}>
         <View style={styles.fill}>
           <PageHeader title="تنظیمات" onBack={() => pop()} testID="settings-header" />
-          <KeyboardScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag">
+          <KeyboardScrollView contentContainerStyle={styles.content} {...dragDismissesKeyboard}>
             <IntroCard />
             <SectionHeader title="تصویر پروفایل" subtitle="تصویر دلخواه خود را از گالری یا دوربین انتخاب کنید" accent="#9B5CFF" />
             <ProfileImageCard

@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
+import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
+import { touchPad } from '@/ui/touch';
 import { ACCENT, MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
 
 import { settingsColors } from './settings_view';
@@ -23,12 +25,14 @@ export interface PasswordFieldProps {
 export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(props, ref) {
   const dark = useDarkMode();
   const t = settingsColors(dark);
+  const { focused, focusProps } = useFieldFocus();
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: t.sub }]}>{props.label}</Text>
-      <View style={[styles.inputRow, { backgroundColor: withOpacity(ACCENT, dark ? 0.1 : 0.05), borderColor: withOpacity(ACCENT, 0.16) }]}>
+      <View style={[styles.inputRow, { backgroundColor: withOpacity(ACCENT, dark ? 0.1 : 0.05), borderColor: focused ? ACCENT : withOpacity(ACCENT, 0.16) }]}>
         <MaterialIcons name={props.icon} size={20} color={ACCENT} />
         <TextInput
+          {...focusProps}
           ref={ref}
           value={props.value}
           onChangeText={props.onChange}
@@ -43,7 +47,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           onSubmitEditing={props.onNext}
           aria-label={props.label}
           testID={props.testID}
-          style={[styles.input, { color: t.main }]}
+          style={[styles.input, noBrowserOutline, { color: t.main }]}
         />
         <Pressable
           onPress={props.onToggle}
@@ -51,6 +55,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           aria-label={props.hidden ? 'نمایش رمز' : 'پنهان کردن رمز'}
           hitSlop={10}
           testID={`${props.testID}-eye`}
+          style={touchPad(22, 22)}
         >
           <MaterialIcons name={props.hidden ? 'visibility-off' : 'visibility'} size={22} color={t.sub} />
         </Pressable>

@@ -11,6 +11,9 @@ import { settingsColors } from './settings_view';
 
 type Source = 'gallery' | 'camera';
 
+// The red of the delete button, deep enough for its white label (4.8:1).
+const CONFIRM_RED = '#D92D20';
+
 function SourceTile({ label, icon, color, onPress, testID }: { label: string; icon: IconName; color: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} role="button" testID={testID} style={[styles.tile, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}>
@@ -37,21 +40,21 @@ function ImageSourceSheet({ onPick }: { onPick: (source: Source) => void }) {
 
 /** Gallery or camera; none when the sheet was closed otherwise. */
 export function chooseImageSource(): Promise<Source | undefined> {
-  return showBottomSheet<Source>(({ close }) => createElement(ImageSourceSheet, { onPick: close }));
+  return showBottomSheet<Source>(({ close }) => createElement(ImageSourceSheet, { onPick: close }), { label: 'انتخاب تصویر پروفایل' });
 }
 
 function RemovePictureDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   const dark = useDarkMode();
   const t = settingsColors(dark);
   return (
-    <View style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]} testID="settings-remove-dialog" role="dialog" aria-label="حذف تصویر پروفایل">
+    <View style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]} testID="settings-remove-dialog">
       <Text style={[styles.title, { color: t.main }]}>حذف تصویر پروفایل</Text>
       <Text style={[styles.text, { color: t.sub }]}>تصویر فعلی حذف شود و تصویر پیش‌فرض نمایش داده شود؟</Text>
       <View style={styles.buttons}>
         <Pressable onPress={() => onAnswer(false)} role="button" testID="settings-remove-cancel" style={[styles.button, { backgroundColor: withOpacity('#667085', 0.12) }]}>
           <Text style={[styles.buttonLabel, { color: t.main }]}>انصراف</Text>
         </Pressable>
-        <Pressable onPress={() => onAnswer(true)} role="button" testID="settings-remove-confirm" style={[styles.button, { backgroundColor: '#FF4D67' }]}>
+        <Pressable onPress={() => onAnswer(true)} role="button" testID="settings-remove-confirm" style={[styles.button, { backgroundColor: CONFIRM_RED }]}>
           <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>حذف</Text>
         </Pressable>
       </View>
@@ -60,7 +63,7 @@ function RemovePictureDialog({ onAnswer }: { onAnswer: (yes: boolean) => void })
 }
 
 export async function confirmRemovePicture(): Promise<boolean> {
-  return (await showDialog<boolean>((close) => createElement(RemovePictureDialog, { onAnswer: close }))) === true;
+  return (await showDialog<boolean>((close) => createElement(RemovePictureDialog, { onAnswer: close }), { label: 'حذف تصویر پروفایل' })) === true;
 }
 
 const styles = StyleSheet.create({
@@ -70,7 +73,8 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 12 },
   tile: { flex: 1, height: 112, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   tileLabel: { fontFamily: fonts.bold, fontSize: 14 },
-  dialog: { direction: 'rtl', width: 310, borderRadius: 24, padding: 20, gap: 10 },
+  // The dialog layer stretches its content from the start side: a box narrower than the layer centres itself.
+  dialog: { direction: 'rtl', width: 310, maxWidth: '100%', alignSelf: 'center', borderRadius: 24, padding: 20, gap: 10 },
   text: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 22, textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

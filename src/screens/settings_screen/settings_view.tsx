@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, DEFAULT_AVATAR } from '@/ui/app_pictures';
 import { appCardColor } from '@/ui/shared_look';
 import { ACCENT, MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { ToggleSwitch } from '@/ui/toggle_switch';
 
 import type { PicturePreview } from './settings_logic';
 
@@ -127,7 +128,7 @@ export function ThemeCard({ dark, onChange }: { dark: boolean; onChange: (value:
           </Text>
           <Text style={[styles.sub, { color: t.sub }]}>نمایش برنامه را مطابق سلیقه خود تغییر دهید.</Text>
         </View>
-        <Switch value={dark} onValueChange={onChange} role="switch" aria-checked={dark} aria-label="حالت تاریک" testID="settings-theme-switch" />
+        <ToggleSwitch value={dark} onValueChange={onChange} label="حالت تاریک" testID="settings-theme-switch" />
       </View>
     </GlassBox>
   );
@@ -171,7 +172,8 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: fonts.bold, fontSize: 15, marginTop: 6, textAlign: 'right' },
   pictureButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  remove: { flex: 0, width: MIN_TOUCH + 12, backgroundColor: '#FF4D67' },
+  // Overrides the shared button's flex: 1 one property at a time (`flex: 0` left react-native-web's zero basis in place: no width at all).
+  remove: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: MIN_TOUCH + 12, backgroundColor: '#FF4D67' },
   buttonLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
   themeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   themeIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

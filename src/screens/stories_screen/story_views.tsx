@@ -120,7 +120,7 @@ export function StoryCard({ item, position, token, dark, onOpen }: { item: unkno
   const colors = feedTextColors(dark);
   const title = fields.title !== '' ? fields.title : 'استوری جدید';
   return (
-    <Pressable role="button" aria-label={title} onPress={onOpen} testID={`story-card-${position}`}>
+    <Pressable role="button" onPress={onOpen} testID={`story-card-${position}`}>
       <GlassPanel accentColor={accent} insets={12} dark={dark}>
         <View style={styles.row}>
           <StoryThumbnail image={fields.image} token={token} accent={accent} pair={pair} dark={dark} />

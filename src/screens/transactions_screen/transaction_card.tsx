@@ -41,7 +41,7 @@ export function TransactionCard({ item, index, onPress }: { item: TransactionIte
   const minus = item.txDirection === 'minus';
   return (
     <Animated.View style={entrance}>
-      <Pressable onPress={onPress} role="button" aria-label={kind.title} testID={`transaction-card-${item.id}`}>
+      <Pressable onPress={onPress} role="button" testID={`transaction-card-${item.id}`}>
         <GlassBox borderColor={kind.color}>
           <View style={styles.row}>
             <View style={[styles.iconBox, { backgroundColor: withOpacity(kind.color, 0.13) }]}>
@@ -56,7 +56,9 @@ export function TransactionCard({ item, index, onPress }: { item: TransactionIte
               </Text>
             </View>
             <View style={styles.amountSide}>
-              <Text style={styles.flag}>{currencyFlag(item.currency)}</Text>
+              <Text style={styles.flag} aria-hidden>
+                {currencyFlag(item.currency)}
+              </Text>
               <Text style={[styles.amount, { color: kind.color }]} testID={`transaction-amount-${item.id}`}>
                 {leftToRight(txAmount(item))}
               </Text>

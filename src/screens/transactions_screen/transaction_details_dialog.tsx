@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { withOpacity } from '@/ui/colors';
+import { readableTextOn, withOpacity } from '@/ui/colors';
 import { MIN_TOUCH, fonts } from '@/ui/tokens';
 
 import { currencyFlag, isDebtTransaction, debtActionText, transactionKind, txAmount, type TransactionItem } from './transaction_item';
@@ -34,8 +34,6 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
     <View
       style={[styles.card, { maxHeight: height * 0.88, backgroundColor: dark ? '#101827' : '#FFFFFF', borderColor: withOpacity(kind.color, 0.3) }]}
       testID="transaction-details"
-      role="dialog"
-      aria-label={kind.title}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={[styles.circle, { backgroundColor: withOpacity(kind.color, 0.14) }]}>
@@ -43,7 +41,9 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
         </View>
         <Text style={[styles.title, { color: c.text }]}>{kind.title}</Text>
         <View style={[styles.amountBox, { backgroundColor: withOpacity(kind.color, 0.1) }]}>
-          <Text style={styles.flag}>{currencyFlag(item.currency)}</Text>
+          <Text style={styles.flag} aria-hidden>
+            {currencyFlag(item.currency)}
+          </Text>
           <Text style={[styles.amount, { color: kind.color }]} testID="transaction-details-amount">
             {leftToRight(txAmount(item))}
           </Text>
@@ -61,7 +61,7 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
           </Text>
         </View>
         <Pressable onPress={onClose} role="button" testID="transaction-details-close" style={[styles.button, { backgroundColor: kind.color }]}>
-          <Text style={styles.buttonText}>متوجه شدم</Text>
+          <Text style={[styles.buttonText, { color: readableTextOn(kind.color) }]}>متوجه شدم</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -70,7 +70,7 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
 
 /** Resolves when the dialog has been closed, by its button or a tap outside. */
 export async function showTransactionDetails(item: TransactionItem): Promise<void> {
-  await showDialog<void>((close) => <TransactionDetailsDialog item={item} onClose={() => close()} />);
+  await showDialog<void>((close) => <TransactionDetailsDialog item={item} onClose={() => close()} />, { label: transactionKind(item).title });
 }
 
 const styles = StyleSheet.create({
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   description: { borderRadius: 16, padding: 12 },
   descriptionText: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 22, textAlign: 'right' },
   button: { minHeight: MIN_TOUCH + 4, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
 });

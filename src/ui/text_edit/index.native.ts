@@ -13,3 +13,4 @@ export const readTextEdit: ReadTextEdit = (event, before) => {
 export const useCompositionEnd: UseCompositionEnd = () => {};
 
 export type { EditedText } from './types';
+export { noBrowserOutline, useFieldFocus } from './field_focus';

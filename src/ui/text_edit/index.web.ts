@@ -42,3 +42,4 @@ export const useCompositionEnd: UseCompositionEnd = (ref, onEnd) => {
 };
 
 export type { EditedText } from './types';
+export { noBrowserOutline, useFieldFocus } from './field_focus';

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimension
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardScrollView } from '@/ui/keyboard';
+import { MIN_TOUCH } from '@/ui/tokens';
 
 import { loginLayout, sized } from './login_layout';
 import { openGuestCatalog, showLoginSupport } from './login_support';
@@ -124,5 +125,6 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   scroll: { flexGrow: 1 },
   content: { flexGrow: 1 },
-  privacy: { alignSelf: 'center', paddingVertical: 4, paddingHorizontal: 8 },
+  // A 44-high target whose extra height overlaps the spaces around it, so the footer does not move.
+  privacy: { alignSelf: 'center', minHeight: MIN_TOUCH, marginVertical: -10, paddingHorizontal: 12, justifyContent: 'center' },
 });

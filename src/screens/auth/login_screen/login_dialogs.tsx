@@ -6,6 +6,9 @@ import { fonts } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+export const PENDING_TITLE = 'در انتظار تأیید مدیر';
+export const REJECTED_TITLE = 'درخواست حساب رد شده است';
+
 function DialogShell({
   icon,
   iconColor,
@@ -44,7 +47,7 @@ export function PendingDialog({ text, onClose }: { text: string; onClose: () => 
       iconColor="#E59A00"
       iconSize={32}
       circleColor="#FFF3D6"
-      title="در انتظار تأیید مدیر"
+      title={PENDING_TITLE}
       body={text}
       testID="login-pending-dialog"
     >
@@ -62,7 +65,7 @@ export function RejectedDialog({ reason, onContact }: { reason: string; onContac
       iconColor="#D92D20"
       iconSize={34}
       circleColor="#FFE9E7"
-      title="درخواست حساب رد شده است"
+      title={REJECTED_TITLE}
       body={reason}
       testID="login-rejected-dialog"
     >

@@ -17,6 +17,7 @@ import {
 import { APP_VERSION_LABEL } from '@/config/app_version';
 import { filterPhoneInput } from '@/session/login_exchange';
 import { KeyboardSubmit } from '@/ui/keyboard';
+import { noBrowserOutline } from '@/ui/text_edit';
 import { fonts, MIN_TOUCH } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
 import { sized } from './login_layout';
@@ -145,7 +146,7 @@ export const ProfessionalTextField = forwardRef<TextInput, ProfessionalTextField
           onBlur={() => setFocused(false)}
           autoCapitalize="none"
           autoCorrect={!props.obscure}
-          style={[styles.fieldInput, { fontSize: sized(compact, 13.5, 14.5) }]}
+          style={[styles.fieldInput, noBrowserOutline, { fontSize: sized(compact, 13.5, 14.5) }]}
         />
       </View>
       {props.suffix}
@@ -395,7 +396,8 @@ export function LoginBackground() {
           colors={[ACCENT, '#22A9FF']}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
-          style={[styles.hill, { left: -35, right: -35, bottom: -60 }]}
+          // Only the bottom edge of the blue shape shows: the footer's dark lines stand above it, on the light one.
+          style={[styles.hill, { left: -35, right: -35, bottom: -84 }]}
         />
       </View>
     </View>

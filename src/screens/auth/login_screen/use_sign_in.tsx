@@ -16,7 +16,7 @@ import { otherFailure } from '@/shared/request_result';
 import { useLoadSequence } from '@/shared/use_load';
 import { fonts } from '@/ui/tokens';
 
-import { PendingDialog, RejectedDialog } from './login_dialogs';
+import { PENDING_TITLE, PendingDialog, REJECTED_TITLE, RejectedDialog } from './login_dialogs';
 import type { LoginSupportContext } from './login_support';
 import { managerWhatsAppLink } from './whatsapp_link';
 
@@ -113,6 +113,7 @@ export function useSignIn() {
   function showRejectedDialog(reason: string) {
     if (!isShown()) return;
     void showDialog<'support'>((close) => <RejectedDialog reason={reason} onContact={() => close('support')} />, {
+      label: REJECTED_TITLE,
       dismissible: true,
     }).then((answer) => {
       if (answer === 'support') void openWhatsApp(REJECTED_GREETING);
@@ -147,7 +148,7 @@ export function useSignIn() {
     const outcome = readSignInReply(result.value);
     switch (outcome.kind) {
       case 'pending':
-        if (isShown()) void showDialog<void>((close) => <PendingDialog text={outcome.text} onClose={() => close()} />, { dismissible: true });
+        if (isShown()) void showDialog<void>((close) => <PendingDialog text={outcome.text} onClose={() => close()} />, { label: PENDING_TITLE, dismissible: true });
         return;
       case 'rejected':
         return showRejectedDialog(outcome.reason);

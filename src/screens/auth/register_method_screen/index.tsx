@@ -60,7 +60,8 @@ export function RegisterMethodScreen() {
         <ApprovalNotice compact={compact} />
         <View style={{ flex: 1 }} />
         <BottomInformation />
-        <View style={{ height: sized(compact, 10, 16) }} />
+        {/* Above the blue hill of the background (30 high at its top), so the lines stay on the light page. */}
+        <View style={{ height: sized(compact, 34, 38) }} />
       </SafeAreaView>
     </View>
   );

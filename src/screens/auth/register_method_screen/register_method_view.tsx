@@ -61,7 +61,6 @@ export function RegisterMethodCard({
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={title}
       testID={testID}
       android_ripple={{ color: 'rgba(18, 107, 255, 0.10)', borderless: false }}
       style={styles.card}

@@ -6,6 +6,7 @@ import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 
 import { registrationLayout, sized } from '@/registration/layout';
 import { PAGE_COLOR, GradientButton, TopBar } from '@/registration/look';
+import { dragDismissesKeyboard } from '@/ui/drag_dismiss';
 import { Card } from './register_fields';
 import type { RegistrationMethod } from './register_rules';
 import { ApprovalNotice, Background, Header, ImageCard, SectionTitle, VerifiedCard } from './register_view';
@@ -36,7 +37,7 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
       <Background />
       <SafeAreaView style={styles.fill}>
         <KeyboardScrollView
-          keyboardDismissMode="on-drag"
+          {...dragDismissesKeyboard}
           contentContainerStyle={{ paddingHorizontal: sideMargin, paddingBottom: 24, gap }}
         >
           <TopBar title="تکمیل معلومات" onBack={() => pop()} testID="register" />

@@ -6,7 +6,7 @@ export const REGISTERED_TEXT = 'درخواست شما ثبت شد و پس از �
 /** Told once the request went through; closing it leads to sign-in. */
 export function RegisteredDialog({ message, onClose }: { message: string; onClose: () => void }) {
   return (
-    <View style={styles.dialog} testID="register-success-dialog" role="alertdialog" aria-label="درخواست حساب ثبت شد">
+    <View style={styles.dialog} testID="register-success-dialog">
       <View style={styles.badge}>
         <MaterialIcons name="check-circle" size={38} color="#12A150" />
       </View>

@@ -108,7 +108,10 @@ export function useRegisterForm(method: RegistrationMethod, verifiedPhone: strin
     }
     hideSnackBar();
     const text = result.value;
-    await showDialog<void>((close) => <RegisteredDialog message={text} onClose={() => close()} />, { dismissible: false });
+    await showDialog<void>((close) => <RegisteredDialog message={text} onClose={() => close()} />, {
+      label: 'درخواست حساب ثبت شد',
+      dismissible: false,
+    });
     if (!isShown()) return;
     // Sign-in becomes the only page: back cannot reach a registration page again.
     void replaceAll('login', {}, { transition: { kind: 'default' } });

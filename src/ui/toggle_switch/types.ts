@@ -1,0 +1,7 @@
+export interface ToggleSwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** What the switch turns on, for screen readers. */
+  label: string;
+  testID?: string;
+}
