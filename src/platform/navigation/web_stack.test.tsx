@@ -128,7 +128,9 @@ describe('Back in the browser', () => {
     let closed: Promise<unknown> | undefined;
     await act(async () => {
       closed =
-        kind === 'dialog' ? showDialog(() => <Text>a dialog</Text>) : showBottomSheet(() => <Text>a sheet</Text>);
+        kind === 'dialog'
+          ? showDialog(() => <Text>a dialog</Text>, { label: 'a dialog' })
+          : showBottomSheet(() => <Text>a sheet</Text>, { label: 'a sheet' });
     });
     await act(async () => goBack());
     await expect(closed).resolves.toBeUndefined();
@@ -140,7 +142,7 @@ describe('Back in the browser', () => {
     show();
     await pushPage('detail');
     await act(async () => {
-      void showDialog(() => <Text>busy</Text>, { dismissible: false });
+      void showDialog(() => <Text>busy</Text>, { label: 'busy', dismissible: false });
     });
     await act(async () => goBack());
     expect(screen.getByText('busy')).toBeTruthy();

@@ -122,7 +122,7 @@ describe('taps routed by the hub', () => {
     }
     let dialogResult: unknown = 'open';
     await act(async () => {
-      void showDialog(() => <Text>a question on the top page</Text>).then((r) => (dialogResult = r));
+      void showDialog(() => <Text>a question on the top page</Text>, { label: 'a question' }).then((r) => (dialogResult = r));
     });
     const pops: string[] = [];
     const stop = addNavigationListener((event) => event.type === 'pop' && pops.push(event.name));
