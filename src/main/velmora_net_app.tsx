@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type PageRequest } from '@/platform/navigation';
-import { OverlayHost } from '@/platform/overlay';
+import { BehindOverlays, OverlayHost } from '@/platform/overlay';
 import { AppThemeProvider, darkTheme, lightTheme } from '@/theme/app_theme';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { GestureRoot } from '@/ui/gesture_root';
@@ -75,7 +75,9 @@ export function AppFrame({ root }: { root: PageRequest }) {
           <AppThemeProvider theme={theme}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="velmora-app">
-              <AppNavigator root={root} />
+              <BehindOverlays>
+                <AppNavigator root={root} />
+              </BehindOverlays>
               <OverlayHost />
             </Animated.View>
           </AppThemeProvider>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { holdModalFocus, modalFlag } from './modal_focus';
+import { behindModalProps, holdModalFocus, modalFlag } from './modal_focus';
 import type { Close, DialogOptions, SheetControls, SheetOptions, SnackBarOptions } from './types';
 
 export type { Close, DialogOptions, SheetControls, SheetOptions, SnackBarOptions } from './types';
@@ -264,6 +264,16 @@ function SnackLayer({ entry }: { entry: SnackEntry }) {
 }
 
 /** Renders dialogs, sheets and the message bar above the page; mounted once at the root. */
+/** The app's pages, which a screen reader leaves alone while a dialog or sheet is open over them. */
+export function BehindOverlays({ children }: { children: ReactNode }) {
+  const list = useSyncExternalStore(subscribe, snapshotOverlays, snapshotOverlays);
+  return (
+    <View style={styles.fill} {...behindModalProps(list.length > 0)}>
+      {children}
+    </View>
+  );
+}
+
 export function OverlayHost() {
   const list = useSyncExternalStore(subscribe, snapshotOverlays, snapshotOverlays);
   const bar = useSyncExternalStore(subscribe, snapshotSnack, snapshotSnack);
@@ -288,6 +298,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   // The dialog frame draws nothing: a programmatic focus on it needs no ring.
   dialogBox: { width: '100%', maxWidth: 560, paddingHorizontal: 24, alignItems: 'stretch', outlineWidth: 0 },

@@ -22,3 +22,11 @@ export interface ModalFocusRequest {
 export function holdModalFocus(_request: ModalFocusRequest): () => void {
   return () => {};
 }
+
+/**
+ * What the app below an open dialog or sheet carries: Android has no modal
+ * flag, so the screen reader would still walk the page behind it.
+ */
+export function behindModalProps(open: boolean): { importantForAccessibility?: 'no-hide-descendants' } {
+  return open ? { importantForAccessibility: 'no-hide-descendants' } : {};
+}

@@ -155,3 +155,8 @@ export function holdModalFocus(request: ModalFocusRequest): () => void {
     else topHeld()?.dialog.focus({ preventScroll: true });
   };
 }
+
+/** The browser keeps what lies below an open layer out of reach itself (it is made inert). */
+export function behindModalProps(_open: boolean): Record<string, never> {
+  return {};
+}

@@ -21,6 +21,30 @@ describe('overlays', () => {
     expect(screen.queryByText('confirm')).toBeNull();
   });
 
+  it.each(['dialog', 'sheet'])('the page under a %s is out of the screen reader\'s reach until it closes', async (kind) => {
+    renderWithApp(<Text>page</Text>);
+    expect(screen.getByText('page')).toBeTruthy();
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      const body = (close: () => void) => (
+        <Pressable onPress={() => close()}>
+          <Text>done</Text>
+        </Pressable>
+      );
+      closed =
+        kind === 'dialog'
+          ? showDialog((close) => body(() => close(undefined)), { label: 'question' })
+          : showBottomSheet(({ close }) => body(() => close(undefined)), { label: 'choices' });
+    });
+    await screen.findByText('done');
+    expect(screen.queryByText('page')).toBeNull();
+    expect(screen.getByText('page', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('done'));
+    await closed;
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
   it('a sheet that turned dismissal off ignores the barrier and the back key until it turns it on again', async () => {
     renderWithApp(<Text>page</Text>);
     let controls: { setDismissible(d: boolean): void } | undefined;

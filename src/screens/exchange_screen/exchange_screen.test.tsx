@@ -31,8 +31,8 @@ async function settle() {
 const hidden = { includeHiddenElements: true };
 const page = (tab: string) => within(screen.getByTestId(`exchange-page-${tab}`, hidden));
 const cardIds = (tab: string) => page(tab).queryAllByTestId(/^transfer-card-\d+$/, hidden).map((c) => String(c.props.testID).slice('transfer-card-'.length));
-const count = (tab: string) => String(screen.getByTestId(`exchange-tab-count-${tab}`).props.children);
-const selectedTab = () => ['pending', 'approved', 'rejected'].find((t) => screen.getByTestId(`exchange-tab-${t}`).props.accessibilityState?.selected);
+const count = (tab: string) => String(screen.getByTestId(`exchange-tab-count-${tab}`, hidden).props.children);
+const selectedTab = () => ['pending', 'approved', 'rejected'].find((t) => screen.getByTestId(`exchange-tab-${t}`, hidden).props.accessibilityState?.selected);
 const sheet = () => within(screen.getByTestId('transfer-details-sheet'));
 const snackText = () => within(screen.getByTestId('snack-bar')).queryAllByText(/\S/).map((t) => t.props.children).join('');
 

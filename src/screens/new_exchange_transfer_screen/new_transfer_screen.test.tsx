@@ -34,12 +34,12 @@ async function openForm(): Promise<{ result: () => unknown }> {
 }
 
 const joined = (children: unknown) => [children].flat().join('');
-/** The words of a node: its own text, or the texts inside it (icons' glyphs left out). */
+/** The words of a node, also under a dialog: its own text, or the texts inside it (icons' glyphs left out). */
 const text = (testID: string) => {
-  const node = screen.getByTestId(testID);
+  const node = screen.getByTestId(testID, { includeHiddenElements: true });
   if ((node.type as unknown) === 'Text') return joined(node.props.children);
   return within(node)
-    .queryAllByText(/[\u0600-\u06FF\w]/)
+    .queryAllByText(/[\u0600-\u06FF\w]/, { includeHiddenElements: true })
     .map((t) => joined(t.props.children))
     .join(' ');
 };
@@ -449,7 +449,7 @@ describe('a submission sends what it checked', () => {
 
     expect(server.requests('calculate_rate').map((r) => r.fields.amount)).toEqual(['100', '100.5']);
     expect(server.requests('create_transfer').map((r) => [r.fields.amount, r.fields.receiver_name])).toEqual([['100.5', 'محمود رحیمی']]);
-    expect(screen.getByTestId('transfer-amount').props.value).toBe('100.5');
+    expect(screen.getByTestId('transfer-amount', { includeHiddenElements: true }).props.value).toBe('100.5');
   });
 
   it.each<[string, () => void, number]>([

@@ -74,7 +74,9 @@ function shownIds(): string[] {
 }
 
 const tabCount = (tab: number) => within(screen.getByTestId(`orders-tab-${tab}`)).getAllByText(/^\d+$/)[0].props.children;
-const heroCount = (key: string) => within(screen.getByTestId(`orders-stat-${key}`)).getAllByText(/^\d+$/)[0].props.children;
+// Also while a receipt dialog covers the list.
+const heroCount = (key: string) =>
+  within(screen.getByTestId(`orders-stat-${key}`, { includeHiddenElements: true })).getAllByText(/^\d+$/, { includeHiddenElements: true })[0].props.children;
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -385,9 +385,11 @@ describe('ProductsScreen for a customer', () => {
     fireEvent.press(card);
     const sheet = await screen.findByTestId('order-sheet');
     expect(within(sheet).getByText(amount('35.91', 'لیر ترکیه'))).toBeTruthy();
-    expect(within(screen.getByTestId('product-card-1102')).getByText(`قیمت: ${amount('177.84', 'لیر ترکیه')}`)).toBeTruthy();
-    const unpriced = screen.getByTestId('product-card-1104');
-    expect(within(unpriced).getByText('برای این ارز قیمت تعیین نشده است')).toBeTruthy();
+    // The cards lie behind the sheet.
+    const behind = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('product-card-1102', behind)).getByText(`قیمت: ${amount('177.84', 'لیر ترکیه')}`, behind)).toBeTruthy();
+    const unpriced = screen.getByTestId('product-card-1104', behind);
+    expect(within(unpriced).getByText('برای این ارز قیمت تعیین نشده است', behind)).toBeTruthy();
     expect(dev.control.requests({ path: CATALOG_PATH })).toHaveLength(1);
 
     fireEvent.press(within(sheet).getByTestId('order-sheet-close'));

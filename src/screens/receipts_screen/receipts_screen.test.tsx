@@ -21,8 +21,9 @@ async function settle() {
   for (let i = 0; i < 6; i++) await advance(20);
 }
 
-const amounts = () => screen.queryAllByTestId(/^receipt-card-\d+-amount$/).map((t) => t.props.children);
-const selectedTab = () => [0, 1, 2, 3].find((i) => screen.getByTestId(`receipts-tab-${i}`).props.accessibilityState?.selected);
+// The list is read also while a receipt's details cover it.
+const amounts = () => screen.queryAllByTestId(/^receipt-card-\d+-amount$/, { includeHiddenElements: true }).map((t) => t.props.children);
+const selectedTab = () => [0, 1, 2, 3].find((i) => screen.getByTestId(`receipts-tab-${i}`, { includeHiddenElements: true }).props.accessibilityState?.selected);
 const dialog = () => within(screen.getByTestId('receipt-details'));
 
 beforeEach(() => {

@@ -188,12 +188,14 @@ describe('a sign-in that does not get in', () => {
 
     const shown = await screen.findByTestId(where);
     expect(shown).toHaveTextContent(text, { exact: false });
-    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
+    // The form lies behind the dialog, out of the screen reader's reach.
+    const behind = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getByTestId('login-submit', behind)).toBeEnabled());
     expect(stores()).toEqual(before);
     expect(memoryPush.calls).toEqual([]);
     expect(events).toEqual([]);
-    expect(screen.getByTestId('login-phone').props.value).toBe(account.phone);
-    expect(screen.getByTestId('login-password').props.value).toBe(account.password);
+    expect(screen.getByTestId('login-phone', behind).props.value).toBe(account.phone);
+    expect(screen.getByTestId('login-password', behind).props.value).toBe(account.password);
   });
 
   it('the pending dialog closes with its button', async () => {
