@@ -1,7 +1,5 @@
 // First, so that on a phone the gesture library is set up before any view that uses it.
 import '@/ui/gesture_root';
-// Before any icon is drawn.
-import '@/ui/icon_glyphs';
 
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
