@@ -460,9 +460,11 @@ test('the theme switch keeps its knob in its track, on and off', async ({ page, 
   await expect(page.getByTestId('settings-theme-label').last()).toHaveText('حالت تاریک');
 });
 
+// Measured at rest: a page scales in as it comes, so its controls are smaller until it has stopped.
 async function measure(control: Locator, name: string): Promise<void> {
+  await expect.soft(control, `${name} is on the page`).toBeVisible();
+  await settled(control.page());
   const box = await control.boundingBox();
-  expect.soft(box, `${name} is on the page`).not.toBeNull();
   expect.soft(Math.min(box?.width ?? 0, box?.height ?? 0), `${name}: ${box?.width} × ${box?.height}`).toBeGreaterThanOrEqual(44);
 }
 

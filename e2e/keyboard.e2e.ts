@@ -226,6 +226,34 @@ test('the new transfer by keyboard: every field typed, each place picked from it
   expect(sent.map((r) => (r.fields as Record<string, string>).receiver_name)).toEqual(['گیرنده صفحه‌کلید']);
 });
 
+test('a page opened from the keyboard takes the focus at once, and gives it back to its opener when it closes', async ({ page, devapi }) => {
+  await openHome(page, devapi, 'customer', { dark: false });
+  const catalog = await openSection(page, 'category', 'category-screen');
+  const service = catalog.getByTestId('catalog-service-11');
+  await tabTo(page, service, 80);
+  const inProducts = () => top(page, 'products-screen').evaluate((el) => el.contains(document.activeElement));
+
+  for (const close of ['its back button', "the browser's Back"]) {
+    await page.keyboard.press('Enter');
+    const products = top(page, 'products-screen');
+    await expect(products).toBeVisible();
+    // While the page still comes in, the first Tab already lands in it, and it stays there once all is still.
+    await page.keyboard.press('Tab');
+    expect(await inProducts(), `${close}: the first Tab lands in the new page`).toBe(true);
+    await settled(page);
+    expect(await inProducts(), `${close}: the focus stays in the new page`).toBe(true);
+
+    if (close === 'its back button') {
+      await tabTo(page, products.getByTestId('products-back'));
+      await page.keyboard.press('Enter');
+    } else {
+      await page.goBack();
+    }
+    await expect(page.getByTestId('products-screen')).toHaveCount(0);
+    await expect(service, `${close}: the focus is back on the service that opened the page`).toBeFocused();
+  }
+});
+
 test.describe('on a short screen', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 

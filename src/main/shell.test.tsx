@@ -30,3 +30,23 @@ describe('the shell the platform shows first', () => {
     expect(await screen.findByTestId('velmora-app')).toBeTruthy();
   });
 });
+
+describe('the first screen’s code', () => {
+  it('leaves out the full icon set, which only the pages’ piece brings', () => {
+    let fullSetLoaded = false;
+    jest.isolateModules(() => {
+      jest.doMock('@expo/vector-icons/MaterialIcons', () => {
+        fullSetLoaded = true;
+        return jest.requireActual('@expo/vector-icons/MaterialIcons');
+      });
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      require('./index');
+      // Onboarding's screen, by the road the app takes to it.
+      (require('@/navigation/routes') as typeof import('@/navigation/routes')).routes.onboarding.screen();
+      expect(fullSetLoaded).toBe(false);
+      require('@/navigation/pages');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(fullSetLoaded).toBe(true);
+    });
+  });
+});

@@ -4,6 +4,8 @@
 // into a common script that every visitor fetches before the first screen.
 // Each getter evaluates its screen's module when that page is first opened.
 
+import '@/ui/material_glyphs';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 // Every page's icons are hidden from screen readers unless asked (the glyph map

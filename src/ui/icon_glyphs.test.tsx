@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import './icon_glyphs';
+import './material_glyphs';
 
 describe('icon glyphs', () => {
   it('stay out of a control’s name unless the icon is meant to be read', () => {

@@ -4,8 +4,9 @@
 // and transitions (phones keep React Navigation, index.native.tsx).
 //
 // Pages stay mounted below the top one (hidden once nothing moves above them),
-// a page that leaves still renders during its exit animation, and the
-// browser's Back acts as the phone's back key (./browser_back.ts).
+// a page that leaves still renders during its exit animation, the page on top
+// holds the keyboard focus (./page_focus.ts), and the browser's Back acts as
+// the phone's back key (./browser_back.ts).
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -13,6 +14,7 @@ import { handleOverlayBack } from '@/platform/overlay';
 
 import { armBrowserBack } from './browser_back';
 import { PageBody, emit } from './page_context';
+import { focusTopPage, focusedIn, keepFocusOnTop } from './page_focus';
 import type { Navigator, PageRequest, PageTransition, TransitionEasing } from './types';
 
 export { addNavigationListener, usePageId, usePageLeaving, useRouteInfo } from './page_context';
@@ -36,6 +38,12 @@ interface StackPage {
   runs: number;
   /** Pages that leave once this one has come in (replace and reset). */
   replaces: StackPage[];
+  /** The page's element in the document, once drawn. */
+  element: unknown;
+  /** What had the focus in the page when one was pushed above it. */
+  focused: HTMLElement | null;
+  /** Whether the page takes the focus when it comes; the stack's first page leaves it to the browser. */
+  takesFocus: boolean;
 }
 
 /** Every page drawn, bottom first: the stack's pages and those still on their way out. */
@@ -78,6 +86,9 @@ function create(request: PageRequest): [StackPage, Promise<unknown>] {
     moving: durationOf(transition) > 0,
     runs: 0,
     replaces: [],
+    element: null,
+    focused: null,
+    takesFocus: true,
   };
   return [page, promise];
 }
@@ -163,6 +174,8 @@ export const navigator: Navigator = {
   push<T>(request: PageRequest) {
     const [page, promise] = create(request);
     emit({ type: 'push', name: page.name, arguments: page.arguments });
+    const below = stack().at(-1);
+    if (below) below.focused = focusedIn(below.element);
     add(page);
     return promise as Promise<T | undefined>;
   },
@@ -261,20 +274,37 @@ function pageStyle(page: StackPage, above: StackPage | undefined, closing: boole
 
 function Card({ page, above, top, visible }: { page: StackPage; above: StackPage | undefined; top: boolean; visible: boolean }) {
   const size = useWindowDimensions();
+  const element = useRef<View>(null);
   const started = useRef(false);
+  // Taken once the page is on top and in view: when it comes, and again each time it is uncovered.
+  const focusDue = useRef(page.takesFocus);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    page.element = element.current;
     if (!page.leaving.current) enter(page);
   }, [page]);
+  useEffect(() => {
+    if (!top) {
+      focusDue.current = true;
+      return;
+    }
+    if (!visible || !focusDue.current) return;
+    focusDue.current = false;
+    focusTopPage(element.current, page.focused);
+    page.focused = null;
+  }, [page, top, visible]);
   const closing = page.leaving.current;
   const style = useMemo(() => pageStyle(page, above, closing, size), [page, above, closing, size]);
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, style, visible ? null : styles.hidden]}
+      ref={element}
+      style={[StyleSheet.absoluteFill, styles.page, style, visible ? null : styles.hidden]}
       // Pages below the top are covered by it, or out of the layout once nothing moves above them.
       pointerEvents="box-none"
       aria-hidden={!top}
+      // Focused by the stack only (a page that comes takes the focus), never a stop of Tab.
+      tabIndex={-1}
     >
       <PageBody pageId={String(page.id)} name={page.name} args={page.arguments} render={page.render} leaving={page.leaving} />
     </Animated.View>
@@ -286,6 +316,7 @@ function startWith(root: PageRequest): StackPage {
   const [page] = create({ ...root, name: root.name ?? '/', transition: { kind: 'none' } });
   page.progress.setValue(1);
   page.moving = false;
+  page.takesFocus = false;
   drawn = [page];
   mounted = true;
   return page;
@@ -295,10 +326,13 @@ function startWith(root: PageRequest): StackPage {
 export function AppNavigator({ root }: { root: PageRequest }) {
   const first = useRef<StackPage | null>(null);
   first.current ??= startWith(root);
+  const element = useRef<View>(null);
   useEffect(() => {
     mounted = true;
     const disarm = armBrowserBack(goBack);
+    const release = keepFocusOnTop(element.current);
     return () => {
+      release();
       disarm();
       mounted = false;
     };
@@ -313,7 +347,7 @@ export function AppNavigator({ root }: { root: PageRequest }) {
     if (!pages[i].moving) break;
   }
   return (
-    <View style={styles.fill}>
+    <View ref={element} style={styles.fill}>
       {pages.map((page, i) => (
         <Card key={page.id} page={page} above={pages[i + 1]} top={page === top} visible={visible.has(page)} />
       ))}
@@ -323,5 +357,7 @@ export function AppNavigator({ root }: { root: PageRequest }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The page is no control: the focus it holds is not drawn round it.
+  page: { outlineWidth: 0 },
   hidden: { display: 'none' },
 });

@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { hideGlyphs } from '@/ui/icon_glyphs';
+
 // The Material icons onboarding draws, and only those: the full set's glyph map
 // is larger than the rest of this screen and would come with the first screen.
 // The same family name and font file as the full set, so the face loads once.
@@ -23,8 +25,6 @@ export const ONBOARDING_GLYPHS = {
 
 export type IconName = keyof typeof ONBOARDING_GLYPHS;
 
-export const OnboardingIcon = createIconSet(
-  ONBOARDING_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+export const OnboardingIcon = hideGlyphs(
+  createIconSet(ONBOARDING_GLYPHS, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf')),
 );

@@ -78,6 +78,21 @@ describe('the first frame', () => {
   });
 });
 
+// Icon glyphs are characters of the private-use area.
+const GLYPH = /[\uE000-\uF8FF]/;
+
+describe('screen readers', () => {
+  it('are offered no icon glyph on any page, the buttons’ arrows and the start button’s included', async () => {
+    show();
+    for (const step of ['first', 'second', 'last']) {
+      expect(screen.getAllByText(GLYPH, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+      expect(screen.queryAllByText(GLYPH).map(() => `an icon on the ${step} page`)).toEqual([]);
+      if (step !== 'last') await press('onboarding-next');
+    }
+    expect(screen.getByTestId('onboarding-start')).toBeTruthy();
+  });
+});
+
 describe('finishing', () => {
   it('skipping on the first page stores the flag and replaces itself with the sign-in screen', async () => {
     show();
