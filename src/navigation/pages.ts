@@ -8,10 +8,6 @@ import '@/ui/material_glyphs';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-// Every page's icons are hidden from screen readers unless asked (the glyph map
-// comes with the pages, not before the first screen).
-import '@/ui/icon_glyphs';
-
 type Screens = {
   login: typeof import('@/screens/auth/login_screen');
   registerMethod: typeof import('@/screens/auth/register_method_screen');
