@@ -251,7 +251,7 @@ describe("a session's late writes", () => {
     const refresh = fetchAccountRefresh();
     await held.asked;
 
-    await logout({ isShown: () => false });
+    await logout();
     held.release();
     await refresh;
 

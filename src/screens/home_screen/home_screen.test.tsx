@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { homeSections } from '@/navigation/home_sections';
+import { replaceAll } from '@/navigation/routes';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
@@ -290,13 +291,17 @@ describe('home timers', () => {
 });
 
 describe('logout while the hub runs', () => {
-  /** Starts a logout that waits in the push reset until `finish`, the point where it has ended the session but not cleared the stores. */
+  /**
+   * Starts a logout that waits in the push reset until `finish`, the point where it has ended the session but not
+   * cleared the stores; once done it shows sign-in, as the profile section does.
+   */
   async function logoutHeldAtPushReset() {
     let resume!: () => void;
     jest.spyOn(pushClient, 'clearAllState').mockImplementationOnce(() => new Promise<void>((r) => (resume = r)));
     let finished = false;
     const running = logout().then(() => {
       finished = true;
+      void replaceAll('login', {});
     });
     await settle();
     expect(finished).toBe(false);

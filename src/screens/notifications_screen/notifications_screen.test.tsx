@@ -181,7 +181,7 @@ describe('a reply that lands after logout', () => {
     renderWithApp(<NotificationsScreen onSeen={onSeen} />, { name: '/notifications' });
     await dev.control.whenHeld({ path: '/api/get_notifications.php' });
 
-    await act(() => logout({ isShown: () => false }));
+    await act(() => logout());
     if (signInAgain) {
       await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'p', phone: '0790000002', user: { id: 102 }, rememberMe: false });
     }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
+import { pushClient } from '@/platform/push';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
+import { orderKeys } from '@/session/order_keys';
 import { localStamp } from '../../../devapi/src/seed';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
@@ -202,6 +204,43 @@ describe('menus', () => {
     await settle();
     await confirmIn('logout-dialog');
     expect(navigator.topName()).toBe('/login');
+    expect(memoryCredentialStore.snapshot()).toEqual({});
+  });
+
+  it('shows sign-in, with no page behind it, only once logout has cleared everything', async () => {
+    await openProfile();
+    const work = [jest.spyOn(memoryLocalStore.store, 'clear'), jest.spyOn(orderKeys, 'clear')];
+    const navigation = jest.spyOn(navigator, 'replaceAll');
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await settle();
+    await confirmIn('logout-dialog');
+
+    expect(navigation).toHaveBeenCalledTimes(1);
+    const shownAt = navigation.mock.invocationCallOrder[0];
+    expect(work.map((spy) => spy.mock.invocationCallOrder[0] < shownAt)).toEqual([true, true]);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(navigator.topName()).toBe('/login');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('leaves the stack alone when the section is gone before logout has finished', async () => {
+    await openProfile();
+    let resume!: () => void;
+    jest.spyOn(pushClient, 'clearAllState').mockImplementationOnce(() => new Promise<void>((r) => (resume = r)));
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await settle();
+    await confirmIn('logout-dialog');
+    expect(resume).toBeDefined();
+
+    await act(async () => {
+      void navigator.replaceAll({ name: '/elsewhere', render: () => <Text>elsewhere</Text> });
+    });
+    await settle();
+    await act(async () => resume());
+    await settle();
+
+    expect(navigator.topName()).toBe('/elsewhere');
+    expect(screen.getByText('elsewhere')).toBeTruthy();
     expect(memoryCredentialStore.snapshot()).toEqual({});
   });
 

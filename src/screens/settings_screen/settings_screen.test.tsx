@@ -190,7 +190,7 @@ describe('password change', () => {
     fireEvent.press(screen.getByTestId('settings-change-password'));
     await dev.control.whenHeld({ path: CHANGE });
 
-    await act(() => logout({ isShown: () => false }));
+    await act(() => logout());
     await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'Next@5678', phone: '0790000002', user: { id: 102 }, rememberMe: true });
     dev.control.release({ path: CHANGE });
     await settle();

@@ -169,7 +169,7 @@ describe('a reply that lands after logout', () => {
     renderWithApp(<StoriesScreen onSeen={jest.fn()} />, { name: '/stories' });
     await dev.control.whenHeld({ path: '/api/get_stories.php' });
 
-    await act(() => logout({ isShown: () => false }));
+    await act(() => logout());
     if (signInAgain) {
       await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'p', phone: '0790000002', user: { id: 102 }, rememberMe: false });
     }
