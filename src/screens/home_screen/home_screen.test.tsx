@@ -12,6 +12,7 @@ import { pushClient } from '@/platform/push';
 import { logout } from '@/session/logout';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -27,17 +28,6 @@ let dev: ReturnType<typeof startInProcessDevApi>;
 
 function requests(path: string): number {
   return dev.control.requests({ path }).length;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Lets the in-process replies arrive without moving the clock much. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await advance(0);
 }
 
 async function renderHome() {

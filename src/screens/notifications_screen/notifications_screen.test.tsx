@@ -10,6 +10,7 @@ import { logout } from '@/session/logout';
 import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -19,22 +20,16 @@ import { CONNECTION_MESSAGE, REFUSED_FALLBACK } from './notifications_request';
 const customer = demoAccount('customer');
 let dev: ReturnType<typeof startInProcessDevApi>;
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Lets the in-process replies arrive, then the views finish cross-fading. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await advance(0);
+async function settleAndFade() {
+  await settle();
   await advance(300);
 }
 
 async function renderScreen(props: { initialNotificationId?: string | null; onSeen?: () => void } = {}) {
   const onSeen = props.onSeen ?? jest.fn();
   renderWithApp(<NotificationsScreen onSeen={onSeen} initialNotificationId={props.initialNotificationId} />, { name: '/notifications' });
-  await settle();
+  await settleAndFade();
   return onSeen;
 }
 
@@ -138,17 +133,17 @@ describe('the notifications list', () => {
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     expect(screen.getByTestId('notifications-top-bar-refresh').props.accessibilityState).toMatchObject({ disabled: true });
     await advance(1_000);
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('notifications-content')).toBeTruthy();
 
     dev.control.setFault({ path: '/api/get_notifications.php', kind: 'success_text', times: 1 });
     fireEvent.press(screen.getByTestId('notifications-top-bar-refresh'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('notifications-error-message').props.children).toBe(REFUSED_FALLBACK);
     expect(screen.queryByTestId('notifications-content')).toBeNull();
 
     fireEvent.press(screen.getByTestId('notifications-error-retry'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('notification-card-0')).toBeTruthy();
   });
 
@@ -164,7 +159,7 @@ describe('the notifications list', () => {
       navigator.pop();
     });
     await advance(5_000);
-    await settle();
+    await settleAndFade();
     expect(memoryLocalStore.snapshot().last_seen_notification_id).toBe('31');
     expect(onSeen).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('notification-details')).toBeNull();
@@ -186,7 +181,7 @@ describe('a reply that lands after logout', () => {
       await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'p', phone: '0790000002', user: { id: 102 }, rememberMe: false });
     }
     dev.control.release({ path: '/api/get_notifications.php' });
-    await settle();
+    await settleAndFade();
 
     const stored = memoryLocalStore.snapshot();
     expect(stored).not.toHaveProperty('last_seen_notification_id');
@@ -213,7 +208,7 @@ describe('the notification a tap asked for', () => {
     await renderScreen({ initialNotificationId: '31' });
     expect(screen.getByTestId('notifications-error-message').props.children).toBe(CONNECTION_MESSAGE);
     fireEvent.press(screen.getByTestId('notifications-error-retry'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('notification-card-0')).toBeTruthy();
     expect(screen.queryByTestId('notification-details')).toBeNull();
   });
@@ -222,7 +217,7 @@ describe('the notification a tap asked for', () => {
     await renderScreen({ initialNotificationId: '99' });
     dev.state.notifications.unshift({ id: 99, title: 'تازه' });
     fireEvent.press(screen.getByTestId('notifications-top-bar-refresh'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByText('تازه')).toBeTruthy();
     expect(screen.queryByTestId('notification-details')).toBeNull();
   });

@@ -9,7 +9,7 @@ import { navigator } from '@/platform/navigation';
 import { GuestBrowse } from '@/session/guest_browse';
 import { ORDER_KEYS_STORE_KEY } from '@/session/order_keys';
 import { renderWithApp } from '@/test_utils/render';
-import { settle } from '@/test_utils/settle';
+import { advance, settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { createDevApi, demoAccount } from '../../../devapi/src/app';
@@ -150,9 +150,7 @@ describe('ProductsScreen for a customer', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     dev.control.setFault({ path: ORDER_PATH, kind: 'late_success', times: 1 });
     fireEvent.press(within(sheet).getByTestId('order-submit'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(35_000);
-    });
+    await advance(35_000);
     expect(within(sheet).getByTestId('order-error')).toHaveTextContent(
       'زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.',
     );
@@ -183,9 +181,7 @@ describe('ProductsScreen for a customer', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     dev.control.setFault({ path: ORDER_PATH, kind: 'late_success', times: 1 });
     fireEvent.press(within(sheet).getByTestId('order-submit'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(35_000);
-    });
+    await advance(35_000);
     expect(within(sheet).getByTestId('order-error')).toHaveTextContent(/^زمان ثبت سفارش تمام شد./);
     jest.useRealTimers();
 
