@@ -7,6 +7,7 @@ import { setFetch } from '@/platform/http/client';
 import { memoryImageCapture } from '@/platform/image_capture/memory';
 import { memoryImagePicker } from '@/platform/image_picker/memory';
 import { navigator } from '@/platform/navigation';
+import { jsonReply } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 import { advance, settle } from '@/test_utils/settle';
 
@@ -40,7 +41,7 @@ beforeEach(() => {
     // The test runner's FormData lists its parts; React Native's type does not say so.
     const body = init.body as unknown as { entries(): Iterable<[string, unknown]> };
     sent.push({ url, headers: init.headers as Record<string, string>, parts: [...body.entries()].map(([k, v]) => [k, String(v)]) });
-    return new Response(reply.body, { status: reply.status, headers: { 'Content-Type': 'application/json' } });
+    return jsonReply(reply.body, reply.status);
   });
   memoryCredentialStore.seed({ bearer_token: 'tok-reseller' });
 });

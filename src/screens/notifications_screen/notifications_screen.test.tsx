@@ -3,12 +3,12 @@ import { View } from 'react-native';
 
 import { push } from '@/navigation/routes';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
-import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { logout } from '@/session/logout';
 import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { answerAll } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 import { advance, settle } from '@/test_utils/settle';
 
@@ -31,10 +31,6 @@ async function renderScreen(props: { initialNotificationId?: string | null; onSe
   renderWithApp(<NotificationsScreen onSeen={onSeen} initialNotificationId={props.initialNotificationId} />, { name: '/notifications' });
   await settleAndFade();
   return onSeen;
-}
-
-function replyWith(status: number, body: unknown) {
-  setFetch(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }));
 }
 
 const label = (position: number) => within(screen.getByTestId(`notification-label-${position}`)).getByText(/./).props.children;
@@ -100,7 +96,7 @@ describe('the notifications list', () => {
     ['a list of the wrong kind', 200, { success: true, notifications: { id: 1 } }, CONNECTION_MESSAGE],
     ['a first item that is not an object', 200, { success: true, notifications: ['31', { id: 30 }] }, CONNECTION_MESSAGE],
   ])('%s shows the error view with its message, and nothing is seen', async (_case, status, body, message) => {
-    replyWith(status, body);
+    answerAll(body, status);
     const onSeen = await renderScreen();
     expect(screen.getByTestId('notifications-error-message').props.children).toBe(message);
     expect(onSeen).not.toHaveBeenCalled();

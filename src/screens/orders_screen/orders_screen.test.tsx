@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
-import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { JsonServer } from '@/test_utils/json_server';
 import { renderWithApp } from '@/test_utils/render';
 import { advance, settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -24,33 +24,7 @@ const ORDERS: Order[] = [
   { order_id: 120, status: 'processing', productName: 'Free Fire', target: 'ff_9', price: '3.2', currency: 'USDT' },
 ];
 
-/** A stand-in for get_orders.php whose replies the test can hold back and release in any order. */
-class OrdersServer {
-  requests: Array<{ url: string; headers: Record<string, string>; body: string }> = [];
-  reply: { status: number; body: unknown } = { status: 200, body: { success: true, orders: ORDERS } };
-  private held: Array<{ body: unknown; send: () => void }> | null = null;
-
-  install() {
-    setFetch(async (url, init) => {
-      this.requests.push({ url, headers: init.headers as Record<string, string>, body: String(init.body) });
-      const { status, body } = this.reply;
-      const make = () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-      if (!this.held) return make();
-      return new Promise<Response>((resolve) => this.held!.push({ body, send: () => resolve(make()) }));
-    });
-  }
-
-  hold() {
-    this.held = [];
-  }
-
-  /** Sends the n-th held reply (in request order). */
-  release(n: number) {
-    this.held![n].send();
-  }
-}
-
-let server: OrdersServer;
+let server: JsonServer;
 
 async function signIn(role = 'کاربر', name = 'احمد کریمی') {
   memoryCredentialStore.seed({ api_token: 'tok-1' });
@@ -70,8 +44,8 @@ const heroCount = (key: string) => within(screen.getByTestId(`orders-stat-${key}
 beforeEach(async () => {
   jest.useFakeTimers();
   AppThemeController.isDarkMode.value = false;
-  server = new OrdersServer();
-  server.install();
+  server = new JsonServer().install();
+  server.answer({ success: true, orders: ORDERS });
   await signIn();
 });
 

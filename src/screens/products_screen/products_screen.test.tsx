@@ -8,6 +8,7 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { GuestBrowse } from '@/session/guest_browse';
 import { ORDER_KEYS_STORE_KEY } from '@/session/order_keys';
+import { jsonReply } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 import { advance, settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -506,10 +507,7 @@ describe('ProductsScreen loading', () => {
     const promise = new Promise<Response>((resolve) => (release = resolve));
     return { promise, release };
   }
-  const list = (name: string) =>
-    new Response(JSON.stringify({ success: true, data: { products: [{ id: 1, name, prices: { IRT: { sale_price: 1000 } } }] } }), {
-      status: 200,
-    });
+  const list = (name: string) => jsonReply({ success: true, data: { products: [{ id: 1, name, prices: { IRT: { sale_price: 1000 } } }] } }, 200, null);
 
   it('only the latest started load applies, whichever finishes last', async () => {
     const first = held();

@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryFileExists } from '@/platform/file_exists/memory';
-import { setFetch } from '@/platform/http/client';
 import { memoryImagePicker, FIXTURE_IMAGE } from '@/platform/image_picker/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { logout } from '@/session/logout';
 import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { answerAll } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 import { settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -167,7 +167,7 @@ describe('password change', () => {
     ['an empty message', 200, { success: false, message: '' }, ''],
     ['a JSON success with status 500', 500, { success: true }, 'رمز عبور با موفقیت تغییر کرد'],
   ])('decides by the body alone: %s', async (_case, status, body, text) => {
-    setFetch(async () => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
+    answerAll(body, status);
     await openSettings();
     await change(customer.password, 'NewPass99');
     expect(message()).toBe(text);

@@ -13,7 +13,7 @@ import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
 import { advance, settle } from '@/test_utils/settle';
-import { neverAnswers } from '@/test_utils/fetch_fakes';
+import { answerAll, neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../../devapi/src/seed';
 import { LoginScreen } from './index';
@@ -117,7 +117,7 @@ describe('a successful sign-in', () => {
   it('shows the fixed success text when the server sends no message, after waiting 350 ms', async () => {
     const account = demoAccount('customer');
     await showLogin();
-    setFetch(async () => new Response(JSON.stringify({ success: true, data: { token: 'tk', user: { id: 1, status: 'active', is_active: 1 } } })));
+    answerAll({ success: true, data: { token: 'tk', user: { id: 1, status: 'active', is_active: 1 } } }, 200, null);
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
       await signIn(account.phone, account.password);
