@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { checkOverlay, expectCentred, judge, openHome, openSection, settled, top, topDialog } from './a11y_kit';
-import { accounts, expect, seedStorage, test } from './fixtures';
+import { checkOverlay, expectCentred, judge, openHome, openSection, settled, topDialog } from './a11y_kit';
+import { accounts, expect, seedStorage, test, top } from './fixtures';
 
 const PICTURE = path.resolve(__dirname, '../assets/images/onboarding_1.png');
 // A 1×1 PNG: the picker reads it as a picture and re-encodes it as JPEG.

@@ -1,10 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, type DevApi } from './fixtures';
-
-/** The top page's copy: pages below the top stay in the document. */
-export const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+import { expect, openHomeAs, top, type AccountKey, type DevApi } from './fixtures';
 
 /** The dialog or sheet on top. */
 export const topDialog = (page: Page): Locator => page.locator('[role="dialog"][aria-modal="true"]').last();
@@ -175,24 +172,14 @@ export async function expectCentred(dialog: Locator, step: string): Promise<void
   expect.soft(Math.abs(sides.left - sides.right), `${step}: centred (${sides.left} px and ${sides.right} px beside it)`).toBeLessThanOrEqual(1);
 }
 
-export async function tokenOf(devapi: DevApi, key: 'customer' | 'wholesaler'): Promise<string> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === key)?.token;
-  expect(token).toBeTruthy();
-  return token!;
-}
-
 /** Signed in before, token held: the start gate opens the home. */
 export async function openHome(
   page: Page,
   devapi: DevApi,
-  key: 'customer' | 'wholesaler',
+  key: AccountKey,
   options: { dark: boolean; currency?: string; local?: Record<string, string | boolean> },
 ): Promise<void> {
-  const local = { selected_currency: options.currency ?? 'AFN', dark_mode: options.dark, ...options.local };
-  await seedStorage(page, rememberedSession(accounts[key], local, await tokenOf(devapi, key)));
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await openHomeAs(page, devapi, key, { selected_currency: options.currency ?? 'AFN', dark_mode: options.dark, ...options.local });
   await expect(page.getByTestId('wallet-balance')).toBeVisible();
 }
 

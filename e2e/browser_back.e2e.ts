@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStorage, test } from './fixtures';
+import { expect, seedStorage, submitSignIn, test } from './fixtures';
 
 // The browser's Back is the phone's back key: it closes the top dialog or
 // sheet, else pops the page, else stays in the app. The address never changes.
@@ -16,9 +16,7 @@ async function openSignIn(page: Page) {
 test('Back closes an open dialog, then an open sheet, and the sign-in page stays', async ({ page }) => {
   await openSignIn(page);
   const address = page.url();
-  await page.getByTestId('login-phone').fill(pending.phone);
-  await page.getByTestId('login-password').fill(pending.password);
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, pending);
   await expect(page.getByTestId('login-pending-dialog')).toBeVisible();
 
   await page.goBack();

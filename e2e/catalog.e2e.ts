@@ -1,9 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test } from './fixtures';
-
-/** The top page's copy: pages below the top stay in the document. */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+import { accounts, expect, rememberedSession, seedStorage, test, top } from './fixtures';
 
 async function catalogRequests(devapi: { requests(path: string): Promise<Array<Record<string, unknown>>> }) {
   return (await devapi.requests('/api/catalog.php')).filter((r) => {

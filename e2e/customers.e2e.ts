@@ -1,24 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+import { expect, openCustomersAsReseller, test, top } from './fixtures';
 
 const MOVE = '/api/add_customer_balance.php';
-
-/** The top page's copy: pages below the top stay in the document. */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-
-async function openCustomersAsReseller(page: Page, devapi: DevApi): Promise<Locator> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === 'wholesaler')!.token!;
-  await seedStorage(page, rememberedSession(accounts.wholesaler, { selected_currency: 'AFN' }, token));
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('home-tab-profile').click();
-  await page.getByTestId('profile-screen').getByTestId('profile-customers').click();
-  const customers = top(page, 'customers-screen');
-  await expect(customers.getByTestId('customer-card-201')).toBeVisible();
-  return customers;
-}
 
 test('a balance move whose page was left before the reply still shows its outcome and reloads the list', async ({ page, devapi }) => {
   const customers = await openCustomersAsReseller(page, devapi);

@@ -1,6 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+import { accounts, expect, signedInBefore, test, type DevApi } from './fixtures';
 
 // The newest items the API server and the second host both list at reset.
 const NEWEST_NOTIFICATION = '31';
@@ -8,11 +8,7 @@ const NEWEST_STORY = '12';
 
 /** The customer signed in before, so he still holds his token; the start gate signs him in again silently. */
 async function openDashboard(page: Page, devapi: DevApi, local: Record<string, string | boolean | number> = {}) {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === 'customer')?.token ?? undefined;
-  expect(token).toBeTruthy();
-  await seedStorage(page, rememberedSession(accounts.customer, local, token));
-  await page.goto('/');
+  await signedInBefore(page, devapi, 'customer', local);
   await expect(page.getByTestId('home-dashboard')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+import { accounts, expect, openHomeAs, signInThroughForm, test, type DevApi } from './fixtures';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const RECEIVER = 'گیرنده آزمون مرورگر';
@@ -14,23 +14,6 @@ interface DeskState {
 
 const desk = (devapi: DevApi) => devapi.call<DeskState>('GET', 'exchange/state');
 const transfersTo = async (devapi: DevApi, name: string) => (await desk(devapi)).transfers.filter((t) => t.receiver_name === name);
-
-async function signIn(page: Page) {
-  await seedStorage(page, { local: { seen_onboarding: true } });
-  await page.goto('/');
-  await page.getByTestId('login-phone').fill(accounts.customer.phone);
-  await page.getByTestId('login-password').fill(accounts.customer.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-}
-
-async function openAsCustomer(page: Page, devapi: DevApi) {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const session = rememberedSession(accounts.customer);
-  await seedStorage(page, { ...session, secret: { ...session.secret, api_token: list.find((a) => a.key === 'customer')!.token! } });
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-}
 
 async function pick(page: Page, field: string, item: string) {
   await page.getByTestId(field).click();
@@ -60,7 +43,7 @@ async function fillTransfer(page: Page) {
 }
 
 test('a signed-in user sends one transfer for a double tap, finds it pending and downloads its receipt', async ({ page, devapi }) => {
-  await signIn(page);
+  await signInThroughForm(page, accounts.customer);
   const form = await fillTransfer(page);
 
   // The shown equivalent is for the old amount, so the submission converts first; the second tap lands while it does.
@@ -104,7 +87,7 @@ test('a signed-in user sends one transfer for a double tap, finds it pending and
 
 test('a transfer whose answer outlasts the time-out keeps the form, warns, and shows up once the form is closed', async ({ page, devapi }) => {
   await page.clock.install();
-  await openAsCustomer(page, devapi);
+  await openHomeAs(page, devapi, 'customer');
   const form = await fillTransfer(page);
   await devapi.call('POST', 'exchange/switches', { late_transfer: true });
 
@@ -128,7 +111,7 @@ for (const [reply, what] of [
   ['php_notice', 'a PHP notice and then the JSON'],
 ] as const) {
   test(`a transfer written, then answered with ${what}, warns, keeps the form, and shows up once the form is closed`, async ({ page, devapi }) => {
-    await openAsCustomer(page, devapi);
+    await openHomeAs(page, devapi, 'customer');
     const form = await fillTransfer(page);
     await devapi.call('POST', 'exchange/switches', { transfer_reply: reply });
 
@@ -149,7 +132,7 @@ for (const [reply, what] of [
 }
 
 test('the rates section shows the day rates in one column on a phone and two on a wide screen', async ({ page, devapi }) => {
-  await openAsCustomer(page, devapi);
+  await openHomeAs(page, devapi, 'customer');
   await page.getByTestId('home-tab-rates').click();
   const rates = page.getByTestId('exchange-rates-screen');
   await expect(rates.getByTestId('rates-count')).toHaveText('7 ارز');

@@ -2,14 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
-
-async function openAs(page: Page, devapi: DevApi, key: 'customer' | 'wholesaler'): Promise<void> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  await seedStorage(page, rememberedSession(accounts[key], { selected_currency: 'TOMAN' }, list.find((a) => a.key === key)!.token!));
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-}
+import { expect, openHomeAs, test, type DevApi } from './fixtures';
 
 /**
  * The share of pixels whose colours are close in the two pictures (same
@@ -51,7 +44,7 @@ function similarity(page: Page, a: Buffer, b: Buffer): Promise<{ sizes: number[]
 const RENDERER_MARK = 'the copied view could not be drawn';
 
 async function openReceipt(page: Page, devapi: DevApi) {
-  await openAs(page, devapi, 'customer');
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'TOMAN' });
   await page.getByTestId('home-tab-orders').click();
   await page.getByTestId('orders-screen').getByTestId('order-card-#26').click();
   const dialog = page.getByTestId('order-receipt-dialog');
@@ -96,7 +89,7 @@ test.describe('a receipt exported in the browser', () => {
 });
 
 test('a share in a browser that can only download says the pages were downloaded, not saved to the gallery', async ({ page, devapi }) => {
-  await openAs(page, devapi, 'wholesaler');
+  await openHomeAs(page, devapi, 'wholesaler', { selected_currency: 'TOMAN' });
   // This browser shares no files: the share falls back to downloads.
   expect(await page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([''], 'a.png')] }))).toBe(false);
   await page.getByTestId('home-tab-category').click();

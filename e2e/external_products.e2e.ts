@@ -1,23 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
-
-/** The top page's copy: pages below the top stay in the document. */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-
-async function signedInBefore(
-  page: Page,
-  devapi: DevApi,
-  key: 'customer' | 'wholesaler',
-  currency: string,
-  stored: Record<string, string> = {},
-): Promise<void> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const account = list.find((a) => a.key === key)!;
-  await seedStorage(page, rememberedSession(accounts[key], { selected_currency: currency, ...stored }, account.token!));
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-}
+import { accounts, expect, openHomeAs, test, top, type DevApi } from './fixtures';
 
 interface Line {
   fixedServiceCode: 'iran_internet' | 'afghan_internet';
@@ -58,7 +41,7 @@ test('a customer picks the SIM type and orders an Iranian package with a PIN typ
   page,
   devapi,
 }) => {
-  await signedInBefore(page, devapi, 'customer', 'TOMAN');
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'TOMAN' });
   const screen = await openExternalProducts(page, MCI, 'iranInternet');
   await expect(screen.getByTestId('external-sim-prompt')).toBeVisible();
   await expect(screen.getByTestId('external-count')).toHaveText('15 محصول • IRT');
@@ -85,7 +68,7 @@ test('a customer picks the SIM type and orders an Iranian package with a PIN typ
 });
 
 test('a wholesaler sees purchase and sale prices and downloads the price list of the chosen SIM type page by page', async ({ page, devapi }) => {
-  await signedInBefore(page, devapi, 'wholesaler', 'TOMAN');
+  await openHomeAs(page, devapi, 'wholesaler', { selected_currency: 'TOMAN' });
   const screen = await openExternalProducts(page, MCI, 'iranInternet');
   await screen.getByTestId('sim-type-credit').click();
   const card = screen.getByTestId('external-product-8103');
@@ -112,7 +95,7 @@ test('a wholesaler sees purchase and sale prices and downloads the price list of
 });
 
 test("the catalog products screen's price-list button downloads its pages for a wholesaler", async ({ page, devapi }) => {
-  await signedInBefore(page, devapi, 'wholesaler', 'TOMAN');
+  await openHomeAs(page, devapi, 'wholesaler', { selected_currency: 'TOMAN' });
   await page.getByTestId('home-tab-category').click();
   await top(page, 'category-screen').getByTestId('catalog-service-11').click();
   const products = top(page, 'products-screen');
@@ -134,7 +117,7 @@ test('after a time-out, leaving the products and coming back, the order carries 
   devapi,
 }) => {
   await page.clock.install();
-  await signedInBefore(page, devapi, 'customer', 'AFN');
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });
   const screen = await openExternalProducts(page, AWCC, 'afghanInternet');
   await devapi.call('POST', 'external/hold');
   const sheet = await order(page, screen, 9101, '1234');
@@ -168,7 +151,7 @@ test('after a time-out and a reload of the page, the same order carries the same
     )!.wallets.AFN;
   const before = await afghani();
   await page.clock.install();
-  await signedInBefore(page, devapi, 'customer', 'AFN');
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });
   const screen = await openExternalProducts(page, AWCC, 'afghanInternet');
   await devapi.call('POST', 'external/hold');
   const sheet = await order(page, screen, 9101, '1234');
@@ -199,7 +182,7 @@ test('a remembered session that already holds its user id loads the catalog, a s
   page,
   devapi,
 }) => {
-  await signedInBefore(page, devapi, 'customer', 'TOMAN', { user_id: '101' });
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'TOMAN', user_id: '101' });
   await page.getByTestId('home-tab-category').click();
   await top(page, 'category-screen').getByTestId('catalog-service-11').click();
   const products = top(page, 'products-screen');
@@ -212,7 +195,7 @@ test('a remembered session that already holds its user id loads the catalog, a s
 });
 
 test('a number typed with Persian digits on a country card reaches the order sheet in ASCII', async ({ page, devapi }) => {
-  await signedInBefore(page, devapi, 'customer', 'AFN');
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });
   await page.getByTestId('home-tab-category').click();
   await top(page, 'category-screen').getByTestId('catalog-country-3-recharge').click();
   const check = top(page, 'dynamic-telecom-number-check');

@@ -1,11 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+import { expect, signedInBefore, stored, test, top, type DevApi } from './fixtures';
 
 const SECOND = `http://127.0.0.1:${process.env.E2E_SECOND_PORT ?? '8798'}`;
-
-/** The top page's copy: pages below the top stay in the document. */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
 interface HomeSection {
   currentTab: string;
@@ -24,27 +21,11 @@ type Hooks = {
   pushedPages: Array<{ name: string; arguments: Record<string, unknown> }>;
 };
 
-async function customerToken(devapi: DevApi): Promise<string> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === 'customer')?.token;
-  expect(token).toBeTruthy();
-  return token!;
-}
-
 /** The customer signed in before and still holds his token; nothing has been seen yet. */
 async function openDashboard(page: Page, devapi: DevApi): Promise<string> {
-  const token = await customerToken(devapi);
-  await seedStorage(page, rememberedSession(accounts.customer, {}, token));
-  await page.goto('/');
+  const token = await signedInBefore(page, devapi, 'customer');
   await expect(page.getByTestId('home-dashboard')).toBeVisible({ timeout: 20_000 });
   return token;
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`vn:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
 }
 
 /** A tap on a notification, handed over the way the device side hands it to the app. */
@@ -157,8 +138,7 @@ test('the notification that launched the app opens its section once the home is 
   await page.addInitScript(() => {
     (window as unknown as { __velmoraLaunchNotification: string }).__velmoraLaunchNotification = JSON.stringify({ route: 'Orders ', order_id: '#5' });
   });
-  await seedStorage(page, rememberedSession(accounts.customer, {}, await customerToken(devapi)));
-  await page.goto('/');
+  await signedInBefore(page, devapi, 'customer');
   await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 20_000 });
   expect(await homeSection(page)).toMatchObject({ currentTab: 'orders', notificationOrderId: '5', orderOpenCount: 1 });
 });

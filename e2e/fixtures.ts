@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { FaultRequest, RequestFilter } from '../devapi/src/control';
 import type { HeldRequest } from '../devapi/src/state';
@@ -19,6 +19,8 @@ export const accounts = {
   customer: { phone: '0790000001', password: 'Demo@1234', name: 'احمد کریمی' },
   wholesaler: { phone: '0790000002', password: 'Demo@1234', name: 'فروشگاه نوید' },
 } as const;
+
+export type AccountKey = keyof typeof accounts;
 
 /** Control side of the stand-in API, for one test's namespace. */
 export class DevApi {
@@ -68,6 +70,13 @@ export class DevApi {
   drop() {
     return this.call('DELETE', 'namespace');
   }
+  /** The token the stand-in holds for a demo account, as a sign-in before this test would have left it. */
+  async accountToken(key: AccountKey): Promise<string> {
+    const { accounts: list } = await this.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
+    const token = list.find((a) => a.key === key)?.token;
+    expect(token).toBeTruthy();
+    return token!;
+  }
 }
 
 /** What the app keeps on the phone, written before the page loads (local store and, for secrets, the tab's session storage). */
@@ -99,6 +108,61 @@ export function rememberedSession(
     local: { seen_onboarding: true, is_logged_in: true, remember_me: true, saved_username: account.phone, ...extra },
     secret: { saved_password: account.password, ...(token ? { api_token: token } : {}) },
   };
+}
+
+/**
+ * Signed in before, the token still held: seeds the remembered session of the
+ * account and opens the app, whose start gate signs in again silently. Gives
+ * the token.
+ */
+export async function signedInBefore(page: Page, devapi: DevApi, key: AccountKey, local: StoredState['local'] = {}): Promise<string> {
+  const token = await devapi.accountToken(key);
+  await seedStorage(page, rememberedSession(accounts[key], local, token));
+  await page.goto('/');
+  return token;
+}
+
+/** `signedInBefore`, then waits for the home. */
+export async function openHomeAs(page: Page, devapi: DevApi, key: AccountKey, local: StoredState['local'] = {}): Promise<string> {
+  const token = await signedInBefore(page, devapi, key, local);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  return token;
+}
+
+/** The reseller signed in before, on his customers list from the profile, its first card shown. */
+export async function openCustomersAsReseller(page: Page, devapi: DevApi): Promise<Locator> {
+  await openHomeAs(page, devapi, 'wholesaler', { selected_currency: 'AFN' });
+  await page.getByTestId('home-tab-profile').click();
+  await page.getByTestId('profile-screen').getByTestId('profile-customers').click();
+  const customers = top(page, 'customers-screen');
+  await expect(customers.getByTestId('customer-card-201')).toBeVisible();
+  return customers;
+}
+
+/** Types the phone and password into the sign-in page and sends them. */
+export async function submitSignIn(page: Page, account: { phone: string; password: string }): Promise<void> {
+  await page.getByTestId('login-phone').fill(account.phone);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** A start past onboarding, signed in through the sign-in page, until the home shows. */
+export async function signInThroughForm(page: Page, account: { phone: string; password: string }): Promise<void> {
+  await seedStorage(page, { local: { seen_onboarding: true } });
+  await page.goto('/');
+  await submitSignIn(page, account);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The top page's copy: pages below the top stay in the document. */
+export const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+
+/** A value of the app's local store as the app reads it; null when it is not there. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`vn:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
 }
 
 export const test = base.extend<{ devapi: DevApi; devapiNamespace: string }>({

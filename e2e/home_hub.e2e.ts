@@ -1,25 +1,7 @@
-import type { Page } from '@playwright/test';
-
-import { accounts, expect, seedStorage, test } from './fixtures';
-
-async function signInAsWholesaler(page: Page) {
-  await seedStorage(page, { local: { seen_onboarding: true } });
-  await page.goto('/');
-  await page.getByTestId('login-phone').fill(accounts.wholesaler.phone);
-  await page.getByTestId('login-password').fill(accounts.wholesaler.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`vn:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
+import { accounts, expect, signInThroughForm, stored, test } from './fixtures';
 
 test('the home shows the account and switches currency from what it already holds', async ({ page, devapi }) => {
-  await signInAsWholesaler(page);
+  await signInThroughForm(page, accounts.wholesaler);
 
   await expect(page.getByText(accounts.wholesaler.name)).toBeVisible();
   await expect(page.getByTestId('wallet-balance')).toHaveText('15,800,000');
@@ -48,7 +30,7 @@ test('the home shows the account and switches currency from what it already hold
 });
 
 test('every section of the bar opens in place of the dashboard and the dashboard comes back', async ({ page }) => {
-  await signInAsWholesaler(page);
+  await signInThroughForm(page, accounts.wholesaler);
   await expect(page.getByTestId('home-dashboard')).toBeVisible();
 
   const labels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));

@@ -3,8 +3,8 @@
 // opens with Enter, keeps the keyboard inside it and gives the focus back when it closes.
 import type { Locator, Page } from '@playwright/test';
 
-import { openHome, openSection, settled, top, topDialog } from './a11y_kit';
-import { accounts, expect, seedStorage, test } from './fixtures';
+import { openHome, openSection, settled, topDialog } from './a11y_kit';
+import { accounts, expect, seedStorage, test, top } from './fixtures';
 
 /** What has the focus, by its test id or else its accessible name. */
 function focused(page: Page): Promise<string> {

@@ -1,34 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
-
-/** The top page's copy: pages below the top stay in the document. */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-
-async function tokenOf(devapi: DevApi, key: 'customer' | 'wholesaler'): Promise<string> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === key)?.token;
-  expect(token).toBeTruthy();
-  return token!;
-}
+import { accounts, expect, signedInBefore, stored, submitSignIn, test, top } from './fixtures';
 
 /** Settles once the browser holds the whole reply to a request on this path. */
 function replyReceived(page: Page, path: string): Promise<unknown> {
   return page.waitForEvent('requestfinished', (request) => new URL(request.url()).pathname === path);
 }
 
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`vn:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
-
 test('replies held over logout write nothing of the signed-out user: the next account gets its own figures and its "new" marker', async ({ page, devapi }) => {
   // The home's first account refresh stays unanswered until logout is done.
   await devapi.fault({ path: 'account.php', kind: 'hold', times: 1 });
-  await seedStorage(page, rememberedSession(accounts.customer, {}, await tokenOf(devapi, 'customer')));
-  await page.goto('/');
+  await signedInBefore(page, devapi, 'customer');
   await expect(page.getByTestId('home-dashboard')).toBeVisible({ timeout: 20_000 });
   await devapi.whenHeld({ path: '/api/account.php' });
   await expect(page.getByTestId('quick-action-notifications-badge')).toBeVisible();
@@ -50,9 +32,7 @@ test('replies held over logout write nothing of the signed-out user: the next ac
   await landed;
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 
-  await page.getByTestId('login-phone').fill(accounts.wholesaler.phone);
-  await page.getByTestId('login-password').fill(accounts.wholesaler.password);
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, accounts.wholesaler);
   await expect(page.getByTestId('home-dashboard')).toBeVisible({ timeout: 20_000 });
 
   // The customer's list never counted as seen, so the next account is told of it.

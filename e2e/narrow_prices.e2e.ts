@@ -1,12 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test } from './fixtures';
+import { expect, openHomeAs, test, top } from './fixtures';
 
 // A reseller on a 360-px phone: every price pill, on the cards and on the
 // price-list pages, shows its whole text.
 test.use({ viewport: { width: 360, height: 800 } });
-
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
 interface Pill {
   text: string;
@@ -64,11 +62,7 @@ async function expectWholePills(scope: Locator, pattern: RegExp, least: number):
 }
 
 test.beforeEach(async ({ page, devapi }) => {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === 'wholesaler')!.token!;
-  await seedStorage(page, rememberedSession(accounts.wholesaler, { selected_currency: 'TOMAN' }, token));
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await openHomeAs(page, devapi, 'wholesaler', { selected_currency: 'TOMAN' });
 });
 
 const AMOUNT = /\d{1,3}(,\d{3})*(\.\d+)?/;

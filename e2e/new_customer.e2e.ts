@@ -1,34 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
-
-/** The top page's copy: pages below the top stay in the document. */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+import { expect, openCustomersAsReseller, test, top } from './fixtures';
 
 // A 1×1 PNG: the picker reads it as a picture and re-encodes it as JPEG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
-
-/** The reseller signed in before: the start gate signs in again silently and opens home. */
-async function openCustomers(page: Page, devapi: DevApi): Promise<Locator> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === 'wholesaler')?.token;
-  expect(token).toBeTruthy();
-  await seedStorage(page, rememberedSession(accounts.wholesaler, { selected_currency: 'AFN' }, token!));
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('home-tab-profile').click();
-  await page.getByTestId('profile-screen').getByTestId('profile-customers').click();
-  const customers = top(page, 'customers-screen');
-  await expect(customers.getByTestId('customer-card-201')).toBeVisible();
-  return customers;
-}
 
 test('an upload without an answer gives up after two minutes, says the customer may be added, and the list shows him once the form closes', async ({
   page,
   devapi,
 }) => {
   await page.clock.install();
-  const customers = await openCustomers(page, devapi);
+  const customers = await openCustomersAsReseller(page, devapi);
   await customers.getByTestId('customers-add').click();
   const form = top(page, 'add-customer-screen');
   await form.getByTestId('add-customer-name').fill('مشتری بی‌پاسخ');

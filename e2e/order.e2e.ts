@@ -1,9 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
-
-/** The top page's copy: pages below the top stay in the document. */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+import { accounts, expect, seedStorage, signedInBefore, submitSignIn, test, top, type DevApi } from './fixtures';
 
 /** An amount as the app writes it: the digits isolated from the Persian unit after them. */
 const amount = (digits: string, unit: string): RegExp => new RegExp(`\u2068?${digits.replace(/\./g, '\\.')}\u2069? ${unit}`);
@@ -19,15 +16,6 @@ function figure(text: string): number {
     })
     .join('');
   return Number(ascii.replace(/[^0-9.-]/g, ''));
-}
-
-/** Signed in before: the start gate signs in again silently, and the token of that sign-in is still held. */
-async function signedInBefore(page: Page, devapi: DevApi, key: 'customer' | 'wholesaler', currency: string): Promise<void> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === key)?.token;
-  expect(token).toBeTruthy();
-  await seedStorage(page, rememberedSession(accounts[key], { selected_currency: currency }, token!));
-  await page.goto('/');
 }
 
 async function openService(page: Page, serviceId: number): Promise<Locator> {
@@ -46,9 +34,7 @@ test('a customer orders with the PIN; the sheet and the products screen close an
   await seedStorage(page, { local: { seen_onboarding: true, selected_currency: 'AFN' } });
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('login-phone').fill(accounts.customer.phone);
-  await page.getByTestId('login-password').fill(accounts.customer.password);
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, accounts.customer);
   await expect(page.getByTestId('wallet-balance')).toBeVisible({ timeout: 20_000 });
   const before = figure(await page.getByTestId('wallet-balance').innerText());
 
@@ -92,7 +78,7 @@ async function fillOrder(page: Page, products: Locator, target: string): Promise
 async function timedOutOrder(page: Page, devapi: DevApi, target: string): Promise<{ products: Locator; sheet: Locator }> {
   // The app's time-out runs on the page's clock, which the test moves on.
   await page.clock.install();
-  await signedInBefore(page, devapi, 'customer', 'AFN');
+  await signedInBefore(page, devapi, 'customer', { selected_currency: 'AFN' });
   const products = await openService(page, 11);
   const sheet = await fillOrder(page, products, target);
   await devapi.fault({ path: 'create_order.php', kind: 'late_success', times: 1 });
@@ -156,7 +142,7 @@ test('after a time-out and a reload of the page, the same order carries the same
 });
 
 test('a wholesaler sees purchase and sale prices and the price-list button', async ({ page, devapi }) => {
-  await signedInBefore(page, devapi, 'wholesaler', 'TOMAN');
+  await signedInBefore(page, devapi, 'wholesaler', { selected_currency: 'TOMAN' });
   const products = await openService(page, 11);
   const card = products.getByTestId('product-card-1101');
   await expect(card).toContainText('خرید:');

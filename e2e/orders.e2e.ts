@@ -1,29 +1,12 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
-
-import { accounts, API, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+import { accounts, API, expect, openHomeAs, test, type DevApi } from './fixtures';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-async function customerToken(devapi: DevApi): Promise<string> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === 'customer')?.token;
-  expect(token).toBeTruthy();
-  return token!;
-}
-
-/** The customer signed in before: the silent re-check at start keeps the token he already holds. */
-async function openAsCustomer(page: Page, devapi: DevApi): Promise<void> {
-  const session = rememberedSession(accounts.customer);
-  await seedStorage(page, { ...session, secret: { ...session.secret, api_token: await customerToken(devapi) } });
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-}
-
 /** Places an order the way the order sheet does, with the customer's own token. */
 async function placeOrder(devapi: DevApi, productId: number, currency: string): Promise<string> {
-  const token = await customerToken(devapi);
+  const token = await devapi.accountToken('customer');
   const res = await fetch(`${API}/api/create_order.php`, {
     method: 'POST',
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -47,7 +30,7 @@ test('a new order is pending on the orders screen and the home, moves to approve
 }) => {
   const id = await placeOrder(devapi, 1103, 'USD_USDT');
 
-  await openAsCustomer(page, devapi);
+  await openHomeAs(page, devapi, 'customer');
 
   const tile = page.getByTestId('home-order-tile').filter({ hasText: 'PUBG Mobile 660 UC' });
   await expect(tile).toHaveCount(1);
@@ -90,7 +73,7 @@ test('a new order is pending on the orders screen and the home, moves to approve
 });
 
 test('a failed load shows the error view, and retry brings the list', async ({ page, devapi }) => {
-  await openAsCustomer(page, devapi);
+  await openHomeAs(page, devapi, 'customer');
   await expect(page.getByTestId('home-order-tile').first()).toBeVisible();
   await devapi.fault({ path: '/api/get_orders.php', kind: 'html500', times: 1 });
   await page.getByTestId('home-tab-orders').click();

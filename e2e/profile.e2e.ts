@@ -1,9 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
-
-/** The top page's copy: pages below the top stay in the document. */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+import { accounts, expect, openHomeAs, submitSignIn, test, top } from './fixtures';
 
 // A 1×1 PNG: the picker reads it as a picture and re-encodes it as JPEG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -21,16 +18,6 @@ async function backgroundImage(page: Page): Promise<string> {
     });
 }
 
-/** Signed in before: the start gate signs in again silently with the remembered password; the token is held too. */
-async function signedInAs(page: Page, devapi: DevApi, key: 'customer' | 'wholesaler', local: Record<string, string | boolean> = {}) {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === key)?.token;
-  expect(token).toBeTruthy();
-  await seedStorage(page, rememberedSession(accounts[key], local, token!));
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-}
-
 async function openProfile(page: Page): Promise<Locator> {
   await page.getByTestId('home-tab-profile').click();
   const profile = page.getByTestId('profile-screen');
@@ -45,7 +32,7 @@ async function snack(page: Page): Promise<Locator> {
 }
 
 test('a reseller adds a customer with a picture, sees the account card, and moves balance to a customer', async ({ page, devapi }) => {
-  await signedInAs(page, devapi, 'wholesaler', { selected_currency: 'AFN' });
+  await openHomeAs(page, devapi, 'wholesaler', { selected_currency: 'AFN' });
   const profile = await openProfile(page);
   await profile.getByTestId('profile-customers').click();
   const list = top(page, 'customers-screen');
@@ -99,7 +86,7 @@ test('a reseller adds a customer with a picture, sees the account card, and move
 });
 
 test('a changed password signs in after logout, and the remembered one follows it', async ({ page, devapi }) => {
-  await signedInAs(page, devapi, 'customer');
+  await openHomeAs(page, devapi, 'customer');
   const profile = await openProfile(page);
   await expect(profile.getByTestId('profile-customers')).toHaveCount(0);
   await profile.getByTestId('profile-settings').click();
@@ -116,9 +103,7 @@ test('a changed password signs in after logout, and the remembered one follows i
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-dialog-confirm').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('login-phone').fill(accounts.customer.phone);
-  await page.getByTestId('login-password').fill(accounts.customer.password);
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, accounts.customer);
   await expect(page.getByText('نام کاربری یا رمز عبور نادرست است.')).toBeVisible();
   await page.getByTestId('login-password').fill('Browser#2026');
   await page.getByTestId('login-submit').click();
@@ -126,7 +111,7 @@ test('a changed password signs in after logout, and the remembered one follows i
 });
 
 test('the settings switch turns the whole app dark and stores it', async ({ page, devapi }) => {
-  await signedInAs(page, devapi, 'customer');
+  await openHomeAs(page, devapi, 'customer');
   const profile = await openProfile(page);
   await profile.getByTestId('profile-settings').click();
   const settings = top(page, 'settings-screen');
@@ -140,7 +125,7 @@ test('the settings switch turns the whole app dark and stores it', async ({ page
 });
 
 test('an account deletion request shows its status row, and a fresh rejection with its note', async ({ page, devapi }) => {
-  await signedInAs(page, devapi, 'customer');
+  await openHomeAs(page, devapi, 'customer');
   const profile = await openProfile(page);
   await expect(profile.getByTestId('deletion-status-row')).toHaveCount(0);
   await profile.getByTestId('profile-delete-account').click();
@@ -162,7 +147,7 @@ test('an account deletion request shows its status row, and a fresh rejection wi
 });
 
 test('logout leaves nothing of the session in either store and shows sign-in', async ({ page, devapi }) => {
-  await signedInAs(page, devapi, 'wholesaler', { selected_currency: 'USDT', dark_mode: false });
+  await openHomeAs(page, devapi, 'wholesaler', { selected_currency: 'USDT', dark_mode: false });
   expect(await page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('vn-secret:')).length)).toBeGreaterThan(0);
   const profile = await openProfile(page);
   await profile.getByTestId('profile-logout').click();

@@ -1,4 +1,4 @@
-import { accounts, expect, seedStorage, test } from './fixtures';
+import { accounts, expect, seedStorage, submitSignIn, test } from './fixtures';
 
 interface Device {
   id: string;
@@ -21,9 +21,7 @@ test('the push client registers the device, subscribes it and binds the user aft
     .poll(async () => (await devapi.call<{ devices: Device[] }>('GET', 'push/devices')).devices.map((d) => [d.token, d.interests]))
     .toEqual([['fcm-e2e-token', ['velmora-all']]]);
 
-  await page.getByTestId('login-phone').fill(accounts.customer.phone);
-  await page.getByTestId('login-password').fill(accounts.customer.password);
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, accounts.customer);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 
   await expect.poll(async () => (await devapi.call<{ devices: Device[] }>('GET', 'push/devices')).devices.map((d) => d.userId)).toEqual([

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, seedStorage, test, type DevApi } from './fixtures';
+import { expect, seedStorage, submitSignIn, test, type DevApi } from './fixtures';
 
 const FACE = path.resolve(__dirname, '../assets/images/onboarding_1.png');
 const DOCUMENT = path.resolve(__dirname, '../assets/images/onboarding_2.png');
@@ -41,12 +41,6 @@ async function sendAndLandOnSignIn(page: Page) {
   for (const id of ['register-screen', 'phone-verify-screen', 'email-verify-screen', 'register-method-screen']) {
     await expect(page.getByTestId(id)).toHaveCount(0);
   }
-}
-
-async function signIn(page: Page, phone: string, password: string) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
 }
 
 async function registerRequest(devapi: DevApi) {
@@ -109,7 +103,7 @@ test('register by phone with the sum, both pictures and a made PIN; pending unti
   });
   expect((fields.face_image as { size: number }).size).toBeGreaterThan(1000);
 
-  await signIn(page, phone, password);
+  await submitSignIn(page, { phone, password });
   const pending = page.getByTestId('login-pending-dialog');
   await expect(pending).toBeVisible();
   await expect(pending).toContainText('حساب شما هنوز توسط مدیر تأیید نشده است.');
@@ -156,6 +150,6 @@ test('register by e-mail with the code the server mailed', async ({ page, devapi
     requested_role: 'کاربر',
     registration_method: 'email',
   });
-  await signIn(page, '0799555111', password);
+  await submitSignIn(page, { phone: '0799555111', password });
   await expect(page.getByTestId('login-pending-dialog')).toBeVisible();
 });

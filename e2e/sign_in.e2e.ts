@@ -1,21 +1,6 @@
-import type { Page } from '@playwright/test';
-
-import { API, accounts, expect, rememberedSession, seedStorage, test } from './fixtures';
+import { accounts, API, expect, rememberedSession, seedStorage, stored, submitSignIn, test } from './fixtures';
 
 const pending = { phone: '0790000007', password: 'Demo@1234' };
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`vn:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
-
-async function signIn(page: Page, account: { phone: string; password: string }) {
-  await page.getByTestId('login-phone').fill(account.phone);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-}
 
 test('a first start shows onboarding once; skipping leads to sign-in', async ({ page }) => {
   await page.goto('/');
@@ -50,7 +35,7 @@ test('onboarding pages move by swiping and back with the previous button', async
 test('an approved account signs in, lands on home, and a reload re-checks silently', async ({ page, devapi }) => {
   await seedStorage(page, { local: { seen_onboarding: true } });
   await page.goto('/');
-  await signIn(page, accounts.customer);
+  await submitSignIn(page, accounts.customer);
 
   await expect(page.getByText('ورود با موفقیت انجام شد')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
@@ -83,7 +68,7 @@ test('with the API unreachable a remembered sign-in still opens home', async ({ 
 test('a pending account sees the pending dialog and stays on the sign-in screen', async ({ page, devapi }) => {
   await seedStorage(page, { local: { seen_onboarding: true } });
   await page.goto('/');
-  await signIn(page, pending);
+  await submitSignIn(page, pending);
 
   const dialog = page.getByTestId('login-pending-dialog');
   await expect(dialog).toBeVisible();

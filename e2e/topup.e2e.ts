@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+import { accounts, expect, signedInBefore, submitSignIn, test, type DevApi } from './fixtures';
 
 const NOT_CLEAR_YET = 'نتیجه درخواست هنوز مشخص نیست. شماره و مقدار را تغییر ندهید؛ با بررسی نتیجه همین درخواست را پیگیری کنید.';
 const FOLLOW_UP = 'یک درخواست قبلی نیاز به پیگیری دارد. پین را وارد کنید و بررسی نتیجه را بزنید.';
@@ -12,14 +12,6 @@ const plain = (text: string) => text.replace(/[\u2068\u2069]/g, '');
 interface Desk {
   purchases: Array<Record<string, unknown>>;
   debits: Array<Record<string, unknown>>;
-}
-
-async function signedInBefore(page: Page, devapi: DevApi, currency: string): Promise<void> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === 'customer')?.token;
-  expect(token).toBeTruthy();
-  await seedStorage(page, rememberedSession(accounts.customer, { selected_currency: currency }, token!));
-  await page.goto('/');
 }
 
 /** From the home screen to the top-up screen of a fixed charge card. */
@@ -68,7 +60,7 @@ const purchases = async (devapi: DevApi) =>
   (await devapi.requests('/api/create_order.php')).filter((r) => (r.fields as Record<string, string>).action === 'purchase');
 
 test('an Iranian top-up from the fixed card: operator, quote, PIN, confirmation and the success dialog', async ({ page, devapi }) => {
-  await signedInBefore(page, devapi, 'TOMAN');
+  await signedInBefore(page, devapi, 'customer', { selected_currency: 'TOMAN' });
   const screen = await openFixedCard(page, 'iranCharge');
   await quotedIranTopUp(screen, devapi);
   expect(plain(await screen.getByTestId('recharge-submit').innerText())).toBe('تایید و پرداخت 51,500 تومان');
@@ -104,7 +96,7 @@ test('an answer after the time-out locks the screen; the lock survives a reload 
 }) => {
   test.setTimeout(120_000);
   await page.clock.install();
-  await signedInBefore(page, devapi, 'TOMAN');
+  await signedInBefore(page, devapi, 'customer', { selected_currency: 'TOMAN' });
   let screen = await openFixedCard(page, 'iranCharge');
   await quotedIranTopUp(screen, devapi);
 
@@ -137,9 +129,7 @@ test('an answer after the time-out locks the screen; the lock survives a reload 
   const tab = await context.newPage();
   await tab.goto('/');
   await expect(tab.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
-  await tab.getByTestId('login-phone').fill(accounts.customer.phone);
-  await tab.getByTestId('login-password').fill(accounts.customer.password);
-  await tab.getByTestId('login-submit').click();
+  await submitSignIn(tab, accounts.customer);
   screen = await openFixedCard(tab, 'iranCharge');
   await expectLockedAgain(screen);
 
@@ -161,7 +151,7 @@ test('an answer after the time-out locks the screen; the lock survives a reload 
 });
 
 test('an Afghan top-up with a quick amount', async ({ page, devapi }) => {
-  await signedInBefore(page, devapi, 'AFN');
+  await signedInBefore(page, devapi, 'customer', { selected_currency: 'AFN' });
   const screen = await openFixedCard(page, 'afghanCharge');
   await screen.getByTestId('recharge-phone').fill('+93 79 123 4567');
   await expect(screen.getByTestId('operator-tile-ROSHAN')).toBeChecked();

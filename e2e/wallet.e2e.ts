@@ -1,26 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { API, accounts, expect, rememberedSession, seedStorage, test, type DevApi } from './fixtures';
+import { accounts, API, expect, openHomeAs, test, top } from './fixtures';
 
 /** A text whose direction marks may sit around it. */
 const exactly = (text: string): RegExp => new RegExp(`^\u2066?${text.replace(/[.+]/g, '\\$&')}\u2069?$`);
 
-/** The top page's copy: pages below the top stay in the document. */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-
-/** Signed in before as the customer: the start gate signs in again silently and opens home. */
-async function openHome(page: Page, devapi: DevApi): Promise<void> {
-  const { accounts: list } = await devapi.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');
-  const token = list.find((a) => a.key === 'customer')?.token;
-  expect(token).toBeTruthy();
-  await seedStorage(page, rememberedSession(accounts.customer, { selected_currency: 'AFN' }, token!));
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-}
-
 test('a receipt typed in Persian digits with a chosen picture is sent and listed as pending', async ({ page, devapi }) => {
   const picture = await (await page.request.get(`${API}/media/banners/banner1.png`)).body();
-  await openHome(page, devapi);
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });
 
   await page.getByTestId('quick-action-receipts').click();
   const receipts = top(page, 'receipts-screen');
@@ -70,7 +55,7 @@ test('an upload without an answer gives up after two minutes, says the receipt m
 }) => {
   const picture = await (await page.request.get(`${API}/media/banners/banner1.png`)).body();
   await page.clock.install();
-  await openHome(page, devapi);
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });
   await page.getByTestId('quick-action-receipts').click();
   const receipts = top(page, 'receipts-screen');
   await expect(receipts.getByTestId('receipts-count')).toHaveText('۷ درخواست ثبت‌شده');
@@ -104,7 +89,7 @@ test('an upload without an answer gives up after two minutes, says the receipt m
 });
 
 test('the transactions section lists, filters and explains the entries', async ({ page, devapi }) => {
-  await openHome(page, devapi);
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });
   await page.getByTestId('home-tab-transactions').click();
   const section = top(page, 'transactions-screen');
 
@@ -128,7 +113,7 @@ test('the transactions section lists, filters and explains the entries', async (
 
 test('a payment number is copied from its open section', async ({ page, devapi, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openHome(page, devapi);
+  await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });
 
   await page.getByTestId('quick-action-payment-methods').click();
   const methods = top(page, 'payment-methods-screen');

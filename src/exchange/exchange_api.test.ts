@@ -1,7 +1,7 @@
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
-import { neverAnswers } from '@/test_utils/fetch_fakes';
+import { answerAll, jsonReply, neverAnswers } from '@/test_utils/fetch_fakes';
 
 import {
   _getUserId,
@@ -27,8 +27,7 @@ function answer(status: number, body: string | object, contentType = 'applicatio
   sent = [];
   setFetch(async (url, init) => {
     sent.push({ url, headers: init.headers as Record<string, string>, body: String(init.body) });
-    const bytes = typeof body === 'string' ? body : JSON.stringify(body);
-    return new Response(bytes, { status, headers: { 'Content-Type': contentType } });
+    return jsonReply(body, status, contentType);
   });
 }
 
@@ -120,7 +119,7 @@ describe('reply decoding and the reply check', () => {
     expect(await getProvinces()).toEqual({ kind: 'ok', value: [{ id: 1, name: 'کابل', districtTotal: 0, branchTotal: 0 }] });
 
     sent = [];
-    setFetch(async () => new Response(NOT_UTF8, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } }));
+    answerAll(NOT_UTF8, 200, 'application/json; charset=utf-8');
     expect(await getProvinces()).toEqual({ kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 200' });
   });
 
@@ -128,13 +127,13 @@ describe('reply decoding and the reply check', () => {
     ['JSON sent as HTML without a charset is UTF-8', '{"success":false,"message":"سلام"}', 'text/html', { kind: 'refused', message: 'سلام' }],
     ['a charset the runtime cannot decode', '{"success":false,"message":"سلام"}', 'text/html; charset=x-no-such-charset', { kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 200' }],
   ])('%s', async (_label, body, type, expected) => {
-    setFetch(async () => new Response(body, { status: 200, headers: { 'Content-Type': type } }));
+    answerAll(body, 200, type);
     expect(await getProvinces()).toEqual(expected);
   });
 
   it('decodes a declared windows-1256 by the runtime that knows it', async () => {
     const bytes = new Uint8Array([...new TextEncoder().encode('{"success":false,"message":"'), 0xd3, 0xe1, 0xc7, 0xe3, 0x22, 0x7d]);
-    setFetch(async () => new Response(bytes, { status: 200, headers: { 'Content-Type': 'text/html; charset=windows-1256' } }));
+    answerAll(bytes, 200, 'text/html; charset=windows-1256');
     // The app's own decoder knows UTF-8 only; a full runtime stands in for one that knows more.
     const appDecoder = globalThis.TextDecoder;
     globalThis.TextDecoder = jest.requireActual<typeof import('util')>('util').TextDecoder as typeof TextDecoder;

@@ -3,6 +3,7 @@
 // test releases them (an app time-out still cuts a held request off).
 
 import { setFetch } from '@/platform/http/client';
+import { jsonReply } from '@/test_utils/fetch_fakes';
 
 import { createDevApi, demoAccount } from '../../devapi/src/app';
 
@@ -43,8 +44,7 @@ export class ExchangeTestServer {
       if (this.holding.has(action)) await this.waitForRelease(action, init.signal ?? undefined);
       const fixed = this.replies.get(action);
       if (fixed) {
-        const body = typeof fixed.body === 'string' ? fixed.body : JSON.stringify(fixed.body);
-        return new Response(body, { status: fixed.status, headers: { 'Content-Type': 'application/json' } });
+        return jsonReply(fixed.body, fixed.status);
       }
       const response = await this.dev.api.fetch(new Request(url, init as RequestInit));
       // A connection the stand-in cut fails the way fetch fails on a phone.

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setFetch } from '@/platform/http';
 import type { MultipartFile } from '@/platform/http';
+import { answerAll } from '@/test_utils/fetch_fakes';
 
 /** Any source of whole numbers the sum can draw from. */
 interface PlainRandom {
@@ -25,8 +26,7 @@ export async function control<T = Record<string, unknown>>(dev: Dev, method: 'GE
 
 /** Every request answers with this body and status. */
 export function replyWith(body: string | object, status = 200, contentType = 'application/json; charset=utf-8'): void {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  setFetch(async () => new Response(text, { status, headers: { 'content-type': contentType } }));
+  answerAll(body, status, contentType);
 }
 
 /** Draws the given numbers (each 0 to 7) in turn, then starts again. */

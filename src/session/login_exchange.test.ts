@@ -1,6 +1,7 @@
 import { HttpError, setFetch } from '@/platform/http';
 import type { JsonObject } from '@/shared/json';
 import { failureFromError, unreadable, type FailureResult, type RefusedResult } from '@/shared/request_result';
+import { answerAll, jsonReply } from '@/test_utils/fetch_fakes';
 
 import {
   FAILURE_TEXTS,
@@ -168,15 +169,15 @@ describe('the saved-login gate reading a reply', () => {
 
 describe('the sign-in exchange', () => {
   it('ignores the HTTP status and gives the reply object', async () => {
-    setFetch(async () => new Response('{"success":false}', { status: 401, headers: { 'Content-Type': 'application/json' } }));
+    answerAll('{"success":false}', 401);
     expect(await requestSignIn('0790000001', 'pw')).toEqual({ kind: 'ok', value: { success: false } });
   });
 
   it.each<[string, () => Response, number]>([
-    ['a JSON array', () => new Response('[1,2]', { status: 200 }), 200],
-    ['an HTML error page', () => new Response('<html><body>500</body></html>', { status: 500 }), 500],
+    ['a JSON array', () => jsonReply('[1,2]', 200, null), 200],
+    ['an HTML error page', () => jsonReply('<html><body>500</body></html>', 500, null), 500],
     ['an empty body', () => new Response(null, { status: 204 }), 204],
-    ['malformed UTF-8', () => new Response(new Uint8Array([0x7b, 0xff, 0x7d]), { status: 200 }), 200],
+    ['malformed UTF-8', () => jsonReply(new Uint8Array([0x7b, 0xff, 0x7d]), 200, null), 200],
   ])('%s is unreadable and keeps its status for the log', async (_label, answer, status) => {
     setFetch(async () => answer());
     expect(await requestSignIn('0790000001', 'pw')).toEqual({ kind: 'unreadable', message: FAILURE_TEXTS.unreadable, status });

@@ -41,12 +41,14 @@ async function signedIn() {
   AppThemeController.isDarkMode.value = true;
 }
 
+/** Logs out from a page and checks the page is still there: showing sign-in is the caller's part. */
 async function logOutFromPage() {
   renderWithApp(<Text>profile page</Text>, { name: '/home' });
   await act(async () => {
     await logout();
   });
-  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  expect(screen.getByText('profile page')).toBeTruthy();
+  expect(navigator.topName()).toBe('/home');
 }
 
 function expectNothingLeft() {
@@ -58,7 +60,7 @@ function expectNothingLeft() {
 beforeEach(signedIn);
 
 describe('logout', () => {
-  it('ends the session, removes the secrets, resets the push client, clears the store, forgets order keys, then shows sign-in in the current look', async () => {
+  it('ends the session, removes the secrets, resets the push client, clears the store and forgets order keys, in that order, keeping the current look', async () => {
     const sessionEnded = jest.fn();
     const stopListening = onSessionEnd(sessionEnded);
     const spies = [
@@ -68,8 +70,8 @@ describe('logout', () => {
       jest.spyOn(pushClient, 'setDeviceInterests'),
       jest.spyOn(memoryLocalStore.store, 'clear'),
       jest.spyOn(orderKeys, 'clear'),
-      jest.spyOn(navigator, 'replaceAll'),
     ];
+    const navigation = jest.spyOn(navigator, 'replaceAll');
     const log = captureLog();
 
     await logOutFromPage();
@@ -80,8 +82,7 @@ describe('logout', () => {
     expect(memoryPush.calls.map((c) => c.op)).toEqual(['clearAllState', 'setDeviceInterests']);
     expect(memoryPush.calls[1]).toEqual({ op: 'setDeviceInterests', interests: ['velmora-all'] });
     expect(log.lines).toContain('PUSHER BEAMS LOGOUT: user disconnected; velmora-all retained');
-    expect(navigator.topName()).toBe('/login');
-    expect(navigator.canPop()).toBe(false);
+    expect(navigation).not.toHaveBeenCalled();
     expectNothingLeft();
     expect(AppThemeController.isDarkMode.value).toBe(true);
     log.stop();
@@ -114,15 +115,6 @@ describe('logout', () => {
     await pendingStore.write('iran_recharge_pending_v1', '{"owner_user_id":"102"}');
     await logOutFromPage();
     expect(await pendingStore.read('iran_recharge_pending_v1')).toBeNull();
-    expectNothingLeft();
-  });
-
-  it('leaves the stack alone when the page that asked is gone', async () => {
-    renderWithApp(<Text>profile page</Text>, { name: '/home' });
-    await act(async () => {
-      await logout({ isShown: () => false });
-    });
-    expect(screen.getByText('profile page')).toBeTruthy();
     expectNothingLeft();
   });
 });

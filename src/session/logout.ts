@@ -1,7 +1,6 @@
 // Signing out is local: no server call. The push client keeps only the
 // all-users interest, and nothing of the signed-out user stays on the phone.
 
-import { replaceAll } from '@/navigation/routes';
 import { credentialStore } from '@/platform/credential_store';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log } from '@/platform/log';
@@ -31,11 +30,11 @@ async function step(label: string, run: () => Promise<void>): Promise<void> {
  * cleared and subscribed to the all-users interest again (a failure is only
  * logged); the whole local store is cleared (the theme and onboarding flags
  * too: the next cold start is light and shows onboarding); order keys are
- * forgotten. Then, while `isShown` says the caller is still on view, the
- * stack is replaced by the sign-in page. The dark-mode flag in memory is left
- * alone, so sign-in keeps the current look.
+ * forgotten. It settles once all of that is done and leaves the navigation to
+ * the caller, which shows sign-in only while it is still on view. The
+ * dark-mode flag in memory is left alone, so sign-in keeps the current look.
  */
-export async function logout(options: { isShown?: () => boolean } = {}): Promise<void> {
+export async function logout(): Promise<void> {
   endSessionWrites();
   await step('CREDENTIALS', () => credentialStore.clear());
   const store = await openLocalStore().catch((error: unknown) => {
@@ -57,6 +56,4 @@ export async function logout(options: { isShown?: () => boolean } = {}): Promise
   // An unsettled top-up belongs to the session that made it.
   await step('PENDING TOP-UPS', clearPendingTopUps);
   orderKeys.clear();
-  if (options.isShown && !options.isShown()) return;
-  void replaceAll('login', {}, { transition: { kind: 'default' } });
 }

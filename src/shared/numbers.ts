@@ -69,7 +69,26 @@ export function decimalText(value: unknown): string | null {
   return `${parts.negative ? '-' : ''}${parts.whole}${parts.fraction ? '.' + parts.fraction : ''}`;
 }
 
-/** Groups whole digits by thousands: "1234567" → "1,234,567". */
-export function groupThousands(digits: string, separator = ','): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+/**
+ * Puts `separator` before every group of three digits counted from the right
+ * end of each run of ASCII digits, so only ever between two digits: "1234567"
+ * → "1,234,567", "-2500" → "-2,500", "x1234 y12345" → "x1,234 y12,345".
+ */
+export function groupThousands(text: string, separator = ','): string {
+  return text.replace(/[0-9]{4,}/g, (run) => {
+    const head = run.length % 3 || 3;
+    let out = run.slice(0, head);
+    for (let i = head; i < run.length; i += 3) out += separator + run.slice(i, i + 3);
+    return out;
+  });
+}
+
+/**
+ * A decimal text with the digits before its first "." grouped and the rest
+ * kept as it is: "-1234567.12345" → "-1,234,567.12345".
+ */
+export function groupDecimal(text: string, separator = ','): string {
+  const point = text.indexOf('.');
+  if (point < 0) return groupThousands(text, separator);
+  return groupThousands(text.slice(0, point), separator) + text.slice(point);
 }

@@ -102,6 +102,9 @@ describe('receipt digits', () => {
     ['0', '۰'],
     ['', ''],
     ['  ', ''],
+    // A separator only ever stands between two digits.
+    ['ab123', 'ab۱۲۳'],
+    ['ab1234', 'ab۱٬۲۳۴'],
   ])('formatNumberForDisplay(%j) is %j', (input, out) => {
     expect(formatNumberForDisplay(input)).toBe(out);
   });

@@ -2,6 +2,8 @@
 // receipt amounts: typed amounts become plain ASCII digits before they are
 // checked or sent, shown amounts take Persian digits and Arabic separators.
 
+import { groupThousands } from './numbers';
+
 export interface ReceiptCurrency {
   /** The key in receipt records and in the upload (`wallet_type`). */
   readonly currencyValue: string;
@@ -74,7 +76,7 @@ export function formatNumberForDisplay(text: string): string {
   const normalized = normalizeDigits(text);
   if (normalized === '') return '';
   const [whole, fraction] = normalized.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '\u066C');
+  const grouped = groupThousands(whole, '\u066C');
   if (fraction !== undefined && fraction !== '') return `${toPersianDigits(grouped)}\u066B${toPersianDigits(fraction)}`;
   return toPersianDigits(grouped);
 }

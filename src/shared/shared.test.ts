@@ -1,5 +1,5 @@
 import { normalizeExchangeNumber } from './amount_text';
-import { decimalParts, decimalText, groupThousands, parseDecimal, toAsciiDigits } from './numbers';
+import { decimalParts, decimalText, groupDecimal, groupThousands, parseDecimal, toAsciiDigits } from './numbers';
 import { parseTimestamp } from './time';
 
 describe('number texts', () => {
@@ -43,6 +43,36 @@ describe('number texts', () => {
     const parts = decimalParts('12345678901234567890123');
     expect(parts).toEqual({ negative: false, whole: '12345678901234567890123', fraction: '' });
     expect(groupThousands(parts!.whole)).toBe('12,345,678,901,234,567,890,123');
+  });
+
+  it.each([
+    ['', ',', ''],
+    ['999', ',', '999'],
+    ['1000', ',', '1,000'],
+    ['123456', ',', '123,456'],
+    ['1234567', ',', '1,234,567'],
+    ['-2500', ',', '-2,500'],
+    ['012345', ',', '012,345'],
+    ['12 34567', ',', '12 34,567'],
+    // Only ever between two digits: never after a letter, a sign or a point.
+    ['ab123', ',', 'ab123'],
+    ['x1234 y12345', ',', 'x1,234 y12,345'],
+    ['1234.5678', ',', '1,234.5,678'],
+    ['۱۲۳۴', ',', '۱۲۳۴'],
+    ['1234567', '\u066C', '1\u066C234\u066C567'],
+  ])('groupThousands(%j, %j) = %j', (text, separator, grouped) => {
+    expect(groupThousands(text, separator)).toBe(grouped);
+  });
+
+  it.each([
+    ['1234', '1,234'],
+    ['-1234567.12345', '-1,234,567.12345'],
+    ['0.1234', '0.1234'],
+    ['.5', '.5'],
+    ['1234.', '1,234.'],
+    ['1.5e+21', '1.5e+21'],
+  ])('groupDecimal(%j) = %j groups the whole digits only', (text, grouped) => {
+    expect(groupDecimal(text)).toBe(grouped);
   });
 
   it('converts Persian and Arabic-Indic digits and leaves the rest alone', () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { navigator } from '@/platform/navigation';
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 
 import { createLoadSequence, loaded, loadFailed, useLoad, type LoadControls, type LoadOutcome, type LoadPolicy } from './use_load';
 
@@ -141,9 +142,7 @@ describe('useLoad', () => {
       renderWithApp(<Ticking policy={policy} />);
       const seen: string[] = [];
       for (const at of [21_000, 20_000, 20_000]) {
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(at);
-        });
+        await advance(at);
         seen.push(String(screen.getByTestId('ticking').props.children));
       }
       expect(seen).toEqual(shown);

@@ -1,5 +1,7 @@
 import { setFetch } from '@/platform/http/client';
 
+import { jsonReply } from './fetch_fakes';
+
 export interface SeenRequest {
   url: string;
   method: string;
@@ -30,8 +32,7 @@ export class JsonServer {
       const reply = this.reply;
       const make = (): Response => {
         if ('drop' in reply) throw new TypeError('Network request failed');
-        const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-        return new Response(text, { status: reply.status, headers: { 'Content-Type': reply.contentType ?? 'application/json' } });
+        return jsonReply(reply.body, reply.status, reply.contentType ?? 'application/json');
       };
       if (!this.held) return make();
       return new Promise<Response>((resolve, reject) =>

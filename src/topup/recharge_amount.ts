@@ -1,18 +1,11 @@
 // The Iranian top-up's amount: grouping by thousands, the input rule applied
 // to every edit, and the amount in Persian words.
 
-import { toAsciiDigits } from '@/shared/numbers';
+import { groupThousands, toAsciiDigits } from '@/shared/numbers';
 
 /** A "," before every group of three digits, counted from the right end of each run of digits. */
 export function _groupRechargeDigits(text: string): string {
-  return text.replace(/[0-9]+/g, (run) => {
-    let out = '';
-    for (let i = 0; i < run.length; i++) {
-      if (i > 0 && (run.length - i) % 3 === 0) out += ',';
-      out += run[i];
-    }
-    return out;
-  });
+  return groupThousands(text);
 }
 
 export interface TextSelection {

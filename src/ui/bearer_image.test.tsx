@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { apiUrl } from '@/config/settings';
 import { setFetch } from '@/platform/http/client';
+import { advance } from '@/test_utils/settle';
 
 import { BearerImage } from './bearer_image';
 import type { ImageLoadStatus } from './bearer_image_types';
@@ -106,13 +107,9 @@ describe('picture in the browser', () => {
         }),
     );
     await renderWeb(OWN);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(29_000);
-    });
+    await advance(29_000);
     expect(shownStatus()).toBe('loading');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1_000);
-    });
+    await advance(1_000);
     expect(shownStatus()).toBe('failed');
     expect(aborted).toBe(true);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();

@@ -7,7 +7,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GuestBrowseBackground } from '@/session/guest_browse';
+import { GuestBrowseBackground } from '@/ui/guest_look';
 import { useGuestIsDark } from '@/theme/guest_theme';
 
 import { KeyboardFrame } from './keyboard';

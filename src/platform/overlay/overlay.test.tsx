@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 
 import { hideSnackBar, queueSnackBar, showBottomSheet, showDialog, showSnackBar } from './index';
 
@@ -101,14 +102,10 @@ describe('overlays', () => {
     act(() => queueSnackBar({ content: 'second', durationMs: 1000 }));
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
+    await advance(1000);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
+    await advance(1000);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
@@ -118,9 +115,7 @@ describe('overlays', () => {
     act(() => queueSnackBar({ content: 'first', durationMs: 1000 }));
     act(() => queueSnackBar({ content: 'second', durationMs: 1000 }));
     act(() => hideSnackBar());
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(2000);
-    });
+    await advance(2000);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

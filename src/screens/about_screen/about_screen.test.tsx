@@ -4,17 +4,10 @@ import { StyleSheet } from 'react-native';
 import { memoryClipboard } from '@/platform/clipboard/memory';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
 import { renderWithApp } from '@/test_utils/render';
+import { settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { AboutScreen } from './index';
-
-async function settle(ms = 20) {
-  for (let i = 0; i < 4; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-  }
-}
 
 const snackText = () => {
   const bar = screen.queryByTestId('snack-bar');
@@ -23,7 +16,7 @@ const snackText = () => {
 
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await settle(4, 20);
 };
 
 beforeEach(() => {
@@ -58,7 +51,7 @@ describe('about page', () => {
     await press('about-contact-1-copy');
     await press('about-contact-1-whatsapp');
     expect(snackText()).toBe('شماره با موفقیت کاپی شد');
-    await settle(1000);
+    await settle(4, 1000);
     expect(snackText()).toBe('باز کردن واتساپ انجام نشد');
   });
 

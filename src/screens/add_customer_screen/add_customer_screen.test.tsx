@@ -7,7 +7,9 @@ import { setFetch } from '@/platform/http/client';
 import { memoryImageCapture } from '@/platform/image_capture/memory';
 import { memoryImagePicker } from '@/platform/image_picker/memory';
 import { navigator } from '@/platform/navigation';
+import { jsonReply } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { FILL_ALL_FIELDS, PERSON_PHOTO_REQUIRED } from './add_customer_checks';
 import { PIN_NOT_RECEIVED } from './customer_info_dialog';
@@ -39,7 +41,7 @@ beforeEach(() => {
     // The test runner's FormData lists its parts; React Native's type does not say so.
     const body = init.body as unknown as { entries(): Iterable<[string, unknown]> };
     sent.push({ url, headers: init.headers as Record<string, string>, parts: [...body.entries()].map(([k, v]) => [k, String(v)]) });
-    return new Response(reply.body, { status: reply.status, headers: { 'Content-Type': 'application/json' } });
+    return jsonReply(reply.body, reply.status);
   });
   memoryCredentialStore.seed({ bearer_token: 'tok-reseller' });
 });
@@ -49,20 +51,12 @@ const snackText = () => {
   return bar ? within(bar).getAllByText(/./).map((t) => t.props.children).join('') : null;
 };
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(20);
-    });
-  }
-}
-
 async function openAdd() {
   renderWithApp(<Text>customers list</Text>, { name: '/customers' });
   await act(async () => {
     void navigator.push({ name: '/customers/add', render: () => <AddCustomerScreen /> });
   });
-  await settle();
+  await settle(6, 20);
 }
 
 function fill(values: Partial<Record<'name' | 'phone' | 'password' | 'address', string>>) {
@@ -71,14 +65,14 @@ function fill(values: Partial<Record<'name' | 'phone' | 'password' | 'address', 
 
 async function choosePerson() {
   fireEvent.press(screen.getByTestId('add-customer-person'));
-  await settle();
+  await settle(6, 20);
   fireEvent.press(screen.getByTestId('person-source-gallery'));
-  await settle();
+  await settle(6, 20);
 }
 
 async function submit() {
   fireEvent.press(screen.getByTestId('add-customer-submit'));
-  await settle();
+  await settle(6, 20);
 }
 
 const GOOD = { name: '  کریم  ', phone: '۰۷۹۵۵۵۰۰۰۱', password: ' Secret123 ', address: 'کابل ' };
@@ -92,9 +86,7 @@ describe('new customer', () => {
     fill(GOOD);
     await submit();
     expect(snackText()).toBe(FILL_ALL_FIELDS);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(4000);
-    });
+    await advance(4000);
     expect(snackText()).toBe(PERSON_PHOTO_REQUIRED);
     expect(sent).toHaveLength(0);
   });
@@ -124,10 +116,10 @@ describe('new customer', () => {
     expect(card.getByTestId('customer-info-pin').props.children).toBe('5832');
 
     fireEvent.press(screen.getByTestId('customer-info-continue'));
-    await settle();
+    await settle(6, 20);
     expect(screen.getByText('مشتری با موفقیت ثبت شد')).toBeTruthy();
     fireEvent.press(screen.getByTestId('customer-added-ok'));
-    await settle();
+    await settle(6, 20);
     expect(navigator.topName()).toBe('/customers');
   });
 
@@ -135,7 +127,7 @@ describe('new customer', () => {
     await openAdd();
     fill(GOOD);
     fireEvent.press(screen.getByTestId('add-customer-document'));
-    await settle();
+    await settle(6, 20);
     expect(screen.getByText('تصویر مدرک انتخاب شد')).toBeTruthy();
     await choosePerson();
     await submit();
@@ -157,7 +149,7 @@ describe('new customer', () => {
     await choosePerson();
     await submit();
     fireEvent.press(screen.getByTestId('customer-info-save'));
-    await settle();
+    await settle(6, 20);
     expect(memoryImageCapture.calls).toEqual([{ op: 'capturePng', pixelRatio: 3, mounted: true }]);
     expect(memoryGallery.saved).toHaveLength(1);
     expect(memoryGallery.saved[0].album).toBeUndefined();
@@ -166,12 +158,10 @@ describe('new customer', () => {
 
     memoryGallery.setAccess('denied');
     fireEvent.press(screen.getByTestId('customer-info-save'));
-    await settle();
+    await settle(6, 20);
     expect(memoryGallery.saved).toHaveLength(1);
     expect(screen.getByTestId('customer-info-dialog')).toBeTruthy();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(4000);
-    });
+    await advance(4000);
     expect(snackText()).toBe('ذخیره تصویر انجام نشد');
   });
 
@@ -204,16 +194,12 @@ describe('new customer', () => {
     fill(GOOD);
     await choosePerson();
     await submit();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(119_000);
-    });
+    await advance(119_000);
     expect(screen.getByTestId('add-customer-submit').props.accessibilityState).toMatchObject({ disabled: true });
     expect(snackText()).toBeNull();
 
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1_000);
-    });
-    await settle();
+    await advance(1_000);
+    await settle(6, 20);
     expect(snackText()).toBe(UNKNOWN_OUTCOME);
     expect(screen.getByTestId('add-customer-submit').props.accessibilityState?.disabled ?? false).toBe(false);
     expect(screen.getByTestId('add-customer-name').props.value).toBe(GOOD.name);

@@ -9,6 +9,7 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { JsonServer } from '@/test_utils/json_server';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -24,16 +25,6 @@ jest.mock('@/platform/http/multipart', () => ({
 const CUSTOMER_TOKEN = demoAccount('customer').token!;
 const UNKNOWN_OUTCOME = 'اتصال به سرور انجام نشد\nممکن است رسید ثبت شده باشد؛ پیش از ارسال دوباره، فهرست رسیدها را بررسی کنید.';
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await advance(20);
-}
-
 let closed: Promise<unknown>;
 
 async function openForm() {
@@ -41,7 +32,7 @@ async function openForm() {
   act(() => {
     closed = push('addReceipt', {});
   });
-  await settle();
+  await settle(6, 20);
   expect(screen.getByTestId('add-receipt-screen')).toBeTruthy();
 }
 
@@ -50,9 +41,9 @@ const words = () => screen.getByTestId('receipt-words-text').props.children;
 
 async function pickFrom(source: 'gallery' | 'camera', button = 'receipt-image-choose') {
   fireEvent.press(screen.getByTestId(button));
-  await settle();
+  await settle(6, 20);
   fireEvent.press(screen.getByTestId(`receipt-source-${source}`));
-  await settle();
+  await settle(6, 20);
 }
 
 async function fill(amount = '۲,۵۰۰', time = '۱۵:۳۰') {
@@ -63,7 +54,7 @@ async function fill(amount = '۲,۵۰۰', time = '۱۵:۳۰') {
 
 async function submit() {
   fireEvent.press(screen.getByTestId('receipt-submit'));
-  await settle();
+  await settle(6, 20);
 }
 
 beforeEach(async () => {
@@ -154,7 +145,7 @@ describe('sending a receipt to the stand-in API', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
 
     await advance(1_000);
-    await settle();
+    await settle(6, 20);
     expect(snack()).toBe(UNKNOWN_OUTCOME);
     expect(screen.queryByTestId('receipt-sending')).toBeNull();
     expect(screen.getByTestId('add-receipt-back').props.accessibilityState).toMatchObject({ disabled: false });
@@ -240,7 +231,7 @@ describe('the form', () => {
     expect(memoryImagePicker.calls.map((c) => c.source)).toEqual(['camera', 'gallery']);
 
     fireEvent.press(screen.getByTestId('receipt-image-delete'));
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('receipt-image-choose')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('receipt-amount'), '500');
     fireEvent.changeText(screen.getByTestId('receipt-deposit-time'), '10');
@@ -274,11 +265,11 @@ describe('while it sends', () => {
     expect(screen.getByTestId('receipt-submit').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('add-receipt-back').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('receipt-submit'));
-    await settle();
+    await settle(6, 20);
     expect(server.requests).toHaveLength(1);
 
     server.releaseAll();
-    await settle();
+    await settle(6, 20);
     expect(snack()).toBe('درخواست شما با موفقیت ثبت شد');
     expect(screen.queryByTestId('add-receipt-screen')).toBeNull();
   });
@@ -290,9 +281,9 @@ describe('while it sends', () => {
     act(() => {
       pop();
     });
-    await settle();
+    await settle(6, 20);
     server.releaseAll();
-    await settle();
+    await settle(6, 20);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(screen.getByText('list')).toBeTruthy();
   });

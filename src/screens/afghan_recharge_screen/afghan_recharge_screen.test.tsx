@@ -5,6 +5,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { GuestBrowse } from '@/session/guest_browse';
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 import { AFGHAN_OPERATORS } from '@/topup/operators';
 import { gatedDevApi, type Dev } from '@/topup/test_support';
 
@@ -18,8 +19,6 @@ beforeEach(() => {
 });
 
 const quotes = () => dev.state.requests.filter((r) => r.fields.action === 'quote' || r.fields.action === 'guest_quote');
-const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
-
 describe('Afghan top-up screen', () => {
   it.each([
     ['0791234567', 'ROSHAN'],
@@ -42,7 +41,7 @@ describe('Afghan top-up screen', () => {
     renderWithApp(<AfghanRechargeScreen createOrderUrl={apiUrl('/api/create_order.php')} />);
     fireEvent.changeText(await screen.findByTestId('recharge-phone'), '0751234567');
     fireEvent.changeText(screen.getByTestId('recharge-amount'), amount);
-    await settle();
+    await advance(500);
     await act(async () => {});
     expect(screen.queryByTestId('recharge-amount-hint') !== null).toBe(hint);
     expect(quotes()).toHaveLength(count);
@@ -57,7 +56,7 @@ describe('Afghan top-up screen', () => {
     expect(screen.getByTestId('operator-tile-AWCC')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('quick-amount-2500'));
     expect(screen.getByTestId('recharge-amount').props.value).toBe('2500');
-    await settle();
+    await advance(500);
     expect((await screen.findByTestId('price-sale')).props.children).toMatch(/یورو$/);
     expect(screen.queryByTestId('recharge-pin')).toBeNull();
     expect(quotes()[0].fields).toMatchObject({ action: 'guest_quote', target: '0791234567', amount_afn: '2500', currency: 'EUR' });

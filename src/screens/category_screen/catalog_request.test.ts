@@ -1,15 +1,11 @@
 import { setFetch } from '@/platform/http';
 import type { FailureResult, OkResult, RequestResult } from '@/shared/request_result';
-import { neverAnswers } from '@/test_utils/fetch_fakes';
+import { answerAll, jsonReply, neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { _loadCatalog, catalogFailureText, readCatalogReply } from './catalog_request';
 import type { CatalogHomeData } from './models';
 
 const URL = 'https://api.test/api/catalog.php';
-
-function reply(status: number, body: string | Uint8Array, contentType = 'application/json'): Response {
-  return new Response(body as BodyInit, { status, headers: { 'Content-Type': contentType } });
-}
 
 function document(result: RequestResult<CatalogHomeData>): CatalogHomeData {
   expect(result.kind).toBe('ok');
@@ -21,7 +17,7 @@ describe('_loadCatalog', () => {
     const seen: { url: string; init: RequestInit }[] = [];
     setFetch(async (url, init) => {
       seen.push({ url, init });
-      return reply(200, JSON.stringify({ success: true, data: { sections: [{ id: 1, name: 'بازی' }] } }));
+      return jsonReply({ success: true, data: { sections: [{ id: 1, name: 'بازی' }] } });
     });
     const data = document(await _loadCatalog(URL));
     expect(data.sections.map((s) => s.name)).toEqual(['بازی']);
@@ -33,9 +29,7 @@ describe('_loadCatalog', () => {
   });
 
   it('reads the body as UTF-8 whatever charset the reply declares', async () => {
-    setFetch(async () =>
-      reply(200, new TextEncoder().encode('{"success":true,"data":{"sections":[{"name":"گیفت"}]}}'), 'application/json; charset=iso-8859-1'),
-    );
+    answerAll(new TextEncoder().encode('{"success":true,"data":{"sections":[{"name":"گیفت"}]}}'), 200, 'application/json; charset=iso-8859-1');
     expect(document(await _loadCatalog(URL)).sections[0].name).toBe('گیفت');
   });
 

@@ -5,6 +5,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { setFetch } from '@/platform/http';
 import { addNavigationListener, type NavigationEvent } from '@/platform/navigation';
 import { GuestBrowse } from '@/session/guest_browse';
+import { jsonReply } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 import { settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
@@ -51,10 +52,6 @@ interface Seen {
   headers: Record<string, string>;
 }
 
-function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-}
-
 /** Answers each request with the next reply; a reply may be held back until released. */
 function serve(...replies: Array<() => Promise<Response>>): Seen[] {
   const seen: Seen[] = [];
@@ -90,7 +87,7 @@ function backgroundOf(testID: string): unknown {
 describe('CategoryScreen', () => {
   it('asks without a token even when signed in, and shows fixed cards, country groups and sections', async () => {
     memoryCredentialStore.seed({ api_token: 'secret-token', token: 'secret-token' });
-    const seen = serve(now(json(DOCUMENT)));
+    const seen = serve(now(jsonReply(DOCUMENT)));
     renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
 
     expect(await screen.findByText('خدمات مخابراتی')).toBeTruthy();
@@ -120,18 +117,18 @@ describe('CategoryScreen', () => {
   });
 
   it('still shows the four fixed cards for a document without countries', async () => {
-    serve(now(json({ success: true, data: { sections: [] } })));
+    serve(now(jsonReply({ success: true, data: { sections: [] } })));
     renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
     expect(await screen.findByText('شارژ افغانستان')).toBeTruthy();
     expect(screen.getByText('اینترنت ایران')).toBeTruthy();
   });
 
   it.each([
-    ['a status failure', () => json({ success: false, message: 'خراب' }, 503), 'خطا در دریافت دسته‌بندی‌ها (\u2068503\u2069)'],
-    ['a refusal with its message', () => json({ success: false, message: 'کاتالوگ در حال بروزرسانی است' }), 'کاتالوگ در حال بروزرسانی است'],
-    ['an array body', () => json([]), 'ساختار پاسخ سرور درست نیست.'],
+    ['a status failure', () => jsonReply({ success: false, message: 'خراب' }, 503), 'خطا در دریافت دسته‌بندی‌ها (\u2068503\u2069)'],
+    ['a refusal with its message', () => jsonReply({ success: false, message: 'کاتالوگ در حال بروزرسانی است' }), 'کاتالوگ در حال بروزرسانی است'],
+    ['an array body', () => jsonReply([]), 'ساختار پاسخ سرور درست نیست.'],
   ])('shows the error panel for %s, and retry recovers', async (_label, failing, message) => {
-    const seen = serve(now(failing), now(json(DOCUMENT)));
+    const seen = serve(now(failing), now(jsonReply(DOCUMENT)));
     renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
 
     expect(await screen.findByText('دریافت اطلاعات ممکن نشد')).toBeTruthy();
@@ -154,7 +151,7 @@ describe('CategoryScreen', () => {
 
   it('disables the header refresh while a load is pending, and a failed refresh drops the old list', async () => {
     const second = held();
-    serve(now(json(DOCUMENT)), second.reply);
+    serve(now(jsonReply(DOCUMENT)), second.reply);
     renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
     expect(await screen.findByText('شارژ ترکیه')).toBeTruthy();
 
@@ -163,7 +160,7 @@ describe('CategoryScreen', () => {
     expect(screen.getByTestId('catalog-refresh')).toBeDisabled();
     expect(screen.queryByText('شارژ ترکیه')).toBeNull();
 
-    await act(async () => second.release(json({ success: false }, 502)));
+    await act(async () => second.release(jsonReply({ success: false }, 502)));
     expect(await screen.findByText('خطا در دریافت دسته‌بندی‌ها (\u2068502\u2069)')).toBeTruthy();
     expect(screen.queryByText('شارژ ترکیه')).toBeNull();
   });
@@ -181,7 +178,7 @@ describe('CategoryScreen', () => {
     const replies = { slow: held(), fast: held() };
     serve(first.reply, replies.slow.reply, replies.fast.reply);
     renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
-    await act(async () => first.release(json(DOCUMENT)));
+    await act(async () => first.release(jsonReply(DOCUMENT)));
     expect(await screen.findByText('شارژ ترکیه')).toBeTruthy();
 
     // Two taps before the view has caught up start two loads.
@@ -191,7 +188,7 @@ describe('CategoryScreen', () => {
       fireEvent.press(refresh);
     });
     for (const which of order) {
-      await act(async () => replies[which].release(json(documents[which])));
+      await act(async () => replies[which].release(jsonReply(documents[which])));
       await settle();
       expect(screen.queryByText('بخش قدیمی')).toBeNull();
     }
@@ -200,7 +197,7 @@ describe('CategoryScreen', () => {
 
   it('follows the dark flag for a signed-in user', async () => {
     AppThemeController.isDarkMode.value = true;
-    serve(now(json(DOCUMENT)));
+    serve(now(jsonReply(DOCUMENT)));
     renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
     await screen.findByText('شارژ ترکیه');
     expect(backgroundOf('category-screen')).toBe('#07101F');
@@ -241,7 +238,7 @@ describe('CategoryScreen', () => {
         { country_id: 2, country_name: 'ایران', country_slug: 'iran', country_code: 'IR', number_length: 0, type: 'internet', fixed_service: 'iran_internet' },
       ],
     ])('%s pushes its route with its arguments', async (_label, testID, name, args) => {
-      serve(now(json(DOCUMENT)));
+      serve(now(jsonReply(DOCUMENT)));
       renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
       await screen.findByText('شارژ ترکیه');
       const pushes = recordPushes();
@@ -252,7 +249,7 @@ describe('CategoryScreen', () => {
     });
 
     it('opens the telecom pages with the card titles', async () => {
-      serve(now(json(DOCUMENT)));
+      serve(now(jsonReply(DOCUMENT)));
       renderWithApp(<CategoryScreen catalogUrl={CATALOG_URL} />);
       await screen.findByText('شارژ ترکیه');
       await act(async () => fireEvent.press(screen.getByTestId('catalog-fixed-iranCharge')));
@@ -263,7 +260,7 @@ describe('CategoryScreen', () => {
   describe('as a guest', () => {
     it('stays light in dark mode, leads back to sign-in, and wraps every page it pushes', async () => {
       AppThemeController.isDarkMode.value = true;
-      serve(now(json(DOCUMENT)));
+      serve(now(jsonReply(DOCUMENT)));
       const onLogin = jest.fn();
       const guest = new GuestBrowse('USDT', onLogin);
       renderWithApp(GuestBrowse.screen(guest, <CategoryScreen guest={guest} catalogUrl={CATALOG_URL} />));

@@ -9,6 +9,7 @@ import type { JsonObject } from '@/shared/json';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, flushPromises } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -30,17 +31,13 @@ const CUSTOMER: JsonObject = {
 const snack = () => screen.queryByTestId('snack-bar');
 const snackText = () => snack() && within(snack()!).queryAllByText(/./).map((t) => t.props.children).join('');
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 /** The list below and the details pushed over it; resolves once the details page is up. */
 async function openDetails(reloadCustomers?: () => Promise<JsonObject[] | null>) {
   renderWithApp(<Text>customers list</Text>, { name: '/customers' });
   await act(async () => {
     void navigator.push({ name: '/customers/details', render: () => <CustomerDetailsScreen customerData={CUSTOMER} reloadCustomers={reloadCustomers} /> });
   });
-  await settle();
+  await flushPromises();
 }
 
 function type(amount: string) {
@@ -80,7 +77,7 @@ describe('customer details', () => {
     await openDetails();
     type('۱,۲۵۰');
     fireEvent.press(screen.getByTestId(button));
-    await settle();
+    await flushPromises();
     const [request] = dev.control.requests({ path: button === 'customer-add-balance' ? '/api/add_customer_balance.php' : '/api/decrease_customer_balance.php' });
     expect(request.fields).toEqual({ customer_id: '201', currency: 'toman', currency_code: 'TOMAN', amount: '1250' });
     expect(navigator.topName()).toBe('/customers');
@@ -94,7 +91,7 @@ describe('customer details', () => {
     await openDetails();
     type('999999999');
     fireEvent.press(screen.getByTestId('customer-add-balance'));
-    await settle();
+    await flushPromises();
     expect(snackText()).toBe('موجودی کیف پول شما کافی نیست.');
     expect(navigator.topName()).toBe('/customers/details');
     expect(screen.getByTestId('customer-amount').props.value).toBe('999999999');
@@ -111,7 +108,7 @@ describe('customer details', () => {
     await openDetails();
     type(amount);
     fireEvent.press(screen.getByTestId('customer-decrease-balance'));
-    await settle();
+    await flushPromises();
     expect(snackText()).toBe(text);
     expect(dev.control.requests({ path: '/api/decrease_customer_balance.php' })).toHaveLength(0);
   });
@@ -122,7 +119,7 @@ describe('customer details', () => {
     await openDetails();
     type('10');
     fireEvent.press(screen.getByTestId('customer-add-balance'));
-    await settle();
+    await flushPromises();
     expect(snackText()).toBe(NO_SESSION_TEXT);
     expect(dev.control.requests({ path: '/api/add_customer_balance.php' })).toHaveLength(0);
   });
@@ -141,7 +138,7 @@ describe('customer details', () => {
       fireEvent.press(screen.getByTestId('customer-add-balance'));
       fireEvent.press(screen.getByTestId('customer-decrease-balance'));
     });
-    await settle();
+    await flushPromises();
     expect(sent).toHaveLength(1);
   });
 
@@ -153,9 +150,7 @@ describe('customer details', () => {
     await openDetails(reloadCustomers);
     type('10');
     fireEvent.press(screen.getByTestId('customer-add-balance'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(30_000);
-    });
+    await advance(30_000);
     expect(snackText()).toBe(UNCERTAIN_TEXT);
     expect(reloadCustomers).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('customer-add-balance').props.accessibilityState).toMatchObject({ disabled: true });

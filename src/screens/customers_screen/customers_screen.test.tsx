@@ -4,6 +4,7 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { navigator } from '@/platform/navigation';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, flushPromises } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -19,13 +20,9 @@ const LIST = '/api/get_customers.php';
 let dev: Dev;
 const listRequests = () => dev.control.requests({ path: LIST });
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 async function openList() {
   renderWithApp(<CustomersScreen />, { name: '/customers' });
-  await settle();
+  await flushPromises();
 }
 
 beforeEach(() => {
@@ -50,7 +47,7 @@ describe('customers list', () => {
     await openList();
     dev.control.setFault({ path: LIST, kind: 'html500' });
     fireEvent.press(screen.getByTestId('customers-refresh'));
-    await settle();
+    await flushPromises();
     expect(listRequests()).toHaveLength(2);
     expect(screen.getByTestId('customer-card-201')).toBeTruthy();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
@@ -70,13 +67,13 @@ describe('customers list', () => {
   ])('loads the list again when %s closes', async (_case, testID, route) => {
     await openList();
     fireEvent.press(screen.getByTestId(testID));
-    await settle();
+    await flushPromises();
     expect(navigator.topName()).toBe(route);
     expect(listRequests()).toHaveLength(1);
     await act(async () => {
       navigator.pop();
     });
-    await settle();
+    await flushPromises();
     expect(listRequests()).toHaveLength(2);
   });
 });
@@ -93,7 +90,7 @@ describe('a balance move that ends after its page closed', () => {
   async function startMoveAndLeave(amount: string) {
     await openList();
     fireEvent.press(screen.getByTestId('customer-card-201'));
-    await settle();
+    await flushPromises();
     expect(afghani()).toBe('1500 افغانی');
     dev.control.setFault({ path: MOVE, kind: 'hold' });
     fireEvent.changeText(screen.getByTestId('customer-amount'), amount);
@@ -104,7 +101,7 @@ describe('a balance move that ends after its page closed', () => {
     await act(async () => {
       navigator.pop();
     });
-    await settle();
+    await flushPromises();
     expect(navigator.topName()).toBe('/customers');
     // The list came back before the server answered.
     expect(listRequests()).toHaveLength(2);
@@ -113,12 +110,12 @@ describe('a balance move that ends after its page closed', () => {
   /** Reads customer 201's afghani balance as the list now has it, and comes back. */
   async function afghaniIn201() {
     fireEvent.press(screen.getByTestId('customer-card-201'));
-    await settle();
+    await flushPromises();
     const figure = afghani();
     await act(async () => {
       navigator.pop();
     });
-    await settle();
+    await flushPromises();
     return figure;
   }
 
@@ -127,7 +124,7 @@ describe('a balance move that ends after its page closed', () => {
     await act(async () => {
       dev.control.release({ path: MOVE });
     });
-    await settle();
+    await flushPromises();
     expect(snackText()).toBe('موجودی مشتری اضافه شد');
     expect(listRequests()).toHaveLength(3);
     expect(listRequests()[2].seq).toBeGreaterThan(dev.control.requests({ path: MOVE })[0].seq);
@@ -139,7 +136,7 @@ describe('a balance move that ends after its page closed', () => {
     await act(async () => {
       dev.control.release({ path: MOVE });
     });
-    await settle();
+    await flushPromises();
     expect(snackText()).toBe('موجودی کیف پول شما کافی نیست.');
     expect(await afghaniIn201()).toBe('1500 افغانی');
   });
@@ -147,10 +144,8 @@ describe('a balance move that ends after its page closed', () => {
   it('after a time-out warns over the list and reloads it', async () => {
     jest.useFakeTimers();
     await startMoveAndLeave('10');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(30_000);
-    });
-    await settle();
+    await advance(30_000);
+    await flushPromises();
     expect(snackText()).toBe(MOVE_UNKNOWN);
     expect(listRequests()).toHaveLength(3);
     dev.control.release({ path: MOVE });

@@ -4,19 +4,12 @@ import { RefreshControl } from 'react-native';
 import { apiUrl } from '@/config/settings';
 import { ExchangeTestServer } from '@/exchange/exchange_test_server';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { ExchangeRatesScreen } from './index';
 
 const PATH = '/api/get_currency_rates.php';
 let server: ExchangeTestServer;
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(20);
-    });
-  }
-}
 
 const cards = () => screen.queryAllByTestId(/^rate-card-/).map((c) => String(c.props.testID).slice('rate-card-'.length));
 const textOf = (testID: string) => [screen.getByTestId(testID).props.children].flat().join('');
@@ -41,7 +34,7 @@ it('loads without credentials and shows the named items in sort order with the l
   });
   open();
   expect(screen.getByTestId('rates-loading')).toBeTruthy();
-  await settle();
+  await settle(6, 20);
   expect(server.requests(PATH)[0]).toMatchObject({ method: 'GET', headers: { Accept: 'application/json' } });
   expect(server.requests(PATH)[0].headers).not.toHaveProperty('Authorization');
   expect(cards()).toEqual(['USD', 'EUR']);
@@ -55,7 +48,7 @@ it('loads without credentials and shows the named items in sort order with the l
 
 it('shows the stand-in rates that have a name and a code', async () => {
   open();
-  await settle();
+  await settle(6, 20);
   expect(cards()).toEqual(['USD', 'EUR', 'IRT', 'PKR', 'TRY', 'AED', 'GBP']);
 });
 
@@ -68,29 +61,27 @@ it.each<[string, unknown, number, string]>([
 ])('%s shows its error text', async (_name, body, status, message) => {
   server.answer(PATH, body, status);
   open();
-  await settle();
+  await settle(6, 20);
   expect(textOf('rates-error-message')).toBe(message);
 });
 
 it('words a time-out as a failed connection, and retry loads in full', async () => {
   server.hold(PATH);
   open();
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(25_000);
-  });
-  await settle();
+  await advance(25_000);
+  await settle(6, 20);
   expect(textOf('rates-error-message')).toBe('اتصال به سرور برقرار نشد؛ دوباره تلاش کنید.');
   server.release(PATH);
   server.answer(PATH, { success: true, rates: [{ name: 'دالر', code: 'USD' }] });
   fireEvent.press(screen.getByTestId('rates-retry'));
-  await settle();
+  await settle(6, 20);
   expect(cards()).toEqual(['USD']);
 });
 
 it('shows the empty view and 0 ارز when nothing is kept', async () => {
   server.answer(PATH, { success: true, rates: [{ name: 'بدون کد' }] });
   open();
-  await settle();
+  await settle(6, 20);
   expect(screen.getByTestId('rates-empty')).toBeTruthy();
   expect(textOf('rates-count')).toBe('0 ارز');
   expect(textOf('rates-latest')).toBe('برای دریافت تازه‌ترین نرخ‌ها صفحه را تازه کنید.');
@@ -99,7 +90,7 @@ it('shows the empty view and 0 ارز when nothing is kept', async () => {
 it('stands the cards in two columns from 760 px, the last one keeping its width', async () => {
   server.answer(PATH, { success: true, rates: ['A', 'B', 'C'].map((code, i) => ({ name: code, code, sort_order: i })) });
   open();
-  await settle();
+  await settle(6, 20);
   const rowCards = (r: number) => within(screen.getByTestId(`rates-row-${r}`)).queryAllByTestId(/^rate-card-/).length;
   expect([0, 1, 2].map(rowCards)).toEqual([1, 1, 1]);
 
@@ -112,7 +103,7 @@ it('stands the cards in two columns from 760 px, the last one keeping its width'
 
 it('a pull keeps the cards under a thin bar; its failure brings the error view', async () => {
   open();
-  await settle();
+  await settle(6, 20);
   server.hold(PATH);
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -121,7 +112,7 @@ it('a pull keeps the cards under a thin bar; its failure brings the error view',
   expect(cards()).toHaveLength(7);
   server.answer(PATH, '', 503);
   server.release(PATH);
-  await settle();
+  await settle(6, 20);
   expect(screen.queryByTestId('rates-refreshing')).toBeNull();
   expect(textOf('rates-error-message')).toBe('خطا در دریافت نرخ اسعار (503)');
 });

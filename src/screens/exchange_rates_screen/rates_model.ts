@@ -4,7 +4,7 @@
 
 import { decodeUtf8, type HttpResponse } from '@/platform/http';
 import { _mapList, isJsonObject, rawText, type JsonObject } from '@/shared/json';
-import { groupThousands } from '@/shared/numbers';
+import { groupDecimal } from '@/shared/numbers';
 import { isOk, ok, send, type OkResult, type RequestResult } from '@/shared/request_result';
 import { parseTimestamp } from '@/shared/time';
 
@@ -111,11 +111,7 @@ export function _formatDate(value: string): string {
 
 /** At most eight decimals, no trailing zeros, thousands grouped: -1234.5 → "-1,234.5". */
 export function _formatAmount(value: number): string {
-  const fixed = value.toFixed(8).replace(/0+$/, '').replace(/\.$/, '');
-  const [whole, fraction] = fixed.split('.');
-  const negative = whole.startsWith('-');
-  const digits = negative ? whole.slice(1) : whole;
-  return `${negative ? '-' : ''}${groupThousands(digits)}${fraction ? `.${fraction}` : ''}`;
+  return groupDecimal(value.toFixed(8).replace(/0+$/, '').replace(/\.$/, ''));
 }
 
 export const _formatRate = (value: number) => `${_formatAmount(value)} AFN`;

@@ -12,20 +12,11 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { memoryShare } from '@/platform/share/memory';
 import { memoryTempFiles } from '@/platform/temp_files/memory';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { ExchangeScreen } from './index';
 
 let server: ExchangeTestServer;
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await advance(20);
-}
 
 // Pages other than the selected one are hidden from screen readers, so they are looked up with hidden elements.
 const hidden = { includeHiddenElements: true };
@@ -52,7 +43,7 @@ describe('list', () => {
     expect(screen.getByTestId('exchange-loading')).toBeTruthy();
     expect(screen.queryByTestId('exchange-new-transfer')).toBeNull();
     server.release('get_user_transfers');
-    await settle();
+    await settle(8, 20);
 
     expect(cardIds('pending')).toEqual(['1', '7']);
     expect(cardIds('approved')).toEqual(['2', '3']);
@@ -79,7 +70,7 @@ describe('list', () => {
   it('shows the three empty views with zero badges for a user without transfers', async () => {
     server.answer('get_user_transfers', { success: true, transfers: [] });
     renderWithApp(<ExchangeScreen />);
-    await settle();
+    await settle(8, 20);
     expect(screen.getByTestId('exchange-empty-pending')).toBeTruthy();
     expect(screen.getByTestId('exchange-empty-approved', hidden)).toBeTruthy();
     expect(screen.getByTestId('exchange-empty-rejected', hidden)).toBeTruthy();
@@ -95,7 +86,7 @@ describe('failed loads', () => {
   ])('%s: the error view and no request', async (_name, arrange, message) => {
     await arrange();
     renderWithApp(<ExchangeScreen />);
-    await settle();
+    await settle(8, 20);
     expect(screen.getByTestId('exchange-error-message').props.children).toBe(message);
     expect(server.requests()).toHaveLength(0);
   });
@@ -108,7 +99,7 @@ describe('failed loads', () => {
   ])('%s', async (_name, body, status, message) => {
     server.answer('get_user_transfers', body, status);
     renderWithApp(<ExchangeScreen />);
-    await settle();
+    await settle(8, 20);
     expect(screen.getByTestId('exchange-error-message').props.children).toBe(message);
   });
 
@@ -116,19 +107,19 @@ describe('failed loads', () => {
     server.hold('get_user_transfers');
     renderWithApp(<ExchangeScreen />);
     await advance(25_000);
-    await settle();
+    await settle(8, 20);
     expect(screen.getByTestId('exchange-error-message').props.children).toBe('اتصال به سرور انجام نشد؛ اینترنت یا آدرس API را بررسی کنید.');
     fireEvent.press(screen.getByTestId('exchange-retry'));
     await advance(0);
     expect(screen.getByTestId('exchange-loading')).toBeTruthy();
     server.release('get_user_transfers');
-    await settle();
+    await settle(8, 20);
     expect(cardIds('pending')).toEqual(['1', '7']);
   });
 
   it('a silent refresh keeps the cards with a busy button; its failure brings the error view', async () => {
     renderWithApp(<ExchangeScreen />);
-    await settle();
+    await settle(8, 20);
     server.hold('get_user_transfers');
     fireEvent.press(screen.getByTestId('exchange-refresh'));
     await advance(0);
@@ -136,7 +127,7 @@ describe('failed loads', () => {
     expect(cardIds('pending')).toEqual(['1', '7']);
     server.answer('get_user_transfers', { success: false, message: 'موقتاً در دسترس نیست' });
     server.release('get_user_transfers');
-    await settle();
+    await settle(8, 20);
     expect(screen.getByTestId('exchange-error-message').props.children).toBe('موقتاً در دسترس نیست');
     expect(screen.getByTestId('exchange-refresh').props.accessibilityState).not.toMatchObject({ busy: true });
   });
@@ -145,25 +136,25 @@ describe('failed loads', () => {
 describe('notification transfer', () => {
   it('selects the tab of #4 and opens its sheet once; a later load does not open it again', async () => {
     renderWithApp(<ExchangeScreen initialTransferId="#4" />);
-    await settle();
+    await settle(8, 20);
     expect(selectedTab()).toBe('rejected');
     expect(sheet().getByTestId('details-tracking-code-value').props.children).toBe('TR-1004');
     fireEvent.press(sheet().getByTestId('details-close'));
-    await settle();
+    await settle(8, 20);
     fireEvent.press(screen.getByTestId('exchange-refresh'));
-    await settle();
+    await settle(8, 20);
     expect(screen.queryByTestId('transfer-details-sheet')).toBeNull();
   });
 
   it('opens nothing for a transfer in no tab, and tries again when a later load brings it', async () => {
     server.answer('get_user_transfers', { success: true, transfers: [{ id: 6, status: 'processing' }, { id: 1, status: 'pending' }] });
     const view = renderWithApp(<ExchangeScreen initialTransferId="6" />);
-    await settle();
+    await settle(8, 20);
     expect(screen.queryByTestId('transfer-details-sheet')).toBeNull();
 
     server.answer('get_user_transfers', { success: true, transfers: [{ id: 6, status: 'approved', tracking_code: 'TR-6' }] });
     fireEvent.press(screen.getByTestId('exchange-refresh'));
-    await settle();
+    await settle(8, 20);
     expect(selectedTab()).toBe('approved');
     expect(sheet().getByTestId('details-tracking-code-value').props.children).toBe('TR-6');
     view.unmount();
@@ -177,10 +168,10 @@ describe('notification transfer', () => {
       return <ExchangeScreen initialTransferId={id} />;
     }
     renderWithApp(<Holder />);
-    await settle();
+    await settle(8, 20);
     expect(screen.queryByTestId('transfer-details-sheet')).toBeNull();
     act(() => setId(' 2 '));
-    await settle();
+    await settle(8, 20);
     expect(selectedTab()).toBe('approved');
     expect(sheet().getByTestId('details-tracking-code-value').props.children).toBe('TR-1002');
     expect(server.requests('get_user_transfers')).toHaveLength(1);
@@ -190,40 +181,40 @@ describe('notification transfer', () => {
 describe('new transfer', () => {
   async function openFormAndClose(result?: boolean) {
     fireEvent.press(screen.getByTestId('exchange-new-transfer'));
-    await settle();
+    await settle(8, 20);
     expect(screen.getByTestId('new-transfer-screen')).toBeTruthy();
     const before = server.requests('get_user_transfers').length;
     await act(async () => {
       pop(result);
     });
-    await settle();
+    await settle(8, 20);
     await advance(600);
     return server.requests('get_user_transfers').length - before;
   }
 
   it('after a created transfer reloads in full and ends on the pending tab', async () => {
     renderWithApp(<ExchangeScreen />);
-    await settle();
+    await settle(8, 20);
     fireEvent.press(screen.getByTestId('exchange-tab-rejected'));
-    await settle();
+    await settle(8, 20);
     expect(await openFormAndClose(true)).toBe(1);
     expect(selectedTab()).toBe('pending');
   });
 
   it('after a plain back does nothing, but reloads when a transfer may have been created', async () => {
     renderWithApp(<ExchangeScreen />);
-    await settle();
+    await settle(8, 20);
     fireEvent.press(screen.getByTestId('exchange-tab-approved'));
     expect(await openFormAndClose()).toBe(0);
     expect(selectedTab()).toBe('approved');
 
     fireEvent.press(screen.getByTestId('exchange-new-transfer'));
-    await settle();
+    await settle(8, 20);
     noteTransferSent();
     await act(async () => {
       pop();
     });
-    await settle();
+    await settle(8, 20);
     await advance(600);
     expect(server.requests('get_user_transfers')).toHaveLength(2);
     expect(selectedTab()).toBe('pending');
@@ -246,10 +237,10 @@ describe('details sheet', () => {
 
   async function openCard(id: string, tab = 'pending') {
     renderWithApp(<ExchangeScreen />);
-    await settle();
+    await settle(8, 20);
     fireEvent.press(screen.getByTestId(`exchange-tab-${tab}`));
     fireEvent.press(screen.getByTestId(`transfer-card-${id}`));
-    await settle();
+    await settle(8, 20);
   }
 
   it('shows the rows in order with "-" for empty values and leaves out an empty description', async () => {
@@ -269,11 +260,11 @@ describe('details sheet', () => {
     await openCard('2', 'approved');
     expect(sheet().getByTestId('details-note').props.children).toBe('با کارت هویت مراجعه شود.');
     fireEvent.press(sheet().getByTestId('details-transfer-number-copy'));
-    await settle();
+    await settle(8, 20);
     expect(memoryClipboard.last).toBe('HW-58213');
     expect(snackText()).toBe('شماره حواله کاپی شد');
     fireEvent.press(sheet().getByTestId('details-tracking-code-copy'));
-    await settle();
+    await settle(8, 20);
     expect(memoryClipboard.copied).toEqual(['HW-58213', 'TR-1002']);
     expect(snackText()).toBe('کد پیگیری کاپی شد');
   });
@@ -283,10 +274,10 @@ describe('details sheet', () => {
     const release = memoryGallery.hold();
     fireEvent.press(sheet().getByLabelText('دانلود رسید'));
     fireEvent.press(sheet().getByLabelText('دانلود رسید'));
-    await settle();
+    await settle(8, 20);
     expect(sheet().getByLabelText('اشتراک‌گذاری').props.accessibilityState).toMatchObject({ disabled: true });
     release();
-    await settle();
+    await settle(8, 20);
     expect(memoryGallery.saved).toHaveLength(1);
     expect(memoryGallery.saved[0]).toMatchObject({ album: 'Velmora Net', image: { name: 'VelmoraNet_Receipt_TR-1001.png' } });
     expect(memoryImageCapture.calls).toEqual([{ op: 'capturePng', pixelRatio: 3, mounted: true }]);
@@ -303,7 +294,7 @@ describe('details sheet', () => {
     arrange();
     await openCard('1');
     fireEvent.press(sheet().getByLabelText('دانلود رسید'));
-    await settle();
+    await settle(8, 20);
     expect(snackText()).toBe(message);
     expect(memoryGallery.saved).toHaveLength(0);
     expect(sheet().getByLabelText('دانلود رسید').props.accessibilityState).not.toMatchObject({ disabled: true });
@@ -312,7 +303,7 @@ describe('details sheet', () => {
   it('shares the receipt file with its caption, and words any failure alike', async () => {
     await openCard('1');
     fireEvent.press(sheet().getByLabelText('اشتراک‌گذاری'));
-    await settle();
+    await settle(8, 20);
     expect(memoryShare.shared).toEqual([
       {
         files: [{ uri: memoryTempFiles.uriOf('VelmoraNet_Receipt_TR-1001.png'), name: 'VelmoraNet_Receipt_TR-1001.png', mimeType: 'image/png' }],
@@ -322,7 +313,7 @@ describe('details sheet', () => {
     ]);
     memoryShare.fail(new Error('no share target'));
     fireEvent.press(sheet().getByLabelText('اشتراک‌گذاری'));
-    await settle();
+    await settle(8, 20);
     expect(snackText()).toBe('اشتراک‌گذاری رسید انجام نشد.');
   });
 
@@ -330,7 +321,7 @@ describe('details sheet', () => {
     memoryShare.answerDownloaded();
     await openCard('1');
     fireEvent.press(sheet().getByLabelText('اشتراک‌گذاری'));
-    await settle();
+    await settle(8, 20);
     expect(memoryShare.shared).toHaveLength(1);
     expect(snackText()).toBe('رسید دانلود شد');
   });

@@ -7,7 +7,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { normalizeExchangeNumber } from '@/shared/amount_text';
 import { isJsonObject, rawText, type JsonObject } from '@/shared/json';
-import { decimalText, groupThousands } from '@/shared/numbers';
+import { decimalText, groupDecimal } from '@/shared/numbers';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -93,9 +93,7 @@ export function formatExchangeNumber(text: string): string {
   const written = Number.isInteger(value)
     ? (decimalText(value) ?? String(value))
     : value.toFixed(8).replace(/0+$/, '').replace(/\.$/, '');
-  const negative = written.startsWith('-');
-  const [whole, fraction] = (negative ? written.slice(1) : written).split('.');
-  return `${negative ? '-' : ''}${groupThousands(whole)}${fraction ? `.${fraction}` : ''}`;
+  return groupDecimal(written);
 }
 
 export type ExchangeStatus = 'pending' | 'approved' | 'rejected';

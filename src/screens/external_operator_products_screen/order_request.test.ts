@@ -1,9 +1,9 @@
 import { apiUrl } from '@/config/settings';
-import { setFetch } from '@/platform/http';
 import { memoryRandom } from '@/platform/random/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { ORDER_KEYS_STORE_KEY, orderKeys } from '@/session/order_keys';
 import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { answerAll } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../devapi/src/app';
 import type { FaultKind } from '../../../devapi/src/state';
@@ -121,13 +121,13 @@ describe('an order', () => {
     ['an HTML error page', 502, '<html>Bad gateway</html>', 'پاسخ سرور ثبت سفارش قابل خواندن نیست. کد 502'],
     ['JSON that is not an object', 200, '[1,2]', 'پاسخ سرور ثبت سفارش معتبر نیست.'],
   ])('%s: %s', async (_case, status, body, outcome) => {
-    setFetch(async () => new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+    answerAll(body, status);
     const result = await postExternalOrder(order());
     expect(result.kind === 'ok' ? `ok:${result.value.orderId}` : orderFailureText(result)).toBe(outcome);
   });
 
   it('decodes the reply as UTF-8 whatever it declares', async () => {
-    setFetch(async () => new Response('{"success":false,"message":"پین اشتباه"}', { status: 403, headers: { 'content-type': 'application/json; charset=iso-8859-1' } }));
+    answerAll('{"success":false,"message":"پین اشتباه"}', 403, 'application/json; charset=iso-8859-1');
     const result = await postExternalOrder(order());
     expect(result.kind === 'refused' && result.message).toBe('پین اشتباه');
   });

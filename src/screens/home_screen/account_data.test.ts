@@ -4,6 +4,7 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { currencyByCode } from '@/shared/currencies';
 import { logout } from '@/session/logout';
 import type { OkResult, RequestResult } from '@/shared/request_result';
+import { jsonReply } from '@/test_utils/fetch_fakes';
 
 import { fetchAccountRefresh, readStoredAccount, selectedFigures } from './account_data';
 
@@ -25,7 +26,7 @@ let sent: Sent[] = [];
 function serve(body: string, status = 200) {
   setFetch(async (url, init) => {
     sent.push({ url, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body });
-    return new Response(body, { status, headers: { 'content-type': 'application/json' } });
+    return jsonReply(body, status);
   });
 }
 
@@ -240,7 +241,7 @@ describe("a session's late writes", () => {
       () =>
         new Promise<Response>((resolve) => {
           asked();
-          release = () => resolve(new Response(JSON.stringify(ACCOUNT), { headers: { 'Content-Type': 'application/json' } }));
+          release = () => resolve(jsonReply(ACCOUNT));
         }),
     );
     return { release: () => release(), asked: askedPromise };
@@ -251,7 +252,7 @@ describe("a session's late writes", () => {
     const refresh = fetchAccountRefresh();
     await held.asked;
 
-    await logout({ isShown: () => false });
+    await logout();
     held.release();
     await refresh;
 

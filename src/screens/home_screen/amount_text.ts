@@ -1,3 +1,5 @@
+import { groupThousands } from '@/shared/numbers';
+
 // A number as the figure's text may carry it: ASCII digits with an optional
 // sign, fraction and exponent. Other digits are left as they came.
 const NUMBER = /^([+-]?)([0-9]*)(?:\.([0-9]*))?(?:[eE]([+-]?[0-9]+))?$/;
@@ -51,24 +53,7 @@ function exactDecimal(text: string): Exact | null {
 
 /** A "," before every group of three digits that ends a run of digits. */
 export function _withThousandsSeparator(text: string): string {
-  let out = '';
-  let run = '';
-  const flush = () => {
-    for (let i = 0; i < run.length; i++) {
-      if (i > 0 && (run.length - i) % 3 === 0) out += ',';
-      out += run[i];
-    }
-    run = '';
-  };
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') run += ch;
-    else {
-      flush();
-      out += ch;
-    }
-  }
-  flush();
-  return out;
+  return groupThousands(text);
 }
 
 /**

@@ -2,7 +2,7 @@ import { setFetch } from '@/platform/http/client';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
-import { neverAnswers } from '@/test_utils/fetch_fakes';
+import { answerAll, neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -82,7 +82,7 @@ describe('loadHomeOrders', () => {
     ['not a list', { a: 1 }],
   ])('a successful reply whose orders are %s empties the list', async (_case, orders) => {
     memoryCredentialStore.seed({ api_token: TOKEN });
-    setFetch(async () => new Response(JSON.stringify({ success: true, orders })));
+    answerAll({ success: true, orders }, 200, null);
     await expect(loadHomeOrders({ now: () => NOW })).resolves.toEqual({ kind: 'ok', value: [] });
   });
 });
@@ -100,9 +100,9 @@ describe('loadBanners', () => {
   });
 
   it.each<[string, () => void]>([
-    ['success false', () => setFetch(async () => new Response('{"success":false,"banners":[{"image":"x"}]}'))],
-    ['banners not a list', () => setFetch(async () => new Response('{"success":true,"banners":"x"}'))],
-    ['an item that is not an object', () => setFetch(async () => new Response('{"success":true,"banners":[{"image":"x"},"y"]}'))],
+    ['success false', () => answerAll('{"success":false,"banners":[{"image":"x"}]}', 200, null)],
+    ['banners not a list', () => answerAll('{"success":true,"banners":"x"}', 200, null)],
+    ['an item that is not an object', () => answerAll('{"success":true,"banners":[{"image":"x"},"y"]}', 200, null)],
     ['a body that is not JSON', () => dev.control.setFault({ path: 'get_banners.php', kind: 'notjson' })],
     ['a JSON list', () => dev.control.setFault({ path: 'get_banners.php', kind: 'array' })],
   ])('keeps the old banners (a failure) on %s', async (_case, arrange) => {
@@ -111,7 +111,7 @@ describe('loadBanners', () => {
   });
 
   it('gives an empty list when banners is missing or null', async () => {
-    setFetch(async () => new Response('{"success":true,"banners":null}'));
+    answerAll('{"success":true,"banners":null}', 200, null);
     await expect(loadBanners()).resolves.toEqual({ kind: 'ok', value: [] });
   });
 });
@@ -153,9 +153,9 @@ describe('new markers', () => {
   });
 
   it.each<[string, () => void]>([
-    ['success false', () => setFetch(async () => new Response('{"success":false,"notifications":[]}'))],
-    ['a list of the wrong kind', () => setFetch(async () => new Response('{"success":true,"notifications":{"id":1}}'))],
-    ['a first item that is not an object', () => setFetch(async () => new Response('{"success":true,"notifications":[5]}'))],
+    ['success false', () => answerAll('{"success":false,"notifications":[]}', 200, null)],
+    ['a list of the wrong kind', () => answerAll('{"success":true,"notifications":{"id":1}}', 200, null)],
+    ['a first item that is not an object', () => answerAll('{"success":true,"notifications":[5]}', 200, null)],
     ['a body that is not JSON', () => dev.control.setFault({ path: 'get_notifications.php', kind: 'notjson', host: 'second' })],
     ['a failed connection', () => setFetch(async () => Promise.reject(new TypeError('network down')))],
   ])('leaves the marker as it is (a failure) on %s', async (_case, arrange) => {

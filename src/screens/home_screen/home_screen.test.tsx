@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { homeSections } from '@/navigation/home_sections';
+import { replaceAll } from '@/navigation/routes';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
@@ -11,6 +12,7 @@ import { pushClient } from '@/platform/push';
 import { logout } from '@/session/logout';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -26,17 +28,6 @@ let dev: ReturnType<typeof startInProcessDevApi>;
 
 function requests(path: string): number {
   return dev.control.requests({ path }).length;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Lets the in-process replies arrive without moving the clock much. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await advance(0);
 }
 
 async function renderHome() {
@@ -290,13 +281,17 @@ describe('home timers', () => {
 });
 
 describe('logout while the hub runs', () => {
-  /** Starts a logout that waits in the push reset until `finish`, the point where it has ended the session but not cleared the stores. */
+  /**
+   * Starts a logout that waits in the push reset until `finish`, the point where it has ended the session but not
+   * cleared the stores; once done it shows sign-in, as the profile section does.
+   */
   async function logoutHeldAtPushReset() {
     let resume!: () => void;
     jest.spyOn(pushClient, 'clearAllState').mockImplementationOnce(() => new Promise<void>((r) => (resume = r)));
     let finished = false;
     const running = logout().then(() => {
       finished = true;
+      void replaceAll('login', {});
     });
     await settle();
     expect(finished).toBe(false);

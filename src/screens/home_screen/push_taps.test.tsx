@@ -10,6 +10,7 @@ import { memoryNotificationTap } from '@/platform/notification_tap/memory';
 import { showDialog } from '@/platform/overlay';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -38,16 +39,6 @@ let dev: ReturnType<typeof startInProcessDevApi>;
 
 let pushes: NavigationEvent[];
 let stopListening: () => void;
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await advance(0);
-}
 
 async function renderHome() {
   const view = renderWithApp(<HomeScreen />, { name: '/home' });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { settings } from '@/config/settings';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 
 import { _toWhatsAppNumber, openSupportContactsSheet, SUPPORT_GREETING, WHATSAPP_FAILED_TEXT } from './support_contacts_sheet';
 
@@ -63,9 +64,7 @@ describe('support contacts sheet', () => {
 
   /** Runs the clock past the pause after which a picked contact's chat opens. */
   async function pastThePause() {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(300);
-    });
+    await advance(300);
   }
 
   it('closing with the cross opens nothing', async () => {
@@ -86,9 +85,7 @@ describe('support contacts sheet', () => {
     await openSheet(() => shown);
     await act(async () => fireEvent.press(screen.getByTestId('support-contact-admin')));
     shown = stillShown;
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-    });
+    await advance(100);
     expect(memoryUrlLauncher.opened).toEqual([]);
     await pastThePause();
     expect(memoryUrlLauncher.opened).toHaveLength(opened);

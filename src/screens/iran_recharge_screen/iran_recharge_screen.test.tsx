@@ -4,6 +4,7 @@ import { apiUrl } from '@/config/settings';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 import { gatedDevApi, type Dev } from '@/topup/test_support';
 
 import { IranRechargeScreen, iranAmountHint } from './index';
@@ -27,8 +28,6 @@ async function renderScreen() {
 function type(testID: string, text: string) {
   fireEvent(screen.getByTestId(testID), 'change', { nativeEvent: { text } });
 }
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
 
 describe('Iranian top-up screen', () => {
   it.each([
@@ -62,7 +61,7 @@ describe('Iranian top-up screen', () => {
     expect(screen.getByTestId('recharge-amount').props.value).toBe('50,000');
     expect(screen.getByTestId('quick-amount-50000')).toBeChecked();
     expect(screen.getByTestId('quick-amount-30000')).not.toBeChecked();
-    await settle();
+    await advance(500);
     expect((await screen.findByTestId('price-sale')).props.children).toBe('فروش: \u206851,500\u2069 تومان');
     expect(screen.queryByTestId('price-purchase')).toBeNull();
     expect(screen.queryByTestId('recharge-get-price')).toBeNull();

@@ -7,21 +7,13 @@ import { push } from '@/navigation/routes';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { OUTCOME_UNKNOWN } from './submit_ops';
 
 let server: ExchangeTestServer;
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Lets replies and renders run without reaching the conversion pause. */
-async function settle() {
-  for (let i = 0; i < 8; i++) await advance(10);
-}
+// settle(8, 10) lets replies and renders run in 80 ms, well short of the conversion pause.
 
 async function openForm(): Promise<{ result: () => unknown }> {
   renderWithApp(<View testID="opener" />);
@@ -29,7 +21,7 @@ async function openForm(): Promise<{ result: () => unknown }> {
   await act(async () => {
     void push('newExchangeTransfer', {}).then((r) => (popped = r));
   });
-  await settle();
+  await settle(8, 10);
   return { result: () => popped };
 }
 
@@ -53,9 +45,9 @@ async function type(testID: string, value: string) {
 
 async function pick(field: string, item: string) {
   fireEvent.press(screen.getByTestId(field));
-  await settle();
+  await settle(8, 10);
   fireEvent.press(screen.getByTestId(`picker-item-${item}`));
-  await settle();
+  await settle(8, 10);
 }
 
 async function fillValidForm(amount = '100') {
@@ -122,7 +114,7 @@ describe('conversion', () => {
     await advance(449);
     expect(server.requests('calculate_rate')).toHaveLength(0);
     await advance(1);
-    await settle();
+    await settle(8, 10);
     expect(server.requests('calculate_rate').map((r) => r.fields)).toEqual([{ action: 'calculate_rate', currency_code: 'USDT', amount: '100' }]);
     expect(text('transfer-afn')).toBe('7,085 افغانی');
     expect(text('transfer-afn-words')).toBe('هفت هزار و هشتاد و پنج افغانی');
@@ -144,10 +136,10 @@ describe('conversion', () => {
     await advance(450);
     expect(server.heldCount('calculate_rate')).toBe(2);
     server.release('calculate_rate', 1);
-    await settle();
+    await settle(8, 10);
     expect(text('transfer-afn')).toBe('14,170 افغانی');
     server.release('calculate_rate');
-    await settle();
+    await settle(8, 10);
     expect(text('transfer-afn')).toBe('14,170 افغانی');
   });
 
@@ -157,16 +149,16 @@ describe('conversion', () => {
     await type('transfer-amount', '10');
     await advance(450);
     fireEvent.press(screen.getByTestId('currency-chip-EUR'));
-    await settle();
+    await settle(8, 10);
     expect(await memoryLocalStore.store.getString('selected_currency')).toBe('EUR');
     expect(server.requests('get_user_wallet').at(-1)!.fields.currency_code).toBe('EUR');
     expect(server.requests('calculate_rate').map((r) => r.fields.currency_code)).toEqual(['USDT', 'EUR']);
 
     server.release('calculate_rate', 0);
-    await settle();
+    await settle(8, 10);
     expect(screen.queryByTestId('transfer-afn')).toBeNull();
     server.release('calculate_rate');
-    await settle();
+    await settle(8, 10);
     expect(text('transfer-afn')).toBe('764 افغانی');
     expect(text('transfer-rate')).toBe('هر ۱ یورو = ۷۶٫۴ افغانی');
   });
@@ -174,7 +166,7 @@ describe('conversion', () => {
   it('a currency without a transfer rate clears the conversion and sends nothing on typing', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('currency-chip-TRY'));
-    await settle();
+    await settle(8, 10);
     await type('transfer-amount', '50');
     await advance(500);
     expect(text('transfer-rate')).toBe('نرخ حواله لیر هنوز در پنل ثبت نشده است.');
@@ -197,7 +189,7 @@ describe('destination', () => {
     expect(server.requests('get_branches')[0].fields).toMatchObject({ province_id: '1', district_id: '13' });
     expect(text('transfer-branch-hint')).toBe('نمایندگی فعالی ثبت نشده');
     fireEvent.press(screen.getByTestId('transfer-branch'));
-    await settle();
+    await settle(8, 10);
     expect(screen.getByTestId('picker-empty')).toBeTruthy();
   });
 
@@ -222,11 +214,11 @@ describe('destination', () => {
     await pick('transfer-province', '3');
     server.release('get_branches');
     server.release('get_districts', 1);
-    await settle();
+    await settle(8, 10);
     expect(text('transfer-province-value')).toBe('بلخ');
     expect(text('transfer-branch-hint')).toBe('ابتدا ولسوالی را انتخاب کنید');
     fireEvent.press(screen.getByTestId('transfer-district'));
-    await settle();
+    await settle(8, 10);
     expect(screen.getByTestId('picker-item-31')).toBeTruthy();
     expect(screen.queryByTestId('picker-item-21')).toBeNull();
   });
@@ -237,7 +229,7 @@ describe('submission', () => {
     await openForm();
     await type('transfer-amount', '-5');
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     expect(text('transfer-receiver-name-error')).toBe('نام گیرنده را وارد کنید');
     expect(text('transfer-receiver-phone-error')).toBe('شماره گیرنده را وارد کنید');
     expect(text('transfer-amount-error')).toBe('مبلغ معتبر وارد کنید');
@@ -251,7 +243,7 @@ describe('submission', () => {
     await type('transfer-receiver-phone', '0701234567');
     await type('transfer-amount', '100');
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     expect(within(snack()!).getByText('ولایت را انتخاب کنید')).toBeTruthy();
 
     await pick('transfer-province', '1');
@@ -259,7 +251,7 @@ describe('submission', () => {
     await pick('transfer-branch', '111');
     await type('transfer-amount', '200');
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     expect(within(snack()!).getByText('موجودی کیف پول USDT کافی نیست')).toBeTruthy();
     expect(server.requests('create_transfer')).toHaveLength(0);
   });
@@ -273,9 +265,9 @@ describe('created transfer', () => {
     server.hold('create_transfer');
     fireEvent.press(screen.getByTestId('transfer-submit'));
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     expect(server.requests('calculate_rate')).toHaveLength(1);
     expect(server.requests('create_transfer')).toHaveLength(1);
     expect(a11y('transfer-submit')).toMatchObject({ busy: true, disabled: true });
@@ -289,13 +281,13 @@ describe('created transfer', () => {
     expect(sent.fields).toMatchObject({ amount: '100', currency_code: 'USDT', receiver_phone: '+93 (70) 123-4567', branch_id: '111' });
 
     server.release('create_transfer');
-    await settle();
+    await settle(8, 10);
     const [created] = await server.deskTransfers();
     expect(created).toMatchObject({ receiver_name: 'محمود رحیمی', source_amount: '100' });
     expect(text('transfer-tracking-code')).toBe(created.tracking_code);
     expect(form.result()).toBe('still open');
     fireEvent.press(screen.getByTestId('transfer-success-ok'));
-    await settle();
+    await settle(8, 10);
     await advance(500);
     expect(form.result()).toBe(true);
     expect(screen.queryByTestId('new-transfer-screen')).toBeNull();
@@ -305,10 +297,10 @@ describe('created transfer', () => {
     const form = await openForm();
     await fillValidForm();
     await advance(450);
-    await settle();
+    await settle(8, 10);
     server.answer('create_transfer', { success: true, transfer: {} });
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     expect(screen.getByTestId('transfer-success-dialog')).toBeTruthy();
     expect(screen.queryByTestId('transfer-tracking-code')).toBeNull();
     fireEvent.press(screen.getByTestId('transfer-success-ok'));
@@ -326,10 +318,10 @@ describe('transfer refused', () => {
     await openForm();
     await fillValidForm();
     await advance(450);
-    await settle();
+    await settle(8, 10);
     server.answer('create_transfer', reply, status);
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     expect(text('transfer-error')).toBe(message);
     expect(within(snack()!).getByText(message)).toBeTruthy();
     expect(screen.getByTestId('transfer-receiver-name').props.value).toBe('محمود رحیمی');
@@ -351,10 +343,10 @@ describe('transfer outcome unknown', () => {
     await openForm();
     await fillValidForm();
     await advance(450);
-    await settle();
+    await settle(8, 10);
     await arrange();
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     expect(text('transfer-error')).toBe(message);
     expect(within(snack()!).getByText(message)).toBeTruthy();
     expect(screen.getByTestId('transfer-receiver-name').props.value).toBe('محمود رحیمی');
@@ -368,12 +360,12 @@ describe('transfer outcome unknown', () => {
     await openForm();
     await fillValidForm();
     await advance(450);
-    await settle();
+    await settle(8, 10);
     server.hold('create_transfer');
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     await advance(25_000);
-    await settle();
+    await settle(8, 10);
     expect(text('transfer-error')).toBe(message);
     expect(within(snack()!).getByText(message)).toBeTruthy();
     expect(screen.getByTestId('transfer-amount').props.value).toBe('100');
@@ -384,16 +376,16 @@ describe('transfer outcome unknown', () => {
     const form = await openForm();
     await fillValidForm();
     await advance(450);
-    await settle();
+    await settle(8, 10);
     server.hold('create_transfer');
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     fireEvent.press(screen.getByTestId('transfer-back'));
     await advance(500);
     expect(form.result()).toBeUndefined();
     expect(takeTransferMayExist()).toBe(true);
     server.release('create_transfer');
-    await settle();
+    await settle(8, 10);
     expect(screen.queryByTestId('transfer-success-dialog')).toBeNull();
     expect(snack()).toBeNull();
   });
@@ -403,7 +395,7 @@ describe('a submission sends what it checked', () => {
   /** What a user tries while the form converts: open the picker and choose, if the field lets him. */
   async function tryPick(field: string, item: string) {
     fireEvent.press(screen.getByTestId(field));
-    await settle();
+    await settle(8, 10);
     if (screen.queryByTestId('picker-sheet')) await pick(field, item);
   }
 
@@ -412,7 +404,7 @@ describe('a submission sends what it checked', () => {
     await fillValidForm();
     server.hold('calculate_rate');
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     expect(server.heldCount('calculate_rate')).toBe(1);
     expect(text('transfer-submit')).toBe('در حال ثبت...');
     expect(['transfer-receiver-name', 'transfer-amount', 'transfer-description'].map((id) => screen.getByTestId(id).props.editable)).toEqual([false, false, false]);
@@ -421,7 +413,7 @@ describe('a submission sends what it checked', () => {
     expect(text('transfer-province-value')).toBe('کابل');
     expect(text('transfer-branch-value')).toContain('صرافی شهر نو');
     server.release('calculate_rate');
-    await settle();
+    await settle(8, 10);
 
     expect(server.requests('create_transfer').map((r) => r.fields)).toEqual([
       expect.objectContaining({ province_id: '1', district_id: '11', branch_id: '111', amount: '100', receiver_name: 'محمود رحیمی' }),
@@ -434,18 +426,18 @@ describe('a submission sends what it checked', () => {
     await openForm();
     await fillValidForm();
     await advance(450);
-    await settle();
+    await settle(8, 10);
     expect(text('transfer-afn')).toBe('7,085 افغانی');
     // A new amount and a press before its conversion ran: the submission converts it first.
     await type('transfer-amount', '100.5');
     server.hold('calculate_rate');
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     // More than the wallet's 125.5, typed while the submission waits.
     await type('transfer-amount', '200');
     await type('transfer-receiver-name', 'کس دیگر');
     server.release('calculate_rate');
-    await settle();
+    await settle(8, 10);
 
     expect(server.requests('calculate_rate').map((r) => r.fields.amount)).toEqual(['100', '100.5']);
     expect(server.requests('create_transfer').map((r) => [r.fields.amount, r.fields.receiver_name])).toEqual([['100.5', 'محمود رحیمی']]);
@@ -460,9 +452,9 @@ describe('a submission sends what it checked', () => {
     await fillValidForm();
     arrange();
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await settle();
+    await settle(8, 10);
     await advance(waitMs);
-    await settle();
+    await settle(8, 10);
     expect(within(snack()!).getByText('محاسبه مبلغ معادل افغانی انجام نشد')).toBeTruthy();
     expect(server.requests('create_transfer')).toHaveLength(0);
     expect(text('transfer-submit')).toBe('ثبت درخواست حواله');

@@ -3,13 +3,14 @@ import { View } from 'react-native';
 
 import { push } from '@/navigation/routes';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
-import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { logout } from '@/session/logout';
 import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { answerAll } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -19,27 +20,17 @@ import { CONNECTION_MESSAGE, REFUSED_FALLBACK } from './notifications_request';
 const customer = demoAccount('customer');
 let dev: ReturnType<typeof startInProcessDevApi>;
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Lets the in-process replies arrive, then the views finish cross-fading. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await advance(0);
+async function settleAndFade() {
+  await settle();
   await advance(300);
 }
 
 async function renderScreen(props: { initialNotificationId?: string | null; onSeen?: () => void } = {}) {
   const onSeen = props.onSeen ?? jest.fn();
   renderWithApp(<NotificationsScreen onSeen={onSeen} initialNotificationId={props.initialNotificationId} />, { name: '/notifications' });
-  await settle();
+  await settleAndFade();
   return onSeen;
-}
-
-function replyWith(status: number, body: unknown) {
-  setFetch(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }));
 }
 
 const label = (position: number) => within(screen.getByTestId(`notification-label-${position}`)).getByText(/./).props.children;
@@ -105,7 +96,7 @@ describe('the notifications list', () => {
     ['a list of the wrong kind', 200, { success: true, notifications: { id: 1 } }, CONNECTION_MESSAGE],
     ['a first item that is not an object', 200, { success: true, notifications: ['31', { id: 30 }] }, CONNECTION_MESSAGE],
   ])('%s shows the error view with its message, and nothing is seen', async (_case, status, body, message) => {
-    replyWith(status, body);
+    answerAll(body, status);
     const onSeen = await renderScreen();
     expect(screen.getByTestId('notifications-error-message').props.children).toBe(message);
     expect(onSeen).not.toHaveBeenCalled();
@@ -138,17 +129,17 @@ describe('the notifications list', () => {
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     expect(screen.getByTestId('notifications-top-bar-refresh').props.accessibilityState).toMatchObject({ disabled: true });
     await advance(1_000);
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('notifications-content')).toBeTruthy();
 
     dev.control.setFault({ path: '/api/get_notifications.php', kind: 'success_text', times: 1 });
     fireEvent.press(screen.getByTestId('notifications-top-bar-refresh'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('notifications-error-message').props.children).toBe(REFUSED_FALLBACK);
     expect(screen.queryByTestId('notifications-content')).toBeNull();
 
     fireEvent.press(screen.getByTestId('notifications-error-retry'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('notification-card-0')).toBeTruthy();
   });
 
@@ -164,7 +155,7 @@ describe('the notifications list', () => {
       navigator.pop();
     });
     await advance(5_000);
-    await settle();
+    await settleAndFade();
     expect(memoryLocalStore.snapshot().last_seen_notification_id).toBe('31');
     expect(onSeen).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('notification-details')).toBeNull();
@@ -181,12 +172,12 @@ describe('a reply that lands after logout', () => {
     renderWithApp(<NotificationsScreen onSeen={onSeen} />, { name: '/notifications' });
     await dev.control.whenHeld({ path: '/api/get_notifications.php' });
 
-    await act(() => logout({ isShown: () => false }));
+    await act(() => logout());
     if (signInAgain) {
       await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'p', phone: '0790000002', user: { id: 102 }, rememberMe: false });
     }
     dev.control.release({ path: '/api/get_notifications.php' });
-    await settle();
+    await settleAndFade();
 
     const stored = memoryLocalStore.snapshot();
     expect(stored).not.toHaveProperty('last_seen_notification_id');
@@ -213,7 +204,7 @@ describe('the notification a tap asked for', () => {
     await renderScreen({ initialNotificationId: '31' });
     expect(screen.getByTestId('notifications-error-message').props.children).toBe(CONNECTION_MESSAGE);
     fireEvent.press(screen.getByTestId('notifications-error-retry'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('notification-card-0')).toBeTruthy();
     expect(screen.queryByTestId('notification-details')).toBeNull();
   });
@@ -222,7 +213,7 @@ describe('the notification a tap asked for', () => {
     await renderScreen({ initialNotificationId: '99' });
     dev.state.notifications.unshift({ id: 99, title: 'تازه' });
     fireEvent.press(screen.getByTestId('notifications-top-bar-refresh'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByText('تازه')).toBeTruthy();
     expect(screen.queryByTestId('notification-details')).toBeNull();
   });

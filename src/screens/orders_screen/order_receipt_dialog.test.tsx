@@ -8,6 +8,7 @@ import { showDialog } from '@/platform/overlay';
 import { memoryShare } from '@/platform/share/memory';
 import { memoryTempFiles } from '@/platform/temp_files/memory';
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 
 import { OrderReceiptDialog } from './order_receipt_dialog';
 import type { OrderRecord } from './order_record';
@@ -39,12 +40,6 @@ beforeEach(() => {
     throw new TypeError('no network in this test');
   });
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function open(order: OrderRecord, isWholesaleSeller: boolean, onClose = jest.fn()) {
   renderWithApp(<OrderReceiptDialog order={order} {...SELLER} isWholesaleSeller={isWholesaleSeller} onClose={onClose} />);

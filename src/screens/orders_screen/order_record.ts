@@ -1,4 +1,5 @@
 import { valueText } from '@/session/session_store';
+import { groupDecimal } from '@/shared/numbers';
 import { parseTimestamp } from '@/shared/time';
 
 /** One `get_orders.php` record as received: loosely typed JSON values. */
@@ -168,11 +169,8 @@ export function _formatReceiptAmount(text: string): string {
   const t = text.replace(/[,\u066C]/g, '').trim();
   if (!/^-?\d+(?:\.\d+)?$/.test(t)) return text;
   const [whole, fraction = ''] = t.split('.');
-  const negative = whole.startsWith('-');
-  const digits = negative ? whole.slice(1) : whole;
-  const grouped = `${negative ? '-' : ''}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
   const kept = fraction.replace(/0+$/, '');
-  return kept === '' ? grouped : `${grouped}.${kept}`;
+  return groupDecimal(kept === '' ? whole : `${whole}.${kept}`);
 }
 
 /** The refund of a rejected order: its `price`, "0" when absent. */

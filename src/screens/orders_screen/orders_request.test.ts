@@ -4,7 +4,7 @@ import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import type { FailureResult, OkResult, RequestResult } from '@/shared/request_result';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
-import { neverAnswers } from '@/test_utils/fetch_fakes';
+import { answerAll, neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -134,14 +134,14 @@ describe('fetchOrders', () => {
   });
 
   it('shows a refusal by its message even with an error status, and names the load when there is none', async () => {
-    setFetch(async () => new Response('{"success":false,"message":"دسترسی ندارید"}', { status: 500, headers: { 'Content-Type': 'application/json' } }));
+    answerAll('{"success":false,"message":"دسترسی ندارید"}', 500);
     expect(await failureText(fetchOrders())).toBe('دسترسی ندارید');
-    setFetch(async () => new Response('{"success":"true","orders":[]}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    answerAll('{"success":"true","orders":[]}');
     expect(await failureText(fetchOrders())).toBe('دریافت سفارشات انجام نشد.');
   });
 
   it.each(['""', '"  "', 'null'])('names the load when a refusal carries the message %s', async (message) => {
-    setFetch(async () => new Response(`{"success":false,"message":${message}}`, { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    answerAll(`{"success":false,"message":${message}}`);
     expect(await failureText(fetchOrders())).toBe('دریافت سفارشات انجام نشد.');
   });
 

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
-import { setFetch } from '@/platform/http/client';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { JsonServer } from '@/test_utils/json_server';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -23,43 +24,7 @@ const ORDERS: Order[] = [
   { order_id: 120, status: 'processing', productName: 'Free Fire', target: 'ff_9', price: '3.2', currency: 'USDT' },
 ];
 
-/** A stand-in for get_orders.php whose replies the test can hold back and release in any order. */
-class OrdersServer {
-  requests: Array<{ url: string; headers: Record<string, string>; body: string }> = [];
-  reply: { status: number; body: unknown } = { status: 200, body: { success: true, orders: ORDERS } };
-  private held: Array<{ body: unknown; send: () => void }> | null = null;
-
-  install() {
-    setFetch(async (url, init) => {
-      this.requests.push({ url, headers: init.headers as Record<string, string>, body: String(init.body) });
-      const { status, body } = this.reply;
-      const make = () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-      if (!this.held) return make();
-      return new Promise<Response>((resolve) => this.held!.push({ body, send: () => resolve(make()) }));
-    });
-  }
-
-  hold() {
-    this.held = [];
-  }
-
-  /** Sends the n-th held reply (in request order). */
-  release(n: number) {
-    this.held![n].send();
-  }
-}
-
-let server: OrdersServer;
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await advance(20);
-}
+let server: JsonServer;
 
 async function signIn(role = 'کاربر', name = 'احمد کریمی') {
   memoryCredentialStore.seed({ api_token: 'tok-1' });
@@ -81,8 +46,8 @@ const heroCount = (key: string) =>
 beforeEach(async () => {
   jest.useFakeTimers();
   AppThemeController.isDarkMode.value = false;
-  server = new OrdersServer();
-  server.install();
+  server = new JsonServer().install();
+  server.answer({ success: true, orders: ORDERS });
   await signIn();
 });
 
@@ -90,7 +55,7 @@ describe('orders list', () => {
   it('shows a progress indicator, then the orders largest id first with their counters', async () => {
     renderWithApp(<OrdersScreen />);
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
-    await settle();
+    await settle(6, 20);
 
     expect(screen.queryByTestId('orders-loading')).toBeNull();
     expect(shownIds()).toEqual(['#120', '#57', '#31', '#12', '#7']);
@@ -103,7 +68,7 @@ describe('orders list', () => {
 
   it('shows each card in its status with the amount line', async () => {
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
     const card = (id: string) => within(screen.getByTestId(`order-card-${id}`));
 
     expect(card('#7').getByText('رد شده')).toBeTruthy();
@@ -123,7 +88,7 @@ describe('orders list', () => {
 
   it('filters by tab and search while the counters stay', async () => {
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
 
     fireEvent.press(screen.getByTestId('orders-tab-1'));
     expect(shownIds()).toEqual(['#57', '#12']);
@@ -148,7 +113,7 @@ describe('orders list', () => {
   it('tells an empty tab from a search without results, blanks included', async () => {
     server.reply = { status: 200, body: { success: true, orders: [ORDERS[0]] } };
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
 
     fireEvent.press(screen.getByTestId('orders-tab-2'));
     expect(shownIds()).toEqual([]);
@@ -165,7 +130,7 @@ describe('orders list', () => {
   it('shows the empty view when the user has no orders', async () => {
     server.reply = { status: 200, body: { success: true, orders: [] } };
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByText('پس از ثبت سفارش، وضعیت آن از همین صفحه قابل پیگیری خواهد بود.')).toBeTruthy();
   });
 });
@@ -174,7 +139,7 @@ describe('failed loads', () => {
   it('shows the server message of an error status, and a retry runs a full load', async () => {
     server.reply = { status: 500, body: { success: false, message: 'سرویس موقتاً در دسترس نیست' } };
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
     expect(within(screen.getByTestId('orders-error')).getByText('سرویس موقتاً در دسترس نیست')).toBeTruthy();
     expect(screen.getByText('دریافت سفارشات انجام نشد')).toBeTruthy();
 
@@ -184,20 +149,20 @@ describe('failed loads', () => {
     await advance(0);
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
     server.release(0);
-    await settle();
+    await settle(6, 20);
     expect(shownIds()).toHaveLength(5);
   });
 
   it('shows an HTML error page by its status code', async () => {
     server.reply = { status: 502, body: '<html>Bad gateway</html>' };
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByText('پاسخ سرور معتبر نیست. کد وضعیت: \u2068502\u2069')).toBeTruthy();
   });
 
   it('keeps the list and spins the refresh button during a silent load, then shows its failure', async () => {
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('orders-tab-2'));
 
     server.hold();
@@ -209,21 +174,21 @@ describe('failed loads', () => {
     expect(shownIds()).toEqual(['#7']);
 
     server.release(0);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByText('پاسخ سرور قابل خواندن نیست.')).toBeTruthy();
     expect(screen.getByTestId('orders-refresh')).toBeEnabled();
 
     // The tab survives: the next good load shows the rejected tab again.
     server.reply = { status: 200, body: { success: true, orders: ORDERS } };
     fireEvent.press(screen.getByTestId('orders-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(shownIds()).toEqual(['#7']);
   });
 
   it('asks the user to sign in again without a session, sending nothing', async () => {
     memoryCredentialStore.reset();
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByText('نشست ورود پیدا نشد؛ دوباره وارد حساب شوید.')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
@@ -247,7 +212,7 @@ describe('overlapping loads', () => {
 
     for (const n of order) {
       server.release(n);
-      await settle();
+      await settle(6, 20);
     }
     expect(shownIds()).toEqual(['#7']);
     expect(screen.queryByTestId('orders-error')).toBeNull();
@@ -257,7 +222,7 @@ describe('overlapping loads', () => {
 
   it('a pull during a refresh starts another load and spins until it ends', async () => {
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
     server.hold();
     fireEvent.press(screen.getByTestId('orders-refresh'));
     await advance(0);
@@ -267,10 +232,10 @@ describe('overlapping loads', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
     server.release(1);
-    await settle();
+    await settle(6, 20);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     server.release(0);
-    await settle();
+    await settle(6, 20);
     expect(shownIds()).toHaveLength(5);
   });
 });
@@ -280,13 +245,13 @@ describe('the order of a tapped notification', () => {
 
   it('opens once when the list has loaded, not again on a refresh', async () => {
     renderWithApp(<OrdersScreen initialOrderId=" #57 " />);
-    await settle();
+    await settle(6, 20);
     expect(within(dialog()!).getByText('PUBG Mobile 60 UC')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('receipt-close'));
     expect(dialog()).toBeNull();
     fireEvent.press(screen.getByTestId('orders-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(server.requests).toHaveLength(2);
     expect(dialog()).toBeNull();
   });
@@ -297,19 +262,19 @@ describe('the order of a tapped notification', () => {
   ])('matches %s', async (_label, order) => {
     server.reply = { status: 200, body: { success: true, orders: [ORDERS[0], order] } };
     renderWithApp(<OrdersScreen initialOrderId="57" />);
-    await settle();
+    await settle(6, 20);
     expect(within(dialog()!).getByText('هدف')).toBeTruthy();
   });
 
   it('opens nothing while the list lacks it, and opens it when a later load brings it', async () => {
     server.reply = { status: 200, body: { success: true, orders: [ORDERS[0]] } };
     renderWithApp(<OrdersScreen initialOrderId="57" />);
-    await settle();
+    await settle(6, 20);
     expect(dialog()).toBeNull();
 
     server.reply = { status: 200, body: { success: true, orders: ORDERS } };
     fireEvent.press(screen.getByTestId('orders-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(within(dialog()!).getByText('PUBG Mobile 60 UC')).toBeTruthy();
   });
 
@@ -322,16 +287,16 @@ describe('the order of a tapped notification', () => {
       return <OrdersScreen initialOrderId={id} />;
     }
     renderWithApp(<Host />);
-    await settle();
+    await settle(6, 20);
     expect(within(dialog()!).getByText('PUBG Mobile 60 UC')).toBeTruthy();
     fireEvent.press(screen.getByTestId('receipt-close'));
 
     act(() => setId(' #57'));
-    await settle();
+    await settle(6, 20);
     expect(dialog()).toBeNull();
 
     act(() => setId('#12'));
-    await settle();
+    await settle(6, 20);
     expect(within(dialog()!).getByText('Steam 5 USD')).toBeTruthy();
     // The list was already there: no load was needed.
     expect(server.requests).toHaveLength(1);
@@ -339,7 +304,7 @@ describe('the order of a tapped notification', () => {
 
   it('opens nothing without an id', async () => {
     renderWithApp(<OrdersScreen initialOrderId="  #  " />);
-    await settle();
+    await settle(6, 20);
     expect(dialog()).toBeNull();
   });
 });
@@ -347,12 +312,12 @@ describe('the order of a tapped notification', () => {
 describe('tapping an order', () => {
   it('opens its receipt with the seller read at the tap', async () => {
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
     await memoryLocalStore.store.setString('name', '   ');
     await memoryLocalStore.store.setString('user_code', 'VN-7');
 
     fireEvent.press(screen.getByTestId('order-card-#12'));
-    await settle();
+    await settle(6, 20);
     const receipt = within(screen.getByTestId('order-receipt-dialog'));
     expect(receipt.getByText('فروشنده Velmora Net')).toBeTruthy();
     expect(receipt.getByText('ID: VN-7')).toBeTruthy();
@@ -366,13 +331,13 @@ describe('tapping an order', () => {
       body: { success: true, orders: [{ id: 202, status: 'approved', productName: 'Free Fire', price: '326', sale_price: '0', current_sale_price: '15000', currency: 'AFN' }] },
     };
     renderWithApp(<OrdersScreen />);
-    await settle();
+    await settle(6, 20);
     const card = within(screen.getByTestId('order-card-#202'));
     expect(card.getByText('قیمت فروش')).toBeTruthy();
     expect(card.getByText('15,000 افغانی')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('order-card-#202'));
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('receipt-amount-input').props.value).toBe('15000');
   });
 });
@@ -385,7 +350,7 @@ describe('against the stand-in API', () => {
     memoryCredentialStore.seed({ api_token: customer.token! });
     try {
       renderWithApp(<OrdersScreen initialOrderId="#24" />);
-      await settle();
+      await settle(6, 20);
       expect(heroCount('all')).toBe(String(dev.state.orders.filter((o) => o.ownerId === customer.userId).length));
       expect(dev.control.requests({ path: '/api/get_orders.php' })[0].fields).toEqual({ phone: '0790000001' });
       const receipt = within(screen.getByTestId('order-receipt-dialog'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryClipboard } from '@/platform/clipboard/memory';
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
@@ -8,20 +8,11 @@ import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { JsonServer } from '@/test_utils/json_server';
 import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
 import { PaymentMethodsScreen } from './index';
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await advance(20);
-}
 
 const sectionIds = () => screen.queryAllByTestId(/^payment-section-/).map((s) => String(s.props.testID).slice('payment-section-'.length));
 const cardIds = () => screen.queryAllByTestId(/^payment-card-\d+$/).map((c) => String(c.props.testID).slice('payment-card-'.length));
@@ -40,7 +31,7 @@ describe('against the stand-in API', () => {
   it('shows one section per category, known ones first, each titled and counted', async () => {
     renderWithApp(<PaymentMethodsScreen />);
     expect(screen.getByTestId('payment-methods-loading')).toBeTruthy();
-    await settle();
+    await settle(6, 20);
 
     expect(sectionIds()).toEqual(['afghan_bank', 'iran_bank', 'usdt', 'cash', 'crypto', 'gift']);
     const header = (c: string) => within(screen.getByTestId(`payment-section-${c}`));
@@ -53,7 +44,7 @@ describe('against the stand-in API', () => {
 
   it('keeps at most one section open, also across a reload', async () => {
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
 
     fireEvent.press(screen.getByTestId('payment-section-afghan_bank'));
     expect(cardIds()).toEqual(['1', '2']);
@@ -63,7 +54,7 @@ describe('against the stand-in API', () => {
     expect(screen.getByTestId('payment-section-afghan_bank').props.accessibilityState).toMatchObject({ expanded: false });
 
     fireEvent.press(screen.getByTestId('payment-methods-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(cardIds()).toEqual(['3', '4']);
     fireEvent.press(screen.getByTestId('payment-section-iran_bank'));
     expect(cardIds()).toEqual([]);
@@ -71,7 +62,7 @@ describe('against the stand-in API', () => {
 
   it('shows the holder row only for a holder, and the QR icon for tether', async () => {
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('payment-section-afghan_bank'));
     expect(screen.getByTestId('payment-card-1-copy-holder')).toBeTruthy();
     expect(screen.queryByTestId('payment-card-2-copy-holder')).toBeNull();
@@ -84,16 +75,16 @@ describe('against the stand-in API', () => {
 
   it('copies a number or a holder name with a tick and a confirmation that replaces the last', async () => {
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('payment-section-iran_bank'));
 
     fireEvent.press(screen.getByTestId('payment-card-3-copy'));
-    await settle();
+    await settle(6, 20);
     expect(memoryClipboard.last).toBe('6104 3378 1234 5678');
     expect(snackText()).toBe('شماره یا آدرس پرداخت کاپی شد');
 
     fireEvent.press(screen.getByTestId('payment-card-3-copy-holder'));
-    await settle();
+    await settle(6, 20);
     expect(memoryClipboard.copied).toEqual(['6104 3378 1234 5678', 'محمد رضایی']);
     expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
     expect(snackText()).toBe('نام صاحب حساب کاپی شد');
@@ -113,7 +104,7 @@ describe('with a scripted server', () => {
   it('gets the list with the first stored token and the API headers', async () => {
     server.answer({ success: true, methods: [one()] });
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].method).toBe('GET');
     expect(server.requests[0].url).toMatch(/\/api\/get_payment_methods\.php$/);
@@ -130,14 +121,14 @@ describe('with a scripted server', () => {
   ])('%s shows its text', async (_case, body, status, message) => {
     server.answer(body, status);
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('payment-methods-error-message').props.children).toBe(message);
   });
 
   it('treats a present but empty api_token as no session, without asking', async () => {
     memoryCredentialStore.seed({ api_token: '  ' });
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('payment-methods-error-message').props.children).toBe('اتصال به سرور انجام نشد. اینترنت خود را بررسی کنید.');
     expect(server.requests).toHaveLength(0);
   });
@@ -149,22 +140,22 @@ describe('with a scripted server', () => {
   ])('shows the empty state for %s', async (_case, body) => {
     server.answer(body);
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByText('هنوز روش پرداختی ثبت نشده است')).toBeTruthy();
   });
 
   it('hides earlier methods behind an error, and the retry brings the new list', async () => {
     server.answer({ success: true, methods: [one()] });
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
     server.answer({ success: false, message: 'بعداً' });
     fireEvent.press(screen.getByTestId('payment-methods-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(sectionIds()).toEqual([]);
 
     server.answer({ success: true, methods: [one({ category: 'usdt' })] });
     fireEvent.press(screen.getByTestId('payment-methods-retry'));
-    await settle();
+    await settle(6, 20);
     expect(sectionIds()).toEqual(['usdt']);
   });
 
@@ -175,7 +166,7 @@ describe('with a scripted server', () => {
     expect(screen.getByTestId('payment-methods-refresh').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('payment-methods-refresh'));
     server.releaseAll();
-    await settle();
+    await settle(6, 20);
     expect(server.requests).toHaveLength(1);
     expect(screen.getByTestId('payment-methods-refresh').props.accessibilityState).toMatchObject({ disabled: false });
   });
@@ -183,10 +174,10 @@ describe('with a scripted server', () => {
   it('copies an empty number and still confirms', async () => {
     server.answer({ success: true, methods: [one({ card_number: '' })] });
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('payment-section-cash'));
     fireEvent.press(screen.getByTestId('payment-card-1-copy'));
-    await settle();
+    await settle(6, 20);
     expect(memoryClipboard.copied).toEqual(['']);
     expect(snackText()).toBe('شماره یا آدرس پرداخت کاپی شد');
   });
@@ -195,10 +186,10 @@ describe('with a scripted server', () => {
     server.answer({ success: true, methods: [one()] });
     memoryClipboard.fail();
     renderWithApp(<PaymentMethodsScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('payment-section-cash'));
     fireEvent.press(screen.getByTestId('payment-card-1-copy'));
-    await settle();
+    await settle(6, 20);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(memoryHaptics.clicks).toBe(0);
   });
@@ -209,7 +200,7 @@ describe('with a scripted server', () => {
     await advance(19_900);
     expect(screen.getByTestId('payment-methods-loading')).toBeTruthy();
     await advance(200);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('payment-methods-error-message').props.children).toBe('اتصال به سرور انجام نشد. اینترنت خود را بررسی کنید.');
   });
 });

@@ -1,6 +1,6 @@
 import { setFetch } from '@/platform/http';
 import { memoryRandom } from '@/platform/random/memory';
-import { neverAnswers } from '@/test_utils/fetch_fakes';
+import { jsonReply, neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { CatalogProduct } from './models';
 import {
@@ -79,7 +79,7 @@ describe('postOrder', () => {
     });
     return seen;
   }
-  const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+  const json = (body: unknown, status = 200) => jsonReply(body, status, null);
 
   it('posts the form with Accept and the bearer token, and no idempotency header', async () => {
     const seen = answer(() => json({ success: true, data: {} }));
@@ -103,7 +103,7 @@ describe('postOrder', () => {
     ['a refusal with a message', () => json({ success: false, message: 'پین کد حساب اشتباه است.' }, 403), { kind: 'refused', message: 'پین کد حساب اشتباه است.' }],
     ['a refusal without a message', () => json({ success: false }, 402), { kind: 'refused', message: 'ثبت سفارش انجام نشد. کد 402' }],
     ['success as text', () => json({ success: 'true' }), { kind: 'refused', message: 'ثبت سفارش انجام نشد. کد 200' }],
-    ['an HTML error page', () => new Response('<html></html>', { status: 500 }), { kind: 'unknown', message: 'پاسخ سرور JSON معتبر نیست. کد 500' }],
+    ['an HTML error page', () => jsonReply('<html></html>', 500, null), { kind: 'unknown', message: 'پاسخ سرور JSON معتبر نیست. کد 500' }],
     ['a JSON refusal with a server error status', () => json({ success: false, message: 'خطای داخلی سرور.' }, 503), { kind: 'unknown', message: 'خطای داخلی سرور.' }],
     ['JSON that is not an object', () => json(['ok']), { kind: 'unknown', message: 'ساختار پاسخ سرور معتبر نیست.' }],
     ['no connection', () => Promise.reject(new TypeError('Network request failed')), { kind: 'unknown', message: 'ارتباط با سرور برقرار نشد: Network request failed' }],

@@ -4,7 +4,7 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { captureLog } from '@/platform/log';
 import { GuestBrowse } from '@/session/guest_browse';
 import { refused, type OkResult, type RequestResult } from '@/shared/request_result';
-import { neverAnswers } from '@/test_utils/fetch_fakes';
+import { jsonReply, neverAnswers } from '@/test_utils/fetch_fakes';
 
 import {
   loadFailureMessage,
@@ -43,8 +43,6 @@ function serve(reply: () => Response | Promise<Response>): Seen[] {
   });
   return seen;
 }
-
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
 const SERVICE: LoadTarget = { kind: 'service', serviceId: 11 };
 
@@ -99,7 +97,7 @@ describe('loadProducts', () => {
     await memoryLocalStore.store.setString('phone', '0790000001');
     await memoryLocalStore.store.setString('role', 'reseller');
     const seen = serve(() =>
-      json({
+      jsonReply({
         success: true,
         data: {
           service: { id: 11, name: 'پابجی', logo: 'https://cdn.test/s.png' },
@@ -136,7 +134,7 @@ describe('loadProducts', () => {
   });
 
   it('asks for a network kind, replacing the endpoint query, and takes the list under that kind', async () => {
-    const seen = serve(() => json({ success: true, data: { network: { name: 'Roshan' }, internet: [{ id: 5, name: '1GB' }], recharge: [{ id: 6 }] } }));
+    const seen = serve(() => jsonReply({ success: true, data: { network: { name: 'Roshan' }, internet: [{ id: 5, name: '1GB' }], recharge: [{ id: 6 }] } }));
     const result = value(
       await loadProducts(input({ catalogUrl: `${CATALOG_URL}?old=1`, target: { kind: 'telecom', networkId: 301, productKind: 'internet' } })),
     );
@@ -149,7 +147,7 @@ describe('loadProducts', () => {
     memoryCredentialStore.seed({ api_token: 'tok' });
     await memoryLocalStore.store.setString('selected_currency', 'AFN');
     await memoryLocalStore.store.setString('role', 'admin');
-    const seen = serve(() => json({ success: true, data: { products: [] }, meta: { viewer: { role: 'wholesaler' } } }));
+    const seen = serve(() => jsonReply({ success: true, data: { products: [] }, meta: { viewer: { role: 'wholesaler' } } }));
     const result = value(await loadProducts(input({ guest: new GuestBrowse('EUR', () => {}) })));
     expect(seen[0].url).toContain('currency=EUR');
     expect(seen[0].headers).toEqual({ Accept: 'application/json' });
@@ -157,7 +155,7 @@ describe('loadProducts', () => {
   });
 
   it('without a service object the title and logo come from the arguments', async () => {
-    serve(() => json({ success: true, data: { products: [] } }));
+    serve(() => jsonReply({ success: true, data: { products: [] } }));
     const result = value(await loadProducts(input()));
     expect(result.serviceInfo).toEqual({ name: 'یوسی پابجی', logo: 'https://cdn.test/pubg.png' });
   });
@@ -165,13 +163,13 @@ describe('loadProducts', () => {
   const NOT_UTF8 = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]);
 
   it.each([
-    ['a body that is not UTF-8', () => new Response(NOT_UTF8, { status: 200 }), 'پاسخ سرور JSON معتبر نیست. کد 200'],
-    ['an HTML error page', () => new Response('<html>oops</html>', { status: 502 }), 'پاسخ سرور JSON معتبر نیست. کد 502'],
-    ['JSON that is not an object', () => json([{ success: true }]), 'ساختار پاسخ سرور معتبر نیست.'],
-    ['success given as text, with a message', () => json({ success: 'true', message: ' سرویس غیرفعال است ' }), 'سرویس غیرفعال است'],
-    ['success given as text, without a message', () => json({ success: 'true', data: {} }), 'دریافت محصولات انجام نشد. کد 200'],
-    ['a 500 that claims success', () => json({ success: true, data: {} }, 500), 'دریافت محصولات انجام نشد. کد 500'],
-    ['data that is not an object', () => json({ success: true, data: [] }), 'ساختار پاسخ catalog.php معتبر نیست.'],
+    ['a body that is not UTF-8', () => jsonReply(NOT_UTF8, 200, null), 'پاسخ سرور JSON معتبر نیست. کد 200'],
+    ['an HTML error page', () => jsonReply('<html>oops</html>', 502, null), 'پاسخ سرور JSON معتبر نیست. کد 502'],
+    ['JSON that is not an object', () => jsonReply([{ success: true }]), 'ساختار پاسخ سرور معتبر نیست.'],
+    ['success given as text, with a message', () => jsonReply({ success: 'true', message: ' سرویس غیرفعال است ' }), 'سرویس غیرفعال است'],
+    ['success given as text, without a message', () => jsonReply({ success: 'true', data: {} }), 'دریافت محصولات انجام نشد. کد 200'],
+    ['a 500 that claims success', () => jsonReply({ success: true, data: {} }, 500), 'دریافت محصولات انجام نشد. کد 500'],
+    ['data that is not an object', () => jsonReply({ success: true, data: [] }), 'ساختار پاسخ catalog.php معتبر نیست.'],
     ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'ارتباط با سرور برقرار نشد: Network request failed'],
   ])('%s', async (_label, reply, message) => {
     serve(reply);
@@ -180,7 +178,7 @@ describe('loadProducts', () => {
 
   it('a stored currency outside the table is refused and nothing is sent', async () => {
     await memoryLocalStore.store.setString('selected_currency', 'GBP');
-    const seen = serve(() => json({ success: true, data: {} }));
+    const seen = serve(() => jsonReply({ success: true, data: {} }));
     expect(failureText(await loadProducts(input()))).toBe('ارز انتخاب شده معتبر نیست. ارز را در خانه دوباره انتخاب کنید.');
     expect(seen).toEqual([]);
   });

@@ -8,8 +8,9 @@ import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { GuestBrowse } from '@/session/guest_browse';
 import { ORDER_KEYS_STORE_KEY } from '@/session/order_keys';
+import { jsonReply } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
-import { settle } from '@/test_utils/settle';
+import { advance, settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { createDevApi, demoAccount } from '../../../devapi/src/app';
@@ -150,9 +151,7 @@ describe('ProductsScreen for a customer', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     dev.control.setFault({ path: ORDER_PATH, kind: 'late_success', times: 1 });
     fireEvent.press(within(sheet).getByTestId('order-submit'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(35_000);
-    });
+    await advance(35_000);
     expect(within(sheet).getByTestId('order-error')).toHaveTextContent(
       'زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.',
     );
@@ -183,9 +182,7 @@ describe('ProductsScreen for a customer', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     dev.control.setFault({ path: ORDER_PATH, kind: 'late_success', times: 1 });
     fireEvent.press(within(sheet).getByTestId('order-submit'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(35_000);
-    });
+    await advance(35_000);
     expect(within(sheet).getByTestId('order-error')).toHaveTextContent(/^زمان ثبت سفارش تمام شد./);
     jest.useRealTimers();
 
@@ -512,10 +509,7 @@ describe('ProductsScreen loading', () => {
     const promise = new Promise<Response>((resolve) => (release = resolve));
     return { promise, release };
   }
-  const list = (name: string) =>
-    new Response(JSON.stringify({ success: true, data: { products: [{ id: 1, name, prices: { IRT: { sale_price: 1000 } } }] } }), {
-      status: 200,
-    });
+  const list = (name: string) => jsonReply({ success: true, data: { products: [{ id: 1, name, prices: { IRT: { sale_price: 1000 } } }] } }, 200, null);
 
   it('only the latest started load applies, whichever finishes last', async () => {
     const first = held();

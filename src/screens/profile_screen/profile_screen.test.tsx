@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
+import { pushClient } from '@/platform/push';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
+import { orderKeys } from '@/session/order_keys';
 import { localStamp } from '../../../devapi/src/seed';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { settle } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -21,14 +24,6 @@ const ZWNJ = '\u200c';
 
 let dev: Dev;
 
-async function settle(ms = 20) {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-  }
-}
-
 const snackText = () => {
   const bar = screen.queryByTestId('snack-bar');
   return bar ? within(bar).getAllByText(/./).map((t) => t.props.children).join('') : null;
@@ -40,7 +35,7 @@ async function store(values: Record<string, string>) {
 
 async function openProfile(onProfileUpdated = jest.fn()) {
   renderWithApp(<ProfileScreen onProfileUpdated={onProfileUpdated} />, { name: '/home' });
-  await settle();
+  await settle(6, 20);
   return onProfileUpdated;
 }
 
@@ -56,7 +51,7 @@ function review(status: 'pending' | 'approved' | 'rejected', extra: Record<strin
 
 async function confirmIn(dialog: string) {
   fireEvent.press(screen.getByTestId(`${dialog}-confirm`));
-  await settle();
+  await settle(6, 20);
 }
 
 beforeEach(async () => {
@@ -98,7 +93,7 @@ describe('account deletion', () => {
     expect(screen.queryByTestId('deletion-status-row')).toBeNull();
 
     fireEvent.press(screen.getByTestId('profile-delete-account'));
-    await settle();
+    await settle(6, 20);
     await confirmIn('delete-account-dialog');
 
     const [, request] = dev.control.requests({ path: DELETION }).map((r) => r.json);
@@ -129,9 +124,9 @@ describe('account deletion', () => {
   it('sends nothing when the user declines', async () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('profile-delete-account'));
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('delete-account-dialog-cancel'));
-    await settle();
+    await settle(6, 20);
     expect(dev.control.requests({ path: DELETION }).map((r) => r.json)).toEqual([{ action: 'status' }]);
   });
 
@@ -141,7 +136,7 @@ describe('account deletion', () => {
     await openProfile();
     expect(screen.queryByTestId('deletion-status-row')).toBeNull();
     fireEvent.press(screen.getByTestId('profile-delete-account'));
-    await settle();
+    await settle(6, 20);
     await confirmIn('delete-account-dialog');
     expect(snackText()).toBe(SESSION_INVALID_TEXT);
     expect(dev.control.requests({ path: DELETION })).toHaveLength(0);
@@ -152,7 +147,7 @@ describe('account deletion', () => {
     await openProfile();
     dev.control.setFault({ path: DELETION, kind: 'html500' });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settle();
+    await settle(6, 20);
     expect(dev.control.requests({ path: DELETION })).toHaveLength(2);
     expect(screen.getByTestId('deletion-status-title').props.children).toBe('درخواست حذف حساب در انتظار بررسی');
   });
@@ -161,9 +156,9 @@ describe('account deletion', () => {
     await openProfile();
     dev.control.setFault({ path: DELETION, kind: 'delay', ms: 1000 });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settle(100);
+    await settle(6, 100);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await settle(100);
+    await settle(6, 100);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
@@ -171,7 +166,7 @@ describe('account deletion', () => {
     await openProfile();
     dev.control.setFault({ path: DELETION, kind: 'drop' });
     fireEvent.press(screen.getByTestId('profile-delete-account'));
-    await settle();
+    await settle(6, 20);
     await confirmIn('delete-account-dialog');
     expect(snackText()).toBe(DELETION_NO_CONNECTION_TEXT);
   });
@@ -180,11 +175,11 @@ describe('account deletion', () => {
     await openProfile();
     for (let i = 0; i < 2; i++) {
       fireEvent.press(screen.getByTestId('profile-delete-account'));
-      await settle();
+      await settle(6, 20);
       await confirmIn('delete-account-dialog');
     }
     expect(snackText()).toBe('درخواست حذف حساب ثبت شد و پس از بررسی مدیریت نتیجه اعلام می‌شود.');
-    await settle(700);
+    await settle(6, 700);
     expect(snackText()).toBe('درخواست حذف حساب شما قبلاً ثبت شده و در انتظار بررسی است.');
   });
 });
@@ -193,45 +188,82 @@ describe('menus', () => {
   it('signs out after the confirmation and stays on a cancel', async () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('profile-logout'));
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
-    await settle();
+    await settle(6, 20);
     expect(navigator.topName()).toBe('/home');
 
     fireEvent.press(screen.getByTestId('profile-logout'));
-    await settle();
+    await settle(6, 20);
     await confirmIn('logout-dialog');
     expect(navigator.topName()).toBe('/login');
+    expect(memoryCredentialStore.snapshot()).toEqual({});
+  });
+
+  it('shows sign-in, with no page behind it, only once logout has cleared everything', async () => {
+    await openProfile();
+    const work = [jest.spyOn(memoryLocalStore.store, 'clear'), jest.spyOn(orderKeys, 'clear')];
+    const navigation = jest.spyOn(navigator, 'replaceAll');
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await settle(6, 20);
+    await confirmIn('logout-dialog');
+
+    expect(navigation).toHaveBeenCalledTimes(1);
+    const shownAt = navigation.mock.invocationCallOrder[0];
+    expect(work.map((spy) => spy.mock.invocationCallOrder[0] < shownAt)).toEqual([true, true]);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(navigator.topName()).toBe('/login');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('leaves the stack alone when the section is gone before logout has finished', async () => {
+    await openProfile();
+    let resume!: () => void;
+    jest.spyOn(pushClient, 'clearAllState').mockImplementationOnce(() => new Promise<void>((r) => (resume = r)));
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await settle(6, 20);
+    await confirmIn('logout-dialog');
+    expect(resume).toBeDefined();
+
+    await act(async () => {
+      void navigator.replaceAll({ name: '/elsewhere', render: () => <Text>elsewhere</Text> });
+    });
+    await settle(6, 20);
+    await act(async () => resume());
+    await settle(6, 20);
+
+    expect(navigator.topName()).toBe('/elsewhere');
+    expect(screen.getByText('elsewhere')).toBeTruthy();
     expect(memoryCredentialStore.snapshot()).toEqual({});
   });
 
   it('opens the chosen support number in WhatsApp a moment after the sheet closes, and says so when it cannot', async () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('profile-support'));
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('profile-support-afghanistan'));
-    await settle(30);
+    await settle(6, 30);
     const greeting = encodeURIComponent('سلام، از اپلیکیشن Velmora Net برای پشتیبانی پیام می‌دهم.');
     expect(memoryUrlLauncher.opened).toEqual([`https://wa.me/93790000004?text=${greeting}`]);
 
     memoryUrlLauncher.failWith(false);
     fireEvent.press(screen.getByTestId('profile-support'));
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('profile-support-admin'));
-    await settle(30);
+    await settle(6, 30);
     expect(snackText()).toBe('باز کردن واتساپ انجام نشد');
   });
 
   it('reads the profile again and tells the home after the settings page closes', async () => {
     const onProfileUpdated = await openProfile();
     fireEvent.press(screen.getByTestId('profile-settings'));
-    await settle();
+    await settle(6, 20);
     expect(navigator.topName()).toBe('/settings');
     await store({ name: 'نام تازه' });
     await act(async () => {
       navigator.pop();
     });
-    await settle();
+    await settle(6, 20);
     expect(onProfileUpdated).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('profile-name').props.children).toBe('نام تازه');
   });
@@ -242,7 +274,7 @@ describe('menus', () => {
   ])('%s opens %s', async (testID, route) => {
     await openProfile();
     fireEvent.press(screen.getByTestId(testID));
-    await settle();
+    await settle(6, 20);
     expect(navigator.topName()).toBe(route);
   });
 });

@@ -2,7 +2,7 @@ import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { VelmoraNetApp } from '@/main/velmora_net_app';
-import { push } from '@/navigation/routes';
+import { push, replaceAll } from '@/navigation/routes';
 import { fileExists } from '@/platform/file_exists';
 import { openLocalStore } from '@/platform/local_store';
 import { logout as endSession } from '@/session/logout';
@@ -121,7 +121,10 @@ export function useProfile(onProfileUpdated: () => void) {
   }, [isAlive, say, loadDeletionRequestStatus]);
 
   const logout = useCallback(async () => {
-    if (await _showLogoutDialog()) await endSession({ isShown: isAlive });
+    if (!(await _showLogoutDialog())) return;
+    await endSession();
+    // The sign-in page's promise settles only when that page closes: nothing waits on it.
+    if (isAlive()) void replaceAll('login', {}, { transition: { kind: 'default' } });
   }, [isAlive]);
 
   const showSupportSelector = useCallback(async () => {

@@ -1,25 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { JsonServer } from '@/test_utils/json_server';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
 import { ReceiptsScreen } from './index';
 
 const CUSTOMER_TOKEN = demoAccount('customer').token!;
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await advance(20);
-}
 
 // The list is read also while a receipt's details cover it.
 const amounts = () => screen.queryAllByTestId(/^receipt-card-\d+-amount$/, { includeHiddenElements: true }).map((t) => t.props.children);
@@ -43,7 +34,7 @@ describe('against the stand-in API', () => {
   it('lists every receipt with its amount and status, and counts them whatever the tab', async () => {
     renderWithApp(<ReceiptsScreen />);
     expect(screen.getByTestId('receipts-loading')).toBeTruthy();
-    await settle();
+    await settle(6, 20);
 
     expect(receiptRequests()).toHaveLength(1);
     expect(receiptRequests()[0]).toMatchObject({ method: 'POST', bodyKind: 'none' });
@@ -61,23 +52,23 @@ describe('against the stand-in API', () => {
 
   it('tells each outcome in the details dialog', async () => {
     renderWithApp(<ReceiptsScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('receipt-card-4'));
-    await settle();
+    await settle(6, 20);
     expect(dialog().getByTestId('receipt-details-title').props.children).toBe('رسید در انتظار بررسی');
     expect(dialog().getByTestId('receipt-details-message').props.children).toBe('کاربر عزیز، رسید شما ثبت شده و همکاران ما در حال بررسی آن هستند.');
     expect(dialog().getByText('افغانی افغانستان')).toBeTruthy();
     fireEvent.press(dialog().getByTestId('receipt-details-close'));
-    await settle();
+    await settle(6, 20);
 
     fireEvent.press(screen.getByTestId('receipt-card-5'));
-    await settle();
+    await settle(6, 20);
     expect(dialog().getByTestId('receipt-details-message').props.children).toBe('دلیل رد توسط مدیریت ثبت نشده است.');
   });
 
   it('opens a notification\'s receipt in its tab once the list has loaded', async () => {
     renderWithApp(<ReceiptsScreen initialReceiptId=" #42 " />);
-    await settle();
+    await settle(6, 20);
     expect(selectedTab()).toBe(2);
     expect(amounts()).toEqual(['۱۲۰٫۷۵ تتر', '۳٬۱۵۰ لیر']);
     expect(dialog().getByTestId('receipt-details-title').props.children).toBe('متأسفانه رسید شما رد شد');
@@ -86,7 +77,7 @@ describe('against the stand-in API', () => {
 
   it('selects the tab of a status in any case, although that tab does not list it', async () => {
     renderWithApp(<ReceiptsScreen initialReceiptId="304" />);
-    await settle();
+    await settle(6, 20);
     expect(selectedTab()).toBe(1);
     expect(amounts()).toEqual(['۲٬۵۰۰٫۵ افغانی']);
     expect(dialog().getByTestId('receipt-details-title').props.children).toBe('رسید در انتظار بررسی');
@@ -94,7 +85,7 @@ describe('against the stand-in API', () => {
 
   it('looks for the initial receipt once: a later load that brings it opens nothing', async () => {
     renderWithApp(<ReceiptsScreen initialReceiptId="1001" />);
-    await settle();
+    await settle(6, 20);
     expect(screen.queryByTestId('receipt-details')).toBeNull();
 
     // The list gains receipt 1001 through the upload endpoint.
@@ -109,21 +100,21 @@ describe('against the stand-in API', () => {
     expect(((await added.json()) as { receipt: { id: number } }).receipt.id).toBe(1001);
 
     fireEvent.press(screen.getByTestId('receipts-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(amounts()[0]).toBe('۵٬۰۰۰ تومان');
     expect(screen.queryByTestId('receipt-details')).toBeNull();
   });
 
   it('reloads when the new-receipt form is left with its back button', async () => {
     renderWithApp(<ReceiptsScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('receipts-new'));
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('add-receipt-screen')).toBeTruthy();
     expect(receiptRequests()).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('add-receipt-back'));
-    await settle();
+    await settle(6, 20);
     expect(screen.queryByTestId('add-receipt-screen')).toBeNull();
     expect(receiptRequests()).toHaveLength(2);
   });
@@ -141,14 +132,14 @@ describe('with a scripted server', () => {
   it('keeps the list it had when a load fails, and says nothing', async () => {
     server.answer({ success: true, receipts: [receipt(1), 'text', receipt(2)] });
     renderWithApp(<ReceiptsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(amounts()).toEqual(['۱ تومان', '۲ تومان']);
     expect(server.requests[0].headers).toMatchObject({ Authorization: 'Bearer tok-a' });
 
     for (const body of [{ success: false, message: 'خطا' }, '<html></html>', { success: true, receipts: 'none' }]) {
       server.answer(body, 500);
       fireEvent.press(screen.getByTestId('receipts-refresh'));
-      await settle();
+      await settle(6, 20);
       expect(amounts()).toEqual(['۱ تومان', '۲ تومان']);
       expect(screen.queryByTestId('snack-bar')).toBeNull();
     }
@@ -157,7 +148,7 @@ describe('with a scripted server', () => {
   it('shows the empty box for every tab without receipts', async () => {
     server.answer({ success: true });
     renderWithApp(<ReceiptsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByText('هنوز رسیدی ثبت نشده است')).toBeTruthy();
     fireEvent.press(screen.getByTestId('receipts-tab-2'));
     expect(screen.getByText('هنوز رسیدی ثبت نشده است')).toBeTruthy();
@@ -166,10 +157,10 @@ describe('with a scripted server', () => {
   it('does not look for the initial receipt after a failed first load', async () => {
     server.answer({ success: false });
     renderWithApp(<ReceiptsScreen initialReceiptId="7" />);
-    await settle();
+    await settle(6, 20);
     server.answer({ success: true, receipts: [receipt(7)] });
     fireEvent.press(screen.getByTestId('receipts-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(amounts()).toEqual(['۷ تومان']);
     expect(screen.queryByTestId('receipt-details')).toBeNull();
   });
@@ -179,13 +170,13 @@ describe('with a scripted server', () => {
     memoryCredentialStore.seed({ api_token: '', token: 'tok-b' });
     server.answer({ success: true, receipts: [receipt(7)] });
     renderWithApp(<ReceiptsScreen initialReceiptId="7" />);
-    await settle();
+    await settle(6, 20);
     expect(server.requests).toHaveLength(0);
     expect(screen.getByText('هنوز رسیدی ثبت نشده است')).toBeTruthy();
 
     memoryCredentialStore.seed({ api_token: 'tok-c' });
     fireEvent.press(screen.getByTestId('receipts-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(server.requests).toHaveLength(1);
     expect(dialog().getByTestId('receipt-details-title').props.children).toBe('رسید در انتظار بررسی');
   });
@@ -196,10 +187,10 @@ describe('with a scripted server', () => {
     renderWithApp(<ReceiptsScreen />);
     await advance(0);
     fireEvent.press(screen.getByTestId('receipts-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(server.requests).toHaveLength(2);
     server.release(1);
-    await settle();
+    await settle(6, 20);
     expect(screen.queryByTestId('receipts-loading')).toBeNull();
     expect(amounts()).toEqual(['۱ تومان']);
   });

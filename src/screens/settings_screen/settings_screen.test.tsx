@@ -3,14 +3,15 @@ import { Text } from 'react-native';
 
 import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryFileExists } from '@/platform/file_exists/memory';
-import { setFetch } from '@/platform/http/client';
 import { memoryImagePicker, FIXTURE_IMAGE } from '@/platform/image_picker/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { logout } from '@/session/logout';
 import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
+import { answerAll } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
+import { settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -24,14 +25,6 @@ const DEFAULT = 'assets/avatars/avatar_1.png';
 
 let dev: Dev;
 
-async function settle(ms = 20) {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-  }
-}
-
 const message = () => screen.queryByTestId('settings-message-text')?.props.children ?? null;
 
 async function openSettings(onThemeChanged = jest.fn()) {
@@ -39,14 +32,14 @@ async function openSettings(onThemeChanged = jest.fn()) {
   await act(async () => {
     void navigator.push({ name: '/settings', render: () => <SettingsScreen onThemeChanged={onThemeChanged} /> });
   });
-  await settle();
+  await settle(6, 20);
   return onThemeChanged;
 }
 
 const stored = () => memoryLocalStore.snapshot();
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await settle(6, 20);
 };
 
 beforeEach(() => {
@@ -87,7 +80,7 @@ describe('profile picture', () => {
     await press('settings-source-gallery');
     expect(screen.getByTestId('settings-image-overlay')).toBeTruthy();
     release();
-    await settle();
+    await settle(6, 20);
     expect(screen.queryByTestId('settings-image-overlay')).toBeNull();
     expect(stored()).toEqual({});
     expect(message()).toBeNull();
@@ -116,7 +109,7 @@ describe('theme', () => {
     const onThemeChanged = await openSettings();
     expect(screen.getByTestId('settings-theme-label').props.children).toBe('حالت روشن');
     fireEvent(screen.getByTestId('settings-theme-switch'), 'valueChange', true);
-    await settle();
+    await settle(6, 20);
     expect(AppThemeController.isDarkMode.value).toBe(true);
     expect(stored().dark_mode).toBe(true);
     expect(onThemeChanged).toHaveBeenCalledWith(true);
@@ -174,7 +167,7 @@ describe('password change', () => {
     ['an empty message', 200, { success: false, message: '' }, ''],
     ['a JSON success with status 500', 500, { success: true }, 'رمز عبور با موفقیت تغییر کرد'],
   ])('decides by the body alone: %s', async (_case, status, body, text) => {
-    setFetch(async () => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
+    answerAll(body, status);
     await openSettings();
     await change(customer.password, 'NewPass99');
     expect(message()).toBe(text);
@@ -190,10 +183,10 @@ describe('password change', () => {
     fireEvent.press(screen.getByTestId('settings-change-password'));
     await dev.control.whenHeld({ path: CHANGE });
 
-    await act(() => logout({ isShown: () => false }));
+    await act(() => logout());
     await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'Next@5678', phone: '0790000002', user: { id: 102 }, rememberMe: true });
     dev.control.release({ path: CHANGE });
-    await settle();
+    await settle(6, 20);
 
     expect(memoryCredentialStore.snapshot().saved_password).toBe('Next@5678');
   });

@@ -11,6 +11,7 @@ import { logout } from '@/session/logout';
 import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
 
@@ -23,21 +24,16 @@ let dev: ReturnType<typeof startInProcessDevApi>;
 let pushes: Array<{ name: string; arguments: Record<string, unknown> }>;
 let stopListening: () => void;
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await advance(0);
+/** Lets the in-process replies arrive, then the views finish cross-fading. */
+async function settleAndFade() {
+  await settle();
   await advance(300);
 }
 
 async function renderScreen(props: { initialStoryId?: string | null; onSeen?: () => void } = {}) {
   const onSeen = props.onSeen ?? jest.fn();
   renderWithApp(<StoriesScreen onSeen={onSeen} initialStoryId={props.initialStoryId} />, { name: '/stories' });
-  await settle();
+  await settleAndFade();
   return onSeen;
 }
 
@@ -103,7 +99,7 @@ describe('the stories list', () => {
 
     dev.control.setFault({ path: '/api/get_stories.php', kind: 'html500', times: 1 });
     fireEvent.press(screen.getByTestId('stories-retry'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('stories-empty-title').props.children).toBe(CONNECTION_MESSAGE);
   });
 
@@ -123,7 +119,7 @@ describe('the stories list', () => {
     await renderScreen();
     dev.control.setFault({ path: '/api/get_stories.php', kind, times: 1 });
     fireEvent.press(screen.getByTestId('stories-top-bar-refresh'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByTestId('story-card-0')).toBeTruthy();
     expect(screen.queryByTestId('stories-empty')).toBeNull();
   });
@@ -140,7 +136,7 @@ describe('the stories list', () => {
       navigator.pop();
     });
     await advance(5_000);
-    await settle();
+    await settleAndFade();
     expect(memoryLocalStore.snapshot().last_seen_story_id).toBe('12');
     expect(onSeen).toHaveBeenCalledTimes(1);
     expect(viewerPushes()).toEqual([]);
@@ -149,12 +145,12 @@ describe('the stories list', () => {
   it('opens a tapped story in the viewer with its accent, and the viewer closes again', async () => {
     await renderScreen();
     fireEvent.press(screen.getByTestId('story-card-1'));
-    await settle();
+    await settleAndFade();
     expect(viewerPushes()).toEqual([{ imageUrl: `${settings.secondHostUrl}/api/story_image.php?name=story2`, title: 'آموزش خرید گیفت کارت' }]);
     expect(screen.getByTestId('story-viewer')).toBeTruthy();
     expect(screen.getByText('در سه قدم گیفت کارت بخرید.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('story-viewer-close'));
-    await settle();
+    await settleAndFade();
     expect(screen.queryByTestId('story-viewer')).toBeNull();
     expect(screen.getByTestId('stories-content')).toBeTruthy();
   });
@@ -169,12 +165,12 @@ describe('a reply that lands after logout', () => {
     renderWithApp(<StoriesScreen onSeen={jest.fn()} />, { name: '/stories' });
     await dev.control.whenHeld({ path: '/api/get_stories.php' });
 
-    await act(() => logout({ isShown: () => false }));
+    await act(() => logout());
     if (signInAgain) {
       await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'p', phone: '0790000002', user: { id: 102 }, rememberMe: false });
     }
     dev.control.release({ path: '/api/get_stories.php' });
-    await settle();
+    await settleAndFade();
 
     expect(memoryLocalStore.snapshot()).not.toHaveProperty('last_seen_story_id');
   });
@@ -191,9 +187,9 @@ describe('the story a tap asked for', () => {
     await act(async () => {
       navigator.pop();
     });
-    await settle();
+    await settleAndFade();
     fireEvent.press(screen.getByTestId('stories-top-bar-refresh'));
-    await settle();
+    await settleAndFade();
     expect(viewerPushes()).toHaveLength(1);
   });
 
@@ -201,7 +197,7 @@ describe('the story a tap asked for', () => {
     await renderScreen({ initialStoryId: '99' });
     dev.state.stories.unshift({ id: 99, title: 'دیر رسید' });
     fireEvent.press(screen.getByTestId('stories-top-bar-refresh'));
-    await settle();
+    await settleAndFade();
     expect(screen.getByText('دیر رسید')).toBeTruthy();
     expect(viewerPushes()).toEqual([]);
   });

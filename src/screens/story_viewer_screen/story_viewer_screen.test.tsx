@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { apiUrl } from '@/config/settings';
 import { push } from '@/navigation/routes';
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 
 import { StoryViewerScreen, type StoryViewerScreenProps } from './index';
 import { clampOffset } from './zoomable_layer';
@@ -95,9 +96,7 @@ describe('the story viewer', () => {
     });
     expect(screen.getByTestId('story-viewer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('story-viewer-close'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(400);
-    });
+    await advance(400);
     expect(screen.queryByTestId('story-viewer')).toBeNull();
   });
 });

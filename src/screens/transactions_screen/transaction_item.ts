@@ -140,9 +140,7 @@ export function absoluteAmountText(text: string): string {
 
 /** Inserts "," before every group of three digits counted from the end; a leading minus stays in front. */
 export function _withThousandsSeparator(text: string): string {
-  const negative = text.startsWith('-');
-  const digits = negative ? text.slice(1) : text;
-  return `${negative ? '-' : ''}${groupThousands(digits)}`;
+  return groupThousands(text);
 }
 
 function wholeDigits(value: number): string {

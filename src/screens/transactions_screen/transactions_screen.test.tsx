@@ -6,6 +6,7 @@ import { setFetch } from '@/platform/http/client';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { JsonServer } from '@/test_utils/json_server';
 import { renderWithApp } from '@/test_utils/render';
+import { advance, settle } from '@/test_utils/settle';
 
 import { TransactionsScreen } from './index';
 
@@ -19,16 +20,6 @@ const ENTRIES = [
 ];
 
 let server: JsonServer;
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await advance(20);
-}
 
 const cardIds = () => screen.queryAllByTestId(/^transaction-card-/).map((c) => String(c.props.testID).slice('transaction-card-'.length));
 const amountOf = (testID: string) => String(screen.getByTestId(testID).props.children).replace(/[\u2066-\u2069]/g, '');
@@ -45,7 +36,7 @@ describe('the transactions list', () => {
   it('posts with the first non-blank token and shows counters, chips and cards in order', async () => {
     renderWithApp(<TransactionsScreen />);
     expect(screen.getByTestId('transactions-loading')).toBeTruthy();
-    await settle();
+    await settle(6, 20);
 
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({ method: 'POST', body: undefined });
@@ -61,7 +52,7 @@ describe('the transactions list', () => {
 
   it('filters by chip while the counters keep counting everything', async () => {
     renderWithApp(<TransactionsScreen />);
-    await settle();
+    await settle(6, 20);
 
     fireEvent.press(screen.getByTestId('transactions-filter-minus'));
     expect(cardIds()).toEqual(['2']);
@@ -76,7 +67,7 @@ describe('the transactions list', () => {
   it('keeps the chips over a chip with nothing in it', async () => {
     server.answer({ success: true, transactions: [ENTRIES[0]] });
     renderWithApp(<TransactionsScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('transactions-filter-minus'));
     expect(screen.getByText('تراکنشی در این بخش پیدا نشد')).toBeTruthy();
     expect(screen.getByTestId('transactions-filter-all')).toBeTruthy();
@@ -85,7 +76,7 @@ describe('the transactions list', () => {
   it('shows neither the summary nor the chips without entries', async () => {
     server.answer({ success: true });
     renderWithApp(<TransactionsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByText('هنوز تراکنشی ثبت نشده است')).toBeTruthy();
     expect(screen.queryByTestId('transactions-summary')).toBeNull();
     expect(screen.queryByTestId('transactions-filter-all')).toBeNull();
@@ -93,7 +84,7 @@ describe('the transactions list', () => {
 
   it('hides the list while a refresh runs, and a pull refreshes too', async () => {
     renderWithApp(<TransactionsScreen />);
-    await settle();
+    await settle(6, 20);
     server.hold();
     server.answer({ success: true, transactions: [ENTRIES[1]] });
     await act(async () => {
@@ -103,7 +94,7 @@ describe('the transactions list', () => {
     expect(cardIds()).toEqual([]);
     expect(screen.queryByTestId('transactions-summary')).toBeNull();
     server.releaseAll();
-    await settle();
+    await settle(6, 20);
     expect(cardIds()).toEqual(['2']);
     expect(server.requests).toHaveLength(2);
   });
@@ -119,7 +110,7 @@ describe('failed loads', () => {
   ])('%s', async (_case, body, message) => {
     server.answer(body, 500);
     renderWithApp(<TransactionsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('transactions-error-message').props.children).toBe(message);
     expect(cardIds()).toEqual([]);
   });
@@ -128,7 +119,7 @@ describe('failed loads', () => {
     memoryCredentialStore.reset();
     memoryCredentialStore.seed({ token: '   ', appKey: 'not-one-of-its-keys' });
     renderWithApp(<TransactionsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('transactions-error-message').props.children).toBe('نشست ورود پیدا نشد؛ دوباره وارد حساب شوید');
     expect(server.requests).toHaveLength(0);
   });
@@ -136,12 +127,12 @@ describe('failed loads', () => {
   it('shows the connection text for a dropped connection, and the retry loads again', async () => {
     server.drop();
     renderWithApp(<TransactionsScreen />);
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('transactions-error-message').props.children).toBe('خطا در اتصال به سرور');
 
     server.answer({ success: true, transactions: ENTRIES });
     fireEvent.press(screen.getByTestId('transactions-retry'));
-    await settle();
+    await settle(6, 20);
     expect(cardIds()).toHaveLength(5);
   });
 
@@ -158,9 +149,9 @@ describe('failed loads', () => {
 describe('details', () => {
   it('shows an entry with dashes for blank values and closes on its button', async () => {
     renderWithApp(<TransactionsScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('transaction-card-2'));
-    await settle();
+    await settle(6, 20);
     const dialog = within(screen.getByTestId('transaction-details'));
     expect(dialog.getByText('کسر موجودی')).toBeTruthy();
     expect(amountOf('transaction-details-amount')).toBe('-75 افغانی');
@@ -169,21 +160,21 @@ describe('details', () => {
     expect(dialog.getByTestId('transaction-details-description').props.children).toBe('خرید محصول PUBG');
 
     fireEvent.press(dialog.getByTestId('transaction-details-close'));
-    await settle();
+    await settle(6, 20);
     expect(screen.queryByTestId('transaction-details')).toBeNull();
   });
 
   it('describes a debt payment by its amount, and an entry without a type by a default', async () => {
     server.answer({ success: true, transactions: [ENTRIES[4], { id: 9, amount: '1' }] });
     renderWithApp(<TransactionsScreen />);
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('transaction-card-42'));
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('transaction-details-description').props.children).toBe('900 افغانی از بدهی شما پرداخت شد.');
     fireEvent.press(screen.getByTestId('transaction-details-close'));
-    await settle();
+    await settle(6, 20);
     fireEvent.press(screen.getByTestId('transaction-card-9'));
-    await settle();
+    await settle(6, 20);
     expect(screen.getByTestId('transaction-details-description').props.children).toBe('توضیحی برای این تراکنش ثبت نشده است.');
   });
 });
@@ -197,13 +188,13 @@ describe('the entry of a tapped notification', () => {
     ['42', null, 'wallet entry'],
   ])('opens %j from %j', async (id, source, name) => {
     renderWithApp(<TransactionsScreen initialTransactionId={id} initialTransactionSource={source} />);
-    await settle();
+    await settle(6, 20);
     expect(openedName()).toBe(name);
   });
 
   it.each([['0'], ['abc'], ['7']])('opens nothing for %j', async (id) => {
     renderWithApp(<TransactionsScreen initialTransactionId={id} initialTransactionSource="wallet" />);
-    await settle();
+    await settle(6, 20);
     expect(cardIds()).toHaveLength(5);
     expect(screen.queryByTestId('transaction-details')).toBeNull();
   });
@@ -211,18 +202,18 @@ describe('the entry of a tapped notification', () => {
   it('waits for a successful load, and opens the entry only once', async () => {
     server.answer({ success: false, message: 'بعداً' });
     renderWithApp(<TransactionsScreen initialTransactionId="3" />);
-    await settle();
+    await settle(6, 20);
     expect(screen.queryByTestId('transaction-details')).toBeNull();
 
     server.answer({ success: true, transactions: ENTRIES });
     fireEvent.press(screen.getByTestId('transactions-retry'));
-    await settle();
+    await settle(6, 20);
     expect(within(screen.getByTestId('transaction-details')).getByText('بازگشت مبلغ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('transaction-details-close'));
-    await settle();
+    await settle(6, 20);
 
     fireEvent.press(screen.getByTestId('transactions-refresh'));
-    await settle();
+    await settle(6, 20);
     expect(cardIds()).toHaveLength(5);
     expect(screen.queryByTestId('transaction-details')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { addNavigationListener, navigator, type NavigationEvent } from '@/platfo
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 
 import { control, fieldValue, holdRequests, messageShown, press, replyWith, type } from '@/registration/test_kit';
 import { EMAIL_TEXTS, emailFailureText, verifyCodeProblem } from './email_rules';
@@ -123,13 +124,9 @@ describe('sending the code', () => {
     setFetch(neverAnswers);
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     await sendCodeTo(ADDRESS);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(24_900);
-    });
+    await advance(24_900);
     expect(messageShown()).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
-    });
+    await advance(200);
     expect(messageShown()).toBe(EMAIL_TEXTS.sendTimeout);
     expect(controls()).toMatchObject({ codeField: false, mainDisabled: false });
   });
@@ -182,9 +179,7 @@ describe('confirming the code', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     type('email-verify-code', '123456');
     await press('email-verify-submit');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(25_100);
-    });
+    await advance(25_100);
     expect(messageShown()).toBe(EMAIL_TEXTS.verifyTimeout);
   });
 
@@ -199,18 +194,12 @@ describe('confirming the code', () => {
     type('email-verify-code', ` ${await mailedCode()}`.trim());
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     await press('email-verify-submit');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await advance(0);
     expect(messageShown()).toBe('ایمیل شما با موفقیت تأیید شد.');
     expect(controls()).toMatchObject({ mainDisabled: true, spinning: true });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(790);
-    });
+    await advance(790);
     expect(events.map((e) => e.type)).toEqual(['push']);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(20);
-    });
+    await advance(20);
     expect(events[1]).toEqual({ type: 'replace', name: '/register/form', arguments: { registrationMethod: 'email', verifiedEmail: ADDRESS } });
     jest.useRealTimers();
     await screen.findByTestId('register-screen');

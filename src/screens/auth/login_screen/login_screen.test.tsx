@@ -12,8 +12,8 @@ import { memoryPush } from '@/platform/push/memory';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
-import { settle } from '@/test_utils/settle';
-import { neverAnswers } from '@/test_utils/fetch_fakes';
+import { advance, settle } from '@/test_utils/settle';
+import { answerAll, neverAnswers } from '@/test_utils/fetch_fakes';
 
 import { demoAccount } from '../../../../devapi/src/seed';
 import { LoginScreen } from './index';
@@ -117,21 +117,15 @@ describe('a successful sign-in', () => {
   it('shows the fixed success text when the server sends no message, after waiting 350 ms', async () => {
     const account = demoAccount('customer');
     await showLogin();
-    setFetch(async () => new Response(JSON.stringify({ success: true, data: { token: 'tk', user: { id: 1, status: 'active', is_active: 1 } } })));
+    answerAll({ success: true, data: { token: 'tk', user: { id: 1, status: 'active', is_active: 1 } } }, 200, null);
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
       await signIn(account.phone, account.password);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-      });
+      await advance(0);
       expect(screen.getByText('ورود موفقیت‌آمیز بود')).toBeTruthy();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(340);
-      });
+      await advance(340);
       expect(events).toEqual([]);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(20);
-      });
+      await advance(20);
       expect(events).toEqual([{ type: 'replaceAll', name: '/home', arguments: {} }]);
     } finally {
       jest.useRealTimers();
@@ -262,13 +256,9 @@ describe('failures', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
       await signIn(demoAccount('customer').phone, 'x');
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(29_900);
-      });
+      await advance(29_900);
       expect(screen.queryByTestId('snack-bar')).toBeNull();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(200);
-      });
+      await advance(200);
       expect(screen.getByText('زمان اتصال به سرور تمام شد. اینترنت خود را بررسی کنید')).toBeTruthy();
     } finally {
       jest.useRealTimers();
@@ -415,9 +405,7 @@ describe('replies and the screen going away', () => {
     });
     // The reply is read, and the clock runs past the pause before home a sign-in would take.
     await settle();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1_000);
-    });
+    await advance(1_000);
     await settle();
     expect(stores()).toEqual(before);
     expect(memoryPush.calls).toEqual([]);

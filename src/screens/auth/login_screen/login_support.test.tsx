@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { setFetch } from '@/platform/http';
 import { addNavigationListener, navigator, type NavigationEvent } from '@/platform/navigation';
 import { memoryUrlLauncher } from '@/platform/url_launcher/memory';
+import { answerAll } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
@@ -37,7 +37,7 @@ function SignInForm() {
 const CATALOG = { success: true, data: { sections: [{ id: 1, name: 'بازی‌ها', services: [{ id: 11, name: 'یوسی', slug: 'uc' }] }] } };
 
 beforeEach(() => {
-  setFetch(async () => new Response(JSON.stringify(CATALOG), { status: 200, headers: { 'Content-Type': 'application/json' } }));
+  answerAll(CATALOG);
 });
 
 describe('support sheet', () => {

@@ -7,6 +7,7 @@ import { addNavigationListener, navigator, type NavigationEvent } from '@/platfo
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { neverAnswers } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../../devapi/src/seed';
 import { drawsOf, fieldValue, messageShown, press, replyWith, type } from '@/registration/test_kit';
@@ -162,23 +163,17 @@ describe('failures keep the sum and the answer', () => {
     setFetch(neverAnswers);
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     await submit(FREE_PHONE, '7');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(24_900);
-    });
+    await advance(24_900);
     expect(screen.getByTestId('phone-verify-submit-spinner')).toBeTruthy();
     expect(messageShown()).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
-    });
+    await advance(200);
     expect(messageShown()).toBe(PHONE_TEXTS.timeout);
     expect(fieldValue('phone-verify-answer')).toBe('7');
     expect(screen.getByTestId('phone-verify-submit')).toBeEnabled();
 
     dev = startInProcessDevApi();
     await press('phone-verify-submit');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await advance(0);
     expect(checks().map((r) => r.fields)).toEqual([{ phone: FREE_PHONE }]);
     expect(messageShown()).toBe(PHONE_TEXTS.verified);
   });
@@ -195,17 +190,11 @@ describe('a yes', () => {
     // The page was opened with plain randomness: read the sum it shows.
     const [first, second] = (screen.getByTestId('phone-verify-sum').props.children as string).match(/[0-9]/g)!.map(Number);
     await submit(`  ${FREE_PHONE}`, String(first + second));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await advance(0);
     expect(messageShown()).toBe(PHONE_TEXTS.verified);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(340);
-    });
+    await advance(340);
     expect(events.map((e) => e.type)).toEqual(['push']);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(20);
-    });
+    await advance(20);
     expect(events.slice(1)).toEqual([
       { type: 'replace', name: '/register/form', arguments: { registrationMethod: 'phone', verifiedPhone: FREE_PHONE } },
     ]);

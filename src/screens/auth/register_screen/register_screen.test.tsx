@@ -6,6 +6,7 @@ import { addNavigationListener, navigator, type NavigationEvent } from '@/platfo
 import { memoryRandom } from '@/platform/random/memory';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { renderWithApp } from '@/test_utils/render';
+import { advance } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../../devapi/src/seed';
 import { control, fieldValue, messageShown, press, replyWith, type } from '@/registration/test_kit';
@@ -300,19 +301,13 @@ describe('refusals and failures keep everything in place', () => {
     dev.control.setFault({ path: 'register.php', kind: 'delay', ms: 70_000 });
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     await sendGoodForm();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(59_900);
-    });
+    await advance(59_900);
     expect(screen.getByTestId('register-submit-spinner')).toBeTruthy();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
-    });
+    await advance(200);
     expect(messageShown()).toBe(REGISTER_TEXTS.timeout);
     formKept();
     // The server still takes the request in the end; the app has let it go.
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10_000);
-    });
+    await advance(10_000);
     expect(dev.state.users.some((u) => u.phone === PHONE)).toBe(true);
     expect(screen.queryByTestId('register-success-dialog')).toBeNull();
     expect(events).toEqual([]);
