@@ -32,6 +32,7 @@ module.exports = {
         '<rootDir>/src/screens/home_screen/**/*.test.tsx',
         '<rootDir>/src/session/logout.test.tsx',
         '<rootDir>/src/shared/use_load.test.tsx',
+        '<rootDir>/src/shared/use_is_shown.test.tsx',
       ],
     },
   ],
