@@ -17,7 +17,7 @@ module.exports = {
     {
       ...base,
       displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devapi/test/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devapi/test/**/*.test.ts', '<rootDir>/eslint/**/*.test.js'],
     },
     {
       // The browser has a page stack of its own (src/platform/navigation/index.web.tsx):
