@@ -1,7 +1,7 @@
 const base = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { '\\.(ttf|otf|png|jpg)$': '<rootDir>/jest.asset_stub.js', '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '\\.(ttf|otf|woff2|png|jpg)$': '<rootDir>/jest.asset_stub.js', '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-view-shot|hono|@hono/.*))',
