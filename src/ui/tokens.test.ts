@@ -1,4 +1,7 @@
+// The lint resolver reads both paths as fonts.web.ts; they are the phone's and the browser's files.
+// eslint-disable-next-line import/no-duplicates
 import { appFonts } from './fonts';
+// eslint-disable-next-line import/no-duplicates
 import { appFonts as webFonts } from './fonts.web';
 import { fonts, palette } from './tokens';
 
