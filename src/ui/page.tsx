@@ -153,6 +153,7 @@ export interface PageHeaderProps {
   /** The bar's own box over the look's (height, margins, radius, border, shadow). */
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  titleTestID?: string;
   /** Every button's and badge's box over the look's. */
   buttonStyle?: StyleProp<ViewStyle>;
   /** Extra touch room around the buttons, for buttons smaller than 44. */
@@ -230,7 +231,7 @@ export function PageHeader(props: PageHeaderProps) {
       <HeaderButton key={key} action={a} colors={colors} style={props.buttonStyle} hitSlop={props.hitSlop} />
     );
   const heading = (style: StyleProp<TextStyle>) => (
-    <Text role="heading" style={[style, { color: colors.title }, props.titleStyle]} numberOfLines={1} ellipsizeMode="tail">
+    <Text role="heading" style={[style, { color: colors.title }, props.titleStyle]} numberOfLines={1} ellipsizeMode="tail" testID={props.titleTestID}>
       {title}
     </Text>
   );
