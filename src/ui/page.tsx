@@ -22,7 +22,11 @@
 //   frosted panels `GlassCard` (shared_look.tsx).
 // Every size and colour a Part fixes for one bar or view that is not one of
 // these looks is a style prop (`style`, `titleStyle`, `buttonStyle`), never a
-// copy of the component.
+// copy of the component. The fixed-operator check's bar, say:
+//
+//   <PageHeader look="gradient" title={title} start={[{ badge: 'sim-card' }]} back={{ testID: 'operator-check-back', iconSize: 22 }}
+//     style={{ height: undefined, marginHorizontal: 0, marginTop: 0, marginBottom: 0, borderRadius: 0, paddingHorizontal: 14, paddingVertical: 12, gap: 10 }}
+//     titleStyle={{ fontWeight: 'normal' }} buttonStyle={{ borderRadius: 14 }} hitSlop={8} />
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
