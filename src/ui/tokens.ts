@@ -29,7 +29,11 @@ export const palette = {
   accentLight: '#22C7FF',
   /** The account-access pages' accent: sign-in, onboarding, registration and its checks. */
   signInAccent: '#126BFF',
-  /** The telecom pages' blue (products, external products, the number and operator checks): their gradient headers start with it. */
+  /**
+   * The telecom pages' blue (products, external products, the number and
+   * operator checks): their gradient headers start with it. The top-up
+   * screens' own accent (src/topup) is the shared `accent`.
+   */
   topUpAccent: '#168FFF',
   /** The deep end of the telecom pages' gradient header. */
   topUpDeep: '#0757E6',
