@@ -4,6 +4,8 @@ const { defineConfig } = require('eslint/config');
 
 const hiddenFieldKeyboard = require('./eslint/hidden_field_keyboard');
 const screenBoundaries = require('./eslint/screen_boundaries');
+const screenKit = require('./eslint/screen_kit');
+const screenTokens = require('./eslint/screen_tokens');
 
 // Modules that reach the device; only the platform layers may use them (view
 // modules such as expo-image or expo-linear-gradient are fine anywhere).
@@ -91,6 +93,14 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Screens draw with the view kit and the tokens (src/ui). Warnings while
+    // the screen folders move onto them; errors once every folder has.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { kit: screenKit, tokens: screenTokens },
+    rules: { 'kit/kit-views': 'warn', 'tokens/token-colours-and-fonts': 'warn' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'devapi/**', 'scripts/**'],

@@ -1,7 +1,7 @@
 const base = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { '\\.(ttf|otf|png|jpg)$': '<rootDir>/jest.asset_stub.js', '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '\\.(ttf|otf|woff2|png|jpg)$': '<rootDir>/jest.asset_stub.js', '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-view-shot|hono|@hono/.*))',
@@ -17,7 +17,7 @@ module.exports = {
     {
       ...base,
       displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devapi/test/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devapi/test/**/*.test.ts', '<rootDir>/eslint/**/*.test.js'],
     },
     {
       // The browser has a page stack of its own (src/platform/navigation/index.web.tsx):
@@ -32,6 +32,7 @@ module.exports = {
         '<rootDir>/src/screens/home_screen/**/*.test.tsx',
         '<rootDir>/src/session/logout.test.tsx',
         '<rootDir>/src/shared/use_load.test.tsx',
+        '<rootDir>/src/shared/use_is_shown.test.tsx',
       ],
     },
   ],

@@ -30,3 +30,8 @@ export function parseTimestamp(text: string | null | undefined): Date | null {
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+/** Resolves after `ms` milliseconds (a pause a Part asks for between two steps). */
+export function delay(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms));
+}

@@ -12,13 +12,12 @@
 //
 // Work that must happen even when the page has closed (a seen id written to
 // the store, say) belongs in the loader itself, before it returns: only the
-// state update is guarded.
+// state update is guarded, by the "still shown" rule of use_is_shown.ts.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { usePageLeaving } from '@/platform/navigation';
-
 import { isOk, type OkResult, type RequestResult } from './request_result';
+import { useIsShown } from './use_is_shown';
 
 export type LoadPolicy = 'newestApplied' | 'latestStartedOnly';
 
@@ -71,21 +70,11 @@ export function createLoadSequence(policy: LoadPolicy = 'newestApplied', isAlive
 
 /**
  * A load sequence bound to the calling component: nothing applies after it
- * unmounted or once its page started to leave the stack.
+ * unmounted or once its page started to leave the stack (`useIsShown`).
  */
 export function useLoadSequence(policy: LoadPolicy = 'newestApplied'): LoadSequence & { isAlive(): boolean } {
-  const mounted = useRef(true);
-  const leaving = usePageLeaving();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => {
-    const isAlive = () => mounted.current && !leaving.current;
-    return { ...createLoadSequence(policy, isAlive), isAlive };
-  }, [policy, leaving]);
+  const isAlive = useIsShown();
+  return useMemo(() => ({ ...createLoadSequence(policy, isAlive), isAlive }), [policy, isAlive]);
 }
 
 /** What a loader gives: the value, or a failure of the screen's own type. */
@@ -122,7 +111,7 @@ export interface LoadControls<T, F> {
    * once the load has settled, applied or not.
    */
   reload(options?: { silent?: boolean }): Promise<void>;
-  /** True while the component is mounted and its page is not leaving. */
+  /** True while the component is mounted and its page is not leaving (the `useIsShown` test). */
   isAlive(): boolean;
 }
 

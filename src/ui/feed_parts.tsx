@@ -1,20 +1,13 @@
-// Pieces the notifications and stories lists share: their top bar and their
-// loading view.
+// The stories screen's bar and loading view, as they were before the kit: now
+// drawn by `PageHeader look="feed"` and `StateView look="feed"`. Kept only
+// until the stories screen uses those itself; new code never imports this.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PageHeader, StateView } from './page';
+import { textColors, type TextColors } from './tokens';
 
-import { ACCENT, withOpacity } from './colors';
-import { MIN_TOUCH, fonts } from './tokens';
+export type FeedTextColors = TextColors;
 
-export interface FeedTextColors {
-  main: string;
-  secondary: string;
-}
-
-export function feedTextColors(dark: boolean): FeedTextColors {
-  return { main: dark ? '#FFFFFF' : '#101828', secondary: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' };
-}
+export const feedTextColors = textColors;
 
 export interface FeedTopBarProps {
   title: string;
@@ -26,50 +19,18 @@ export interface FeedTopBarProps {
   testID: string;
 }
 
-/** Back at the right, the title in the middle, refresh at the left. */
-export function FeedTopBar({ title, dark, onBack, onRefresh, refreshDisabled, testID }: FeedTopBarProps) {
-  const colors = feedTextColors(dark);
-  const button = [styles.button, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.08) : withOpacity(ACCENT, 0.08) }];
+export function FeedTopBar({ title, onBack, onRefresh, refreshDisabled, testID }: FeedTopBarProps) {
   return (
-    <View style={styles.bar} testID={testID}>
-      <Pressable role="button" aria-label="بازگشت" onPress={onBack} style={button} testID={`${testID}-back`}>
-        <MaterialIcons name="arrow-forward" size={24} color={colors.main} />
-      </Pressable>
-      <Text role="heading" style={[styles.title, { color: colors.main }]} numberOfLines={1}>
-        {title}
-      </Text>
-      <Pressable
-        role="button"
-        aria-label="به‌روزرسانی"
-        aria-disabled={refreshDisabled}
-        disabled={refreshDisabled}
-        onPress={onRefresh}
-        style={button}
-        testID={`${testID}-refresh`}
-      >
-        <MaterialIcons name="refresh" size={24} color={refreshDisabled ? colors.secondary : colors.main} />
-      </Pressable>
-    </View>
+    <PageHeader
+      look="feed"
+      title={title}
+      back={onBack}
+      actions={[{ icon: 'refresh', label: 'به‌روزرسانی', onPress: onRefresh, disabled: refreshDisabled, testID: `${testID}-refresh` }]}
+      testID={testID}
+    />
   );
 }
 
-/** A spinner on a pale blue disc over its label. */
 export function FeedLoadingView({ label, dark, testID }: { label: string; dark: boolean; testID: string }) {
-  return (
-    <View style={styles.center} testID={testID} role="progressbar" aria-busy aria-label={label}>
-      <View style={[styles.disc, { backgroundColor: withOpacity(ACCENT, dark ? 0.16 : 0.1) }]}>
-        <ActivityIndicator size="large" color={ACCENT} aria-label="در حال بارگذاری" />
-      </View>
-      <Text style={[styles.label, { color: feedTextColors(dark).secondary }]}>{label}</Text>
-    </View>
-  );
+  return <StateView kind="loading" look="feed" label={label} dark={dark} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  bar: { height: 62, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8, direction: 'rtl' },
-  button: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontFamily: fonts.title, fontSize: 24, fontWeight: '900' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
-  disc: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'center' },
-});

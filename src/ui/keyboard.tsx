@@ -10,6 +10,10 @@
 // space left. It runs on the keyboard events alone: no native module, nothing
 // added to the web page, where the browser keeps the focused field in view and
 // no keyboard event ever arrives.
+//
+// A bottom sheet is drawn over the page, outside its frame: a sheet with a
+// field (the two order sheets) wraps its content in `KeyboardSheetFrame`,
+// which pads it by the keyboard's height.
 
 import {
   createContext,
@@ -23,6 +27,7 @@ import {
 } from 'react';
 import {
   Keyboard,
+  KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   View,
@@ -259,6 +264,15 @@ export function KeyboardSubmit({ children, style, testID }: { children: ReactNod
     <View ref={register ?? undefined} collapsable={false} style={style} testID={testID}>
       {children}
     </View>
+  );
+}
+
+/** A bottom sheet's content that rises with the keyboard (padding by its height), so the sheet's field stays above it. */
+export function KeyboardSheetFrame({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <KeyboardAvoidingView behavior="padding" style={style} testID={testID}>
+      {children}
+    </KeyboardAvoidingView>
   );
 }
 

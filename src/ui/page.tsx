@@ -1,17 +1,47 @@
-// The frame every screen is drawn in: right-to-left, the safe area, the
-// shared background (or the guest visit's light one), room for the keyboard, a
-// header with back and actions, and the loading / error / empty views.
+// The frame every screen is drawn in, and the pieces every page repeats.
+//
+//   <Page testID="customers-screen">                       right to left, safe area, background, keyboard room
+//     <PageHeader title="…" back actions={[…]} />          a title bar (plain, feed or gradient look)
+//     {state.phase === 'loading' ? <StateView kind="loading" /> : …}
+//   </Page>
+//
+// - `Page`: the shared background (the guest visit's light one inside a
+//   visit, or the page's own through `background`), the safe area and room
+//   for the keyboard (keyboard.tsx). A screen never draws these itself.
+// - `PageHeader`: the title bar. `back` pops the page through the route
+//   table (or runs the function given); `actions` are round icon buttons; the
+//   `look` picks one of the app's three bars: 'plain' (title at the start,
+//   buttons at the end), 'feed' (the feed pages' centred title between back
+//   and the buttons) or 'gradient' (the telecom pages' blue bar).
+// - `StateView`: the loading, error and empty views, in the 'page' look (a
+//   tinted badge, a title, a line and a retry button), the 'feed' look (the
+//   feed pages' spinner disc, and their states on a blurred glass card) or the
+//   'note' look (one quiet line in the middle).
+// - A feed page puts `FeedFrame` (feed_frame.tsx) inside its `Page`; lists
+//   are `RefreshableList` (refreshable_list.tsx), busy signs `Spinner`,
+//   frosted panels `GlassCard` (shared_look.tsx).
+// Every size and colour a Part fixes for one bar or view that is not one of
+// these looks is a style prop (`style`, `titleStyle`, `buttonStyle`), never a
+// copy of the component. The fixed-operator check's bar, say:
+//
+//   <PageHeader look="gradient" title={title} start={[{ badge: 'sim-card' }]} back={{ testID: 'operator-check-back', iconSize: 22 }}
+//     style={{ height: undefined, marginHorizontal: 0, marginTop: 0, marginBottom: 0, borderRadius: 0, paddingHorizontal: 14, paddingVertical: 12, gap: 10 }}
+//     titleStyle={{ fontWeight: 'normal' }} buttonStyle={{ borderRadius: 14 }} hitSlop={8} />
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { pop } from '@/navigation/routes';
 import { GuestBrowseBackground } from '@/ui/guest_look';
 import { useGuestIsDark } from '@/theme/guest_theme';
 
 import { KeyboardFrame } from './keyboard';
-import { MIN_TOUCH, fonts, palette, themeColors, withOpacity } from './tokens';
+import { useSafeInsets } from './safe_area';
+import { GlassCard, feedGlass, type GlassCardProps } from './shared_look';
+import { Spinner, LOADING_LABEL } from './spinner';
+import { MIN_TOUCH, fonts, palette, textColors, themeColors, withOpacity } from './tokens';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,6 +56,11 @@ export interface PageProps {
   safeSides?: boolean;
   /** The colour under the background, as the page's own. */
   backgroundColor?: string;
+  /**
+   * The page's own background in place of the shared one (the account-access
+   * pages'): drawn first, over the whole page, under the content.
+   */
+  background?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -35,23 +70,35 @@ export interface PageProps {
  * stays under it); a `KeyboardScrollView` in the page brings the focused field
  * into view.
  */
-export function Page({ children, testID, safeTop = true, safeBottom = false, safeSides = false, backgroundColor, style }: PageProps) {
-  const insets = useSafeAreaInsets();
+export function Page({ children, testID, safeTop = true, safeBottom = false, safeSides = false, backgroundColor, background, style }: PageProps) {
+  const insets = useSafeInsets();
   const padding = {
     paddingTop: safeTop ? insets.top : 0,
     paddingLeft: safeSides ? insets.left : 0,
     paddingRight: safeSides ? insets.right : 0,
   };
+  const content = (
+    <KeyboardFrame style={[padding, style]} restingBottom={safeBottom ? insets.bottom : 0}>
+      {children}
+    </KeyboardFrame>
+  );
   return (
     <View style={[styles.page, backgroundColor ? { backgroundColor } : null]} testID={testID}>
-      <GuestBrowseBackground>
-        <KeyboardFrame style={[padding, style]} restingBottom={safeBottom ? insets.bottom : 0}>
-          {children}
-        </KeyboardFrame>
-      </GuestBrowseBackground>
+      {background === undefined ? (
+        <GuestBrowseBackground>{content}</GuestBrowseBackground>
+      ) : (
+        <>
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {background}
+          </View>
+          {content}
+        </>
+      )}
     </View>
   );
 }
+
+export type HeaderLook = 'plain' | 'feed' | 'gradient';
 
 export interface HeaderAction {
   icon: IconName;
@@ -59,112 +106,377 @@ export interface HeaderAction {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** Off and dimmed. */
   disabled?: boolean;
+  /** Off, with a spinner (`<testID>-spinner`) in place of the icon. */
   busy?: boolean;
+  /** The icon's size; the look's when absent. */
+  iconSize?: number;
+  /** This button's own box, over the look's and the header's `buttonStyle`. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** An icon tile that is no button (the telecom bars' badge at the start). */
+export interface HeaderBadge {
+  badge: IconName;
+  iconSize?: number;
+  testID?: string;
+}
+
+export interface HeaderBack {
+  /** Runs instead of the pop. */
+  onPress?: () => void;
+  icon?: IconName;
+  iconSize?: number;
+  /** Default `<header testID>-back`. */
+  testID?: string;
 }
 
 export interface PageHeaderProps {
   title: string;
-  /** Shows the back button when given. */
+  /** Default 'plain'. */
+  look?: HeaderLook;
+  /**
+   * The back button ("بازگشت"): true pops the page through the route table,
+   * a function runs instead of the pop; absent or false: none.
+   */
+  back?: boolean | (() => void) | HeaderBack;
+  /** The same as `back` given a function. */
   onBack?: () => void;
-  /** Buttons on the left side, after the back button. */
+  /** Buttons at the end side (left), before the back button in the plain and gradient looks. */
   actions?: readonly HeaderAction[];
+  /** Buttons or a badge at the start side (right) in the gradient look. */
+  start?: readonly (HeaderAction | HeaderBadge)[];
+  /** Gradient look: the bar's colours, top right to bottom left; default the telecom blue. */
+  colors?: readonly [string, string, ...string[]];
+  /**
+   * Gradient look: keeps the title centred on the whole bar, with this much
+   * room free at both sides, whatever each side holds.
+   */
+  titleRoom?: number;
+  /** The bar's own box over the look's (height, margins, radius, border, shadow). */
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  titleTestID?: string;
+  /** Every button's and badge's box over the look's. */
+  buttonStyle?: StyleProp<ViewStyle>;
+  /** Extra touch room around the buttons, for buttons smaller than 44. */
+  hitSlop?: number | Insets;
   testID?: string;
 }
 
-/** A page title with an optional back button and action buttons. */
-export function PageHeader({ title, onBack, actions = [], testID }: PageHeaderProps) {
-  const dark = useGuestIsDark();
+interface LookColors {
+  title: string;
+  icon: string;
+  iconDisabled: string;
+  button: string;
+  iconSize: number;
+  spinner: string;
+  spinnerSize: 'small' | number;
+  backIcon: IconName;
+}
+
+function lookColors(look: HeaderLook, dark: boolean): LookColors {
+  if (look === 'gradient') {
+    return {
+      title: palette.white,
+      icon: palette.white,
+      iconDisabled: withOpacity(palette.white, 0.54),
+      button: withOpacity(palette.white, 0.16),
+      spinner: palette.white,
+      iconSize: 21,
+      spinnerSize: 19,
+      backIcon: 'arrow-back',
+    };
+  }
+  const tint = dark ? withOpacity(palette.white, 0.08) : withOpacity(palette.accent, 0.08);
+  if (look === 'feed') {
+    const t = textColors(dark);
+    return { title: t.main, icon: t.main, iconDisabled: t.secondary, button: tint, spinner: palette.accent, iconSize: 24, spinnerSize: 'small', backIcon: 'arrow-forward' };
+  }
   const c = themeColors(dark);
-  return (
-    <View style={styles.header} testID={testID}>
-      <Text role="heading" style={[styles.headerTitle, { color: c.text }]} numberOfLines={1}>
-        {title}
-      </Text>
-      <View style={styles.headerActions}>
-        {actions.map((a) => (
-          <IconButton key={a.label} {...a} />
-        ))}
-        {onBack ? <IconButton icon="arrow-back" label="بازگشت" onPress={onBack} testID={testID ? `${testID}-back` : undefined} /> : null}
+  return {
+    title: c.text,
+    icon: dark ? palette.white : palette.accent,
+    iconDisabled: c.muted,
+    button: tint,
+    spinner: palette.accent,
+    iconSize: 22,
+    spinnerSize: 'small',
+    backIcon: 'arrow-back',
+  };
+}
+
+function backAction(props: PageHeaderProps, colors: LookColors): HeaderAction | null {
+  const given = props.back ?? props.onBack ?? false;
+  if (given === false) return null;
+  const back: HeaderBack = typeof given === 'object' ? given : { onPress: typeof given === 'function' ? given : undefined };
+  return {
+    icon: back.icon ?? colors.backIcon,
+    label: 'بازگشت',
+    onPress: back.onPress ?? (() => void pop()),
+    iconSize: back.iconSize,
+    testID: back.testID ?? (props.testID ? `${props.testID}-back` : undefined),
+  };
+}
+
+/** A page's title bar: the title, an optional back button and icon buttons, in one of the app's three looks. */
+export function PageHeader(props: PageHeaderProps) {
+  const { title, look = 'plain', actions = [], testID } = props;
+  const dark = useGuestIsDark();
+  const colors = lookColors(look, dark);
+  const back = backAction(props, colors);
+  const button = (a: HeaderAction | HeaderBadge, key: string) =>
+    'badge' in a ? (
+      <View key={key} style={[styles.iconButton, { backgroundColor: colors.button }, props.buttonStyle]} testID={a.testID} aria-hidden>
+        <MaterialIcons name={a.badge} size={a.iconSize ?? colors.iconSize + 1} color={colors.icon} />
       </View>
+    ) : (
+      <HeaderButton key={key} action={a} colors={colors} style={props.buttonStyle} hitSlop={props.hitSlop} />
+    );
+  const heading = (style: StyleProp<TextStyle>) => (
+    <Text role="heading" style={[style, { color: colors.title }, props.titleStyle]} numberOfLines={1} ellipsizeMode="tail" testID={props.titleTestID}>
+      {title}
+    </Text>
+  );
+
+  if (look === 'plain') {
+    return (
+      <View style={[styles.plain, props.style]} testID={testID}>
+        {heading(styles.plainTitle)}
+        <View style={styles.plainActions}>
+          {actions.map((a) => button(a, a.label))}
+          {back ? button(back, 'back') : null}
+        </View>
+      </View>
+    );
+  }
+  if (look === 'feed') {
+    return (
+      <View style={[styles.feed, props.style]} testID={testID}>
+        {back ? button(back, 'back') : null}
+        {heading(styles.feedTitle)}
+        {actions.map((a) => button(a, a.label))}
+      </View>
+    );
+  }
+  const startItems = (props.start ?? []).map((a, i) => button(a, `start-${i}`));
+  const endItems = [...actions.map((a) => button(a, a.label)), ...(back ? [button(back, 'back')] : [])];
+  const frame = StyleSheet.flatten([styles.gradient, props.style]);
+  return (
+    <View style={frame} testID={testID}>
+      <LinearGradient
+        colors={props.colors ?? [palette.topUpAccent, palette.topUpDeep]}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: frame.borderRadius }]}
+      />
+      {props.titleRoom === undefined ? (
+        <>
+          {startItems}
+          {heading(styles.gradientTitle)}
+          {endItems}
+        </>
+      ) : (
+        <>
+          {heading([styles.gradientTitle, { marginHorizontal: props.titleRoom }])}
+          <View style={[styles.gradientSides, { paddingHorizontal: frame.paddingHorizontal }]} pointerEvents="box-none">
+            <View style={[styles.gradientSide, { gap: frame.gap }]}>{startItems}</View>
+            <View style={[styles.gradientSide, { gap: frame.gap }]}>{endItems}</View>
+          </View>
+        </>
+      )}
     </View>
   );
 }
 
-/** A round icon button with a 44 px target. */
-export function IconButton({ icon, label, onPress, testID, disabled, busy }: HeaderAction) {
-  const dark = useGuestIsDark();
-  const c = themeColors(dark);
+function HeaderButton({ action, colors, style, hitSlop }: { action: HeaderAction; colors: LookColors; style?: StyleProp<ViewStyle>; hitSlop?: number | Insets }) {
+  const { icon, label, onPress, testID, disabled, busy } = action;
+  const off = disabled || busy;
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled || busy}
+      disabled={off}
       role="button"
       aria-label={label}
       aria-disabled={disabled || busy ? true : undefined}
       aria-busy={busy ? true : undefined}
       testID={testID}
-      style={[styles.iconButton, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.08) : withOpacity(palette.accent, 0.08) }]}
+      hitSlop={hitSlop}
+      style={[styles.iconButton, { backgroundColor: colors.button }, style, action.style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={palette.accent} aria-label="در حال بارگذاری" />
+        <Spinner size={colors.spinnerSize} color={colors.spinner} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
-        <MaterialIcons name={icon} size={22} color={disabled ? c.muted : dark ? '#FFFFFF' : palette.accent} />
+        <MaterialIcons name={icon} size={action.iconSize ?? colors.iconSize} color={disabled ? colors.iconDisabled : colors.icon} />
       )}
     </Pressable>
   );
 }
 
-export type StateViewProps =
-  | { kind: 'loading'; label?: string; testID?: string }
-  | { kind: 'error'; title?: string; message: string; onRetry?: () => void; retryLabel?: string; testID?: string }
-  | { kind: 'empty'; title: string; message?: string; icon?: IconName; onRetry?: () => void; retryLabel?: string; testID?: string };
-
-/** The loading, error (with retry) and empty views of a page. */
-export function StateView(props: StateViewProps) {
+/** A round icon button with a 44 px target, in the plain header's colours. */
+export function IconButton(action: HeaderAction) {
   const dark = useGuestIsDark();
-  const c = themeColors(dark);
+  return <HeaderButton action={action} colors={lookColors('plain', dark)} />;
+}
+
+export type StateLook = 'page' | 'feed' | 'note';
+
+export interface StateRetry {
+  onPress: () => void;
+  /** Default "تلاش دوباره". */
+  label?: string;
+  /** 'filled' (default): white on the colour; 'outlined': the colour on a thin outline. */
+  look?: 'filled' | 'outlined';
+  /** Default the accent. */
+  color?: string;
+  /** Default the refresh arrow; null for the label alone. */
+  icon?: IconName | null;
+  /** Default `<view testID>-retry`. */
+  testID?: string;
+}
+
+interface StateCommon {
+  testID?: string;
+  /** Default 'page'. */
+  look?: StateLook;
+  /** The icon's and its disc's colour; default the accent, red for an error. */
+  accent?: string;
+  /** The icon on the disc; default by kind; null for none. */
+  icon?: IconName | null;
+  /** The disc's fill: the accent at this opacity; default 0.1. */
+  tint?: number;
+  retry?: StateRetry;
+  /** The feed look's glass card, over the feed pages' card. */
+  card?: Omit<GlassCardProps, 'children' | 'testID' | 'accent' | 'dark'>;
+  /** The theme; default the guest-aware dark flag. */
+  dark?: boolean;
+  /** The view's outer box. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export type StateViewProps =
+  | (StateCommon & {
+      kind: 'loading';
+      /** What loads, for screen readers; the feed look also shows it under the spinner. */
+      label?: string;
+    })
+  | (StateCommon & {
+      kind: 'error';
+      /** Default "دریافت اطلاعات ممکن نشد" in the page look; in the feed look the message is the heading unless a title is given. */
+      title?: string | null;
+      message: string;
+    })
+  | (StateCommon & { kind: 'empty'; title: string; message?: string });
+
+const DEFAULT_ERROR_TITLE = 'دریافت اطلاعات ممکن نشد';
+
+/** The loading, error (with retry) and empty views of a page. Parts: `<testID>-title`, `-message`, `-retry`. */
+export function StateView(props: StateViewProps) {
+  const guestDark = useGuestIsDark();
+  const dark = props.dark ?? guestDark;
+  const look = props.look ?? 'page';
+  const isError = props.kind === 'error';
+  const accent = props.accent ?? (isError ? palette.danger : palette.accent);
+  const id = (part: string) => (props.testID ? `${props.testID}-${part}` : undefined);
+
   if (props.kind === 'loading') {
+    const label = props.label ?? LOADING_LABEL;
+    const feed = look === 'feed';
     return (
-      <View style={styles.center} testID={props.testID} aria-busy role="progressbar" aria-label={props.label ?? 'در حال بارگذاری'}>
-        <ActivityIndicator size="large" color={palette.accent} aria-label="در حال بارگذاری" />
+      <View style={[feed ? styles.feedCenter : styles.center, props.style]} testID={props.testID} aria-busy role="progressbar" aria-label={label}>
+        {feed ? (
+          <>
+            <View style={[styles.loadingDisc, { backgroundColor: withOpacity(accent, dark ? 0.16 : 0.1) }]}>
+              <Spinner size="large" color={accent} />
+            </View>
+            <Text style={[styles.loadingLabel, { color: textColors(dark).secondary }]}>{label}</Text>
+          </>
+        ) : (
+          <Spinner size="large" color={accent} />
+        )}
       </View>
     );
   }
-  const isError = props.kind === 'error';
-  const icon: IconName = isError ? 'cloud-off' : (props.icon ?? 'inbox');
-  const title = isError ? (props.title ?? 'دریافت اطلاعات ممکن نشد') : props.title;
-  return (
-    <View style={styles.center} testID={props.testID}>
-      <View style={[styles.badge, { backgroundColor: withOpacity(isError ? palette.danger : palette.accent, 0.1) }]}>
-        <MaterialIcons name={icon} size={36} color={isError ? palette.danger : palette.accent} />
+
+  if (look === 'note') {
+    return (
+      <View style={[styles.note, props.style]} testID={props.testID}>
+        <Text style={[styles.noteText, { color: themeColors(dark).muted }]} testID={id('title')}>
+          {props.title ?? props.message}
+        </Text>
       </View>
-      <Text style={[styles.stateTitle, { color: c.text }]}>{title}</Text>
+    );
+  }
+
+  const icon = props.icon === undefined ? (isError ? 'cloud-off' : 'inbox') : props.icon;
+  const feed = look === 'feed';
+  const title = isError ? (props.title === undefined ? (feed ? null : DEFAULT_ERROR_TITLE) : props.title) : props.title;
+  const text = feed ? textColors(dark) : { main: themeColors(dark).text, secondary: themeColors(dark).muted };
+  // In the feed look an error without a title says its message as the heading.
+  const messageIsHeading = feed && title === null;
+  const body = (
+    <>
+      {icon ? (
+        <View style={[feed ? styles.feedDisc : styles.badge, { backgroundColor: withOpacity(accent, props.tint ?? 0.1) }]}>
+          <MaterialIcons name={icon} size={feed ? 34 : 36} color={accent} />
+        </View>
+      ) : null}
+      {title ? (
+        <Text style={[feed ? styles.feedTitle2 : styles.stateTitle, { color: text.main }]} testID={id('title')}>
+          {title}
+        </Text>
+      ) : null}
       {props.message ? (
-        <Text style={[styles.stateMessage, { color: c.muted }]} testID={props.testID ? `${props.testID}-message` : undefined}>
+        <Text
+          style={[messageIsHeading ? styles.feedTitle2 : feed ? styles.feedLine : styles.stateMessage, { color: messageIsHeading ? text.main : text.secondary }]}
+          testID={id('message')}
+        >
           {props.message}
         </Text>
       ) : null}
-      {props.onRetry ? (
-        <Pressable
-          onPress={props.onRetry}
-          role="button"
-          testID={props.testID ? `${props.testID}-retry` : undefined}
-          style={styles.retry}
-        >
-          <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
-          <Text style={styles.retryLabel}>{props.retryLabel ?? 'تلاش دوباره'}</Text>
-        </Pressable>
-      ) : null}
+      {props.retry ? <RetryButton retry={props.retry} feed={feed} testID={props.retry.testID ?? id('retry')} /> : null}
+    </>
+  );
+  if (!feed) {
+    return (
+      <View style={[styles.center, props.style]} testID={props.testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.feedCenterPad, props.style]}>
+      <GlassCard {...feedGlass} padding={22} {...props.card} accent={accent} dark={dark} testID={props.testID}>
+        <View style={styles.feedBody}>{body}</View>
+      </GlassCard>
     </View>
+  );
+}
+
+function RetryButton({ retry, feed, testID }: { retry: StateRetry; feed: boolean; testID?: string }) {
+  const color = retry.color ?? palette.accent;
+  const filled = (retry.look ?? 'filled') === 'filled';
+  const icon = retry.icon === undefined ? 'refresh' : retry.icon;
+  const ink = filled ? palette.white : color;
+  return (
+    <Pressable
+      onPress={retry.onPress}
+      role="button"
+      testID={testID}
+      style={[feed ? styles.feedRetry : styles.retry, filled ? { backgroundColor: color } : { borderWidth: 1.4, borderColor: color }]}
+    >
+      {icon ? <MaterialIcons name={icon} size={20} color={ink} /> : null}
+      <Text style={[styles.retryLabel, { color: ink }]}>{retry.label ?? 'تلاش دوباره'}</Text>
+    </Pressable>
   );
 }
 
 /** The body of a message bar: an icon and the text, red for errors. */
 export function SnackBody({ message, error = false, testID }: { message: string; error?: boolean; testID?: string }) {
   return (
-    <View style={[styles.snack, { backgroundColor: error ? '#B42318' : '#0F172A' }]} testID={testID} role="alert">
-      <MaterialIcons name={error ? 'error-outline' : 'check-circle-outline'} size={20} color="#FFFFFF" />
+    <View style={[styles.snack, { backgroundColor: error ? palette.snackError : palette.snackInfo }]} testID={testID} role="alert">
+      <MaterialIcons name={error ? 'error-outline' : 'check-circle-outline'} size={20} color={palette.white} />
       <Text style={styles.snackText}>{message}</Text>
     </View>
   );
@@ -172,9 +484,25 @@ export function SnackBody({ message, error = false, testID }: { message: string;
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14, gap: 8 },
-  headerTitle: { flex: 1, fontFamily: fonts.title, fontSize: 18, textAlign: 'right' },
-  headerActions: { flexDirection: 'row', gap: 8 },
+  plain: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14, gap: 8 },
+  plainTitle: { flex: 1, fontFamily: fonts.title, fontSize: 18, textAlign: 'right' },
+  plainActions: { flexDirection: 'row', gap: 8 },
+  feed: { height: 62, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8, direction: 'rtl' },
+  feedTitle: { flex: 1, textAlign: 'center', fontFamily: fonts.title, fontSize: 24, fontWeight: '900' },
+  gradient: {
+    height: 60,
+    marginHorizontal: 14,
+    marginTop: 8,
+    marginBottom: 3,
+    paddingHorizontal: 8,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  gradientTitle: { flex: 1, fontFamily: fonts.title, fontSize: 19, fontWeight: '900', textAlign: 'center' },
+  gradientSides: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gradientSide: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 10 },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
@@ -187,10 +515,20 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     paddingHorizontal: 20,
     borderRadius: 14,
-    backgroundColor: palette.accent,
     marginTop: 6,
   },
-  retryLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+  retryLabel: { fontFamily: fonts.bold, fontSize: 14 },
+  feedCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  loadingDisc: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
+  loadingLabel: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'center' },
+  feedCenterPad: { flex: 1, justifyContent: 'center', padding: 18 },
+  feedBody: { alignItems: 'center', gap: 12 },
+  feedDisc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  feedTitle2: { fontFamily: fonts.title, fontSize: 17, fontWeight: '900', textAlign: 'center', lineHeight: 28 },
+  feedLine: { fontFamily: fonts.text, fontSize: 13, textAlign: 'center', lineHeight: 22 },
+  feedRetry: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH, paddingHorizontal: 22, borderRadius: 16 },
+  note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noteText: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
   snack: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 14 },
-  snackText: { flex: 1, fontFamily: fonts.text, fontSize: 14, color: '#FFFFFF', textAlign: 'right' },
+  snackText: { flex: 1, fontFamily: fonts.text, fontSize: 14, color: palette.white, textAlign: 'right' },
 });

@@ -5,9 +5,10 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { RefreshableProps } from './refreshable';
+import { Spinner } from './spinner';
 
 export type { RefreshableListProps, RefreshableProps } from './refreshable';
 
@@ -114,7 +115,7 @@ export function Refreshable({ refreshing, onRefresh, color, backgroundColor = '#
           style={[styles.disc, { top, backgroundColor, opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER) }]}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={color} aria-label="در حال بارگذاری" />
+            <Spinner color={color} />
           ) : (
             <View style={{ transform: [{ rotate: `${Math.round((pull / TRIGGER) * 270)}deg` }] }}>
               <MaterialIcons name="refresh" size={24} color={color} />

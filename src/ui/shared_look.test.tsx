@@ -3,7 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
 
-import { AppBackground, appCardColor, glassDecoration, glassPanelStyle } from './shared_look';
+import { GuestLightScope } from '@/theme/guest_theme';
+
+import { AppBackground, GlassCard, appCardColor, feedGlass, glassDecoration, glassPanelStyle } from './shared_look';
 
 function gradientColors() {
   // The gradient is the first child of the background.
@@ -60,5 +62,52 @@ describe('shared look', () => {
   it('frosted panel colours follow the theme', () => {
     expect(glassPanelStyle(false, 22)).toMatchObject({ backgroundColor: 'rgba(255,255,255,0.76)', borderColor: 'rgba(20,107,255,0.1)' });
     expect(glassPanelStyle(true, 22)).toMatchObject({ backgroundColor: 'rgba(16,24,39,0.66)', borderColor: 'rgba(255,255,255,0.085)' });
+  });
+});
+
+describe('the glass card', () => {
+  const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it.each([false, true])('dark=%s: without props it is glassDecoration of its accent', (dark) => {
+    AppThemeController.isDarkMode.value = dark;
+    render(
+      <GlassCard accent="#16C784" testID="card">
+        <Text>x</Text>
+      </GlassCard>,
+    );
+    expect(flat('card')).toMatchObject(glassDecoration('#16C784'));
+  });
+
+  it('draws what a Part fixes for its own panel', () => {
+    AppThemeController.isDarkMode.value = true;
+    render(<GlassCard accent="#FF4D67" radius={24} padding={16} fill={{ dark: 0.86, light: 0.9 }} border={{ dark: 0.32, light: 0.22 }} shadow={null} testID="card" />);
+    const style = flat('card');
+    expect(style).toMatchObject({ borderRadius: 24, padding: 16, backgroundColor: 'rgba(16,24,39,0.86)', borderColor: 'rgba(255,77,103,0.32)', borderWidth: 1 });
+    expect(style.boxShadow).toBeUndefined();
+  });
+
+  it('with a blur clips the blur and the content to its outline, and keeps its shadow outside', () => {
+    AppThemeController.isDarkMode.value = false;
+    render(
+      <GlassCard {...feedGlass} accent="#146BFF" padding={15} testID="card">
+        <Text>content</Text>
+      </GlassCard>,
+    );
+    const outer = screen.getByTestId('card');
+    expect(StyleSheet.flatten(outer.props.style)).toMatchObject({ borderRadius: 24, boxShadow: '0px 10px 22px 0px rgba(0,0,0,0.035)' });
+    expect(StyleSheet.flatten(outer.props.style).overflow).toBeUndefined();
+    const clip = outer.findAll((n) => StyleSheet.flatten(n.props.style)?.overflow === 'hidden')[0];
+    expect(clip.findAll((n) => n.props.intensity === 32 && n.props.tint === 'light').length).toBeGreaterThan(0);
+    expect(clip.findByProps({ children: 'content' })).toBeTruthy();
+  });
+
+  it('is light inside a guest page whatever the flag says', () => {
+    AppThemeController.isDarkMode.value = true;
+    render(
+      <GuestLightScope.Provider value>
+        <GlassCard testID="card" />
+      </GuestLightScope.Provider>,
+    );
+    expect(flat('card').backgroundColor).toBe('rgba(255,255,255,0.82)');
   });
 });

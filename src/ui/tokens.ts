@@ -1,16 +1,83 @@
-// Colour and type tokens shared by the screens. A screen whose Part fixes its
-// own colours keeps them; the rest take these.
+// Colour and type tokens: the only place a screen's colours and font
+// families come from.
+//
+// Choosing where a colour goes:
+// - a colour two or more screen folders use is a `palette` entry here, named
+//   for its role (`danger`, `ink`) or, for the app's family of decoration
+//   colours, for its hue (`green`, `amber`); an accent that belongs to a family
+//   of pages is named for whose it is (`signInAccent`, `ordersLoader`);
+// - text, muted text, cards, borders and the other colours that follow the
+//   theme come from `themeColors(dark)` or `textColors(dark)`;
+// - a colour that one screen alone uses (a status colour its Part fixes, a
+//   logo's blue) lives in that screen folder's `palette.ts`: one file per
+//   folder, plain named consts (`export const RECEIPT_GREEN = '#…'`), nothing
+//   else in it. Lint allows hex literals in src/screens only there.
+// A literal equal to an entry below is written as the entry, so one value is
+// never two names.
+//
+// Font families are always `fonts.*` (the names start-up registers, see
+// fonts.ts); sizes that recur are `type.*`.
 
 import { ACCENT, withOpacity } from './colors';
 
 export { ACCENT, withOpacity } from './colors';
 
 export const palette = {
+  /** The app's accent: buttons, links, spinners, the shared look's tint. */
   accent: ACCENT,
+  /** The accent's lighter partner in gradients (accent tiles, the notifications' header tile). */
+  accentLight: '#22C7FF',
+  /** The account-access pages' accent: sign-in, onboarding, registration and its checks. */
+  signInAccent: '#126BFF',
+  /**
+   * The telecom pages' blue (products, external products, the number and
+   * operator checks): their gradient headers start with it. The top-up
+   * screens' own accent (src/topup) is the shared `accent`.
+   */
+  topUpAccent: '#168FFF',
+  /** The deep end of the telecom pages' gradient header. */
+  topUpDeep: '#0757E6',
+  /** The catalog's blue (section icons, its pull-to-refresh). */
+  catalogAccent: '#2563EB',
+  /** The orders screen's spinners and empty-state tint. */
+  ordersLoader: '#00D9FF',
+
   danger: '#EF4444',
   success: '#16A34A',
   warning: '#F59E0B',
+  /** A message bar's fill for an error (the account-access pages' red). */
+  snackError: '#B42318',
+  /** A message bar's fill otherwise. */
+  snackInfo: '#0F172A',
+
+  // The family of decoration and status colours the dashboard, the feeds and
+  // the profile pages share.
+  green: '#16C784',
+  emerald: '#10B981',
+  amber: '#FFB020',
+  rose: '#FF4D67',
+  violet: '#8B5CF6',
+  purple: '#9B5CFF',
+  cyan: '#00B8E6',
+  royal: '#0B57D0',
+  midnight: '#081C4D',
+
   white: '#FFFFFF',
+  black: '#000000',
+  /** Main text on light pages (the Parts' 0xFF101828). */
+  ink: '#101828',
+  /** Secondary text on light pages (the Parts' 0xFF667085). */
+  inkSoft: '#667085',
+  /** The dark theme's card base; cards lay it on at an opacity. */
+  night: '#101827',
+  /** The feed pages' page colours under the shared background (notifications, stories, the home's order page). */
+  feedPageDark: '#050A13',
+  feedPageLight: '#F5F9FF',
+  /** The catalog and products pages' page colours. */
+  catalogPageDark: '#07101F',
+  catalogPageLight: '#F4F7FC',
+  /** The catalog and products pages' dark card and pull-to-refresh disc. */
+  catalogCardDark: '#111C2E',
 } as const;
 
 export interface ThemeColors {
@@ -31,22 +98,37 @@ export interface ThemeColors {
 export const lightColors: ThemeColors = {
   text: '#102033',
   muted: '#64748B',
-  card: '#FFFFFF',
+  card: palette.white,
   border: withOpacity(ACCENT, 0.12),
   skeleton: '#E8EDF5',
   quiet: '#F1F5FB',
 };
 
 export const darkColors: ThemeColors = {
-  text: '#FFFFFF',
+  text: palette.white,
   muted: '#9CAAC0',
   card: '#111B2E',
-  border: withOpacity('#FFFFFF', 0.09),
+  border: withOpacity(palette.white, 0.09),
   skeleton: '#17243A',
   quiet: '#17243A',
 };
 
+/** The kit's own surfaces and texts (page header, state views, the telecom and exchange pages). */
 export const themeColors = (dark: boolean): ThemeColors => (dark ? darkColors : lightColors);
+
+export interface TextColors {
+  main: string;
+  secondary: string;
+}
+
+/**
+ * The text colours most Parts give their screens: main text white (dark) or
+ * 0xFF101828 (light), secondary text white at 60 % (dark) or 0xFF667085
+ * (light). The feed pages, the profile pages and their dialogs use these.
+ */
+export function textColors(dark: boolean): TextColors {
+  return { main: dark ? palette.white : palette.ink, secondary: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft };
+}
 
 /** Font families registered at start (see fonts.ts). */
 export const fonts = {
@@ -61,6 +143,8 @@ export const type = {
   body: { fontFamily: fonts.text, fontSize: 14 },
   small: { fontFamily: fonts.text, fontSize: 12 },
   label: { fontFamily: fonts.bold, fontSize: 14 },
+  /** The heavy title face of the feed and telecom pages' bars and cards. */
+  display: { fontFamily: fonts.title, fontWeight: '900' },
 } as const;
 
 /** The smallest touch target (both platforms). */

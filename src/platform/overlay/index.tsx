@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { behindModalProps, holdModalFocus, modalFlag } from './modal_focus';
@@ -15,6 +15,8 @@ interface OverlayEntry {
   barrierColor: string;
   fullHeight: boolean;
   close: Close<unknown>;
+  /** False from the moment it closed, which comes before its content unmounts. */
+  isOpen: () => boolean;
 }
 
 interface SnackEntry {
@@ -64,10 +66,29 @@ function open<T>(
         barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
         fullHeight: options.fullHeight ?? false,
         close,
+        isOpen: () => !closed,
       },
     ];
     changed();
   });
+}
+
+const OverlayOpenContext = createContext<(() => boolean) | null>(null);
+
+/**
+ * Inside a dialog's or sheet's content: whether that dialog or sheet is still
+ * open. Null outside every overlay.
+ */
+export function useOverlayOpen(): (() => boolean) | null {
+  return useContext(OverlayOpenContext);
+}
+
+function OverlayContent({ entry }: { entry: OverlayEntry }) {
+  return (
+    <OverlayOpenContext.Provider value={entry.isOpen}>
+      {entry.content(entry.close, (d) => setDismissibleOf(entry.id, d))}
+    </OverlayOpenContext.Provider>
+  );
 }
 
 function setDismissibleOf(id: number, dismissible: boolean) {
@@ -186,7 +207,7 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
     <Animated.View ref={layer} style={[StyleSheet.absoluteFill, styles.center, { opacity: fade }]}>
       <Barrier entry={entry} />
       <View ref={dialog} {...dialogProps(entry)} style={styles.dialogBox} pointerEvents="box-none">
-        {entry.content(entry.close, (d) => setDismissibleOf(entry.id, d))}
+        <OverlayContent entry={entry} />
       </View>
     </Animated.View>
   );
@@ -225,7 +246,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         style={[styles.sheet, entry.fullHeight ? styles.sheetFull : null, { transform: [{ translateY }] }]}
       >
-        {entry.content(entry.close, (d) => setDismissibleOf(entry.id, d))}
+        <OverlayContent entry={entry} />
       </Animated.View>
     </View>
   );

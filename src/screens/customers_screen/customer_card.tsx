@@ -4,9 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { rawText } from '@/shared/json';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture } from '@/ui/app_pictures';
-import { ACCENT } from '@/ui/colors';
 import { glassDecoration } from '@/ui/shared_look';
-import { fonts, themeColors } from '@/ui/tokens';
+import { fonts, palette, themeColors } from '@/ui/tokens';
 
 import { customerAvatarPath } from './customer_avatar';
 import type { Customer } from './customers_request';
@@ -28,7 +27,7 @@ export function CustomerCard({ customerData, onTap }: CustomerCardProps) {
       onPress={onTap}
       role="button"
       testID={`customer-card-${rawText(customerData.id) ?? ''}`}
-      style={[styles.card, glassDecoration(ACCENT)]}
+      style={[styles.card, glassDecoration(palette.accent)]}
     >
       <View style={styles.avatar}>{picture ? <Image source={picture} style={styles.avatarImage} alt="" aria-hidden /> : null}</View>
       <View style={styles.texts}>
@@ -46,7 +45,7 @@ export function CustomerCard({ customerData, onTap }: CustomerCardProps) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, marginBottom: 12, direction: 'rtl' },
-  avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', backgroundColor: palette.white },
   avatarImage: { width: 56, height: 56 },
   texts: { flex: 1 },
   name: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'right' },

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { pop, push } from '@/navigation/routes';
+import { push } from '@/navigation/routes';
 import { onCustomerBalancesChanged } from '@/shared/customer_balance_changes';
 import { loadFailed, loaded, useLoad } from '@/shared/use_load';
-import { useDarkMode } from '@/theme/app_theme_controller';
 import { Page, PageHeader, StateView } from '@/ui/page';
-import { MIN_TOUCH, fonts, palette, themeColors } from '@/ui/tokens';
+import { useSafeInsets } from '@/ui/safe_area';
+import { MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { CustomerCard } from './customer_card';
 import { fetchCustomers, type Customer } from './customers_request';
@@ -19,8 +18,7 @@ export const NO_CUSTOMERS_TEXT = 'هنوز مشتری ثبت نشده';
 
 /** The reseller's sub-customers; the list loads again whenever a page opened from it closes. */
 export function CustomersScreen() {
-  const dark = useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const latest = useRef<Customer[] | null>(null);
   // A failed load leaves the list as it was and says nothing.
   const { state, reload } = useLoad(async () => {
@@ -37,6 +35,7 @@ export function CustomersScreen() {
     return latest.current;
   }, [reload]);
 
+  // However the opened page closes, the list loads again (the load hook drops it if this page has gone meanwhile).
   const openAdd = useCallback(async () => {
     await push('addCustomer', {});
     void reload();
@@ -51,48 +50,42 @@ export function CustomersScreen() {
   );
 
   const customers = state.value ?? [];
-  const loading = state.phase === 'loading';
+  let body;
+  if (state.phase === 'loading') body = <StateView kind="loading" testID="customers-loading" />;
+  else if (customers.length === 0) body = <StateView kind="empty" look="note" title={NO_CUSTOMERS_TEXT} testID="customers-empty" />;
+  else {
+    body = (
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 110 + insets.bottom }]} testID="customers-list">
+        {customers.map((customer, index) => (
+          <CustomerCard key={`${String(customer.id ?? '')}-${index}`} customerData={customer} onTap={() => void openDetails(customer)} />
+        ))}
+      </ScrollView>
+    );
+  }
   return (
     <Page testID="customers-screen">
-      <View style={styles.fill}>
-          <PageHeader
-            title="مشتریان زیرمجموعه"
-            onBack={() => pop()}
-            actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: () => void reload(), testID: 'customers-refresh' }]}
-            testID="customers-header"
-          />
-          {loading ? (
-            <StateView kind="loading" testID="customers-loading" />
-          ) : customers.length === 0 ? (
-            <View style={styles.center}>
-              <Text style={[styles.empty, { color: themeColors(dark).muted }]}>{NO_CUSTOMERS_TEXT}</Text>
-            </View>
-          ) : (
-            <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 110 + insets.bottom }]} testID="customers-list">
-              {customers.map((customer, index) => (
-                <CustomerCard key={`${String(customer.id ?? '')}-${index}`} customerData={customer} onTap={() => void openDetails(customer)} />
-              ))}
-            </ScrollView>
-          )}
-          <Pressable
-            onPress={() => void openAdd()}
-            role="button"
-            aria-label="افزودن مشتری"
-            testID="customers-add"
-            style={[styles.fab, { bottom: 20 + insets.bottom }]}
-          >
-            <MaterialIcons name="person-add" size={22} color="#FFFFFF" />
-            <Text style={styles.fabLabel}>افزودن مشتری</Text>
-          </Pressable>
-      </View>
+      <PageHeader
+        title="مشتریان زیرمجموعه"
+        back
+        actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: () => void reload(), testID: 'customers-refresh' }]}
+        testID="customers-header"
+      />
+      {body}
+      <Pressable
+        onPress={() => void openAdd()}
+        role="button"
+        aria-label="افزودن مشتری"
+        testID="customers-add"
+        style={[styles.fab, { bottom: 20 + insets.bottom }]}
+      >
+        <MaterialIcons name="person-add" size={22} color={palette.white} />
+        <Text style={styles.fabLabel}>افزودن مشتری</Text>
+      </Pressable>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, direction: 'rtl' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   fab: {
     position: 'absolute',
@@ -104,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 18,
     backgroundColor: palette.accent,
-    boxShadow: '0px 8px 20px 0px rgba(20,107,255,0.35)',
+    boxShadow: `0px 8px 20px 0px ${withOpacity(palette.accent, 0.35)}`,
   },
-  fabLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+  fabLabel: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
 });

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { pop } from '@/navigation/routes';
+import { useIsShown } from '@/shared/use_is_shown';
 import { loadFailed, loaded, useLoad } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT } from '@/ui/colors';
-import { CrossFade } from '@/ui/cross_fade';
-import { FeedLoadingView, FeedTopBar } from '@/ui/feed_parts';
-import { AppBackground } from '@/ui/shared_look';
+import { FeedFrame, feedView } from '@/ui/feed_frame';
+import { Page, PageHeader, StateView } from '@/ui/page';
+import { RefreshableList } from '@/ui/refreshable_list';
+import { useSafeInsets } from '@/ui/safe_area';
+import { palette } from '@/ui/tokens';
 
 import { showNotificationDetails } from './notification_details_dialog';
-import { NotificationCard, NotificationsEmptyView, NotificationsErrorView, NotificationsHeaderCard } from './notification_views';
+import { NotificationCard, NotificationsHeaderCard } from './notification_views';
 import { findNotification } from './notifications_logic';
 import { loadNotifications } from './notifications_request';
 
@@ -41,7 +41,8 @@ function useNotificationsLoad({ onSeen, initialNotificationId }: NotificationsSc
     },
     { auto: false },
   );
-  const { reload, isAlive } = load;
+  const { reload } = load;
+  const isShown = useIsShown();
 
   // The initial id is looked for once, after the first load that ends with
   // the page shown, even when that load failed.
@@ -51,14 +52,14 @@ function useNotificationsLoad({ onSeen, initialNotificationId }: NotificationsSc
     const match = findNotification(list.current, initialNotificationId ?? '');
     if (match === undefined) return;
     requestAnimationFrame(() => {
-      if (isAlive()) void showNotificationDetails(match);
+      if (isShown()) void showNotificationDetails(match);
     });
-  }, [initialNotificationId, isAlive]);
+  }, [initialNotificationId, isShown]);
 
   const run = useCallback(async () => {
     await reload();
-    if (isAlive()) openInitialIfNeeded();
-  }, [reload, isAlive, openInitialIfNeeded]);
+    if (isShown()) openInitialIfNeeded();
+  }, [reload, isShown, openInitialIfNeeded]);
 
   useEffect(() => {
     void run();
@@ -71,27 +72,54 @@ function useNotificationsLoad({ onSeen, initialNotificationId }: NotificationsSc
 /** The user's system notifications as cards styled by their type; the tapped one opens in a dialog. */
 export function NotificationsScreen(props: NotificationsScreenProps) {
   const dark = useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const { state, run } = useNotificationsLoad(props);
   const refresh = () => void run();
 
   const items = state.value ?? [];
-  const view = state.phase === 'loading' ? 'loading' : state.failure !== null ? 'error' : items.length === 0 ? 'empty' : 'content';
-
-  let body;
-  switch (view) {
-    case 'loading':
-      body = <FeedLoadingView label="در حال دریافت اعلان‌ها..." dark={dark} testID="notifications-loading" />;
-      break;
-    case 'error':
-      body = <NotificationsErrorView message={state.failure ?? ''} dark={dark} onRetry={refresh} />;
-      break;
-    case 'empty':
-      body = <NotificationsEmptyView dark={dark} onRetry={refresh} />;
-      break;
-    default:
-      body = (
-        <FlatList
+  // After a refusal the last list stays in the state, hidden behind the error view.
+  const view = feedView({ loading: state.phase === 'loading', failed: state.failure !== null, empty: items.length === 0 });
+  return (
+    <Page testID="notifications-screen" backgroundColor={dark ? palette.feedPageDark : palette.feedPageLight}>
+      <FeedFrame
+        header={
+          <PageHeader
+            look="feed"
+            title="اعلان‌ها"
+            back
+            actions={[{ icon: 'refresh', label: 'به‌روزرسانی', onPress: refresh, disabled: state.busy, testID: 'notifications-top-bar-refresh' }]}
+            testID="notifications-top-bar"
+          />
+        }
+        view={view}
+        fadeMs={FADE_MS}
+        loading={<StateView kind="loading" look="feed" label="در حال دریافت اعلان‌ها..." dark={dark} testID="notifications-loading" />}
+        error={
+          <StateView
+            kind="error"
+            look="feed"
+            accent={palette.rose}
+            tint={0.12}
+            message={state.failure ?? ''}
+            retry={{ onPress: refresh }}
+            dark={dark}
+            testID="notifications-error"
+          />
+        }
+        empty={
+          <StateView
+            kind="empty"
+            look="feed"
+            icon="notifications-none"
+            title="هیچ اعلانی وجود ندارد"
+            message="به محض انتشار اطلاعیه جدید، آن را در همین بخش مشاهده خواهید کرد."
+            retry={{ onPress: refresh, look: 'outlined' }}
+            dark={dark}
+            testID="notifications-empty"
+          />
+        }
+      >
+        <RefreshableList
           testID="notifications-content"
           // Nothing in the list takes the focus, so the list does: a keyboard can scroll it.
           tabIndex={0}
@@ -105,29 +133,10 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
           ListHeaderComponentStyle={styles.headerGap}
           ItemSeparatorComponent={Gap}
           renderItem={({ item, index }) => <NotificationCard item={item} position={index} dark={dark} />}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[ACCENT]} tintColor={ACCENT} />}
+          onRefresh={refresh}
         />
-      );
-  }
-
-  return (
-    <View style={[styles.page, { backgroundColor: dark ? '#050A13' : '#F5F9FF' }]} testID="notifications-screen">
-      <AppBackground>
-        <View style={[styles.fill, { paddingTop: insets.top }]}>
-          <FeedTopBar
-            title="اعلان‌ها"
-            dark={dark}
-            onBack={() => pop()}
-            onRefresh={refresh}
-            refreshDisabled={state.busy}
-            testID="notifications-top-bar"
-          />
-          <CrossFade viewKey={`notifications-${view}`} durationMs={FADE_MS}>
-            {body}
-          </CrossFade>
-        </View>
-      </AppBackground>
-    </View>
+      </FeedFrame>
+    </Page>
   );
 }
 
@@ -136,8 +145,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  fill: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 6 },
   headerGap: { marginBottom: 15 },
   gap: { height: 13 },

@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { withOpacity } from '@/ui/colors';
-import { feedTextColors } from '@/ui/feed_parts';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { GlassCard, feedGlass } from '@/ui/shared_look';
+import { MIN_TOUCH, fonts, palette, textColors, withOpacity } from '@/ui/tokens';
 
-import { GlassBox } from './glass_box';
 import { _notificationStyle, notificationFields } from './notifications_logic';
 import { ClockRow, NO_MESSAGE, StyleTile, UNTITLED } from './notification_views';
 
@@ -17,10 +15,10 @@ export function NotificationDetailsDialog({ item, onClose }: { item: unknown; on
   const fields = notificationFields(item);
   // The dialog has no list position: a type of no known kind always reads "جدید" here.
   const look = _notificationStyle(0, fields.type);
-  const colors = feedTextColors(dark);
+  const colors = textColors(dark);
   return (
     <View style={styles.frame} testID="notification-details">
-      <GlassBox accentColor={look.mainColor} insets={18} dark={dark}>
+      <GlassCard {...feedGlass} accent={look.mainColor} padding={18} dark={dark}>
         <View style={styles.row}>
           <StyleTile look={look} size={48} />
           <Text style={[styles.title, { color: colors.main }]} testID="notification-details-title">
@@ -31,15 +29,15 @@ export function NotificationDetailsDialog({ item, onClose }: { item: unknown; on
             aria-label="بستن"
             onPress={onClose}
             testID="notification-details-close"
-            style={[styles.close, { backgroundColor: withOpacity(dark ? '#FFFFFF' : '#101828', 0.06) }]}
+            style={[styles.close, { backgroundColor: withOpacity(dark ? palette.white : palette.ink, 0.06) }]}
           >
             <MaterialIcons name="close" size={20} color={colors.main} />
           </Pressable>
         </View>
-        <View style={[styles.divider, { backgroundColor: withOpacity(dark ? '#FFFFFF' : '#101828', 0.08) }]} />
+        <View style={[styles.divider, { backgroundColor: withOpacity(dark ? palette.white : palette.ink, 0.08) }]} />
         <Text style={[styles.message, { color: colors.main }]}>{fields.message !== '' ? fields.message : NO_MESSAGE}</Text>
         {fields.createdAt !== '' ? <ClockRow createdAt={fields.createdAt} dark={dark} /> : null}
-      </GlassBox>
+      </GlassCard>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { normalizeItemId } from '@/push_routing/route_for_payload';
 import { isJsonObject, rawText } from '@/shared/json';
+import { palette } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,14 +15,14 @@ export interface NotificationVisualStyle {
   label: string;
 }
 
-const SUCCESS: NotificationVisualStyle = { label: 'موفق', mainColor: '#16C784', secondColor: '#22C7FF', icon: 'check-circle' };
-const WARNING: NotificationVisualStyle = { label: 'مهم', mainColor: '#FFB020', secondColor: '#FF4D67', icon: 'warning' };
-const DANGER: NotificationVisualStyle = { label: 'هشدار', mainColor: '#FF4D67', secondColor: '#9B5CFF', icon: 'error' };
+const SUCCESS: NotificationVisualStyle = { label: 'موفق', mainColor: palette.green, secondColor: palette.accentLight, icon: 'check-circle' };
+const WARNING: NotificationVisualStyle = { label: 'مهم', mainColor: palette.amber, secondColor: palette.rose, icon: 'warning' };
+const DANGER: NotificationVisualStyle = { label: 'هشدار', mainColor: palette.rose, secondColor: palette.purple, icon: 'error' };
 // Types of no known kind take turns through these, by list position.
 const ROTATION: readonly NotificationVisualStyle[] = [
-  { label: 'جدید', mainColor: '#146BFF', secondColor: '#22C7FF', icon: 'notifications-active' },
-  { label: 'اطلاعیه', mainColor: '#9B5CFF', secondColor: '#146BFF', icon: 'campaign' },
-  { label: 'پیام', mainColor: '#22C7FF', secondColor: '#146BFF', icon: 'info' },
+  { label: 'جدید', mainColor: palette.accent, secondColor: palette.accentLight, icon: 'notifications-active' },
+  { label: 'اطلاعیه', mainColor: palette.purple, secondColor: palette.accent, icon: 'campaign' },
+  { label: 'پیام', mainColor: palette.accentLight, secondColor: palette.accent, icon: 'info' },
 ];
 
 const BY_TYPE: Record<string, NotificationVisualStyle> = {

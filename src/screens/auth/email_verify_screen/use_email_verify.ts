@@ -8,7 +8,8 @@ import type { RequestResult } from '@/shared/request_result';
 
 import { digitsInput } from '@/registration/input_rules';
 import { showRegistrationMessage } from '@/registration/messages';
-import { delay, useShown } from '@/registration/use_shown';
+import { delay } from '@/shared/time';
+import { useIsShown } from '@/shared/use_is_shown';
 import { sendEmailCode, verifyEmailCode } from './email_code_requests';
 import { EMAIL_TEXTS, emailFailureText, sendCodeProblem, verifyCodeProblem } from './email_rules';
 
@@ -42,7 +43,7 @@ export function useEmailVerify() {
   const current = useRef({ email: '', code: '', flags: START });
   const emailInput = useRef<TextInput>(null);
   const codeInput = useRef<TextInput>(null);
-  const isShown = useShown();
+  const isShown = useIsShown();
 
   const setFlags = (changes: Partial<EmailFlags>) => {
     current.current.flags = { ...current.current.flags, ...changes };

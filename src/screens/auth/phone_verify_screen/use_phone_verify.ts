@@ -7,7 +7,8 @@ import { hideSnackBar } from '@/platform/overlay';
 
 import { digitsInput } from '@/registration/input_rules';
 import { showRegistrationMessage } from '@/registration/messages';
-import { delay, useShown } from '@/registration/use_shown';
+import { delay } from '@/shared/time';
+import { useIsShown } from '@/shared/use_is_shown';
 import { checkPhone } from './check_phone';
 import { PHONE_TEXTS, checkPhoneInput, drawSum, phoneFailureText, type PlainRandom, type Sum } from './phone_check_rules';
 
@@ -28,7 +29,7 @@ export function usePhoneVerify(random: PlainRandom) {
   current.current.sum = sum;
   const phoneInput = useRef<TextInput>(null);
   const answerInput = useRef<TextInput>(null);
-  const isShown = useShown();
+  const isShown = useIsShown();
 
   const message = (text: string, isError: boolean) => {
     if (isShown()) showRegistrationMessage(text, isError);

@@ -9,7 +9,7 @@ import { secureRandom } from '@/platform/random';
 
 import { digitsInput } from '@/registration/input_rules';
 import { showRegistrationMessage } from '@/registration/messages';
-import { useShown } from '@/registration/use_shown';
+import { useIsShown } from '@/shared/use_is_shown';
 import { makePin } from './make_pin';
 import { RegisteredDialog } from './register_dialog';
 import { registerFailureText, submitRegistration } from './register_request';
@@ -48,7 +48,7 @@ export function useRegisterForm(method: RegistrationMethod, verifiedPhone: strin
   // Read after awaits and by a second press before the next render.
   const current = useRef({ values: start, role, faceImage, documentImage, submitting: false });
   Object.assign(current.current, { role, faceImage, documentImage });
-  const isShown = useShown();
+  const isShown = useIsShown();
   const message = (text: string, isError: boolean) => {
     if (isShown()) showRegistrationMessage(text, isError, { centred: true, bottomMargin: 20 });
   };

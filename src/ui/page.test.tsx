@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { navigator } from '@/platform/navigation';
+import { renderWithApp } from '@/test_utils/render';
+import { AppThemeController } from '@/theme/app_theme_controller';
+
+import { Page, PageHeader, StateView } from './page';
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+async function openPage(element: React.ReactElement) {
+  renderWithApp(<Text>below</Text>, { name: '/below' });
+  await act(async () => {
+    void navigator.push({ name: '/header', render: () => element });
+  });
+}
+
+describe('the page header', () => {
+  it('pops its page through the route table when back is asked for', async () => {
+    await openPage(<PageHeader title="مشتریان" back testID="h" />);
+    expect(navigator.topName()).toBe('/header');
+    expect(screen.getByLabelText('بازگشت').props.testID).toBe('h-back');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('h-back'));
+    });
+    expect(navigator.topName()).toBe('/below');
+  });
+
+  it.each([
+    ['a function', (onBack: () => void) => ({ back: onBack })],
+    ['onBack', (onBack: () => void) => ({ onBack })],
+    ['a back button of its own', (onBack: () => void) => ({ back: { onPress: onBack, testID: 'own-back', icon: 'arrow-forward' as const } })],
+  ])('runs %s instead of popping', async (_case, props) => {
+    const onBack = jest.fn();
+    const given = props(onBack);
+    await openPage(<PageHeader title="x" {...given} testID="h" />);
+    const backID = 'back' in given && typeof given.back === 'object' ? 'own-back' : 'h-back';
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(backID));
+    });
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(navigator.topName()).toBe('/header');
+  });
+
+  it('draws no back button unless asked', () => {
+    render(<PageHeader title="x" testID="h" actions={[{ icon: 'refresh', label: 'تازه‌سازی', onPress: () => {}, testID: 'h-refresh' }]} />);
+    expect(screen.queryByTestId('h-back')).toBeNull();
+    expect(screen.getByRole('heading').props.children).toBe('x');
+  });
+
+  it('keeps a busy or disabled action from running, and shows a named spinner while busy', () => {
+    const onPress = jest.fn();
+    render(
+      <PageHeader
+        title="x"
+        look="gradient"
+        actions={[
+          { icon: 'refresh', label: 'تازه‌سازی', onPress, busy: true, testID: 'busy' },
+          { icon: 'image', label: 'تصویر', onPress, disabled: true, testID: 'off' },
+        ]}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('busy'));
+    fireEvent.press(screen.getByTestId('off'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('busy').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByLabelText('در حال بارگذاری').props.testID).toBe('busy-spinner');
+    expect(screen.getByTestId('off').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it.each([
+    ['flowing between its sides', undefined],
+    ['centred on the whole bar', 98],
+  ])('in the gradient look, with the title %s, puts the badge at the start and the actions and back at the end', (_case, titleRoom) => {
+    render(
+      <PageHeader
+        title="بسته‌ها"
+        look="gradient"
+        start={[{ badge: 'sim-card', testID: 'badge' }]}
+        actions={[{ icon: 'image', label: 'تصویر', onPress: () => {}, testID: 'image' }]}
+        back={() => {}}
+        titleRoom={titleRoom}
+        testID="bar"
+      />,
+    );
+    const order = screen
+      .getByTestId('bar')
+      .findAll((n) => typeof n.type === 'string' && typeof n.props.testID === 'string' && n.props.testID !== 'bar')
+      .map((n) => n.props.testID as string);
+    expect([...new Set(order)]).toEqual(['badge', 'image', 'bar-back']);
+    // A badge is a picture, not a button.
+    expect(screen.getByTestId('badge', { includeHiddenElements: true }).props.role).toBeUndefined();
+    if (titleRoom !== undefined) expect(StyleSheet.flatten(screen.getByRole('heading').props.style).marginHorizontal).toBe(titleRoom);
+  });
+});
+
+describe('the state views', () => {
+  beforeEach(() => {
+    AppThemeController.isDarkMode.value = false;
+  });
+
+  it('loading is a named progress view', () => {
+    render(<StateView kind="loading" label="در حال دریافت" testID="s" />);
+    expect(screen.getByTestId('s').props).toMatchObject({ role: 'progressbar', 'aria-busy': true, 'aria-label': 'در حال دریافت' });
+  });
+
+  it('an error reads its title, its message and a retry that runs', () => {
+    const onPress = jest.fn();
+    render(<StateView kind="error" message="اتصال برقرار نشد" retry={{ onPress }} testID="s" />);
+    expect(screen.getByTestId('s-title').props.children).toBe('دریافت اطلاعات ممکن نشد');
+    expect(screen.getByTestId('s-message').props.children).toBe('اتصال برقرار نشد');
+    fireEvent.press(screen.getByTestId('s-retry'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('s-retry')).getByText('تلاش دوباره')).toBeTruthy();
+  });
+
+  it('in the feed look an error without a title says its message as the heading, on a glass card', () => {
+    render(<StateView kind="error" look="feed" message="حساب شما مسدود است." retry={{ onPress: () => {}, label: 'دوباره' }} testID="s" />);
+    expect(screen.queryByTestId('s-title')).toBeNull();
+    const heading = styleOf('s-message');
+    expect(heading).toMatchObject({ fontFamily: 'Morabba', fontWeight: '900', color: '#101828' });
+    expect(styleOf('s')).toMatchObject({ borderRadius: 24 });
+    expect(within(screen.getByTestId('s-retry')).getByText('دوباره')).toBeTruthy();
+  });
+
+  it.each([
+    ['filled', { backgroundColor: '#FF4D67' }],
+    ['outlined', { borderColor: '#FF4D67', borderWidth: 1.4 }],
+  ] as const)('a %s retry takes its colour', (look, expected) => {
+    render(<StateView kind="empty" title="خالی" retry={{ onPress: () => {}, look, color: '#FF4D67' }} testID="s" />);
+    expect(styleOf('s-retry')).toMatchObject(expected);
+  });
+
+  it('the note look is one quiet line, in the theme of the page', () => {
+    AppThemeController.isDarkMode.value = true;
+    render(<StateView kind="empty" look="note" title="هنوز مشتری ثبت نشده" testID="s" />);
+    expect(screen.getByTestId('s-title').props.children).toBe('هنوز مشتری ثبت نشده');
+    expect(styleOf('s-title').color).toBe('#9CAAC0');
+  });
+});
+
+describe('the page', () => {
+  it('draws the shared background unless it has one of its own', () => {
+    const { rerender } = render(<Page testID="p" />);
+    expect(screen.getByTestId('app-background')).toBeTruthy();
+    rerender(<Page testID="p" background={<View testID="own-background" />} />);
+    expect(screen.queryByTestId('app-background')).toBeNull();
+    expect(screen.getByTestId('own-background')).toBeTruthy();
+  });
+});
