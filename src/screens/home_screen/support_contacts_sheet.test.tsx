@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -49,13 +49,16 @@ describe('support contacts sheet', () => {
   });
 
   it('a tapped contact closes the sheet, then opens its chat with the greeting', async () => {
+    // A held clock: on a busy machine the pause could pass before the first look.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const isClosed = await openSheet();
     await act(async () => fireEvent.press(screen.getByTestId('support-contact-afghanistan')));
     expect(isClosed()).toBe(true);
     expect(screen.queryByText('انتخاب پشتیبانی')).toBeNull();
 
     expect(memoryUrlLauncher.opened).toEqual([]);
-    await waitFor(() => expect(memoryUrlLauncher.opened).toHaveLength(1));
+    await pastThePause();
+    expect(memoryUrlLauncher.opened).toHaveLength(1);
     const expectedNumber = _toWhatsAppNumber(settings.supportNumbers.afghanUsers);
     expect(memoryUrlLauncher.opened).toEqual([`${settings.whatsAppChatUrl}/${expectedNumber}?text=${encodeURIComponent(SUPPORT_GREETING)}`]);
     expect(memoryUrlLauncher.opened[0]).toContain('%20');
