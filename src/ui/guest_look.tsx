@@ -14,18 +14,9 @@ import { GuestLightScope, useGuestLightActive } from '@/theme/guest_theme';
 
 import { currencyTileColumns, currencyTileLabel, loginButtonsSideBySide } from './guest_look_layout';
 import { AppBackground } from './shared_look';
-import { fonts } from './tokens';
+import { backgroundPalette, fonts, guestPalette, palette, withOpacity } from './tokens';
 
-export const guestPalette = {
-  accent: '#1661D8',
-  text: '#132844',
-  secondary: '#536780',
-  outline: '#C6DAF5',
-  badge: '#EAF3FF',
-  quietFill: '#F5F8FD',
-  dialog: '#FFFFFF',
-  barrier: 'rgba(11,22,41,0.6)',
-} as const;
+export { guestPalette };
 
 /** The fixed light look of a guest page, with the marker that everything below it lies inside the visit. */
 export function GuestLightMode({ children }: { children: ReactNode }) {
@@ -47,9 +38,9 @@ export function GuestBrowseBackground({ children }: { children?: ReactNode }) {
   if (!inGuestPage) return <AppBackground>{children}</AppBackground>;
   return (
     <View style={styles.page} testID="guest-background">
-      <LinearGradient colors={['#F9FCFF', '#F2F7FF', '#EAF3FF']} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
-      <View pointerEvents="none" style={[styles.glow, { width: 210, height: 210, borderRadius: 105, top: -80, right: -70, backgroundColor: 'rgba(21,155,255,0.17)' }]} />
-      <View pointerEvents="none" style={[styles.glow, { width: 250, height: 250, borderRadius: 125, top: 280, left: -100, backgroundColor: 'rgba(106,207,255,0.12)' }]} />
+      <LinearGradient colors={backgroundPalette.light.gradient} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
+      <View pointerEvents="none" style={[styles.glow, { width: 210, height: 210, borderRadius: 105, top: -80, right: -70, backgroundColor: withOpacity(backgroundPalette.glowColorA, backgroundPalette.light.glowA) }]} />
+      <View pointerEvents="none" style={[styles.glow, { width: 250, height: 250, borderRadius: 125, top: 280, left: -100, backgroundColor: withOpacity(backgroundPalette.glowColorB, backgroundPalette.light.glowB) }]} />
       <View style={styles.fill}>{children}</View>
     </View>
   );
@@ -148,7 +139,7 @@ export function LoginRequiredDialog({ onAnswer }: { onAnswer: (value: boolean) =
           testID="guest-login-confirm"
           style={[styles.button, styles.buttonFilled, { width: buttonWidth }]}
         >
-          <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>ورود به حساب</Text>
+          <Text style={[styles.buttonLabel, { color: palette.white }]}>ورود به حساب</Text>
         </Pressable>
         <Pressable
           onPress={() => onAnswer(false)}
@@ -196,7 +187,7 @@ const styles = StyleSheet.create({
   tile: {
     minHeight: 55,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1.3,
     borderColor: guestPalette.outline,
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 
 import type { RefreshableProps } from './refreshable';
 import { Spinner } from './spinner';
+import { palette } from './tokens';
 
 export type { RefreshableListProps, RefreshableProps } from './refreshable';
 
@@ -24,7 +25,7 @@ interface Drag {
   pointer: number | null;
 }
 
-export function Refreshable({ refreshing, onRefresh, color, backgroundColor = '#FFFFFF', offset = 0, children }: RefreshableProps) {
+export function Refreshable({ refreshing, onRefresh, color, backgroundColor = palette.white, offset = 0, children }: RefreshableProps) {
   const frame = useRef<View>(null);
   const atTop = useRef(true);
   const drag = useRef<Drag | null>(null);

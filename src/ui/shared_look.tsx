@@ -19,17 +19,15 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDarkMode, AppThemeController } from '@/theme/app_theme_controller';
 import { useGuestIsDark } from '@/theme/guest_theme';
 import { ACCENT, withOpacity } from '@/ui/colors';
+import { backgroundPalette, palette } from '@/ui/tokens';
 
 export { ACCENT } from '@/ui/colors';
 
-const NIGHT = '#101827';
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
+const NIGHT = palette.night;
+const WHITE = palette.white;
+const BLACK = palette.black;
 
-export const backgroundPalette = {
-  dark: { gradient: ['#091120', '#07101D', '#050A13'] as const, glowA: 0.08, glowB: 0.06 },
-  light: { gradient: ['#F9FCFF', '#F2F7FF', '#EAF3FF'] as const, glowA: 0.17, glowB: 0.12 },
-};
+export { backgroundPalette };
 
 function GlowCircle({ diameter, color, style }: { diameter: number; color: string; style: ViewStyle }) {
   return (
@@ -47,8 +45,8 @@ export function AppBackground({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.page} testID="app-background" accessibilityHint={dark ? 'dark' : 'light'}>
       <LinearGradient colors={p.gradient} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
-      <GlowCircle diameter={210} color={withOpacity('#159BFF', p.glowA)} style={{ top: -80, right: -70 }} />
-      <GlowCircle diameter={250} color={withOpacity('#6ACFFF', p.glowB)} style={{ top: 280, left: -100 }} />
+      <GlowCircle diameter={210} color={withOpacity(backgroundPalette.glowColorA, p.glowA)} style={{ top: -80, right: -70 }} />
+      <GlowCircle diameter={250} color={withOpacity(backgroundPalette.glowColorB, p.glowB)} style={{ top: 280, left: -100 }} />
       <View style={styles.content}>{children}</View>
     </View>
   );
@@ -67,11 +65,11 @@ export function insetsAll(value: number): Insets {
 
 export function glassPanelStyle(dark: boolean, cornerRadius: number): ViewStyle {
   return {
-    backgroundColor: dark ? withOpacity('#101827', 0.66) : withOpacity('#FFFFFF', 0.76),
+    backgroundColor: dark ? withOpacity(NIGHT, 0.66) : withOpacity(WHITE, 0.76),
     borderWidth: 1,
-    borderColor: dark ? withOpacity('#FFFFFF', 0.085) : withOpacity(ACCENT, 0.1),
+    borderColor: dark ? withOpacity(WHITE, 0.085) : withOpacity(ACCENT, 0.1),
     borderRadius: cornerRadius,
-    boxShadow: `0px 13px 28px 0px ${withOpacity('#000000', dark ? 0.18 : 0.035)}`,
+    boxShadow: `0px 13px 28px 0px ${withOpacity(BLACK, dark ? 0.18 : 0.035)}`,
   };
 }
 

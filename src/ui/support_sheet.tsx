@@ -75,12 +75,12 @@ export interface SupportSheetProps {
 export function SupportSheet({ look, subtitle, tiles, testID, closeTestID, tilePrefix, onPick, onClose }: SupportSheetProps) {
   const dark = useDarkMode();
   const { height } = useWindowDimensions();
-  const main = dark ? palette.white : '#101828';
-  const secondary = dark ? withOpacity('#FFFFFF', 0.6) : '#667085';
-  const frame: ViewStyle = { backgroundColor: dark ? '#0D1628' : '#F8FBFF' };
+  const main = dark ? palette.white : palette.ink;
+  const secondary = dark ? withOpacity(palette.white, 0.6) : palette.inkSoft;
+  const frame: ViewStyle = { backgroundColor: dark ? palette.sheetDark : palette.sheetLight };
   if (look.outlined) {
-    frame.borderColor = dark ? withOpacity('#FFFFFF', 0.08) : withOpacity(palette.accent, 0.1);
-    frame.boxShadow = `0px -10px 30px 0px ${withOpacity('#000000', dark ? 0.3 : 0.08)}`;
+    frame.borderColor = dark ? withOpacity(palette.white, 0.08) : withOpacity(palette.accent, 0.1);
+    frame.boxShadow = `0px -10px 30px 0px ${withOpacity(palette.black, dark ? 0.3 : 0.08)}`;
   }
   if (look.maxHeightShare !== undefined) frame.maxHeight = height * look.maxHeightShare;
 
@@ -106,7 +106,7 @@ export function SupportSheet({ look, subtitle, tiles, testID, closeTestID, tileP
           role="button"
           testID={`${tilePrefix}${tile.key}`}
           android_ripple={look.ripple ? { color: withOpacity(tile.accent, 0.12) } : undefined}
-          style={[styles.tile, look.tile, { backgroundColor: dark ? '#131F34' : palette.white, borderColor: withOpacity(tile.accent, dark ? 0.28 : 0.17) }]}
+          style={[styles.tile, look.tile, { backgroundColor: dark ? palette.sheetTileDark : palette.white, borderColor: withOpacity(tile.accent, dark ? 0.28 : 0.17) }]}
         >
           <View style={[styles.tileBadge, look.tileBadge, { backgroundColor: withOpacity(tile.accent, 0.13) }]}>
             <MaterialIcons name={tile.icon} size={24} color={tile.accent} />
@@ -147,7 +147,7 @@ export function showSupportSheet(props: Omit<SupportSheetProps, 'onPick' | 'onCl
   return showBottomSheet<SupportTile>(({ close }) => <SupportSheet {...props} onClose={() => close()} onPick={(tile) => close(tile)} />, {
     label: 'انتخاب پشتیبانی',
     dismissible: true,
-    barrierColor: withOpacity('#000000', dark ? 0.62 : 0.34),
+    barrierColor: withOpacity(palette.black, dark ? 0.62 : 0.34),
   });
 }
 
@@ -171,6 +171,6 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 20, borderWidth: 1 },
   tileBadge: { borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   tileTexts: { flex: 1 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#16C784', borderRadius: 999 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: palette.green, borderRadius: 999 },
   pillText: { color: palette.white, fontFamily: fonts.text },
 });

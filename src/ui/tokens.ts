@@ -78,6 +78,35 @@ export const palette = {
   catalogPageLight: '#F4F7FC',
   /** The catalog and products pages' dark card and pull-to-refresh disc. */
   catalogCardDark: '#111C2E',
+  /** Bottom sheets' frame (the support contacts, the settings and currency sheets). */
+  sheetDark: '#0D1628',
+  sheetLight: '#F8FBFF',
+  /** A contact tile on a dark sheet. */
+  sheetTileDark: '#131F34',
+} as const;
+
+/**
+ * The shared page background (`AppBackground`): a three-stop gradient per theme
+ * and two glow circles laid on at the theme's opacity. The guest visit's
+ * background is the light one.
+ */
+export const backgroundPalette = {
+  dark: { gradient: ['#091120', '#07101D', '#050A13'] as const, glowA: 0.08, glowB: 0.06 },
+  light: { gradient: ['#F9FCFF', '#F2F7FF', '#EAF3FF'] as const, glowA: 0.17, glowB: 0.12 },
+  glowColorA: '#159BFF',
+  glowColorB: '#6ACFFF',
+} as const;
+
+/** The guest visit's fixed light look (its pages' wrapper, background and dialogs). */
+export const guestPalette = {
+  accent: '#1661D8',
+  text: '#132844',
+  secondary: '#536780',
+  outline: '#C6DAF5',
+  badge: '#EAF3FF',
+  quietFill: '#F5F8FD',
+  dialog: '#FFFFFF',
+  barrier: 'rgba(11,22,41,0.6)',
 } as const;
 
 export interface ThemeColors {

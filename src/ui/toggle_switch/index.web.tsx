@@ -2,7 +2,7 @@ import { useState, type ChangeEvent, type FocusEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '../colors';
-import { MIN_TOUCH } from '../tokens';
+import { MIN_TOUCH, palette } from '../tokens';
 
 import type { ToggleSwitchProps } from './types';
 
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     width: KNOB,
     height: KNOB,
     borderRadius: KNOB / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.4)',
   },
   knobOff: { right: (TRACK_HEIGHT - KNOB) / 2 },
