@@ -11,30 +11,16 @@
 // Everything here takes the pages' DOM elements; without a document (Jest's
 // phone environment) it does nothing.
 
-function isElement(node: unknown): node is HTMLElement {
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
-}
+import { isElement, lastFocusedElement } from '../last_focus';
 
 const COVERED = '[aria-hidden="true"]';
-
-// The control that had the focus last. A button that is disabled while its
-// request runs has lost the focus by the time the page its answer brings comes.
-let lastFocused: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'focusin',
-    (event) => {
-      if (isElement(event.target)) lastFocused = event.target;
-    },
-    true,
-  );
-}
 
 /** The control in the page that has the focus, or had it last; null when none. */
 export function focusedIn(page: unknown): HTMLElement | null {
   if (!isElement(page)) return null;
   const active = document.activeElement;
   if (isElement(active) && active !== page && page.contains(active)) return active;
+  const lastFocused = lastFocusedElement();
   return lastFocused !== null && lastFocused !== page && page.contains(lastFocused) ? lastFocused : null;
 }
 

@@ -5,6 +5,8 @@
 // is handed to the layer. When the layer goes, the focus goes back to the
 // control that had it when the layer came, if that control is still there.
 
+import { isElement, lastFocusedElement } from '../last_focus';
+
 import type { ModalFocusRequest } from './modal_focus';
 
 export type { ModalFocusRequest } from './modal_focus';
@@ -33,9 +35,6 @@ const TABBABLE = [
   '[contenteditable="true"]',
 ].join(',');
 
-function isElement(node: unknown): node is HTMLElement {
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
-}
 
 /** The dialog's keyboard stops, in document order. */
 export function tabStops(root: HTMLElement): HTMLElement[] {
@@ -48,23 +47,11 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
-// The control that had the focus last. A button that is disabled while its
-// request runs (sign-in) has lost the focus by the time the dialog its answer
-// brings opens; that button is still the dialog's opener.
-let lastFocused: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'focusin',
-    (event) => {
-      if (isElement(event.target)) lastFocused = event.target;
-    },
-    true,
-  );
-}
 
 function openerNow(): HTMLElement | null {
   const active = document.activeElement;
   if (isElement(active) && active !== document.body) return active;
+  const lastFocused = lastFocusedElement();
   return lastFocused?.isConnected ? lastFocused : null;
 }
 
