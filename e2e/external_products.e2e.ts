@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, expect, openHomeAs, test, top, type DevApi } from './fixtures';
+import { expect, openHomeAs, test, top, type DevApi } from './fixtures';
 
 interface Line {
   fixedServiceCode: 'iran_internet' | 'afghan_internet';
@@ -145,10 +145,7 @@ test('after a time-out, leaving the products and coming back, the order carries 
 });
 
 test('after a time-out and a reload of the page, the same order carries the same key: one order, one debit', async ({ page, devapi }) => {
-  const afghani = async () =>
-    (await devapi.call<{ users: Array<{ phone: string; wallets: Record<string, number> }> }>('GET', 'state')).users.find(
-      (u) => u.phone === accounts.customer.phone,
-    )!.wallets.AFN;
+  const afghani = () => devapi.walletBalance('customer', 'AFN');
   const before = await afghani();
   await page.clock.install();
   await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });

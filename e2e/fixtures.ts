@@ -70,6 +70,11 @@ export class DevApi {
   drop() {
     return this.call('DELETE', 'namespace');
   }
+  /** A demo account's wallet balance in one currency, as the stand-in holds it now. */
+  async walletBalance(key: AccountKey, currency: string): Promise<number> {
+    const { users } = await this.call<{ users: Array<{ phone: string; wallets: Record<string, number> }> }>('GET', 'state');
+    return users.find((u) => u.phone === accounts[key].phone)!.wallets[currency];
+  }
   /** The token the stand-in holds for a demo account, as a sign-in before this test would have left it. */
   async accountToken(key: AccountKey): Promise<string> {
     const { accounts: list } = await this.call<{ accounts: Array<{ key: string; token: string | null }> }>('GET', 'accounts');

@@ -122,10 +122,7 @@ test('after a time-out, leaving the products screen and ordering again from a ne
 });
 
 test('after a time-out and a reload of the page, the same order carries the same key: one order, one debit', async ({ page, devapi }) => {
-  const afghani = async () =>
-    (await devapi.call<{ users: Array<{ phone: string; wallets: Record<string, number> }> }>('GET', 'state')).users.find(
-      (u) => u.phone === accounts.customer.phone,
-    )!.wallets.AFN;
+  const afghani = () => devapi.walletBalance('customer', 'AFN');
   const before = await afghani();
   await timedOutOrder(page, devapi, 'player-reload');
 
