@@ -4,6 +4,7 @@
 
 import type { JsonObject } from '@/shared/json';
 import { rawText } from '@/shared/json';
+import { createLoadSequence, type LoadSequence } from '@/shared/use_load';
 
 import { detectOperator } from './operators';
 import { IRAN_PROFILE, readOptionsAnswer, type PurchaseRequest } from './protocol';
@@ -32,7 +33,8 @@ export interface IranTopUpState extends TopUpState {
 type Extras = Omit<IranTopUpState, keyof TopUpState>;
 
 export class IranTopUpController extends TopUpController<IranTopUpState> {
-  private optionsRequestCounter = 0;
+  /** Every options request and operator change takes the next number; only the latest one's answer counts. */
+  private readonly optionsRequestCounter: LoadSequence = createLoadSequence('latestStartedOnly', () => !this.gone);
 
   constructor(options: TopUpOptions, resumes?: ResumeSource) {
     const extras: Extras = {
@@ -68,8 +70,8 @@ export class IranTopUpController extends TopUpController<IranTopUpState> {
     if (byHand) this.set({ operatorChosenByHand: true });
     if (code === this.state.operatorCode) return;
     this.cancelQuoteTimer();
-    this.quoteRequestCounter += 1;
-    this.optionsRequestCounter += 1;
+    this.quoteRequestCounter.begin();
+    this.optionsRequestCounter.begin();
     this.set({
       operatorCode: code,
       chargeType: null,
@@ -91,7 +93,7 @@ export class IranTopUpController extends TopUpController<IranTopUpState> {
       if (s.loadingTypes) this.set({ loadingTypes: false });
       return;
     }
-    const attempt = ++this.optionsRequestCounter;
+    const attempt = this.optionsRequestCounter.begin();
     const operatorCode = s.operatorCode;
     this.set({ loadingTypes: true, typesError: '' });
     const result = await _post(
@@ -104,7 +106,7 @@ export class IranTopUpController extends TopUpController<IranTopUpState> {
       ],
       this.tokenOrNull(),
     );
-    if (this.gone || this.optionsRequestCounter !== attempt || this.state.operatorCode !== operatorCode) return;
+    if (!attempt.isCurrent() || this.state.operatorCode !== operatorCode) return;
     if (result.kind !== 'ok') {
       this.set({ typesError: IRAN_MESSAGES.optionsFailed, loadingTypes: false });
       return;

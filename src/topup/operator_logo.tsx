@@ -1,22 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fonts, palette } from '@/ui/tokens';
+
 import { AFGHAN_OPERATORS, IRAN_OPERATORS, type TelecomOperator } from './operators';
+import { OPERATOR_BADGES } from './palette';
 
 // The app draws its own neutral badge for each operator (a tinted tile with
 // the operator's Persian initials), keyed by the operator's asset path.
-// Each dark enough for its white letters (at least 4.5:1).
-const BADGE_COLORS: Record<string, string> = {
-  AWCC: '#C42B33',
-  ROSHAN: '#BF1270',
-  ETISALAT: '#2F7425',
-  ATOMA: '#A85300',
-  SALAM: '#1A73AD',
-  MCI: '#2A70A8',
-  MTN: '#8A6400',
-  RTL: '#8E2C8A',
-  SHT: '#B83F12',
-};
+const BADGE_COLORS: Readonly<Record<string, string>> = OPERATOR_BADGES;
 
 const ALL = [...AFGHAN_OPERATORS, ...IRAN_OPERATORS];
 
@@ -42,11 +34,11 @@ export function OperatorLogo({ logo, size = 40 }: { logo: string; size?: number 
   if (!op) {
     return (
       <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28 }]} testID="operator-logo-fallback">
-        <MaterialIcons name="sim-card" size={size * 0.55} color="#168FFF" />
+        <MaterialIcons name="sim-card" size={size * 0.55} color={palette.topUpAccent} />
       </View>
     );
   }
-  const color = BADGE_COLORS[op.code] ?? '#1A73AD';
+  const color = BADGE_COLORS[op.code] ?? OPERATOR_BADGES.SALAM;
   return (
     <View
       style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28, backgroundColor: color }]}
@@ -61,6 +53,6 @@ export function OperatorLogo({ logo, size = 40 }: { logo: string; size?: number 
 }
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', overflow: 'hidden', paddingHorizontal: 2 },
-  text: { color: '#FFFFFF', fontFamily: 'Peyda-Bold', textAlign: 'center' },
+  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, overflow: 'hidden', paddingHorizontal: 2 },
+  text: { color: palette.white, fontFamily: fonts.bold, textAlign: 'center' },
 });

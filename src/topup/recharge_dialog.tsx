@@ -4,15 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '@/platform/overlay';
 import { isolate } from '@/shared/bidi';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { withOpacity } from '@/ui/colors';
-import { fonts, MIN_TOUCH, themeColors } from '@/ui/tokens';
+import { fonts, MIN_TOUCH, palette, themeColors, withOpacity } from '@/ui/tokens';
 
-const SUCCESS_GREEN = '#20B878';
-const CONFIRM_BLUE = '#168FFF';
+import { DIALOG_MUTED_LIGHT, PAYMENT_BLUE_DARK, SUCCESS_BUTTON, SUCCESS_GREEN } from './palette';
+
+const CONFIRM_BLUE = palette.topUpAccent;
 // The badges keep their green and blue; the buttons under white labels and the amount to pay take deeper ones.
-const SUCCESS_BUTTON = '#15803D';
-const CONFIRM_BUTTON = '#146BFF';
-const paymentBlue = (dark: boolean) => (dark ? '#6EA8FF' : '#0B57D0');
+const CONFIRM_BUTTON = palette.accent;
+const paymentBlue = (dark: boolean) => (dark ? PAYMENT_BLUE_DARK : palette.royal);
 
 export type RechargeDialogAnswer = 'confirm' | 'cancel';
 
@@ -36,12 +35,12 @@ export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, 
   const dark = useDarkMode();
   const c = themeColors(dark);
   // The theme's grey falls short of 4.5:1 on the dialog's quiet card; a darker one in the light look.
-  const muted = dark ? c.muted : '#556476';
+  const muted = dark ? c.muted : DIALOG_MUTED_LIGHT;
   const badge = succeeded ? SUCCESS_GREEN : CONFIRM_BLUE;
   const title = rechargeDialogTitle(succeeded);
   return (
     <View
-      style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]}
+      style={[styles.dialog, { backgroundColor: dark ? palette.night : palette.white }]}
       testID="recharge-dialog"
     >
       <View style={[styles.badge, { backgroundColor: withOpacity(badge, 0.14) }]}>
@@ -125,7 +124,7 @@ const styles = StyleSheet.create({
   payment: { borderRadius: 18, padding: 14, alignItems: 'center', gap: 6 },
   paymentText: { fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
   main: { minHeight: MIN_TOUCH + 6, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  mainText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 },
+  mainText: { color: palette.white, fontFamily: fonts.bold, fontSize: 15 },
   cancel: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontFamily: fonts.bold, fontSize: 14 },
 });

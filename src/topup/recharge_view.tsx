@@ -3,59 +3,39 @@
 // buttons. Each screen arranges them with its own texts and rules.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { navigator } from '@/platform/navigation';
 import { rawText, type JsonObject } from '@/shared/json';
 import { useGuestIsDark } from '@/session/guest_browse';
-import { withOpacity } from '@/ui/colors';
 import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
-import { Page } from '@/ui/page';
-import { fonts, MIN_TOUCH, themeColors } from '@/ui/tokens';
+import { Page, PageHeader, StateView } from '@/ui/page';
+import { Spinner } from '@/ui/spinner';
+import { fonts, MIN_TOUCH, palette, themeColors, withOpacity } from '@/ui/tokens';
 import { noBrowserOutline } from '@/ui/text_edit';
 
 import { OperatorLogo } from './operator_logo';
 import type { TelecomOperator } from './operators';
+import { TOPUP_RED } from './palette';
 import { _money } from './protocol';
+import { TelecomCard } from './telecom_card';
 
 // The app's accent: white labels on it (the chosen quick amount, the purchase button) read at 4.5:1.
-export const TOPUP_ACCENT = '#146BFF';
-export const TOPUP_RED = '#E5484D';
+const TOPUP_ACCENT = palette.accent;
 
-/** The header card: a blue gradient with the centred title and a back button at the left. */
+/** The header card: a blue gradient with the centred title and a back button at the left; its shadow is stronger in the dark look. */
 export function RechargeHeader({ dark, title }: { dark: boolean; title: string }) {
   return (
-    <LinearGradient
-      colors={['#168FFF', '#0757E6']}
-      start={{ x: 1, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={[styles.header, { boxShadow: `0px 10px 24px 0px ${withOpacity('#0757E6', dark ? 0.45 : 0.22)}` }]}
-    >
-      <Text style={styles.headerTitle} role="heading" numberOfLines={1}>
-        {title}
-      </Text>
-      <Pressable
-        onPress={() => navigator.canPop() && navigator.pop()}
-        role="button"
-        aria-label="بازگشت"
-        testID="recharge-back"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
-      </Pressable>
-    </LinearGradient>
+    <PageHeader
+      look="gradient"
+      title={title}
+      back={{ testID: 'recharge-back', iconSize: 22 }}
+      titleRoom={HEADER_TITLE_ROOM}
+      hitSlop={8}
+      style={[styles.header, { boxShadow: `0px 10px 24px 0px ${withOpacity(palette.topUpDeep, dark ? 0.45 : 0.22)}` }]}
+      titleStyle={styles.headerTitle}
+      buttonStyle={styles.back}
+    />
   );
 }
 
@@ -64,33 +44,27 @@ export function RechargeFrame({ title, testID, ready, children }: { title: strin
   const dark = useGuestIsDark();
   return (
     <Page testID={testID}>
-      <View style={styles.frame}>
-        <RechargeHeader dark={dark} title={title} />
-        {ready ? (
-          <KeyboardScrollView contentContainerStyle={styles.column}>{children}</KeyboardScrollView>
-        ) : (
-          <View style={styles.center} role="progressbar" aria-label="در حال بارگذاری" testID="recharge-starting">
-            <ActivityIndicator size="large" color={TOPUP_ACCENT} />
-          </View>
-        )}
-      </View>
+      <RechargeHeader dark={dark} title={title} />
+      {ready ? (
+        <KeyboardScrollView contentContainerStyle={styles.column}>{children}</KeyboardScrollView>
+      ) : (
+        <StateView kind="loading" accent={TOPUP_ACCENT} testID="recharge-starting" />
+      )}
     </Page>
   );
 }
+
+// The theme's own hairline (themeColors' border).
+const RECHARGE_CARD_BORDER = { dark: 0.09, light: 0.12 } as const;
 
 export function RechargeCard({ children, title }: { children: ReactNode; title?: string }) {
   const dark = useGuestIsDark();
   const c = themeColors(dark);
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: dark ? withOpacity('#101827', 0.72) : withOpacity('#FFFFFF', 0.86), borderColor: c.border },
-      ]}
-    >
+    <TelecomCard dark={dark} padding={16} border={RECHARGE_CARD_BORDER} style={styles.card}>
       {title ? <Text style={[styles.cardTitle, { color: c.text }]}>{title}</Text> : null}
       {children}
-    </View>
+    </TelecomCard>
   );
 }
 
@@ -264,8 +238,8 @@ export function QuickAmounts({
               testID={`quick-amount-${amount}`}
               style={[styles.quick, { backgroundColor: on ? TOPUP_ACCENT : c.quiet, borderColor: on ? TOPUP_ACCENT : c.border }]}
             >
-              <Text style={[styles.quickAmount, { color: on ? '#FFFFFF' : c.text }]}>{label(amount)}</Text>
-              <Text style={[styles.quickUnit, { color: on ? '#FFFFFF' : c.muted }]}>{unit}</Text>
+              <Text style={[styles.quickAmount, { color: on ? palette.white : c.text }]}>{label(amount)}</Text>
+              <Text style={[styles.quickUnit, { color: on ? palette.white : c.muted }]}>{unit}</Text>
             </Pressable>
           );
         })}
@@ -334,7 +308,7 @@ export function PurchaseButton({
         testID="recharge-submit"
         style={[styles.submit, { opacity: disabled && !submitting ? 0.5 : 1 }]}
       >
-        {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.submitText}>{label}</Text>}
+        {submitting ? <Spinner color={palette.white} /> : <Text style={styles.submitText}>{label}</Text>}
       </Pressable>
     </KeyboardSubmit>
   );
@@ -350,21 +324,16 @@ export function PinEye({ hidden, onPress }: { hidden: boolean; onPress: () => vo
   );
 }
 
+// The back button sits 10 from the bar's left edge; the title is centred on the whole bar, clear of it on both sides.
+const HEADER_SIDE = 10;
+const HEADER_TITLE_ROOM = 46;
+
 const styles = StyleSheet.create({
-  frame: { flex: 1, direction: 'rtl' },
-  header: {
-    marginHorizontal: 14,
-    marginTop: 10,
-    borderRadius: 24,
-    minHeight: 64,
-    justifyContent: 'center',
-    paddingHorizontal: 56,
-  },
-  headerTitle: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 20, textAlign: 'center' },
-  back: { position: 'absolute', left: 10, width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { height: undefined, minHeight: 64, marginHorizontal: 14, marginTop: 10, marginBottom: 0, borderRadius: 24, paddingHorizontal: HEADER_SIDE },
+  headerTitle: { fontSize: 20, fontWeight: 'normal' },
+  back: { backgroundColor: 'transparent' },
   column: { padding: 14, gap: 14, paddingBottom: 40 },
-  card: { borderRadius: 24, borderWidth: 1, padding: 16, gap: 12 },
+  card: { gap: 12 },
   cardTitle: { fontFamily: fonts.bold, fontSize: 15 },
   operatorRow: { flexDirection: 'row', gap: 8 },
   operatorTile: { flex: 1, minHeight: 76, borderRadius: 16, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', gap: 4, padding: 6 },
@@ -387,7 +356,7 @@ const styles = StyleSheet.create({
   outlined: { minHeight: 50, borderRadius: 16, borderWidth: 1.5, borderColor: TOPUP_ACCENT, alignItems: 'center', justifyContent: 'center' },
   outlinedText: { color: TOPUP_ACCENT, fontFamily: fonts.bold, fontSize: 15 },
   submit: { minHeight: 54, borderRadius: 16, backgroundColor: TOPUP_ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  submitText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
+  submitText: { color: palette.white, fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
   eye: { width: MIN_TOUCH, height: MIN_TOUCH, margin: -4, alignItems: 'center', justifyContent: 'center' },
 });
 

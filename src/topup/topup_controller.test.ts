@@ -338,6 +338,31 @@ describe('purchase', () => {
     if (outcome === 'uncertain') expect(s.message).toBe(MESSAGES.notClearYet);
   });
 
+  it('leaves an answer that comes once the screen is no longer shown unread, and keeps the record for the next screen', async () => {
+    await signIn();
+    let shown = true;
+    const c = new TopUpController(AFGHAN_PROFILE, { createOrderUrl: URL }, {}, noResume);
+    controllers.push(c);
+    c.start(() => shown);
+    await until(c, (s) => s.ready);
+    await quoted(c);
+    c.editPin('1234');
+    gate.hold(/action=purchase/);
+    const done = c._submit();
+    await gate.held();
+    shown = false;
+    gate.release();
+    await done;
+
+    // The server topped up, but the screen that asked has gone: no result dialog, no change on it.
+    expect(topUpRequests('purchase')).toHaveLength(1);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(c.getState()).toMatchObject({ submitting: true, resultText: '' });
+    const request = recorded()!.request;
+    expect(c.getState().pendingRequest).toEqual(request);
+    expect((await afghan()).getState()).toMatchObject({ pendingRequest: request, resultText: MESSAGES.followUp });
+  });
+
   it('writes the record before sending, bound to the token and the user, without the PIN', async () => {
     const c = await readyToBuy();
     gate.hold(/action=purchase/);

@@ -1,11 +1,14 @@
 // The top-up engine shared by the Iranian and the Afghan screens: the
 // start-up reading, the debounced quote, the purchase and its pending record.
-// It is a plain object with its own state so that the protocol (counters
+// It is a plain object with its own state so that the protocol (sequences
 // against stale answers, the lock on an open purchase) reads in one place and
-// can be driven without a screen; the screens render its state.
+// can be driven without a screen; the screens render its state (see
+// docs/topup_engine.md).
 //
-// "Gone" means the screen was removed (or its page is leaving) while a step
-// waited: the step then stops and changes nothing more.
+// "Gone" means the screen is no longer shown (the still-shown rule the screen
+// hands to `start`) or was disposed while a step waited: the step then stops
+// and changes nothing more. What must outlive the screen, the pending record,
+// is written before that test.
 
 import { AppState, type NativeEventSubscription } from 'react-native';
 
@@ -14,6 +17,7 @@ import { firstNonBlankToken, TOKEN_KEYS_NINE } from '@/session/session_store';
 import type { GuestBrowse } from '@/session/guest_browse';
 import { isJsonObject, rawText, type JsonObject } from '@/shared/json';
 import { toAsciiDigits } from '@/shared/numbers';
+import { createLoadSequence, type LoadSequence } from '@/shared/use_load';
 
 import {
   _currencyCode,
@@ -102,10 +106,14 @@ export class TopUpController<S extends TopUpState = TopUpState> {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private started = false;
-  private isLeaving: () => boolean = () => false;
+  private isShown: () => boolean = () => true;
   private stopResume: (() => void) | null = null;
   private quoteTimer: ReturnType<typeof setTimeout> | null = null;
-  protected quoteRequestCounter = 0;
+  /**
+   * Every quote attempt, edit and operator change takes the next number; only
+   * the attempt holding the latest one may change the screen.
+   */
+  protected readonly quoteRequestCounter: LoadSequence = createLoadSequence('latestStartedOnly', () => !this.gone);
   private store: LocalStore | null = null;
   private owner: PendingOwner = { token: '', userId: '' };
   // Covers the confirmation dialog too, so a second tap cannot open a second purchase.
@@ -148,7 +156,7 @@ export class TopUpController<S extends TopUpState = TopUpState> {
   };
 
   protected get gone(): boolean {
-    return this.disposed || this.isLeaving();
+    return this.disposed || !this.isShown();
   }
 
   /** Inputs, quick amounts and operator tiles take nothing while a purchase is open or running. */
@@ -162,10 +170,14 @@ export class TopUpController<S extends TopUpState = TopUpState> {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Starts the start-up reading and follows the app's return to the foreground. */
-  start(isLeaving: () => boolean = () => false): void {
+  /**
+   * Starts the start-up reading and follows the app's return to the
+   * foreground. `isShown` is the screen's still-shown rule (`useIsShown`);
+   * without a screen the engine counts as shown until disposed.
+   */
+  start(isShown: () => boolean = () => true): void {
     this.disposed = false;
-    this.isLeaving = isLeaving;
+    this.isShown = isShown;
     this.stopResume?.();
     this.stopResume = this.resumes(() => this.resume());
     if (this.started) return;
@@ -297,7 +309,7 @@ export class TopUpController<S extends TopUpState = TopUpState> {
   /** Every edit: drop the quote and any older attempt, and ask again once the edits pause. */
   _changed(): void {
     this.cancelQuoteTimer();
-    this.quoteRequestCounter += 1;
+    this.quoteRequestCounter.begin();
     this.set({ quote: null, rateMissing: false, message: '', resultText: '', quoting: false } as Partial<S>);
     this.quoteTimer = setTimeout(() => {
       this.quoteTimer = null;
@@ -335,8 +347,8 @@ export class TopUpController<S extends TopUpState = TopUpState> {
   async _loadQuote(): Promise<void> {
     const s = this.state;
     if (!s.ready || !(this.guest || s.accountToken !== '') || s.pendingRequest || s.submitting) return;
-    const attempt = ++this.quoteRequestCounter;
-    const current = () => !this.gone && this.quoteRequestCounter === attempt;
+    const attempt = this.quoteRequestCounter.begin();
+    const current = () => attempt.isCurrent();
     // This attempt has overtaken any earlier one, whose answer will be dropped:
     // stopping early, it must not leave that one's progress on screen.
     const stop = () => {
@@ -445,6 +457,8 @@ export class TopUpController<S extends TopUpState = TopUpState> {
   private async send(request: PurchaseRequest): Promise<void> {
     this.set({ submitting: true, message: '' } as Partial<S>);
     try {
+      // The record is written even when the screen has gone meanwhile: a later
+      // screen of the same account then finds the request and follows it up.
       await this._remember(request);
       if (this.gone) return;
       this.set({ pendingRequest: request } as Partial<S>);
@@ -470,6 +484,7 @@ export class TopUpController<S extends TopUpState = TopUpState> {
   private async settle(answer: ReturnType<typeof readPurchaseAnswer>): Promise<void> {
     switch (answer.kind) {
       case 'done':
+        // The settled record goes whether or not the screen is still shown.
         await this._remember(null);
         if (this.gone) return;
         this.set({ pendingRequest: null, quote: null, pin: '', amount: '', resultText: '' } as Partial<S>);

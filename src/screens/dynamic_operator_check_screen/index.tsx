@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
 
 import { apiUrl } from '@/config/settings';
-import { push, routes } from '@/navigation/routes';
+import { push, RouteView } from '@/navigation/routes';
 import { useRouteInfo } from '@/platform/navigation';
 import type { GuestBrowse } from '@/session/guest_browse';
 import { useGuestIsDark } from '@/session/guest_browse';
@@ -41,26 +41,6 @@ export interface DynamicOperatorCheckScreenProps {
   defaultCurrency: string;
 }
 
-type TopUpScreen = ComponentType<{ guest?: GuestBrowse | null; createOrderUrl: string }>;
-
-/** The top-up screen of a charge service, drawn in this route's place rather than pushed. */
-function InPlaceTopUp({ service, guest }: { service: 'iran_charge' | 'afghan_charge'; guest: GuestBrowse | null }) {
-  const entry = service === 'iran_charge' ? routes.iranRecharge : routes.afghanRecharge;
-  const [Screen, setScreen] = useState<TopUpScreen | null>(() => {
-    const found = entry.screen();
-    return found instanceof Promise ? null : (found as TopUpScreen);
-  });
-  useEffect(() => {
-    if (Screen) return;
-    let live = true;
-    void Promise.resolve(entry.screen()).then((found) => live && setScreen(() => found as TopUpScreen));
-    return () => {
-      live = false;
-    };
-  }, [Screen, entry]);
-  return Screen ? <Screen guest={guest} createOrderUrl={apiUrl('/api/create_order.php')} /> : null;
-}
-
 /**
  * The entry of the four fixed telecom cards: the charge services show their
  * top-up screen in place; the internet services find the operator of a number
@@ -71,8 +51,10 @@ export function DynamicOperatorCheckScreen(props: DynamicOperatorCheckScreenProp
   const route = useRouteInfo();
   // Read once, before the first frame, for the life of the screen.
   const [fixedServiceCode] = useState<FixedServiceCode>(() => _resolveServiceCode(route.arguments, pageTitle, productKind));
+  // The top-up screen takes this route's place rather than being pushed: leaving it leaves this route.
   if (fixedServiceCode === 'iran_charge' || fixedServiceCode === 'afghan_charge') {
-    return <InPlaceTopUp service={fixedServiceCode} guest={guest} />;
+    const topUp = fixedServiceCode === 'iran_charge' ? 'iranRecharge' : 'afghanRecharge';
+    return <RouteView route={topUp} params={{ guest, createOrderUrl: apiUrl('/api/create_order.php') }} />;
   }
   return <InternetNumberForm {...props} guest={guest} fixedServiceCode={fixedServiceCode} />;
 }
@@ -140,31 +122,28 @@ function InternetNumberForm({
   const shown = selectedOperator ?? detectedOperator;
   return (
     <Page testID="dynamic-operator-check">
-      <View style={styles.frame}>
-        <Header title={pageTitle} />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <HeroCard afghan={afghan} p={p} />
-          <NumberCard
-            value={phone}
-            placeholder={phoneExample(afghan)}
-            maxLength={phoneFieldLimit(afghan)}
-            onChange={_onPhoneChanged}
-            inputRef={phoneRef}
-            p={p}
-          >
-            <DetectedOperator operator={shown} p={p} />
-            <OperatorLogoStrip operators={operators} selectedCode={selectedOperator?.code ?? null} onSelect={_selectOperatorManually} p={p} />
-          </NumberCard>
-          {errorText !== null ? <ErrorBox text={errorText} /> : null}
-          <SearchButton onPress={_searchProducts} />
-          <Footnote p={p} />
-        </ScrollView>
-      </View>
+      <Header title={pageTitle} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <HeroCard afghan={afghan} p={p} />
+        <NumberCard
+          value={phone}
+          placeholder={phoneExample(afghan)}
+          maxLength={phoneFieldLimit(afghan)}
+          onChange={_onPhoneChanged}
+          inputRef={phoneRef}
+          p={p}
+        >
+          <DetectedOperator operator={shown} p={p} />
+          <OperatorLogoStrip operators={operators} selectedCode={selectedOperator?.code ?? null} onSelect={_selectOperatorManually} p={p} />
+        </NumberCard>
+        {errorText !== null ? <ErrorBox text={errorText} /> : null}
+        <SearchButton onPress={_searchProducts} />
+        <Footnote p={p} />
+      </ScrollView>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, direction: 'rtl' },
   body: { padding: 14, gap: 14, paddingBottom: 40 },
 });

@@ -1,64 +1,68 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { navigator } from '@/platform/navigation';
 import { OperatorLogo } from '@/topup/operator_logo';
 import type { TelecomOperator } from '@/topup/operators';
-import { withOpacity } from '@/ui/colors';
+import { TELECOM_CARD_BORDER, TelecomCard } from '@/topup/telecom_card';
+import { PageHeader } from '@/ui/page';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
-import { fonts, MIN_TOUCH } from '@/ui/tokens';
+import { fonts, MIN_TOUCH, palette, textColors, withOpacity } from '@/ui/tokens';
 
-export const CHECK_BLUE = '#146BFF';
-const GREEN = '#16A34A';
-const RED = '#EF4444';
+const CHECK_BLUE = palette.accent;
+const GREEN = palette.success;
+const RED = palette.danger;
 
 export interface CheckPalette {
+  dark: boolean;
   text: string;
   muted: string;
-  card: string;
+  /** The cards' hairline, and the resting tiles' and boxes'. */
   border: string;
 }
 
 export function checkPalette(dark: boolean): CheckPalette {
-  return dark
-    ? { text: '#FFFFFF', muted: withOpacity('#FFFFFF', 0.62), card: withOpacity('#101827', 0.72), border: withOpacity('#FFFFFF', 0.08) }
-    : { text: '#101828', muted: '#667085', card: withOpacity('#FFFFFF', 0.86), border: withOpacity(CHECK_BLUE, 0.12) };
+  return {
+    dark,
+    text: textColors(dark).main,
+    muted: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft,
+    border: dark ? withOpacity(palette.white, TELECOM_CARD_BORDER.dark) : withOpacity(CHECK_BLUE, TELECOM_CARD_BORDER.light),
+  };
 }
 
+/** The blue bar: the title between a SIM-card badge (right) and the back button (left). */
 export function Header({ title }: { title: string }) {
   return (
-    <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
-      <View style={styles.headerBadge} aria-hidden>
-        <MaterialIcons name="sim-card" size={22} color="#FFFFFF" />
-      </View>
-      <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
-        {title}
-      </Text>
-      <Pressable
-        onPress={() => navigator.canPop() && navigator.pop()}
-        role="button"
-        aria-label="بازگشت"
-        testID="operator-check-back"
-        hitSlop={8}
-        style={styles.headerBadge}
-      >
-        <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
-      </Pressable>
-    </LinearGradient>
+    <PageHeader
+      look="gradient"
+      title={title}
+      start={[{ badge: 'sim-card' }]}
+      back={{ testID: 'operator-check-back', iconSize: 22 }}
+      style={styles.header}
+      titleStyle={styles.headerTitle}
+      buttonStyle={styles.headerButton}
+      hitSlop={8}
+    />
+  );
+}
+
+function CheckCard({ p, children }: { p: CheckPalette; children: ReactNode }) {
+  return (
+    <TelecomCard dark={p.dark} padding={16} style={styles.card}>
+      {children}
+    </TelecomCard>
   );
 }
 
 export function HeroCard({ afghan, p }: { afghan: boolean; p: CheckPalette }) {
   return (
-    <View style={[styles.card, { backgroundColor: p.card, borderColor: p.border }]}>
+    <CheckCard p={p}>
       <MaterialIcons name="wifi" size={30} color={CHECK_BLUE} />
       <Text style={[styles.heroTitle, { color: p.text }]}>خرید بسته اینترنت</Text>
       <Text style={[styles.body, { color: p.muted }]}>
         {`شماره ${afghan ? 'افغانستان' : 'ایران'} را وارد کنید؛ پس از جستجو فقط محصولات اپراتور همان شماره دریافت می‌شوند.`}
       </Text>
-    </View>
+    </CheckCard>
   );
 }
 
@@ -81,7 +85,7 @@ export function NumberCard({
 }) {
   const { focused, focusProps } = useFieldFocus();
   return (
-    <View style={[styles.card, { backgroundColor: p.card, borderColor: p.border }]}>
+    <CheckCard p={p}>
       <Text style={[styles.cardTitle, { color: p.text }]}>شماره مقصد</Text>
       <Text style={[styles.body, { color: p.muted }]}>
         شماره را وارد کنید؛ اپراتور به‌صورت خودکار از روی پیش‌شماره تشخیص داده می‌شود.
@@ -103,7 +107,7 @@ export function NumberCard({
         />
       </View>
       {children}
-    </View>
+    </CheckCard>
   );
 }
 
@@ -204,7 +208,7 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
   const icon: ComponentProps<typeof MaterialIcons>['name'] = 'search';
   return (
     <Pressable onPress={onPress} role="button" testID="operator-check-search" style={styles.search}>
-      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={20} color={palette.white} />
       <Text style={styles.searchText}>جستجو و نمایش محصولات</Text>
     </Pressable>
   );
@@ -216,10 +220,11 @@ export function Footnote({ p }: { p: CheckPalette }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
-  headerBadge: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: 14, backgroundColor: withOpacity('#FFFFFF', 0.16), alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, color: '#FFFFFF', fontFamily: fonts.title, fontSize: 19, textAlign: 'center' },
-  card: { borderRadius: 24, borderWidth: 1, padding: 16, gap: 10 },
+  // A full-width bar, not the floating card of the look: no margins, no rounding, its own padding.
+  header: { height: undefined, marginHorizontal: 0, marginTop: 0, marginBottom: 0, borderRadius: 0, paddingHorizontal: 14, paddingVertical: 12, gap: 10 },
+  headerTitle: { fontWeight: 'normal' },
+  headerButton: { borderRadius: 14 },
+  card: { gap: 10 },
   heroTitle: { fontFamily: fonts.title, fontSize: 18 },
   cardTitle: { fontFamily: fonts.bold, fontSize: 15 },
   body: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21 },
@@ -235,6 +240,6 @@ const styles = StyleSheet.create({
   tileCheck: { position: 'absolute', top: 4, left: 4 },
   error: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, padding: 12, backgroundColor: withOpacity(RED, 0.1), borderWidth: 1, borderColor: withOpacity(RED, 0.3) },
   search: { flexDirection: 'row', gap: 8, minHeight: 54, borderRadius: 16, backgroundColor: CHECK_BLUE, alignItems: 'center', justifyContent: 'center' },
-  searchText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 },
+  searchText: { color: palette.white, fontFamily: fonts.bold, fontSize: 15 },
   footnote: { fontFamily: fonts.text, fontSize: 12, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { bandLine, cutPages } from '@/price_list/pages';
 import { CapturePage, PriceListDialogFrame, PriceRow } from '@/price_list/price_list_views';
 import { usePriceListExport } from '@/price_list/use_price_list_export';
 import { isolate } from '@/shared/bidi';
+import { useIsOverlayShown } from '@/shared/use_is_shown';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { hasOperatorBadge, OperatorLogo } from '@/topup/operator_logo';
 
@@ -27,23 +28,21 @@ export function ExternalPriceListDialog({ operatorName, currencyCode, products, 
   const pages = useRef(cutPages(products)).current;
   const [logo, setLogo] = useState<LogoImage | null>(null);
   const held = useRef<LogoImage | null>(null);
-  const shown = useRef(true);
+  const isShown = useIsOverlayShown();
   const logoReady = useRef<Promise<void> | null>(null);
   // An operator's own badge is drawn in each row: there is no picture to wait for.
   const badge = hasOperatorBadge(operatorLogo);
 
   useEffect(() => {
-    shown.current = true;
     const source = badge ? null : logoSource(operatorLogo);
     logoReady.current ??=
       source === null
         ? Promise.resolve()
-        : loadLogo(source, () => shown.current).then((image) => {
+        : loadLogo(source, isShown).then((image) => {
             held.current = image;
-            if (image && shown.current) setLogo(image);
+            if (image && isShown()) setLogo(image);
           });
     return () => {
-      shown.current = false;
       if (held.current) releaseLogos([held.current]);
       held.current = null;
     };

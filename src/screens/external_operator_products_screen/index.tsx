@@ -1,13 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { navigator } from '@/platform/navigation';
 import { hideSnackBar, showBottomSheet, showDialog, showSnackBar } from '@/platform/overlay';
-import { GuestBrowseBackground, useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
+import { useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
 import { isWholesaleRole } from '@/session/viewer_role';
 import { isOk } from '@/shared/request_result';
 import { loadFailed, loaded, useLoad } from '@/shared/use_load';
+import { Page } from '@/ui/page';
+import { RefreshableScrollView } from '@/ui/refreshable_list';
+import { palette, withOpacity } from '@/ui/tokens';
 
 import { ExternalPriceListDialog } from './external_price_list_dialog';
 import { _currencyFa, sameCurrency, type ExternalOperatorProduct } from './models';
@@ -20,9 +21,8 @@ import {
   LoadingState,
   MessageState,
   OperatorSummaryCard,
-  PageHeader,
+  ProductsHeader,
   SnackContent,
-  BLUE,
   externalProductsPalette,
   type ExternalProductsPalette,
 } from './product_views';
@@ -60,7 +60,6 @@ export function ExternalOperatorProductsScreen(props: ExternalOperatorProductsSc
   const { fixedServiceCode, operatorName, operatorLogo, targetPhone, pageTitle } = props;
   const guest = props.guest ?? null;
   const p = externalProductsPalette(useGuestIsDark());
-  const insets = useSafeAreaInsets();
   const [selectedSimType, setSelectedSimType] = useState<IranSimType | null>(null);
   const load = useLoad(async () => {
     const result = await loadExternalProducts({ ...props, guest });
@@ -95,7 +94,7 @@ export function ExternalOperatorProductsScreen(props: ExternalOperatorProductsSc
           onClose={() => close()}
         />
       ),
-      { label: 'تصویر لیست قیمت', barrierColor: 'rgba(0,0,0,0.68)' },
+      { label: 'تصویر لیست قیمت', barrierColor: withOpacity(palette.black, 0.68) },
     );
   }
 
@@ -104,10 +103,12 @@ export function ExternalOperatorProductsScreen(props: ExternalOperatorProductsSc
     if (errorText !== null) return <ErrorState message={errorText} onRetry={() => void load.reload()} p={p} />;
     const count = requiresSim && selectedSimType === null ? products.length : visible.length;
     return (
-      <ScrollView
+      <RefreshableScrollView
         alwaysBounceVertical
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load.reload({ silent: true })} colors={[BLUE]} tintColor={BLUE} />}
+        refreshing={refreshing}
+        onRefresh={() => void load.reload({ silent: true })}
+        refreshColor={palette.accent}
         testID="external-list"
       >
         <OperatorSummaryCard
@@ -138,27 +139,20 @@ export function ExternalOperatorProductsScreen(props: ExternalOperatorProductsSc
             />
           )}
         />
-      </ScrollView>
+      </RefreshableScrollView>
     );
   }
 
   return (
-    <View style={styles.page} testID="external-products-screen">
-      <GuestBrowseBackground>
-        <View style={[styles.fill, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <PageHeader
-            title={pageTitle}
-            refreshing={refreshing}
-            onRefresh={() => void load.reload({ silent: true })}
-            onPriceList={isWholesale && !loading && errorText === null && products.length > 0 ? () => void _openPriceList() : null}
-            onBack={() => {
-              if (navigator.canPop()) navigator.pop();
-            }}
-          />
-          <View style={styles.fill}>{body()}</View>
-        </View>
-      </GuestBrowseBackground>
-    </View>
+    <Page testID="external-products-screen" safeSides>
+      <ProductsHeader
+        title={pageTitle}
+        refreshing={refreshing}
+        onRefresh={() => void load.reload({ silent: true })}
+        onPriceList={isWholesale && !loading && errorText === null && products.length > 0 ? () => void _openPriceList() : null}
+      />
+      <View style={styles.fill}>{body()}</View>
+    </Page>
   );
 }
 
@@ -261,7 +255,6 @@ function useProductActions(props: ExternalOperatorProductsScreenProps, guest: Gu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
   fill: { flex: 1 },
   list: { paddingHorizontal: 14, paddingTop: 9, paddingBottom: 110, gap: 12 },
   cards: { gap: 10 },

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logoSource } from '@/price_list/logos';
 import { hasOperatorBadge, OperatorLogo } from '@/topup/operator_logo';
-
-const BLUE = '#146BFF';
+import { palette } from '@/ui/tokens';
 
 /**
  * The operator's logo: the app's own badge for an operator's asset path, a
@@ -31,7 +30,7 @@ function PictureLogo({ path, size, testID }: { path: string; size: number; testI
   return (
     <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28 }]} testID={testID} aria-hidden>
       {failed ? (
-        <MaterialIcons name="sim-card" size={size * 0.55} color={BLUE} testID="operator-logo-fallback" />
+        <MaterialIcons name="sim-card" size={size * 0.55} color={palette.accent} testID="operator-logo-fallback" />
       ) : (
         <Image
           source={source}
@@ -46,6 +45,6 @@ function PictureLogo({ path, size, testID }: { path: string; size: number; testI
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  tile: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });

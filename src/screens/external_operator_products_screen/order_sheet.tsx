@@ -1,14 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openLocalStore } from '@/platform/local_store';
 import type { SheetControls } from '@/platform/overlay';
 import { toAsciiDigits } from '@/shared/numbers';
+import { useIsOverlayShown } from '@/shared/use_is_shown';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { withOpacity } from '@/ui/colors';
+import { KeyboardSheetFrame } from '@/ui/keyboard';
+import { useSafeInsets } from '@/ui/safe_area';
+import { Spinner } from '@/ui/spinner';
 import { noBrowserOutline } from '@/ui/text_edit';
+import { fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
 
 import { _currencyFa, type ExternalOperatorProduct } from './models';
@@ -22,15 +25,27 @@ import {
   purchaseAllowed,
   type ExternalOrderResult,
 } from './order_request';
-import { BLUE, moneyText } from './product_views';
+import {
+  NOTICE_AMBER,
+  NOTICE_TEXT_LIGHT,
+  SHEET_DARK,
+  SHEET_FIELD_LIGHT,
+  SHEET_GREEN_DARK,
+  SHEET_GREEN_LIGHT,
+  SHEET_PRICE_BOX_LIGHT,
+  SHEET_RED_DARK,
+  SHEET_RED_LIGHT,
+  SUBMIT_OFF,
+} from './palette';
+import { moneyText } from './product_views';
 
-const AMBER = '#D97706';
+const BLUE = palette.accent;
 // The notice's words on its amber tint, at least 4.5:1 in either theme.
 // The prices' green and red, readable on the price box in either theme.
-const priceGreen = (dark: boolean) => (dark ? '#34D399' : '#15803D');
-const priceRed = (dark: boolean) => (dark ? '#F87171' : '#C81E1E');
-const amberText = (dark: boolean) => (dark ? '#F59E0B' : '#92400E');
-const ERROR_RED = '#EF4444';
+const priceGreen = (dark: boolean) => (dark ? SHEET_GREEN_DARK : SHEET_GREEN_LIGHT);
+const priceRed = (dark: boolean) => (dark ? SHEET_RED_DARK : SHEET_RED_LIGHT);
+const amberText = (dark: boolean) => (dark ? palette.warning : NOTICE_TEXT_LIGHT);
+const ERROR_RED = palette.danger;
 
 export const TOMAN_NOTICE =
   'قیمت‌ها را می‌توانید با هر ارز مشاهده کنید؛ اما خرید شارژ و اینترنت ایران فقط با تومان امکان‌پذیر است. برای خرید، ارز صفحه خانه را روی تومان قرار دهید.';
@@ -57,7 +72,7 @@ export function _orderInputDecoration(dark: boolean, focused: boolean, enabled: 
     paddingHorizontal: 14,
     minHeight: 52,
     borderRadius: 16,
-    backgroundColor: dark ? withOpacity('#FFFFFF', 0.055) : '#F6F9FD',
+    backgroundColor: dark ? withOpacity(palette.white, 0.055) : SHEET_FIELD_LIGHT,
     borderWidth: focused ? 1.3 : 1,
     borderColor: focused ? BLUE : withOpacity(BLUE, enabled ? 0.18 : 0.1),
     opacity: enabled ? 1 : 0.6,
@@ -74,7 +89,7 @@ function PriceBox({ product, isWholesale, currencyName, dark }: { product: Exter
     </View>
   );
   return (
-    <View style={[styles.priceBox, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.055) : '#F5F8FC' }]} testID="external-order-price">
+    <View style={[styles.priceBox, { backgroundColor: dark ? withOpacity(palette.white, 0.055) : SHEET_PRICE_BOX_LIGHT }]} testID="external-order-price">
       {isWholesale ? (
         <>
           {column('قیمت خرید', product.purchasePrice, priceGreen(dark))}
@@ -92,30 +107,22 @@ function PriceBox({ product, isWholesale, currencyName, dark }: { product: Exter
 export function ExternalProductOrderSheet(props: ExternalProductOrderSheetProps) {
   const { product, operatorLogo, bearerToken, accountPhone, currencyCode, fixedServiceCode, isWholesale, createOrderUrl, controls } = props;
   const dark = useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const target = useRef(props.targetPhone.trim()).current;
   const [pin, setPin] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState('');
-  const mounted = useRef(true);
+  const isShown = useIsOverlayShown();
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const allowed = purchaseAllowed(fixedServiceCode, currencyCode);
   const currencyName = _currencyFa(currencyCode);
-  const text = dark ? '#FFFFFF' : '#102033';
-  const muted = dark ? '#9CAAC0' : '#64748B';
+  const { text, muted } = themeColors(dark);
 
   function _setError(message: string) {
     busy.current = false;
     controls.setDismissible(true);
-    if (!mounted.current) return;
+    if (!isShown()) return;
     setSubmitting(false);
     setErrorText(message);
   }
@@ -148,16 +155,16 @@ export function ExternalProductOrderSheet(props: ExternalProductOrderSheetProps)
     });
     if (result.kind === 'ok') {
       controls.setDismissible(true);
-      if (mounted.current) controls.close(result.value);
+      if (isShown()) controls.close(result.value);
       return;
     }
     _setError(orderFailureText(result));
   }
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.avoider}>
+    <KeyboardSheetFrame style={styles.avoider}>
       <View style={[styles.outer, { marginBottom: 12 + insets.bottom }]} testID="external-order-sheet">
-        <View style={[styles.card, { backgroundColor: dark ? '#0D1728' : '#FFFFFF' }]}>
+        <View style={[styles.card, { backgroundColor: dark ? SHEET_DARK : palette.white }]}>
           <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.content}>
             <View style={[styles.handle, { backgroundColor: withOpacity(muted, 0.27) }]} />
             <View style={styles.titleRow}>
@@ -215,14 +222,14 @@ export function ExternalProductOrderSheet(props: ExternalProductOrderSheetProps)
           </ScrollView>
         </View>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardSheetFrame>
   );
 }
 
 function PinField({ pin, onChange, enabled, dark }: { pin: string; onChange: (pin: string) => void; enabled: boolean; dark: boolean }) {
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
-  const muted = dark ? '#9CAAC0' : '#64748B';
+  const { text, muted } = themeColors(dark);
   return (
     <View style={_orderInputDecoration(dark, focused, enabled)}>
       <MaterialIcons name="lock" size={22} color={BLUE} />
@@ -238,7 +245,7 @@ function PinField({ pin, onChange, enabled, dark }: { pin: string; onChange: (pi
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, noBrowserOutline, { color: dark ? '#FFFFFF' : '#102033' }]}
+        style={[styles.input, noBrowserOutline, { color: text }]}
         testID="external-order-pin"
       />
       <Pressable
@@ -264,16 +271,16 @@ function SubmitButton({ submitting, allowed, onPress }: { submitting: boolean; a
       aria-disabled={submitting || !allowed || undefined}
       aria-busy={submitting || undefined}
       testID="external-order-submit"
-      style={[styles.submit, { backgroundColor: !allowed ? '#94A3B8' : submitting ? withOpacity(BLUE, 0.55) : BLUE }]}
+      style={[styles.submit, { backgroundColor: !allowed ? SUBMIT_OFF : submitting ? withOpacity(BLUE, 0.55) : BLUE }]}
     >
       {submitting ? (
         <>
-          <ActivityIndicator size={20} color="#FFFFFF" />
+          <Spinner size={20} color={palette.white} />
           <Text style={styles.submitLabel}>در حال بررسی موجودی و ثبت سفارش...</Text>
         </>
       ) : allowed ? (
         <>
-          <MaterialIcons name="shopping-cart" size={21} color="#FFFFFF" />
+          <MaterialIcons name="shopping-cart" size={21} color={palette.white} />
           <Text style={styles.submitLabel}>تأیید و ثبت سفارش</Text>
         </>
       ) : (
@@ -287,32 +294,32 @@ const styles = StyleSheet.create({
   avoider: { width: '100%' },
   fill: { flex: 1 },
   outer: { direction: 'rtl', width: '100%', maxWidth: 560, alignSelf: 'center', paddingHorizontal: 12 },
-  card: { borderRadius: 26, overflow: 'hidden', boxShadow: `0px -6px 24px 0px ${withOpacity('#000000', 0.12)}` },
+  card: { borderRadius: 26, overflow: 'hidden', boxShadow: `0px -6px 24px 0px ${withOpacity(palette.black, 0.12)}` },
   content: { padding: 17, gap: 11 },
   handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 11 },
-  title: { fontFamily: 'Morabba', fontSize: 20, fontWeight: '900', textAlign: 'right' },
-  productName: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'right' },
+  title: { fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'right' },
+  productName: { fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700', textAlign: 'right' },
   close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   priceBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, paddingHorizontal: 13, paddingVertical: 11 },
   priceColumn: { flex: 1, alignItems: 'center', gap: 3 },
-  priceLabel: { fontFamily: 'Peyda', fontSize: 11, fontWeight: '700' },
-  priceValue: { fontFamily: 'Peyda', fontSize: 13.5, fontWeight: '900' },
+  priceLabel: { fontFamily: fonts.text, fontSize: 11, fontWeight: '700' },
+  priceValue: { fontFamily: fonts.text, fontSize: 13.5, fontWeight: '900' },
   divider: { width: 1, height: 33, backgroundColor: withOpacity(BLUE, 0.13) },
-  input: { flex: 1, paddingVertical: 14, fontFamily: 'Peyda', fontWeight: '800', fontSize: 14, textAlign: 'right' },
+  input: { flex: 1, paddingVertical: 14, fontFamily: fonts.text, fontWeight: '800', fontSize: 14, textAlign: 'right' },
   ltr: { writingDirection: 'ltr' },
   notice: {
     flexDirection: 'row',
     gap: 8,
     padding: 11,
     borderRadius: 14,
-    backgroundColor: withOpacity(AMBER, 0.1),
+    backgroundColor: withOpacity(NOTICE_AMBER, 0.1),
     borderWidth: 1,
-    borderColor: withOpacity(AMBER, 0.3),
+    borderColor: withOpacity(NOTICE_AMBER, 0.3),
   },
-  noticeText: { flex: 1, fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '700', textAlign: 'right', lineHeight: 12.5 * 1.7 },
+  noticeText: { flex: 1, fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700', textAlign: 'right', lineHeight: 12.5 * 1.7 },
   errorBox: { borderRadius: 13, padding: 10, backgroundColor: withOpacity(ERROR_RED, 0.08), borderWidth: 1, borderColor: withOpacity(ERROR_RED, 0.22) },
-  errorText: { fontFamily: 'Peyda', fontSize: 12.5, fontWeight: '800', color: ERROR_RED, textAlign: 'right' },
+  errorText: { fontFamily: fonts.text, fontSize: 12.5, fontWeight: '800', color: ERROR_RED, textAlign: 'right' },
   submit: { minHeight: 51, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },
-  submitLabel: { fontFamily: 'Morabba', fontSize: 14.5, fontWeight: '900', color: '#FFFFFF', textAlign: 'center' },
+  submitLabel: { fontFamily: fonts.title, fontSize: 14.5, fontWeight: '900', color: palette.white, textAlign: 'center' },
 });
