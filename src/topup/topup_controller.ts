@@ -3,7 +3,7 @@
 // It is a plain object with its own state so that the protocol (sequences
 // against stale answers, the lock on an open purchase) reads in one place and
 // can be driven without a screen; the screens render its state (see
-// docs/topup_engine.md).
+// docs/ARCHITECTURE.md, "The top-up engine").
 //
 // "Gone" means the screen is no longer shown (the still-shown rule the screen
 // hands to `start`) or was disposed while a step waited: the step then stops
