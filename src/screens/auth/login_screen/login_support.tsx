@@ -10,8 +10,8 @@ import { SHEET_HANDLE_LIGHT } from './palette';
 
 /** What the sign-in screen lends its support sheet and guest entry. */
 export interface LoginSupportContext {
-  /** False once the sign-in screen is gone. */
-  isMounted(): boolean;
+  /** The sign-in page's `useIsShown`: false once it is gone or leaving. */
+  isShown(): boolean;
   showMessage(text: string, isError: boolean): void;
 }
 
@@ -97,7 +97,7 @@ export async function _openLoginSupportContact(ctx: LoginSupportContext, localNu
   const number = loginSupportInternationalNumbers.get(localNumber);
   if (number === undefined) return;
   const opened = await openChat(`${settings.whatsAppChatUrl}/${number}?text=${encodeURIComponent(GREETING)}`);
-  if (!opened && ctx.isMounted()) ctx.showMessage(WHATSAPP_FAILED, true);
+  if (!opened && ctx.isShown()) ctx.showMessage(WHATSAPP_FAILED, true);
 }
 
 /** The support sheet; ends when it is closed, or when the picked chat has been asked for. */
@@ -119,7 +119,7 @@ export async function showLoginSupport(ctx: LoginSupportContext): Promise<void> 
   });
   if (!picked || picked.phone.trim() === '') return;
   await delay(SUPPORT_CHAT_PAUSE_MS);
-  if (!ctx.isMounted()) return;
+  if (!ctx.isShown()) return;
   await _openLoginSupportContact(ctx, picked.phone);
 }
 
@@ -138,7 +138,7 @@ export function popBackToLogin(): void {
 /** A guest visit of the catalog; ends when the visit has returned to the sign-in screen. */
 export async function openGuestCatalog(ctx: LoginSupportContext): Promise<void> {
   const code = await GuestBrowse.chooseCurrency();
-  if (!ctx.isMounted() || !code) return;
+  if (!ctx.isShown() || !code) return;
   const guest = new GuestBrowse(code, popBackToLogin);
   await push('guestCatalog', { guest, catalogUrl: apiUrl('/api/catalog.php') });
 }

@@ -189,7 +189,7 @@ export function useSignIn() {
     }
   }
 
-  const supportContext: LoginSupportContext = { isMounted: isShown, showMessage };
+  const supportContext: LoginSupportContext = { isShown, showMessage };
   return {
     form,
     isLoading,
