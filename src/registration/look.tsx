@@ -5,7 +5,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps, type ReactElement, type Ref } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -13,33 +12,53 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { pop } from '@/navigation/routes';
+import { PAGE_LIGHT } from '@/ui/colors';
+import { Spinner } from '@/ui/spinner';
+import { fonts, palette, withOpacity } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
 
 import { sized } from './layout';
+import {
+  AUTH_BUTTON_OUTLINE,
+  AUTH_DEEP_BLUE,
+  AUTH_ERROR,
+  AUTH_FIELD,
+  AUTH_HINT,
+  AUTH_ICON_OFF,
+  AUTH_INPUT,
+  AUTH_LABEL,
+  AUTH_LOCKED_FILL,
+  AUTH_LOCKED_TEXT,
+  AUTH_MUTED,
+  AUTH_OUTLINE,
+  AUTH_TINT,
+  AUTH_TITLE,
+} from './palette';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export const PAGE_COLOR = '#F7FAFF';
-export const ACCENT = '#126BFF';
-export const ACCENT_LIGHT = '#22C7FF';
-export const TITLE_COLOR = '#102D62';
-export const MUTED = '#718096';
+const ACCENT = palette.signInAccent;
+const WHITE = palette.white;
 
 /** The accent gradient, left to right. */
-export const ACCENT_GRADIENT = [ACCENT_LIGHT, ACCENT] as const;
+export const ACCENT_GRADIENT = [palette.accentLight, ACCENT] as const;
 
+/**
+ * The registration pages' title bar: the title centred on a plate, the back
+ * button at the left edge. Back pops the page through the route table.
+ */
 export function TopBar({
   title,
-  onBack,
+  onBack = () => void pop(),
   testID,
-  backFill = 'rgba(255, 255, 255, 0.90)',
+  backFill = withOpacity(WHITE, 0.9),
 }: {
   title: string;
-  onBack: () => void;
+  onBack?: () => void;
   testID: string;
   backFill?: string;
 }) {
@@ -59,7 +78,7 @@ export function TopBar({
         style={[styles.back, { backgroundColor: backFill }]}
       >
         {/* Right to left, "back" points to the right. */}
-        <MaterialIcons name="arrow-forward" size={22} color="#315A9F" />
+        <MaterialIcons name="arrow-forward" size={22} color={AUTH_DEEP_BLUE} />
       </Pressable>
     </View>
   );
@@ -78,10 +97,10 @@ export function GradientBadge({ icon, diameter, iconSize }: { icon: IconName; di
         borderRadius: diameter / 2,
         alignItems: 'center',
         justifyContent: 'center',
-        boxShadow: '0px 10px 24px rgba(18, 107, 255, 0.28)',
+        boxShadow: `0px 10px 24px ${withOpacity(ACCENT, 0.28)}`,
       }}
     >
-      <MaterialIcons name={icon} size={iconSize ?? Math.round(diameter * 0.45)} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={iconSize ?? Math.round(diameter * 0.45)} color={WHITE} />
     </LinearGradient>
   );
 }
@@ -111,14 +130,14 @@ export function AuthTextField(props: AuthTextFieldProps) {
   const enabled = props.enabled ?? true;
   const floating = focused || props.value !== '';
   const hasError = Boolean(props.error);
-  const border = hasError ? '#D92D20' : focused ? ACCENT : '#DCE5F1';
+  const border = hasError ? AUTH_ERROR : focused ? ACCENT : AUTH_OUTLINE;
   return (
     <View>
       <View
         style={[
           styles.field,
           {
-            backgroundColor: enabled ? '#FBFDFF' : '#EEF1F5',
+            backgroundColor: enabled ? AUTH_FIELD : AUTH_LOCKED_FILL,
             borderColor: border,
             borderWidth: focused ? 1.6 : 1.2,
             paddingVertical: sized(props.compact ?? false, 11, 13),
@@ -126,7 +145,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
         ]}
       >
         <View style={styles.fieldIcon}>
-          <MaterialIcons name={props.icon} size={21} color={enabled ? ACCENT : '#8A97AB'} />
+          <MaterialIcons name={props.icon} size={21} color={enabled ? ACCENT : AUTH_ICON_OFF} />
         </View>
         <View style={styles.fieldBody}>
           <Text
@@ -134,7 +153,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
             pointerEvents="none"
             style={[
               styles.label,
-              floating ? { color: focused ? ACCENT : '#52627A', fontSize: 11, fontWeight: '900' } : styles.labelResting,
+              floating ? { color: focused ? ACCENT : AUTH_LABEL, fontSize: 11, fontWeight: '900' } : styles.labelResting,
             ]}
           >
             {props.label}
@@ -148,7 +167,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
             value={props.value}
             onChangeText={props.onChangeText}
             placeholder={floating ? props.hint : ''}
-            placeholderTextColor="#98A5B8"
+            placeholderTextColor={AUTH_HINT}
             keyboardType={props.keyboardType ?? 'default'}
             returnKeyType={props.returnKeyType ?? 'next'}
             onSubmitEditing={props.onSubmit}
@@ -183,7 +202,7 @@ export function EyeButton({ hidden, onPress, label, testID }: { hidden: boolean;
       hitSlop={10}
       style={touchPad(22, 22)}
     >
-      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={MUTED} />
+      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AUTH_MUTED} />
     </Pressable>
   );
 }
@@ -228,11 +247,11 @@ export function GradientButton({
         style={[styles.button, { height, borderRadius: radius, opacity: off && !busy ? 0.7 : 1 }]}
       >
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" size={23} testID={`${testID}-spinner`} />
+          <Spinner color={WHITE} size={23} testID={`${testID}-spinner`} />
         ) : (
           <>
             <Text style={[styles.buttonText, { fontSize }]}>{label}</Text>
-            {icon ? <MaterialIcons name={icon} size={20} color="#FFFFFF" /> : null}
+            {icon ? <MaterialIcons name={icon} size={20} color={WHITE} /> : null}
           </>
         )}
       </LinearGradient>
@@ -243,53 +262,25 @@ export function GradientButton({
 export function SecurityFooter({ text = 'معلومات شما به‌صورت امن محافظت می‌شود' }: { text?: string }) {
   return (
     <View style={styles.footer}>
-      <MaterialIcons name="lock" size={14} color={MUTED} />
+      <MaterialIcons name="lock" size={14} color={AUTH_MUTED} />
       <Text style={styles.footerText}>{text}</Text>
-    </View>
-  );
-}
-
-export function SoftCircle({ diameter, color, opacity, style }: { diameter: number; color: string; opacity: number; style: StyleProp<ViewStyle> }) {
-  return (
-    <View
-      style={[
-        { position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color, opacity },
-        style,
-      ]}
-    />
-  );
-}
-
-/** The verification pages' background: soft gradient, one large circle cut by the top right corner, two faint ones. */
-export function VerifyBackground() {
-  return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <LinearGradient colors={['#F9FBFF', '#F3F8FF', '#EEF5FF']} style={StyleSheet.absoluteFill} />
-      <LinearGradient
-        colors={[ACCENT, ACCENT_LIGHT]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={{ position: 'absolute', width: 315, height: 315, borderRadius: 157.5, top: -170, right: -115 }}
-      />
-      <SoftCircle diameter={145} color={ACCENT_LIGHT} opacity={0.08} style={{ top: 190, left: -45 }} />
-      <SoftCircle diameter={130} color={ACCENT} opacity={0.06} style={{ bottom: 100, right: -40 }} />
     </View>
   );
 }
 
 /** The white card that holds a page's fields. */
 export const cardStyle: ViewStyle = {
-  backgroundColor: 'rgba(255, 255, 255, 0.94)',
-  borderColor: '#FFFFFF',
+  backgroundColor: withOpacity(WHITE, 0.94),
+  borderColor: WHITE,
   borderWidth: 1.2,
-  boxShadow: '0px 16px 34px rgba(18, 107, 255, 0.10)',
+  boxShadow: `0px 16px 34px ${withOpacity(ACCENT, 0.1)}`,
 };
 
 const styles = StyleSheet.create({
   topBar: { height: 46, justifyContent: 'center', direction: 'rtl' },
   // The big circle of the background runs under the title's end: a plate of the page colour keeps the dark title readable on it.
-  titlePlate: { alignSelf: 'center', maxWidth: '100%', marginHorizontal: 50, paddingHorizontal: 12, paddingVertical: 2, borderRadius: 15, backgroundColor: PAGE_COLOR },
-  topTitle: { textAlign: 'center', fontFamily: 'Morabba', fontSize: 21, fontWeight: '900', color: TITLE_COLOR },
+  titlePlate: { alignSelf: 'center', maxWidth: '100%', marginHorizontal: 50, paddingHorizontal: 12, paddingVertical: 2, borderRadius: 15, backgroundColor: PAGE_LIGHT },
+  topTitle: { textAlign: 'center', fontFamily: fonts.title, fontSize: 21, fontWeight: '900', color: AUTH_TITLE },
   back: {
     position: 'absolute',
     left: 0,
@@ -297,22 +288,22 @@ const styles = StyleSheet.create({
     height: 42,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#DCE6F4',
+    borderColor: AUTH_BUTTON_OUTLINE,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 6px 14px rgba(18, 107, 255, 0.10)',
+    boxShadow: `0px 6px 14px ${withOpacity(ACCENT, 0.1)}`,
   },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 17, paddingHorizontal: 12, gap: 10 },
-  fieldIcon: { width: 39, height: 39, borderRadius: 12, backgroundColor: '#EAF3FF', alignItems: 'center', justifyContent: 'center' },
+  fieldIcon: { width: 39, height: 39, borderRadius: 12, backgroundColor: AUTH_TINT, alignItems: 'center', justifyContent: 'center' },
   fieldBody: { flex: 1, justifyContent: 'center', minHeight: 39 },
-  label: { fontFamily: 'Peyda', fontWeight: '700', color: '#52627A', textAlign: 'right' },
+  label: { fontFamily: fonts.text, fontWeight: '700', color: AUTH_LABEL, textAlign: 'right' },
   labelResting: { position: 'absolute', right: 0, left: 0, fontSize: 14 },
   // The field's own border shows the focus; the browser's outline would draw a second one.
-  input: { color: '#1B2D4E', fontFamily: 'Peyda', fontSize: 14, fontWeight: '700', textAlign: 'right', padding: 0, minHeight: 24, outlineWidth: 0 },
-  inputLocked: { color: '#5B6678' },
-  error: { color: '#D92D20', fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '700', textAlign: 'right', marginTop: 5, marginHorizontal: 8 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, boxShadow: '0px 10px 20px rgba(18, 107, 255, 0.25)' },
-  buttonText: { color: '#FFFFFF', fontFamily: 'Morabba', fontWeight: '900' },
+  input: { color: AUTH_INPUT, fontFamily: fonts.text, fontSize: 14, fontWeight: '700', textAlign: 'right', padding: 0, minHeight: 24, outlineWidth: 0 },
+  inputLocked: { color: AUTH_LOCKED_TEXT },
+  error: { color: AUTH_ERROR, fontFamily: fonts.text, fontSize: 11.5, fontWeight: '700', textAlign: 'right', marginTop: 5, marginHorizontal: 8 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, boxShadow: `0px 10px 20px ${withOpacity(ACCENT, 0.25)}` },
+  buttonText: { color: WHITE, fontFamily: fonts.title, fontWeight: '900' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5, direction: 'rtl' },
-  footerText: { fontFamily: 'Peyda', fontSize: 10.5, fontWeight: '700', color: MUTED },
+  footerText: { fontFamily: fonts.text, fontSize: 10.5, fontWeight: '700', color: AUTH_MUTED },
 });

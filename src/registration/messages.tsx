@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
+import { fonts, palette } from '@/ui/tokens';
 
-export const ERROR_RED = '#B42318';
-export const SUCCESS_GREEN = '#087A55';
+import { AUTH_SUCCESS } from './palette';
 const MESSAGE_DURATION_MS = 4000;
 
 export interface MessageLook {
@@ -21,11 +21,11 @@ export function showRegistrationMessage(text: string, isError: boolean, look: Me
       <Text style={[styles.text, styles.centred]}>{text}</Text>
     ) : (
       <View style={styles.row}>
-        <MaterialIcons name={isError ? 'error-outline' : 'check-circle'} size={21} color="#FFFFFF" />
+        <MaterialIcons name={isError ? 'error-outline' : 'check-circle'} size={21} color={palette.white} />
         <Text style={styles.text}>{text}</Text>
       </View>
     ),
-    backgroundColor: isError ? ERROR_RED : SUCCESS_GREEN,
+    backgroundColor: isError ? palette.snackError : AUTH_SUCCESS,
     durationMs: MESSAGE_DURATION_MS,
     borderRadius: 17,
     margin: { horizontal: 20, bottom: look.bottomMargin ?? 22 },
@@ -35,6 +35,6 @@ export function showRegistrationMessage(text: string, isError: boolean, look: Me
 
 const styles = StyleSheet.create({
   row: { direction: 'rtl', flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { flex: 1, color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 13, fontWeight: '800', textAlign: 'right' },
+  text: { flex: 1, color: palette.white, fontFamily: fonts.text, fontSize: 13, fontWeight: '800', textAlign: 'right' },
   centred: { flex: 0, textAlign: 'center', direction: 'rtl' },
 });

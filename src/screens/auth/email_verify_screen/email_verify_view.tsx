@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sized } from '@/registration/layout';
-import { ACCENT, MUTED, TITLE_COLOR, GradientBadge } from '@/registration/look';
+import { GradientBadge } from '@/registration/look';
+import { AUTH_LINE, AUTH_MUTED, AUTH_TITLE } from '@/registration/palette';
+import { fonts, palette } from '@/ui/tokens';
 
 export function EmailHero({ compact }: { compact: boolean }) {
   return (
@@ -21,7 +23,7 @@ export function EmailHero({ compact }: { compact: boolean }) {
 export function CodeHint() {
   return (
     <View style={styles.hintRow}>
-      <MaterialIcons name="info-outline" size={16} color={MUTED} />
+      <MaterialIcons name="info-outline" size={16} color={AUTH_MUTED} />
       <Text style={styles.hintText}>کد تأیید ارسال‌شده به ایمیل خود را وارد کنید.</Text>
     </View>
   );
@@ -44,10 +46,10 @@ export function ResendButton({ disabled, onPress }: { disabled: boolean; onPress
 
 const styles = StyleSheet.create({
   hero: { alignItems: 'center' },
-  title: { fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR, textAlign: 'center' },
-  line: { fontFamily: 'Peyda', fontWeight: '600', color: '#66758E', textAlign: 'center' },
+  title: { fontFamily: fonts.title, fontWeight: '900', color: AUTH_TITLE, textAlign: 'center' },
+  line: { fontFamily: fonts.text, fontWeight: '600', color: AUTH_LINE, textAlign: 'center' },
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -4 },
-  hintText: { flex: 1, fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '600', color: MUTED, textAlign: 'right' },
+  hintText: { flex: 1, fontFamily: fonts.text, fontSize: 11.5, fontWeight: '600', color: AUTH_MUTED, textAlign: 'right' },
   resend: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  resendText: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '900', color: ACCENT },
+  resendText: { fontFamily: fonts.text, fontSize: 13, fontWeight: '900', color: palette.signInAccent },
 });

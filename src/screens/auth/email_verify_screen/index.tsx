@@ -1,4 +1,3 @@
-import { pop } from '@/navigation/routes';
 import { KeyboardSubmit } from '@/ui/keyboard';
 
 import { AuthTextField, GradientButton } from '@/registration/look';
@@ -20,7 +19,6 @@ export function EmailVerifyScreen() {
       testID="email-verify-screen"
       title="تأیید ایمیل"
       barTestID="email-verify"
-      onBack={() => pop()}
       hero={(compact) => <EmailHero compact={compact} />}
     >
       {(compact) => (
@@ -59,20 +57,20 @@ export function EmailVerifyScreen() {
                 compact={compact}
               />
               <CodeHint />
-        </>
-      ) : null}
-      <KeyboardSubmit>
-        <GradientButton
-          testID="email-verify-submit"
-          label={codeSent ? 'تأیید و ادامه' : 'ارسال کد تأیید'}
-          icon={codeSent ? 'verified' : 'send'}
-          busy={running}
-          disabled={emailVerified}
-          onPress={() => void (codeSent ? v._verifyCode() : v._sendCode())}
-          {...submitSize(compact)}
-        />
-      </KeyboardSubmit>
-      {codeSent ? <ResendButton disabled={sendingCode} onPress={() => void v._sendCode()} /> : null}
+            </>
+          ) : null}
+          <KeyboardSubmit>
+            <GradientButton
+              testID="email-verify-submit"
+              label={codeSent ? 'تأیید و ادامه' : 'ارسال کد تأیید'}
+              icon={codeSent ? 'verified' : 'send'}
+              busy={running}
+              disabled={emailVerified}
+              onPress={() => void (codeSent ? v._verifyCode() : v._sendCode())}
+              {...submitSize(compact)}
+            />
+          </KeyboardSubmit>
+          {codeSent ? <ResendButton disabled={sendingCode} onPress={() => void v._sendCode()} /> : null}
         </>
       )}
     </VerifyPage>

@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AuthBackground } from '@/registration/auth_background';
+import { signInScene } from '@/registration/auth_scenes';
+import { sized } from '@/registration/layout';
+import { PAGE_LIGHT } from '@/ui/colors';
 import { KeyboardScrollView } from '@/ui/keyboard';
+import { Page } from '@/ui/page';
 import { MIN_TOUCH } from '@/ui/tokens';
 
-import { loginLayout, sized } from './login_layout';
+import { loginLayout } from './login_layout';
 import { openGuestCatalog, showLoginSupport } from './login_support';
 import {
-  PAGE_COLOR,
   DeveloperInformation,
-  LoginBackground,
   LoginCard,
   LoginTitle,
   LogoSection,
@@ -44,85 +46,80 @@ export function LoginScreen() {
   const { fade, slide, setContentHeight } = useEntry();
 
   return (
-    <View style={styles.page} testID="login-screen">
-      <LoginBackground />
-      <SafeAreaView style={styles.safe}>
-        <KeyboardScrollView
-          bounces={false}
-          overScrollMode="never"
-          contentContainerStyle={[styles.scroll, { paddingHorizontal: layout.sideMargin }]}
+    <Page testID="login-screen" backgroundColor={PAGE_LIGHT} background={<AuthBackground scene={signInScene} />} safeBottom safeSides>
+      <KeyboardScrollView
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={[styles.scroll, { paddingHorizontal: layout.sideMargin }]}
+      >
+        <Animated.View
+          style={[styles.content, { opacity: fade, transform: [{ translateY: slide }] }]}
+          onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
         >
-          <Animated.View
-            style={[styles.content, { opacity: fade, transform: [{ translateY: slide }] }]}
-            onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
-          >
-            <LogoSection compact={compact} source={LOGO} />
-            <View style={{ height: sized(compact, 5, 10) }} />
-            <LoginTitle compact={compact} />
-            <View style={{ height: sized(compact, 3, 7) }} />
-            <Text style={[loginStyles.subtitle, { fontSize: sized(compact, 11.5, 13) }]}>
-              برای ورود، شماره موبایل و رمز عبور خود را وارد کنید
-            </Text>
-            <View style={{ height: sized(compact, 10, 17) }} />
+          <LogoSection compact={compact} source={LOGO} />
+          <View style={{ height: sized(compact, 5, 10) }} />
+          <LoginTitle compact={compact} />
+          <View style={{ height: sized(compact, 3, 7) }} />
+          <Text style={[loginStyles.subtitle, { fontSize: sized(compact, 11.5, 13) }]}>
+            برای ورود، شماره موبایل و رمز عبور خود را وارد کنید
+          </Text>
+          <View style={{ height: sized(compact, 10, 17) }} />
 
-            <LoginCard
-              phone={form.phone}
-              onPhoneChange={form.setPhone}
-              password={form.password}
-              onPasswordChange={form.setPassword}
-              phoneInput={form.phoneInput}
-              passwordInput={form.passwordInput}
-              obscurePassword={obscurePassword}
-              rememberMe={form.rememberMe}
-              isLoading={signIn.isLoading}
+          <LoginCard
+            phone={form.phone}
+            onPhoneChange={form.setPhone}
+            password={form.password}
+            onPasswordChange={form.setPassword}
+            phoneInput={form.phoneInput}
+            passwordInput={form.passwordInput}
+            obscurePassword={obscurePassword}
+            rememberMe={form.rememberMe}
+            isLoading={signIn.isLoading}
+            compact={compact}
+            onToggleObscure={() => setObscurePassword((v) => !v)}
+            onRememberMeChange={form.setRememberMe}
+            onForgotPassword={signIn.forgotPassword}
+            onLogin={signIn.login}
+            onGuest={() => void openGuestCatalog(signIn.supportContext)}
+          />
+
+          <View style={{ height: sized(compact, 8, 13) }} />
+          <View style={loginStyles.tiles}>
+            <SmallActionCard
+              icon="support-agent"
+              title="ارتباط با پشتیبانی"
               compact={compact}
-              onToggleObscure={() => setObscurePassword((v) => !v)}
-              onRememberMeChange={form.setRememberMe}
-              onForgotPassword={signIn.forgotPassword}
-              onLogin={signIn.login}
-              onGuest={() => void openGuestCatalog(signIn.supportContext)}
+              onPress={() => void showLoginSupport(signIn.supportContext)}
+              testID="login-support-tile"
             />
-
-            <View style={{ height: sized(compact, 8, 13) }} />
-            <View style={loginStyles.tiles}>
-              <SmallActionCard
-                icon="support-agent"
-                title="ارتباط با پشتیبانی"
-                compact={compact}
-                onPress={() => void showLoginSupport(signIn.supportContext)}
-                testID="login-support-tile"
-              />
-              <SmallActionCard
-                icon="person-add"
-                title="ثبت‌نام کاربر جدید"
-                compact={compact}
-                onPress={signIn.openRegistration}
-                testID="login-register-tile"
-              />
-            </View>
-            {layout.showSecurityCard ? (
-              <>
-                <View style={{ height: sized(compact, 8, 12) }} />
-                <SecurityCard compact={compact} />
-              </>
-            ) : null}
-            <View style={{ flex: 1 }} />
-            <Pressable onPress={signIn.openPrivacyPolicy} role="link" testID="login-privacy" style={styles.privacy}>
-              <Text style={[loginStyles.link, { fontSize: sized(compact, 10.5, 11.5) }]}>حریم خصوصی</Text>
-            </Pressable>
-            <View style={{ height: sized(compact, 2, 4) }} />
-            <DeveloperInformation compact={compact} />
-            <View style={{ height: sized(compact, 8, 14) }} />
-          </Animated.View>
-        </KeyboardScrollView>
-      </SafeAreaView>
-    </View>
+            <SmallActionCard
+              icon="person-add"
+              title="ثبت‌نام کاربر جدید"
+              compact={compact}
+              onPress={signIn.openRegistration}
+              testID="login-register-tile"
+            />
+          </View>
+          {layout.showSecurityCard ? (
+            <>
+              <View style={{ height: sized(compact, 8, 12) }} />
+              <SecurityCard compact={compact} />
+            </>
+          ) : null}
+          <View style={{ flex: 1 }} />
+          <Pressable onPress={signIn.openPrivacyPolicy} role="link" testID="login-privacy" style={styles.privacy}>
+            <Text style={[loginStyles.link, { fontSize: sized(compact, 10.5, 11.5) }]}>حریم خصوصی</Text>
+          </Pressable>
+          <View style={{ height: sized(compact, 2, 4) }} />
+          <DeveloperInformation compact={compact} />
+          <View style={{ height: sized(compact, 8, 14) }} />
+        </Animated.View>
+      </KeyboardScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl', backgroundColor: PAGE_COLOR },
-  safe: { flex: 1 },
   scroll: { flexGrow: 1 },
   content: { flexGrow: 1 },
   // A 44-high target whose extra height overlaps the spaces around it, so the footer does not move.

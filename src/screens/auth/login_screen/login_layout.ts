@@ -14,8 +14,3 @@ export function loginLayout(width: number, height: number): LoginLayout {
     sideMargin: width < 380 ? 18 : 22,
   };
 }
-
-/** Picks the compact or the normal size. */
-export function sized<T>(compact: boolean, compactValue: T, normalValue: T): T {
-  return compact ? compactValue : normalValue;
-}

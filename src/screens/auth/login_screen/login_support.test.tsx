@@ -17,7 +17,7 @@ const GREETING =
 function context(mounted = true) {
   const messages: Array<[string, boolean]> = [];
   const ctx: LoginSupportContext = {
-    isMounted: () => mounted,
+    isShown: () => mounted,
     showMessage: (text, isError) => messages.push([text, isError]),
   };
   return { ctx, messages };

@@ -3,14 +3,15 @@ import { Keyboard } from 'react-native';
 import { apiUrl, settings } from '@/config/settings';
 import { canPop, isOnTop, pop, popUntil, push } from '@/navigation/routes';
 import { GuestBrowse } from '@/session/guest_browse';
-import { withOpacity } from '@/ui/colors';
 import { openChat, showSupportSheet, SUPPORT_CHAT_PAUSE_MS, type SupportSheetLook, type SupportTile } from '@/ui/support_sheet';
-import { fonts } from '@/ui/tokens';
+import { fonts, palette, withOpacity } from '@/ui/tokens';
+
+import { SHEET_HANDLE_LIGHT } from './palette';
 
 /** What the sign-in screen lends its support sheet and guest entry. */
 export interface LoginSupportContext {
-  /** False once the sign-in screen is gone. */
-  isMounted(): boolean;
+  /** The sign-in page's `useIsShown`: false once it is gone or leaving. */
+  isShown(): boolean;
   showMessage(text: string, isError: boolean): void;
 }
 
@@ -61,9 +62,9 @@ export const loginSupportInternationalNumbers: ReadonlyMap<string, string> = new
 ]);
 
 const CONTACT_LOOK: Record<ContactKind, Pick<SupportTile, 'accent' | 'icon'>> = {
-  admin: { accent: '#FFB020', icon: 'admin-panel-settings' },
-  orders: { accent: '#22C7FF', icon: 'support-agent' },
-  afghanistan: { accent: '#16C784', icon: 'headset-mic' },
+  admin: { accent: palette.amber, icon: 'admin-panel-settings' },
+  orders: { accent: palette.accentLight, icon: 'support-agent' },
+  afghanistan: { accent: palette.green, icon: 'headset-mic' },
 };
 
 const loginSupportLook: SupportSheetLook = {
@@ -72,8 +73,8 @@ const loginSupportLook: SupportSheetLook = {
   maxHeightShare: 0.9,
   content: { paddingHorizontal: 18, paddingTop: 10, paddingBottom: 24, gap: 12 },
   handle: { width: 44 },
-  handleColor: (dark) => (dark ? withOpacity('#FFFFFF', 0.2) : '#D0D5DD'),
-  badgeColors: ['#22C7FF', '#146BFF'],
+  handleColor: (dark) => (dark ? withOpacity(palette.white, 0.2) : SHEET_HANDLE_LIGHT),
+  badgeColors: [palette.accentLight, palette.accent],
   badgeStart: { x: 0, y: 0 },
   badgeEnd: { x: 1, y: 1 },
   badge: { width: 48, height: 48 },
@@ -96,7 +97,7 @@ export async function _openLoginSupportContact(ctx: LoginSupportContext, localNu
   const number = loginSupportInternationalNumbers.get(localNumber);
   if (number === undefined) return;
   const opened = await openChat(`${settings.whatsAppChatUrl}/${number}?text=${encodeURIComponent(GREETING)}`);
-  if (!opened && ctx.isMounted()) ctx.showMessage(WHATSAPP_FAILED, true);
+  if (!opened && ctx.isShown()) ctx.showMessage(WHATSAPP_FAILED, true);
 }
 
 /** The support sheet; ends when it is closed, or when the picked chat has been asked for. */
@@ -118,7 +119,7 @@ export async function showLoginSupport(ctx: LoginSupportContext): Promise<void> 
   });
   if (!picked || picked.phone.trim() === '') return;
   await delay(SUPPORT_CHAT_PAUSE_MS);
-  if (!ctx.isMounted()) return;
+  if (!ctx.isShown()) return;
   await _openLoginSupportContact(ctx, picked.phone);
 }
 
@@ -137,7 +138,7 @@ export function popBackToLogin(): void {
 /** A guest visit of the catalog; ends when the visit has returned to the sign-in screen. */
 export async function openGuestCatalog(ctx: LoginSupportContext): Promise<void> {
   const code = await GuestBrowse.chooseCurrency();
-  if (!ctx.isMounted() || !code) return;
+  if (!ctx.isShown() || !code) return;
   const guest = new GuestBrowse(code, popBackToLogin);
   await push('guestCatalog', { guest, catalogUrl: apiUrl('/api/catalog.php') });
 }

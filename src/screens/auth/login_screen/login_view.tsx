@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { forwardRef, useState, type ComponentProps, type ReactElement, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -15,18 +14,35 @@ import {
 } from 'react-native';
 
 import { APP_VERSION_LABEL } from '@/config/app_version';
+import { sized } from '@/registration/layout';
+import {
+  AUTH_FIELD,
+  AUTH_HEADING,
+  AUTH_HINT,
+  AUTH_INPUT,
+  AUTH_LABEL,
+  AUTH_LINE,
+  AUTH_MUTED,
+  AUTH_OUTLINE,
+  AUTH_TINT,
+  AUTH_TINT_END,
+  AUTH_TITLE,
+} from '@/registration/palette';
 import { filterPhoneInput } from '@/session/login_exchange';
 import { KeyboardSubmit } from '@/ui/keyboard';
+import { Spinner } from '@/ui/spinner';
 import { noBrowserOutline } from '@/ui/text_edit';
-import { fonts, MIN_TOUCH } from '@/ui/tokens';
+import { fonts, MIN_TOUCH, palette, withOpacity } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
-import { sized } from './login_layout';
+
+import { CHECKBOX_OUTLINE, GUEST_FILL, GUEST_INK, GUEST_OUTLINE, SIGN_IN_DEEP, VERSION_TEXT } from './palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export const PAGE_COLOR = '#F7FAFF';
-export const ACCENT = '#126BFF';
-const TITLE_COLOR = '#102D62';
+const ACCENT = palette.signInAccent;
+/** The accent's lighter partner in the badges' gradients. */
+const LIGHT = palette.accentLight;
+const WHITE = palette.white;
 /** The link's line, so its touch pad knows how tall it looks. */
 const FORGOT_LINE = 20;
 
@@ -38,7 +54,7 @@ export function LogoSection({ compact, source }: { compact: boolean; source: Ima
     return (
       <View style={[styles.logoBox, { height }]} testID="login-logo-fallback">
         <LinearGradient
-          colors={['#22C7FF', ACCENT]}
+          colors={[LIGHT, ACCENT]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={{
@@ -47,7 +63,7 @@ export function LogoSection({ compact, source }: { compact: boolean; source: Ima
             borderRadius: diameter / 2,
             alignItems: 'center',
             justifyContent: 'center',
-            boxShadow: '0px 10px 24px rgba(18, 107, 255, 0.30)',
+            boxShadow: `0px 10px 24px ${withOpacity(ACCENT, 0.3)}`,
           }}
         >
           <Text style={styles.logoLetters}>VN</Text>
@@ -108,7 +124,7 @@ export const ProfessionalTextField = forwardRef<TextInput, ProfessionalTextField
       style={[
         styles.field,
         {
-          borderColor: focused ? ACCENT : '#DCE5F1',
+          borderColor: focused ? ACCENT : AUTH_OUTLINE,
           borderWidth: focused ? 1.6 : 1.2,
           paddingVertical: sized(compact, 13, 16) - (focused ? 0.4 : 0),
         },
@@ -137,7 +153,7 @@ export const ProfessionalTextField = forwardRef<TextInput, ProfessionalTextField
           value={props.value}
           onChangeText={props.onChangeText}
           placeholder={floating ? props.hint : ''}
-          placeholderTextColor="#98A5B8"
+          placeholderTextColor={AUTH_HINT}
           secureTextEntry={props.obscure}
           keyboardType={props.keyboardType}
           returnKeyType={props.returnKeyType}
@@ -217,7 +233,7 @@ export function LoginCard(props: LoginCardProps) {
             <MaterialIcons
               name={obscurePassword ? 'visibility-off' : 'visibility'}
               size={sized(compact, 21, 23)}
-              color="#718096"
+              color={AUTH_MUTED}
             />
           </Pressable>
         }
@@ -270,7 +286,7 @@ export function RememberMeBox({
           checked ? { backgroundColor: ACCENT, borderColor: ACCENT } : { backgroundColor: 'transparent' },
         ]}
       >
-        {checked ? <MaterialIcons name="check" size={15} color="#FFFFFF" /> : null}
+        {checked ? <MaterialIcons name="check" size={15} color={WHITE} /> : null}
       </View>
     </Pressable>
   );
@@ -294,10 +310,10 @@ export function SmallActionCard({
       onPress={onPress}
       role="button"
       testID={testID}
-      android_ripple={{ color: 'rgba(36, 85, 217, 0.12)' }}
+      android_ripple={{ color: withOpacity(SIGN_IN_DEEP, 0.12) }}
       style={[styles.tile, { height: sized(compact, 67, 78) }]}
     >
-      <MaterialIcons name={icon} size={sized(compact, 23, 27)} color="#2455D9" />
+      <MaterialIcons name={icon} size={sized(compact, 23, 27)} color={SIGN_IN_DEEP} />
       <Text numberOfLines={1} style={[styles.tileTitle, { fontSize: sized(compact, 11, 12) }]}>
         {title}
       </Text>
@@ -308,14 +324,14 @@ export function SmallActionCard({
 export function SecurityCard({ compact }: { compact: boolean }) {
   const badge = sized(compact, 45, 52);
   return (
-    <LinearGradient colors={['#EAF3FF', '#F5F9FF']} style={styles.securityCard} testID="login-security-card">
+    <LinearGradient colors={[AUTH_TINT, AUTH_TINT_END]} style={styles.securityCard} testID="login-security-card">
       <LinearGradient
-        colors={['#22C7FF', ACCENT]}
+        colors={[LIGHT, ACCENT]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={{ width: badge, height: badge, borderRadius: badge / 2, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialIcons name="shield" size={sized(compact, 22, 25)} color="#FFFFFF" />
+        <MaterialIcons name="shield" size={sized(compact, 22, 25)} color={WHITE} />
       </LinearGradient>
       <View style={{ flex: 1 }}>
         <Text style={[styles.securityTitle, { fontSize: sized(compact, 11.5, 12.5) }]}>اطلاعات شما امن و محفوظ است</Text>
@@ -334,72 +350,6 @@ export function DeveloperInformation({ compact }: { compact: boolean }) {
       <Text style={credit}>طراحی و توسعه: تیم فنی ولمورا نت</Text>
       <Text style={credit}>پشتیبانی فنی: واحد نرم‌افزار ولمورا نت</Text>
       <Text style={[styles.version, { fontSize: sized(compact, 9, 10) }]}>{APP_VERSION_LABEL}</Text>
-    </View>
-  );
-}
-
-export function SoftCircle({
-  diameter,
-  color,
-  opacity,
-  style,
-}: {
-  diameter: number;
-  color: string;
-  opacity: number;
-  style: object;
-}) {
-  return (
-    <View
-      style={[
-        { position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color, opacity },
-        style,
-      ]}
-    />
-  );
-}
-
-export function DottedDecoration() {
-  return (
-    <View style={styles.dots}>
-      {Array.from({ length: 25 }, (_, i) => (
-        <View key={i} style={[styles.dot, { opacity: i % 3 === 0 ? 0.14 : 0.07 }]} />
-      ))}
-    </View>
-  );
-}
-
-export function LoginBackground() {
-  return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <LinearGradient colors={['#F9FBFF', '#F3F8FF', '#EEF5FF']} style={StyleSheet.absoluteFill} />
-      <LinearGradient
-        colors={['rgba(18, 107, 255, 0.92)', 'rgba(34, 199, 255, 0.75)']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={{ position: 'absolute', width: 315, height: 315, borderRadius: 157.5, left: -115, top: -165 }}
-      />
-      <SoftCircle diameter={145} color={ACCENT} opacity={0.07} style={{ left: -40, top: 85 }} />
-      <SoftCircle diameter={125} color="#22C7FF" opacity={0.09} style={{ right: -35, top: 140 }} />
-      <SoftCircle diameter={105} color={ACCENT} opacity={0.05} style={{ left: -35, bottom: 105 }} />
-      <View style={{ position: 'absolute', top: 105, right: 20 }}>
-        <DottedDecoration />
-      </View>
-      <View style={styles.bottomBand}>
-        <View style={styles.buildings}>
-          {(['apartment', 'location-city', 'business'] as const).map((name) => (
-            <MaterialIcons key={name} name={name} size={46} color="rgba(18, 107, 255, 0.10)" />
-          ))}
-        </View>
-        <View style={[styles.hill, { backgroundColor: 'rgba(34, 199, 255, 0.20)', left: -45, right: -45, bottom: -42 }]} />
-        <LinearGradient
-          colors={[ACCENT, '#22A9FF']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          // Only the bottom edge of the blue shape shows: the footer's dark lines stand above it, on the light one.
-          style={[styles.hill, { left: -35, right: -35, bottom: -84 }]}
-        />
-      </View>
     </View>
   );
 }
@@ -428,17 +378,17 @@ export function LoginButtons({
         testID="login-submit"
       >
         <LinearGradient
-          colors={[ACCENT, '#2455D9']}
+          colors={[ACCENT, SIGN_IN_DEEP]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.submit, { height }]}
         >
           {isLoading ? (
-            <ActivityIndicator color="#FFFFFF" size={23} testID="login-submit-spinner" aria-label="در حال بارگذاری" />
+            <Spinner color={WHITE} size={23} testID="login-submit-spinner" />
           ) : (
             <>
               <Text style={styles.submitText}>ورود به حساب کاربری</Text>
-              <MaterialIcons name="login" size={22} color="#FFFFFF" />
+              <MaterialIcons name="login" size={22} color={WHITE} />
             </>
           )}
         </LinearGradient>
@@ -452,7 +402,7 @@ export function LoginButtons({
         testID="login-guest"
         style={[styles.guest, { minHeight: height, opacity: isLoading ? 0.6 : 1 }]}
       >
-        <MaterialIcons name="person" size={22} color="#1655C4" />
+        <MaterialIcons name="person" size={22} color={GUEST_INK} />
         <Text style={styles.guestText}>ورود به حیث مهمان</Text>
       </Pressable>
     </>
@@ -460,27 +410,27 @@ export function LoginButtons({
 }
 
 export const loginStyles = StyleSheet.create({
-  subtitle: { textAlign: 'center', fontFamily: fonts.text, color: '#718096' },
+  subtitle: { textAlign: 'center', fontFamily: fonts.text, color: AUTH_MUTED },
   card: {
-    backgroundColor: 'rgba(255, 255, 255, 0.93)',
-    borderColor: '#FFFFFF',
+    backgroundColor: withOpacity(WHITE, 0.93),
+    borderColor: WHITE,
     borderWidth: 1.2,
-    boxShadow: '0px 16px 34px rgba(18, 107, 255, 0.10)',
+    boxShadow: `0px 16px 34px ${withOpacity(ACCENT, 0.1)}`,
   },
   rememberRow: { flexDirection: 'row', alignItems: 'center' },
-  rememberLabel: { color: '#66758E', fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700' },
+  rememberLabel: { color: AUTH_LINE, fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700' },
   link: { color: ACCENT, fontFamily: fonts.text, fontWeight: '900' },
   tiles: { flexDirection: 'row', gap: 10 },
 });
 
 const styles = StyleSheet.create({
   logoBox: { alignItems: 'center', justifyContent: 'center' },
-  logoLetters: { color: '#FFFFFF', fontSize: 32, fontWeight: '900' },
-  title: { textAlign: 'center', fontFamily: fonts.title, fontWeight: '900', color: TITLE_COLOR },
+  logoLetters: { color: WHITE, fontSize: 32, fontWeight: '900' },
+  title: { textAlign: 'center', fontFamily: fonts.title, fontWeight: '900', color: AUTH_TITLE },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FBFDFF',
+    backgroundColor: AUTH_FIELD,
     borderRadius: 17,
     paddingHorizontal: 14,
     gap: 10,
@@ -489,24 +439,24 @@ const styles = StyleSheet.create({
     width: 39,
     height: 39,
     borderRadius: 12,
-    backgroundColor: '#EAF3FF',
+    backgroundColor: AUTH_TINT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   fieldBody: { flex: 1, justifyContent: 'center' },
-  fieldLabel: { color: '#52627A', fontFamily: fonts.text, fontWeight: '700', textAlign: 'right' },
+  fieldLabel: { color: AUTH_LABEL, fontFamily: fonts.text, fontWeight: '700', textAlign: 'right' },
   fieldInput: {
-    color: '#1B2D4E',
+    color: AUTH_INPUT,
     fontFamily: fonts.text,
     fontWeight: '700',
     textAlign: 'right',
     padding: 0,
     minHeight: 24,
   },
-  checkbox: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.4, borderColor: '#B6C3D6', alignItems: 'center', justifyContent: 'center' },
+  checkbox: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.4, borderColor: CHECKBOX_OUTLINE, alignItems: 'center', justifyContent: 'center' },
   tile: {
     flex: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.91)',
+    backgroundColor: withOpacity(WHITE, 0.91),
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
@@ -514,35 +464,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     overflow: 'hidden',
   },
-  tileTitle: { color: '#253858', fontFamily: fonts.text, fontWeight: '800', textAlign: 'center' },
+  tileTitle: { color: AUTH_HEADING, fontFamily: fonts.text, fontWeight: '800', textAlign: 'center' },
   securityCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 21, padding: 14 },
-  securityTitle: { fontFamily: fonts.text, fontWeight: '900', color: '#253858', textAlign: 'right' },
-  securityBody: { fontFamily: fonts.text, color: '#718096', textAlign: 'right', marginTop: 3 },
-  credit: { fontFamily: fonts.text, fontWeight: '700', color: '#52627A', textAlign: 'center' },
-  version: { fontFamily: fonts.text, fontWeight: '600', color: '#1A1A1A', textAlign: 'center' },
-  dots: { width: 64, height: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: ACCENT },
-  bottomBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 126, overflow: 'hidden' },
-  buildings: { position: 'absolute', bottom: 34, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  hill: { position: 'absolute', height: 90, borderTopLeftRadius: 400, borderTopRightRadius: 400 },
+  securityTitle: { fontFamily: fonts.text, fontWeight: '900', color: AUTH_HEADING, textAlign: 'right' },
+  securityBody: { fontFamily: fonts.text, color: AUTH_MUTED, textAlign: 'right', marginTop: 3 },
+  credit: { fontFamily: fonts.text, fontWeight: '700', color: AUTH_LABEL, textAlign: 'center' },
+  version: { fontFamily: fonts.text, fontWeight: '600', color: VERSION_TEXT, textAlign: 'center' },
   submit: {
     borderRadius: 18,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    boxShadow: '0px 10px 20px rgba(18, 107, 255, 0.25)',
+    boxShadow: `0px 10px 20px ${withOpacity(ACCENT, 0.25)}`,
   },
-  submitText: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 16, fontWeight: '900' },
+  submitText: { color: WHITE, fontFamily: fonts.title, fontSize: 16, fontWeight: '900' },
   guest: {
     borderRadius: 18,
     borderWidth: 1.2,
-    borderColor: '#C1D6F8',
-    backgroundColor: '#F0F6FF',
+    borderColor: GUEST_OUTLINE,
+    backgroundColor: GUEST_FILL,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  guestText: { color: '#1655C4', fontFamily: fonts.title, fontSize: 16, fontWeight: '900', textAlign: 'center' },
+  guestText: { color: GUEST_INK, fontFamily: fonts.title, fontSize: 16, fontWeight: '900', textAlign: 'center' },
 });

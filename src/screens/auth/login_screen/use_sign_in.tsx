@@ -12,9 +12,10 @@ import { SIGNED_IN_TEXT, checkSignInInput, readSignInReply, requestSignIn, signI
 import { _connectPusherUser } from '@/session/push_binding';
 import { _saveUserInformation } from '@/session/session_store';
 import type { JsonObject } from '@/shared/json';
+import { AUTH_SUCCESS } from '@/registration/palette';
 import { otherFailure } from '@/shared/request_result';
-import { useLoadSequence } from '@/shared/use_load';
-import { fonts } from '@/ui/tokens';
+import { useIsShown } from '@/shared/use_is_shown';
+import { fonts, palette } from '@/ui/tokens';
 
 import { PENDING_TITLE, PendingDialog, REJECTED_TITLE, RejectedDialog } from './login_dialogs';
 import type { LoginSupportContext } from './login_support';
@@ -79,11 +80,11 @@ export function useLoginMessages(isShown: () => boolean) {
     showSnackBar({
       content: (
         <View style={styles.message}>
-          <MaterialIcons name={isError ? 'error-outline' : 'check-circle'} size={22} color="#FFFFFF" />
+          <MaterialIcons name={isError ? 'error-outline' : 'check-circle'} size={22} color={palette.white} />
           <Text style={styles.messageText}>{text}</Text>
         </View>
       ),
-      backgroundColor: isError ? '#B42318' : '#087A55',
+      backgroundColor: isError ? palette.snackError : AUTH_SUCCESS,
       durationMs: MESSAGE_DURATION_MS,
       floating: true,
     });
@@ -93,7 +94,7 @@ export function useLoginMessages(isShown: () => boolean) {
 /** Everything the sign-in screen does: the sign-in itself, its dialogs and the links. */
 export function useSignIn() {
   // A page that is leaving the stack still renders during its exit animation; a late reply must not touch it.
-  const { isAlive: isShown } = useLoadSequence();
+  const isShown = useIsShown();
   const { form, fields } = useSignInForm(isShown);
   const showMessage = useLoginMessages(isShown);
   const [isLoading, setIsLoading] = useState(false);
@@ -127,6 +128,8 @@ export function useSignIn() {
   }
 
   async function enter(token: string, user: JsonObject, message: string, phoneText: string, passwordText: string) {
+    // Once the reply has been accepted, the session is written and push bound even when the page
+    // leaves meanwhile: only what the page shows and where it goes afterwards wait on the check.
     const store = await openLocalStore();
     await _saveUserInformation(store, { token, password: passwordText, phone: phoneText, user, rememberMe: fields.current.rememberMe });
     await _connectPusherUser(token, user);
@@ -186,7 +189,7 @@ export function useSignIn() {
     }
   }
 
-  const supportContext: LoginSupportContext = { isMounted: isShown, showMessage };
+  const supportContext: LoginSupportContext = { isShown, showMessage };
   return {
     form,
     isLoading,
@@ -202,7 +205,7 @@ const styles = StyleSheet.create({
   message: { direction: 'rtl', flexDirection: 'row', alignItems: 'center', gap: 10 },
   messageText: {
     flex: 1,
-    color: '#FFFFFF',
+    color: palette.white,
     fontFamily: fonts.text,
     fontSize: 13.5,
     fontWeight: '800',

@@ -5,11 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { replace } from '@/navigation/routes';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log } from '@/platform/log';
+import { PAGE_LIGHT } from '@/ui/colors';
 import { fonts } from '@/ui/tokens';
 
 import { ONBOARDING_ITEMS } from './onboarding_items';
 import { onboardingLayout } from './onboarding_layout';
-import { PAGE_COLOR, CircleButton, Dots, OnboardingPage, StartButton, circleButtonSize } from './onboarding_view';
+import { CircleButton, Dots, OnboardingPage, StartButton, circleButtonSize } from './onboarding_view';
 
 const PAGE_ANIMATION_MS = 470;
 const LAST_PAGE = ONBOARDING_ITEMS.length - 1;
@@ -233,7 +234,7 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   // The pager and its controls run left to right; the panels set right to left themselves.
-  screen: { flex: 1, direction: 'ltr', backgroundColor: PAGE_COLOR },
+  screen: { flex: 1, direction: 'ltr', backgroundColor: PAGE_LIGHT },
   pager: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   track: { flexDirection: 'row', height: '100%' },
   controls: { flex: 1 },

@@ -4,15 +4,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/ui/tokens';
+import { PAGE_LIGHT } from '@/ui/colors';
+import { fonts, palette } from '@/ui/tokens';
 
 import { OnboardingIcon } from './onboarding_icons';
 import type { _Feature, _OnboardingItem, IconName } from './onboarding_items';
 import { panelSize, type OnboardingLayout } from './onboarding_layout';
 import { decorativePicture } from '@/ui/picture_text';
 
-export const PAGE_COLOR = '#F7FAFF';
-const ACCENT = '#126BFF';
+const ACCENT = palette.signInAccent;
+const WHITE = palette.white;
 const GRADIENT = ['#24C8FF', ACCENT] as const;
 const easeOutCubic = Easing.out(Easing.cubic);
 
@@ -68,7 +69,7 @@ export function PremiumPanel({ item, sizes, blurred }: { item: _OnboardingItem; 
           end={{ x: 1, y: 0.5 }}
           style={{ width: badge, height: badge, borderRadius: badge / 2, alignItems: 'center', justifyContent: 'center' }}
         >
-          <OnboardingIcon name={item.icon} size={panelSize(sizes, 24, 21, 19)} color="#FFFFFF" />
+          <OnboardingIcon name={item.icon} size={panelSize(sizes, 24, 21, 19)} color={WHITE} />
         </LinearGradient>
         <Text
           testID="onboarding-title"
@@ -115,7 +116,7 @@ function PagePicture({ item, index }: { item: _OnboardingItem; index: number }) 
         />
       )}
       <LinearGradient
-        colors={['rgba(247,250,255,0)', 'rgba(247,250,255,0)', 'rgba(247,250,255,0.133)', PAGE_COLOR]}
+        colors={['rgba(247,250,255,0)', 'rgba(247,250,255,0)', 'rgba(247,250,255,0.133)', PAGE_LIGHT]}
         locations={[0, 0.52, 0.72, 1]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
@@ -228,7 +229,7 @@ export function CircleButton({
         </View>
       ) : (
         <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[shape, styles.circleFilled]}>
-          <OnboardingIcon name={icon} size={iconSize} color="#FFFFFF" />
+          <OnboardingIcon name={icon} size={iconSize} color={WHITE} />
         </LinearGradient>
       )}
     </Pressable>
@@ -253,11 +254,11 @@ export function StartButton({ busy, onPress, compact }: { busy: boolean; onPress
         style={[styles.start, { height: compact ? 52 : 56, paddingHorizontal: compact ? 15 : 18 }]}
       >
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" size={21} testID="onboarding-start-spinner" />
+          <ActivityIndicator color={WHITE} size={21} testID="onboarding-start-spinner" />
         ) : (
           <>
             <Text style={[styles.startText, { fontSize: compact ? 14 : 15 }]}>شروع کنید</Text>
-            <OnboardingIcon name="arrow-forward" size={22} color="#FFFFFF" />
+            <OnboardingIcon name="arrow-forward" size={22} color={WHITE} />
           </>
         )}
       </LinearGradient>
@@ -266,7 +267,7 @@ export function StartButton({ busy, onPress, compact }: { busy: boolean; onPress
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: PAGE_LIGHT, overflow: 'hidden' },
   placeholder: { backgroundColor: '#F4F8FF', alignItems: 'center', justifyContent: 'center' },
   panel: {
     overflow: 'hidden',
@@ -308,5 +309,5 @@ const styles = StyleSheet.create({
     minWidth: 120,
     justifyContent: 'center',
   },
-  startText: { color: '#FFFFFF', fontFamily: fonts.text, fontWeight: '900' },
+  startText: { color: WHITE, fontFamily: fonts.text, fontWeight: '900' },
 });

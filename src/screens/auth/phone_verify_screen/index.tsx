@@ -1,4 +1,3 @@
-import { pop } from '@/navigation/routes';
 import { KeyboardSubmit } from '@/ui/keyboard';
 
 import { AuthTextField, GradientButton } from '@/registration/look';
@@ -24,7 +23,6 @@ export function PhoneVerifyScreen({ random = mathRandom }: PhoneVerifyScreenProp
       testID="phone-verify-screen"
       title="تأیید شماره موبایل"
       barTestID="phone-verify"
-      onBack={() => pop()}
       hero={(compact) => <PhoneHero compact={compact} />}
     >
       {(compact) => (

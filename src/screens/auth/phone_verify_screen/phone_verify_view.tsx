@@ -3,7 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sized } from '@/registration/layout';
-import { ACCENT, TITLE_COLOR, GradientBadge } from '@/registration/look';
+import { GradientBadge } from '@/registration/look';
+import { AUTH_LABEL, AUTH_LINE, AUTH_TINT, AUTH_TINT_END, AUTH_TITLE } from '@/registration/palette';
+import { fonts, palette, withOpacity } from '@/ui/tokens';
 import { sumText, type Sum } from './phone_check_rules';
 
 export function PhoneHero({ compact }: { compact: boolean }) {
@@ -23,7 +25,7 @@ export function PhoneHero({ compact }: { compact: boolean }) {
 /** The sum to solve, with its refresh button. */
 export function SumBox({ sum, compact, onRefresh }: { sum: Sum; compact: boolean; onRefresh: () => void }) {
   return (
-    <LinearGradient colors={['#EAF3FF', '#F5F9FF']} style={styles.sumBox}>
+    <LinearGradient colors={[AUTH_TINT, AUTH_TINT_END]} style={styles.sumBox}>
       <Text style={styles.sumCaption}>حاصل عبارت زیر را وارد کنید</Text>
       <View style={styles.sumRow}>
         <Text
@@ -41,7 +43,7 @@ export function SumBox({ sum, compact, onRefresh }: { sum: Sum; compact: boolean
           hitSlop={4}
           style={styles.refresh}
         >
-          <MaterialIcons name="refresh" size={24} color={ACCENT} />
+          <MaterialIcons name="refresh" size={24} color={palette.signInAccent} />
         </Pressable>
       </View>
     </LinearGradient>
@@ -53,17 +55,17 @@ const LEFT_TO_RIGHT = '\u200E';
 
 const styles = StyleSheet.create({
   hero: { alignItems: 'center' },
-  heroTitle: { fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR, textAlign: 'center' },
-  heroLine: { fontFamily: 'Peyda', fontWeight: '600', color: '#66758E', textAlign: 'center' },
+  heroTitle: { fontFamily: fonts.title, fontWeight: '900', color: AUTH_TITLE, textAlign: 'center' },
+  heroLine: { fontFamily: fonts.text, fontWeight: '600', color: AUTH_LINE, textAlign: 'center' },
   sumBox: { borderRadius: 22, paddingVertical: 12, paddingHorizontal: 14, alignItems: 'center' },
-  sumCaption: { fontFamily: 'Peyda', fontSize: 12, fontWeight: '700', color: '#52627A', textAlign: 'center' },
+  sumCaption: { fontFamily: fonts.text, fontSize: 12, fontWeight: '700', color: AUTH_LABEL, textAlign: 'center' },
   sumRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, marginTop: 4 },
-  sum: { fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR, writingDirection: 'ltr' },
+  sum: { fontFamily: fonts.title, fontWeight: '900', color: AUTH_TITLE, writingDirection: 'ltr' },
   refresh: {
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: withOpacity(palette.white, 0.85),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,11 +1,16 @@
 import { StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, push } from '@/navigation/routes';
-
+import { push } from '@/navigation/routes';
+import { AuthBackground } from '@/registration/auth_background';
+import { methodScene } from '@/registration/auth_scenes';
 import { registrationLayout, sized } from '@/registration/layout';
-import { PAGE_COLOR, TITLE_COLOR, TopBar } from '@/registration/look';
-import { ApprovalNotice, BottomInformation, LogoHeader, RegisterBackground, RegisterMethodCard } from './register_method_view';
+import { TopBar } from '@/registration/look';
+import { AUTH_LINE, AUTH_TITLE } from '@/registration/palette';
+import { PAGE_LIGHT } from '@/ui/colors';
+import { Page } from '@/ui/page';
+import { fonts, palette, withOpacity } from '@/ui/tokens';
+
+import { ApprovalNotice, BottomInformation, LogoHeader, RegisterMethodCard } from './register_method_view';
 
 const LOGO: ImageSourcePropType = require('../../../../assets/images/splash_logo.png');
 
@@ -26,10 +31,9 @@ export function RegisterMethodScreen() {
   const { width, height } = useWindowDimensions();
   const { compact, sideMargin } = registrationLayout(width, height);
   return (
-    <View style={styles.page} testID="register-method-screen">
-      <RegisterBackground />
-      <SafeAreaView style={[styles.column, { paddingHorizontal: sideMargin }]}>
-        <TopBar title="روش ثبت‌نام" onBack={() => pop()} testID="register-method" backFill="rgba(255, 255, 255, 0.88)" />
+    <Page testID="register-method-screen" backgroundColor={PAGE_LIGHT} background={<AuthBackground scene={methodScene} />} safeBottom safeSides>
+      <View style={[styles.column, { paddingHorizontal: sideMargin }]}>
+        <TopBar title="روش ثبت‌نام" testID="register-method" backFill={withOpacity(palette.white, 0.88)} />
         <LogoHeader compact={compact} source={LOGO} />
         <Text style={[styles.title, { fontSize: sized(compact, 20, 24) }]}>روش ساخت حساب را انتخاب کنید</Text>
         <View style={{ height: sized(compact, 4, 6) }} />
@@ -62,14 +66,13 @@ export function RegisterMethodScreen() {
         <BottomInformation />
         {/* Above the blue hill of the background (30 high at its top), so the lines stay on the light page. */}
         <View style={{ height: sized(compact, 34, 38) }} />
-      </SafeAreaView>
-    </View>
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl', backgroundColor: PAGE_COLOR, overflow: 'hidden' },
   column: { flex: 1 },
-  title: { fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR, textAlign: 'center' },
-  subtitle: { fontFamily: 'Peyda', fontWeight: '600', color: '#66758E', textAlign: 'center' },
+  title: { fontFamily: fonts.title, fontWeight: '900', color: AUTH_TITLE, textAlign: 'center' },
+  subtitle: { fontFamily: fonts.text, fontWeight: '600', color: AUTH_LINE, textAlign: 'center' },
 });

@@ -1,15 +1,17 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '@/navigation/routes';
-import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
-
+import { AuthBackground } from '@/registration/auth_background';
+import { formScene } from '@/registration/auth_scenes';
 import { registrationLayout, sized } from '@/registration/layout';
-import { PAGE_COLOR, GradientButton, TopBar } from '@/registration/look';
+import { GradientButton, TopBar } from '@/registration/look';
+import { PAGE_LIGHT } from '@/ui/colors';
 import { dragDismissesKeyboard } from '@/ui/drag_dismiss';
+import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
+import { Page } from '@/ui/page';
+
 import { Card } from './register_fields';
 import type { RegistrationMethod } from './register_rules';
-import { ApprovalNotice, Background, Header, ImageCard, SectionTitle, VerifiedCard } from './register_view';
+import { ApprovalNotice, Header, ImageCard, SectionTitle, VerifiedCard } from './register_view';
 import { useRegisterForm } from './use_register_form';
 
 export type { RegistrationMethod } from './register_rules';
@@ -33,69 +35,64 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
   const form = useRegisterForm(registrationMethod, verifiedPhone ?? '', verifiedEmail ?? '');
   const gap = sized(compact, 12, 16);
   return (
-    <View style={styles.page} testID="register-screen">
-      <Background />
-      <SafeAreaView style={styles.fill}>
-        <KeyboardScrollView
-          {...dragDismissesKeyboard}
-          contentContainerStyle={{ paddingHorizontal: sideMargin, paddingBottom: 24, gap }}
-        >
-          <TopBar title="تکمیل معلومات" onBack={() => pop()} testID="register" />
-          <Header compact={compact} />
-          <VerifiedCard
-            method={registrationMethod}
-            value={(registrationMethod === 'email' ? verifiedEmail : verifiedPhone) ?? ''}
+    <Page testID="register-screen" backgroundColor={PAGE_LIGHT} background={<AuthBackground scene={formScene} />} safeBottom safeSides>
+      <KeyboardScrollView
+        {...dragDismissesKeyboard}
+        contentContainerStyle={{ paddingHorizontal: sideMargin, paddingBottom: 24, gap }}
+      >
+        <TopBar title="تکمیل معلومات" testID="register" />
+        <Header compact={compact} />
+        <VerifiedCard
+          method={registrationMethod}
+          value={(registrationMethod === 'email' ? verifiedEmail : verifiedPhone) ?? ''}
+        />
+        <Card
+          method={registrationMethod}
+          values={form.values}
+          errors={form.errors}
+          hidden={form.hidden}
+          role={form.role}
+          compact={compact}
+          onChange={form.setField}
+          onToggleHidden={form.toggleHidden}
+          onRole={form.setRole}
+          onMakePin={form._makePin}
+          onDone={() => void form._submit()}
+        />
+        <SectionTitle icon="shield" text="تصاویر احراز هویت" />
+        <View style={styles.images}>
+          <ImageCard
+            title="تصویر چهره"
+            icon="face"
+            emptySubtitle="گرفتن با دوربین"
+            picked={form.faceImage !== null}
+            onPress={() => void form._pickFace()}
+            testID="register-face"
           />
-          <Card
-            method={registrationMethod}
-            values={form.values}
-            errors={form.errors}
-            hidden={form.hidden}
-            role={form.role}
-            compact={compact}
-            onChange={form.setField}
-            onToggleHidden={form.toggleHidden}
-            onRole={form.setRole}
-            onMakePin={form._makePin}
-            onDone={() => void form._submit()}
+          <ImageCard
+            title="تصویر مدرک"
+            icon="badge"
+            emptySubtitle="انتخاب از گالری"
+            picked={form.documentImage !== null}
+            onPress={() => void form._pickIdentity()}
+            testID="register-document"
           />
-          <SectionTitle icon="shield" text="تصاویر احراز هویت" />
-          <View style={styles.images}>
-            <ImageCard
-              title="تصویر چهره"
-              icon="face"
-              emptySubtitle="گرفتن با دوربین"
-              picked={form.faceImage !== null}
-              onPress={() => void form._pickFace()}
-              testID="register-face"
-            />
-            <ImageCard
-              title="تصویر مدرک"
-              icon="badge"
-              emptySubtitle="انتخاب از گالری"
-              picked={form.documentImage !== null}
-              onPress={() => void form._pickIdentity()}
-              testID="register-document"
-            />
-          </View>
-          <ApprovalNotice />
-          <KeyboardSubmit>
-            <GradientButton
-              testID="register-submit"
-              label="ثبت و ارسال درخواست حساب"
-              busy={form.submitting}
-              onPress={() => void form._submit()}
-              height={sized(compact, 48, 54)}
-            />
-          </KeyboardSubmit>
-        </KeyboardScrollView>
-      </SafeAreaView>
-    </View>
+        </View>
+        <ApprovalNotice />
+        <KeyboardSubmit>
+          <GradientButton
+            testID="register-submit"
+            label="ثبت و ارسال درخواست حساب"
+            busy={form.submitting}
+            onPress={() => void form._submit()}
+            height={sized(compact, 48, 54)}
+          />
+        </KeyboardSubmit>
+      </KeyboardScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl', backgroundColor: PAGE_COLOR },
-  fill: { flex: 1 },
   images: { flexDirection: 'row', gap: 12 },
 });

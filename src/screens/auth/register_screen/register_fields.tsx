@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ACCENT, MUTED, AuthTextField, EyeButton, cardStyle } from '@/registration/look';
+import { AuthTextField, EyeButton, cardStyle } from '@/registration/look';
+import { AUTH_MUTED } from '@/registration/palette';
+import { fonts, palette } from '@/ui/tokens';
+
 import type { FormErrors, FormField, FormValues, RegistrationMethod, RequestedRole } from './register_rules';
 import { RegistrationRoleSelector } from './register_view';
 import type { Hidden } from './use_register_form';
@@ -103,7 +106,7 @@ export function Card(p: RegisterCardProps) {
         onSubmit={p.onDone}
       />
       <Pressable onPress={p.onMakePin} role="button" testID="register-make-pin" style={styles.pinButton}>
-        <MaterialIcons name="auto-awesome" size={19} color={ACCENT} />
+        <MaterialIcons name="auto-awesome" size={19} color={palette.signInAccent} />
         <Text style={styles.pinButtonText}>ساخت پین‌کد خودکار</Text>
       </Pressable>
     </View>
@@ -112,7 +115,7 @@ export function Card(p: RegisterCardProps) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 26, padding: 16, gap: 12 },
-  note: { marginTop: 5, marginHorizontal: 8, fontFamily: 'Peyda', fontSize: 11, fontWeight: '600', color: MUTED, textAlign: 'right' },
+  note: { marginTop: 5, marginHorizontal: 8, fontFamily: fonts.text, fontSize: 11, fontWeight: '600', color: AUTH_MUTED, textAlign: 'right' },
   pinButton: {
     minHeight: 46,
     flexDirection: 'row',
@@ -121,7 +124,7 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 16,
     borderWidth: 1.3,
-    borderColor: ACCENT,
+    borderColor: palette.signInAccent,
   },
-  pinButtonText: { fontFamily: 'Peyda', fontSize: 13.5, fontWeight: '900', color: ACCENT },
+  pinButtonText: { fontFamily: fonts.text, fontSize: 13.5, fontWeight: '900', color: palette.signInAccent },
 });

@@ -1,12 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sized } from '@/registration/layout';
-import { ACCENT, ACCENT_LIGHT, MUTED, TITLE_COLOR, GradientBadge, type IconName } from '@/registration/look';
+import { GradientBadge, type IconName } from '@/registration/look';
+import {
+  AUTH_CARD_TITLE,
+  AUTH_FIELD,
+  AUTH_HEADING,
+  AUTH_ICON_OFF,
+  AUTH_INPUT,
+  AUTH_LABEL,
+  AUTH_LINE,
+  AUTH_MUTED,
+  AUTH_OUTLINE,
+  AUTH_TINT,
+  AUTH_TITLE,
+} from '@/registration/palette';
+import { fonts, palette, withOpacity } from '@/ui/tokens';
+
+import { NOTICE_FILL, NOTICE_ICON, NOTICE_OUTLINE, NOTICE_TEXT, PICKED_FILL, PICKED_GREEN } from './palette';
 import { CUSTOMER_ROLE, WHOLESALER_ROLE, type RegistrationMethod, type RequestedRole } from './register_rules';
 
-const GREEN = '#12A150';
+const ACCENT = palette.signInAccent;
+const GREEN = PICKED_GREEN;
 
 export function Header({ compact }: { compact: boolean }) {
   return (
@@ -44,7 +60,7 @@ function RoleOption({ text, icon, selected, onPress }: { text: RequestedRole; ic
       testID={`register-role-${text === CUSTOMER_ROLE ? 'customer' : 'wholesaler'}`}
       style={[styles.role, selected ? styles.roleSelected : null]}
     >
-      <MaterialIcons name={selected ? 'check-circle' : icon} size={20} color={selected ? ACCENT : '#8A97AB'} />
+      <MaterialIcons name={selected ? 'check-circle' : icon} size={20} color={selected ? ACCENT : AUTH_ICON_OFF} />
       <Text style={[styles.roleText, selected ? { color: ACCENT } : null]}>{text}</Text>
     </Pressable>
   );
@@ -98,7 +114,7 @@ export function ImageCard({
       style={[styles.image, picked ? styles.imagePicked : null]}
     >
       <View style={[styles.imageBadge, picked ? { backgroundColor: GREEN } : null]}>
-        <MaterialIcons name={picked ? 'check' : icon} size={24} color={picked ? '#FFFFFF' : ACCENT} />
+        <MaterialIcons name={picked ? 'check' : icon} size={24} color={picked ? palette.white : ACCENT} />
       </View>
       <Text style={styles.imageTitle}>{title}</Text>
       <Text style={[styles.imageSubtitle, picked ? { color: GREEN } : null]} testID={`${testID}-subtitle`}>
@@ -111,7 +127,7 @@ export function ImageCard({
 export function ApprovalNotice() {
   return (
     <View style={styles.notice}>
-      <MaterialIcons name="hourglass-top" size={20} color="#B54708" />
+      <MaterialIcons name="hourglass-top" size={20} color={NOTICE_ICON} />
       <Text style={styles.noticeText}>
         پس از ارسال، حساب در انتظار بررسی مدیر قرار می‌گیرد و تا زمان تأیید امکان ورود ندارید.
       </Text>
@@ -119,34 +135,20 @@ export function ApprovalNotice() {
   );
 }
 
-export function Background() {
-  return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <LinearGradient colors={['#F9FBFF', '#F3F8FF', '#EEF5FF']} style={StyleSheet.absoluteFill} />
-      <LinearGradient
-        colors={[ACCENT, ACCENT_LIGHT]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={{ position: 'absolute', width: 300, height: 300, borderRadius: 150, top: -170, right: -115 }}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  headerTitle: { fontFamily: 'Morabba', fontWeight: '900', color: TITLE_COLOR, textAlign: 'center' },
-  headerLine: { marginTop: 5, fontFamily: 'Peyda', fontSize: 12, fontWeight: '600', color: '#66758E', textAlign: 'center' },
+  headerTitle: { fontFamily: fonts.title, fontWeight: '900', color: AUTH_TITLE, textAlign: 'center' },
+  headerLine: { marginTop: 5, fontFamily: fonts.text, fontSize: 12, fontWeight: '600', color: AUTH_LINE, textAlign: 'center' },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#EAF3FF',
+    backgroundColor: AUTH_TINT,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  verifiedValue: { flex: 1, fontFamily: 'Peyda', fontSize: 14, fontWeight: '800', color: '#1B2D4E', writingDirection: 'ltr', textAlign: 'right' },
-  caption: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '800', color: '#52627A', textAlign: 'right', marginBottom: 8 },
+  verifiedValue: { flex: 1, fontFamily: fonts.text, fontSize: 14, fontWeight: '800', color: AUTH_INPUT, writingDirection: 'ltr', textAlign: 'right' },
+  caption: { fontFamily: fonts.text, fontSize: 13, fontWeight: '800', color: AUTH_LABEL, textAlign: 'right', marginBottom: 8 },
   roles: { flexDirection: 'row', gap: 10 },
   role: {
     flex: 1,
@@ -157,13 +159,13 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 16,
     borderWidth: 1.2,
-    borderColor: '#DCE5F1',
-    backgroundColor: '#FBFDFF',
+    borderColor: AUTH_OUTLINE,
+    backgroundColor: AUTH_FIELD,
   },
-  roleSelected: { borderColor: ACCENT, borderWidth: 1.6, backgroundColor: '#EAF3FF' },
-  roleText: { fontFamily: 'Peyda', fontSize: 13.5, fontWeight: '800', color: '#253858' },
+  roleSelected: { borderColor: ACCENT, borderWidth: 1.6, backgroundColor: AUTH_TINT },
+  roleText: { fontFamily: fonts.text, fontSize: 13.5, fontWeight: '800', color: AUTH_HEADING },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionText: { fontFamily: 'Morabba', fontSize: 16, fontWeight: '900', color: '#1D355D', textAlign: 'right' },
+  sectionText: { fontFamily: fonts.title, fontSize: 16, fontWeight: '900', color: AUTH_CARD_TITLE, textAlign: 'right' },
   image: {
     flex: 1,
     alignItems: 'center',
@@ -172,22 +174,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 20,
     borderWidth: 1.2,
-    borderColor: '#DCE5F1',
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    borderColor: AUTH_OUTLINE,
+    backgroundColor: withOpacity(palette.white, 0.94),
   },
-  imagePicked: { borderColor: GREEN, backgroundColor: '#EAF8F0' },
-  imageBadge: { width: 46, height: 46, borderRadius: 23, backgroundColor: '#EAF3FF', alignItems: 'center', justifyContent: 'center' },
-  imageTitle: { fontFamily: 'Peyda', fontSize: 13.5, fontWeight: '900', color: '#253858', textAlign: 'center' },
-  imageSubtitle: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '700', color: MUTED, textAlign: 'center' },
+  imagePicked: { borderColor: GREEN, backgroundColor: PICKED_FILL },
+  imageBadge: { width: 46, height: 46, borderRadius: 23, backgroundColor: AUTH_TINT, alignItems: 'center', justifyContent: 'center' },
+  imageTitle: { fontFamily: fonts.text, fontSize: 13.5, fontWeight: '900', color: AUTH_HEADING, textAlign: 'center' },
+  imageSubtitle: { fontFamily: fonts.text, fontSize: 11.5, fontWeight: '700', color: AUTH_MUTED, textAlign: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFF7E6',
-    borderColor: '#FEDF89',
+    backgroundColor: NOTICE_FILL,
+    borderColor: NOTICE_OUTLINE,
     borderWidth: 1,
     borderRadius: 18,
     padding: 12,
   },
-  noticeText: { flex: 1, fontFamily: 'Peyda', fontSize: 12, fontWeight: '700', color: '#93370D', textAlign: 'right', lineHeight: 20 },
+  noticeText: { flex: 1, fontFamily: fonts.text, fontSize: 12, fontWeight: '700', color: NOTICE_TEXT, textAlign: 'right', lineHeight: 20 },
 });
