@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '@/navigation/routes';
 import { openLocalStore } from '@/platform/local_store';
 import { errorText, log } from '@/platform/log';
 import { PAGE_LIGHT } from '@/ui/colors';
-import { fonts } from '@/ui/tokens';
+import { SafeArea } from '@/ui/safe_area';
+import { fonts, lightColors } from '@/ui/tokens';
 
 import { ONBOARDING_ITEMS } from './onboarding_items';
 import { onboardingLayout } from './onboarding_layout';
@@ -182,7 +182,7 @@ export function OnboardingScreen() {
         </Animated.View>
       </View>
 
-      <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SafeArea style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <View style={[styles.controls, { marginHorizontal: layout.controlsMargin }]} pointerEvents="box-none">
           <View style={[styles.topRow, { marginTop: layout.skipTop }]} pointerEvents="box-none">
             <Pressable
@@ -227,7 +227,7 @@ export function OnboardingScreen() {
             )}
           </View>
         </View>
-      </SafeAreaView>
+      </SafeArea>
     </View>
   );
 }
@@ -240,6 +240,6 @@ const styles = StyleSheet.create({
   controls: { flex: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-start' },
   skip: { paddingHorizontal: 10, paddingVertical: 8 },
-  skipText: { fontFamily: fonts.text, fontSize: 13.5, fontWeight: '800', color: '#64748B' },
+  skipText: { fontFamily: fonts.text, fontSize: 13.5, fontWeight: '800', color: lightColors.muted },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
 });

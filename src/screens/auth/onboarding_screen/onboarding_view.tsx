@@ -2,19 +2,22 @@ import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PAGE_LIGHT } from '@/ui/colors';
+import { AUTH_DEEP_BLUE, AUTH_LINE, AUTH_TINT, AUTH_TITLE } from '@/registration/palette';
+import { Spinner } from '@/ui/spinner';
 import { fonts, palette } from '@/ui/tokens';
 
 import { OnboardingIcon } from './onboarding_icons';
 import type { _Feature, _OnboardingItem, IconName } from './onboarding_items';
 import { panelSize, type OnboardingLayout } from './onboarding_layout';
+import { CIRCLE_LIGHT_FILL, CIRCLE_LIGHT_OUTLINE, DOT_REST, PICTURE_MISSING_ICON, PICTURE_PLACEHOLDER, START_GRADIENT_TOP } from './palette';
 import { decorativePicture } from '@/ui/picture_text';
 
 const ACCENT = palette.signInAccent;
 const WHITE = palette.white;
-const GRADIENT = ['#24C8FF', ACCENT] as const;
+const GRADIENT = [START_GRADIENT_TOP, ACCENT] as const;
 const easeOutCubic = Easing.out(Easing.cubic);
 
 type Sizes = Pick<OnboardingLayout, 'compact' | 'veryCompact'>;
@@ -100,7 +103,7 @@ function PagePicture({ item, index }: { item: _OnboardingItem; index: number }) 
     <>
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID={`onboarding-image-missing-${index}`}>
-          <OnboardingIcon name="image-not-supported" size={52} color="#8BA8D8" />
+          <OnboardingIcon name="image-not-supported" size={52} color={PICTURE_MISSING_ICON} />
         </View>
       ) : (
         <Image
@@ -254,7 +257,7 @@ export function StartButton({ busy, onPress, compact }: { busy: boolean; onPress
         style={[styles.start, { height: compact ? 52 : 56, paddingHorizontal: compact ? 15 : 18 }]}
       >
         {busy ? (
-          <ActivityIndicator color={WHITE} size={21} testID="onboarding-start-spinner" />
+          <Spinner color={WHITE} size={21} testID="onboarding-start-spinner" />
         ) : (
           <>
             <Text style={[styles.startText, { fontSize: compact ? 14 : 15 }]}>شروع کنید</Text>
@@ -268,7 +271,7 @@ export function StartButton({ busy, onPress, compact }: { busy: boolean; onPress
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_LIGHT, overflow: 'hidden' },
-  placeholder: { backgroundColor: '#F4F8FF', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: PICTURE_PLACEHOLDER, alignItems: 'center', justifyContent: 'center' },
   panel: {
     overflow: 'hidden',
     borderWidth: 1.1,
@@ -276,8 +279,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 18px 40px rgba(18, 107, 255, 0.14)',
   },
   panelBody: { direction: 'rtl', alignItems: 'center' },
-  title: { fontFamily: fonts.title, fontWeight: '900', color: '#102D62', letterSpacing: -0.35, textAlign: 'center' },
-  description: { fontFamily: fonts.text, fontWeight: '600', color: '#66758E', textAlign: 'center' },
+  title: { fontFamily: fonts.title, fontWeight: '900', color: AUTH_TITLE, letterSpacing: -0.35, textAlign: 'center' },
+  description: { fontFamily: fonts.text, fontWeight: '600', color: AUTH_LINE, textAlign: 'center' },
   featureRowBox: { alignSelf: 'stretch', alignItems: 'center' },
   featureRowWide: { width: 2000, alignItems: 'center' },
   featureRow: { flexDirection: 'row', gap: 6 },
@@ -285,19 +288,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#EAF3FF',
+    backgroundColor: AUTH_TINT,
     borderColor: 'rgba(18, 107, 255, 0.10)',
     borderWidth: 1,
     borderRadius: 16,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  chipLabel: { fontFamily: fonts.text, fontWeight: '800', color: '#315A9F' },
+  chipLabel: { fontFamily: fonts.text, fontWeight: '800', color: AUTH_DEEP_BLUE },
   dots: { flexDirection: 'row', alignItems: 'center' },
-  dot: { height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#D4DFEF', overflow: 'hidden' },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: DOT_REST, overflow: 'hidden' },
   dotGlow: { boxShadow: '0px 3px 8px rgba(18, 107, 255, 0.35)' },
   shadow: { boxShadow: '0px 8px 18px rgba(18, 107, 255, 0.22)', borderRadius: 30 },
-  circleLight: { backgroundColor: '#F8FAFD', borderColor: '#D9E4F2', borderWidth: 1.1, alignItems: 'center', justifyContent: 'center' },
+  circleLight: { backgroundColor: CIRCLE_LIGHT_FILL, borderColor: CIRCLE_LIGHT_OUTLINE, borderWidth: 1.1, alignItems: 'center', justifyContent: 'center' },
   circleFilled: { borderColor: 'rgba(255,255,255,0.65)', borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   start: {
     flexDirection: 'row',
