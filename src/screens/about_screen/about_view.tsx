@@ -8,12 +8,13 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, LOGO_ASSET } from '@/ui/app_pictures';
 import type { IconName } from '@/ui/page';
 import { appCardColor } from '@/ui/shared_look';
-import { ACCENT, fonts, withOpacity } from '@/ui/tokens';
+import { ACCENT, fonts, palette, withOpacity } from '@/ui/tokens';
 
+import { HERO_PANEL_DARK, LOGO_RING_CYAN } from './palette';
 import { reasons, services, type _ReasonData, type _ServiceData } from './about_content';
 
 export function aboutColors(dark: boolean) {
-  return { main: dark ? '#FFFFFF' : '#101828', sub: dark ? withOpacity('#FFFFFF', 0.62) : '#667085' };
+  return { main: dark ? palette.white : palette.ink, sub: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft };
 }
 
 export function GlassCard({ children, accent, testID }: { children: ReactNode; accent: string; testID?: string }) {
@@ -26,7 +27,7 @@ export function GlassCard({ children, accent, testID }: { children: ReactNode; a
         {
           backgroundColor: appCardColor(),
           borderColor: withOpacity(accent, dark ? 0.26 : 0.16),
-          boxShadow: `0px 10px 24px 0px ${withOpacity('#000000', dark ? 0.16 : 0.04)}`,
+          boxShadow: `0px 10px 24px 0px ${withOpacity(palette.black, dark ? 0.16 : 0.04)}`,
         },
       ]}
     >
@@ -54,7 +55,7 @@ function HeroLogo() {
   const logo = bundledPicture(LOGO_ASSET);
   const [failed, setFailed] = useState(logo === null);
   return (
-    <LinearGradient colors={['#5AD7FF', '#146BFF', '#8B5CF6']} style={styles.logoRing}>
+    <LinearGradient colors={[LOGO_RING_CYAN, ACCENT, palette.violet]} style={styles.logoRing}>
       <View style={styles.logoDisc}>
         {failed || !logo ? (
           <MaterialIcons name="hub" size={40} color={ACCENT} />
@@ -69,8 +70,8 @@ function HeroLogo() {
 export function _heroCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <LinearGradient colors={['#22C7FF', '#146BFF', '#8B5CF6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.heroFrame}>
-      <View style={[styles.heroPanel, { backgroundColor: dark ? '#0B1220' : '#FFFFFF' }]}>
+    <LinearGradient colors={[palette.accentLight, ACCENT, palette.violet]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.heroFrame}>
+      <View style={[styles.heroPanel, { backgroundColor: dark ? HERO_PANEL_DARK : palette.white }]}>
         <MaterialIcons name="public" size={160} color={withOpacity(ACCENT, 0.06)} style={styles.heroGlobe} />
         <HeroLogo />
         <Text style={[styles.brand, { color: t.main }]}>Velmora Net</Text>
@@ -86,8 +87,8 @@ export function _heroCard(dark: boolean) {
 export function _introductionCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <GlassCard accent="#8B5CF6">
-      {_sectionHeader('#8B5CF6', 'auto-awesome', 'ساخته‌شده برای یک تجربه ساده و قابل اعتماد', 'داستان Velmora Net', dark)}
+    <GlassCard accent={palette.violet}>
+      {_sectionHeader(palette.violet, 'auto-awesome', 'ساخته‌شده برای یک تجربه ساده و قابل اعتماد', 'داستان Velmora Net', dark)}
       <Text style={[styles.paragraph, { color: t.main }]}>
         Velmora Net با یک هدف روشن ساخته شده است: اینکه کاربران بتوانند خدمات مورد نیاز خود را بدون سردرگمی، با سرعت بیشتر و در محیطی شفاف دریافت کنند.
       </Text>
@@ -117,8 +118,8 @@ function _serviceTile(service: _ServiceData, dark: boolean) {
 
 export function _servicesCard(dark: boolean) {
   return (
-    <GlassCard accent="#22C7FF" testID="about-services">
-      {_sectionHeader('#22C7FF', 'grid-view', 'هر آنچه برای فعالیت دیجیتال نیاز دارید', 'خدمات ما', dark)}
+    <GlassCard accent={palette.accentLight} testID="about-services">
+      {_sectionHeader(palette.accentLight, 'grid-view', 'هر آنچه برای فعالیت دیجیتال نیاز دارید', 'خدمات ما', dark)}
       <View style={styles.grid}>{services.map((s) => _serviceTile(s, dark))}</View>
     </GlassCard>
   );
@@ -141,8 +142,8 @@ function _featureRow(reason: _ReasonData, dark: boolean) {
 
 export function _whyUsCard(dark: boolean) {
   return (
-    <GlassCard accent="#16C784">
-      {_sectionHeader('#16C784', 'workspace-premium', 'اعتماد با عملکرد ساخته می‌شود', 'چرا Velmora Net؟', dark)}
+    <GlassCard accent={palette.green}>
+      {_sectionHeader(palette.green, 'workspace-premium', 'اعتماد با عملکرد ساخته می‌شود', 'چرا Velmora Net؟', dark)}
       <View style={styles.features}>{reasons.map((r) => _featureRow(r, dark))}</View>
     </GlassCard>
   );
@@ -150,10 +151,10 @@ export function _whyUsCard(dark: boolean) {
 
 export function _securityCard() {
   return (
-    <LinearGradient colors={['#146BFF', '#8B5CF6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.security}>
+    <LinearGradient colors={[ACCENT, palette.violet]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.security}>
       <MaterialIcons name="shield" size={140} color="rgba(255,255,255,0.08)" style={styles.heroGlobe} />
       <View style={styles.securityTitleRow}>
-        <MaterialIcons name="verified-user" size={24} color="#FFFFFF" />
+        <MaterialIcons name="verified-user" size={24} color={palette.white} />
         <Text style={styles.securityTitle}>تعهد ما به امنیت و اعتماد</Text>
       </View>
       <Text style={styles.securityText}>
@@ -168,8 +169,8 @@ export function _finalCard(dark: boolean) {
   return (
     <GlassCard accent={ACCENT}>
       <View style={styles.centredBlock}>
-        <LinearGradient colors={['#FF4D67', '#8B5CF6']} style={styles.heart}>
-          <MaterialIcons name="favorite" size={26} color="#FFFFFF" />
+        <LinearGradient colors={[palette.rose, palette.violet]} style={styles.heart}>
+          <MaterialIcons name="favorite" size={26} color={palette.white} />
         </LinearGradient>
         <Text style={[styles.sectionTitle, styles.centred, { color: t.main }]}>همراه اعتماد شما رشد می‌کنیم</Text>
         <Text style={[styles.paragraph, styles.centred, { color: t.sub }]}>
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   heroPanel: { borderRadius: 28, padding: 20, alignItems: 'center', overflow: 'hidden' },
   heroGlobe: { position: 'absolute', top: -20, left: -30 },
   logoRing: { width: 96, height: 96, borderRadius: 48, padding: 3 },
-  logoDisc: { flex: 1, borderRadius: 45, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logoDisc: { flex: 1, borderRadius: 45, backgroundColor: palette.white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 90, height: 90 },
   brand: { fontFamily: fonts.title, fontSize: 20, marginTop: 10, writingDirection: 'ltr' },
   slogan: { fontFamily: fonts.bold, fontSize: 14, marginTop: 4 },
@@ -218,8 +219,8 @@ const styles = StyleSheet.create({
   feature: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 12 },
   security: { borderRadius: 26, padding: 18, marginBottom: 14, overflow: 'hidden' },
   securityTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  securityTitle: { fontFamily: fonts.bold, fontSize: 16, color: '#FFFFFF' },
-  securityText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 23, color: '#FFFFFF', marginTop: 10, textAlign: 'right' },
+  securityTitle: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
+  securityText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 23, color: palette.white, marginTop: 10, textAlign: 'right' },
   centredBlock: { alignItems: 'center', gap: 6 },
   heart: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   version: { alignItems: 'center', marginVertical: 10 },

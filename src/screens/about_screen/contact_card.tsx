@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
-import { MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import type { _ContactData } from './about_content';
 import { GlassCard, aboutColors } from './about_view';
 
-const WHATSAPP_GREEN = '#16C784';
+const WHATSAPP_GREEN = palette.green;
 
 function _contactActionButton(props: { label: string; icon: IconName; iconColor: string; background: string; onPress: () => void; testID: string }) {
   return (
@@ -42,7 +42,7 @@ export function ContactCard({ contact, index, onCopy, onWhatsApp }: { contact: _
         {_contactActionButton({
           label: 'کاپی شماره',
           icon: 'content-copy',
-          iconColor: '#FFFFFF',
+          iconColor: palette.white,
           background: contact.color,
           onPress: onCopy,
           testID: `about-contact-${index}-copy`,
@@ -50,7 +50,7 @@ export function ContactCard({ contact, index, onCopy, onWhatsApp }: { contact: _
         {_contactActionButton({
           label: 'واتساپ',
           icon: 'chat',
-          iconColor: '#FFFFFF',
+          iconColor: palette.white,
           background: WHATSAPP_GREEN,
           onPress: onWhatsApp,
           testID: `about-contact-${index}-whatsapp`,
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   numberText: { fontFamily: fonts.bold, fontSize: 16, writingDirection: 'ltr', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   action: { flex: 1, minHeight: MIN_TOUCH, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  actionLabel: { fontFamily: fonts.bold, fontSize: 13.5, color: '#FFFFFF' },
+  actionLabel: { fontFamily: fonts.bold, fontSize: 13.5, color: palette.white },
 });

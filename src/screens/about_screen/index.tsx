@@ -11,7 +11,7 @@ import { whatsAppChatLink } from '@/shared/whatsapp_number';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { useMessageQueue } from '@/ui/message_queue';
 import { Page } from '@/ui/page';
-import { MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { ABOUT_GREETING, COPIED_TEXT, WHATSAPP_FAILED_TEXT, contacts } from './about_content';
 import { _finalCard, _heroCard, _introductionCard, _securityCard, _servicesCard, _versionBadge, _whyUsCard, aboutColors } from './about_view';
@@ -26,7 +26,7 @@ function _topBar(dark: boolean) {
         role="button"
         aria-label="بازگشت"
         testID="about-back"
-        style={[styles.back, { backgroundColor: withOpacity(dark ? '#FFFFFF' : '#146BFF', 0.08) }]}
+        style={[styles.back, { backgroundColor: withOpacity(dark ? palette.white : ACCENT, 0.08) }]}
       >
         <MaterialIcons name="arrow-forward" size={22} color={t.main} />
       </Pressable>
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   back: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: fonts.title, fontSize: 18, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 6 },
-  message: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  message: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -13,8 +13,9 @@ import { useLoadSequence } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { KeyboardFrame, KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 import { AppBackground } from '@/ui/shared_look';
-import { fonts } from '@/ui/tokens';
+import { fonts, palette } from '@/ui/tokens';
 
+import { MESSAGE_BAR } from './palette';
 import { CONNECTION_TEXT, MAY_BE_RECORDED_TEXT, _getApiToken, readSender, sendReceipt } from './add_receipt_request';
 import { AmountField, DepositTimeField, DescriptionField, Label, WalletBox } from './form_fields';
 import { Footer, IntroCard, LoadingOverlay, NotesBox, SubmitButton, TopBar } from './form_parts';
@@ -25,7 +26,7 @@ import { amountIsValid, amountLabel, checkReceiptInput, filterAmountInput } from
 function showMessage(text: string) {
   queueSnackBar({
     content: <Text style={styles.snackText}>{text}</Text>,
-    backgroundColor: '#1F2937',
+    backgroundColor: MESSAGE_BAR,
     borderRadius: 16,
   });
 }
@@ -156,5 +157,5 @@ export function AddReceiptScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   content: { paddingHorizontal: 16, paddingTop: 4 },
-  snackText: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
+  snackText: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
 });

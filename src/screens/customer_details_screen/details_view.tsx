@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { rawText, type JsonObject } from '@/shared/json';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
 import { glassDecoration } from '@/ui/shared_look';
+import { Spinner } from '@/ui/spinner';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
-import { ACCENT, MIN_TOUCH, fonts, themeColors, withOpacity } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
+import { DECREASE_RED } from './palette';
 import { formatBalance } from './amount_words';
 import { customerCurrencies, type _CustomerCurrency } from './customer_currency';
-
-const DECREASE_RED = '#DC2626';
 
 export function CustomerInfoCard({ customer }: { customer: JsonObject }) {
   const c = themeColors(useDarkMode());
@@ -66,7 +66,7 @@ function ActionButton(props: { label: string; icon: IconName; color: string; bus
       testID={props.testID}
       style={[styles.action, { backgroundColor: props.color, opacity: props.busy ? 0.7 : 1 }]}
     >
-      {props.busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name={props.icon} size={20} color="#FFFFFF" />}
+      {props.busy ? <Spinner color={palette.white} /> : <MaterialIcons name={props.icon} size={20} color={palette.white} />}
       <Text style={styles.actionLabel}>{props.label}</Text>
     </Pressable>
   );
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
   wordsText: { fontFamily: fonts.bold, fontSize: 13.5, lineHeight: 22, textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
   action: { flex: 1, minHeight: MIN_TOUCH + 6, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  actionLabel: { fontFamily: fonts.bold, fontSize: 13.5, color: '#FFFFFF' },
+  actionLabel: { fontFamily: fonts.bold, fontSize: 13.5, color: palette.white },
 });

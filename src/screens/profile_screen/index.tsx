@@ -1,7 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, fonts } from '@/ui/tokens';
+import { ACCENT, fonts, palette } from '@/ui/tokens';
 
 import { DeletionStatusRow } from './deletion_status_row';
 import { _shouldShowDeletionStatus, displayName, displayPhone, displayRole, displayUserCode, isReseller } from './profile_logic';
@@ -52,7 +52,7 @@ export function ProfileScreen({ onProfileUpdated }: ProfileScreenProps) {
             icon="groups"
             title="مشتریان"
             subtitle="مدیریت مشتریان و زیرمجموعه‌ها"
-            accent="#16C784"
+            accent={palette.green}
             onTap={p.openCustomers}
             testID="profile-customers"
           />
@@ -64,11 +64,11 @@ export function ProfileScreen({ onProfileUpdated }: ProfileScreenProps) {
           icon="support-agent"
           title="پشتیبانی"
           subtitle="ارتباط مستقیم با تیم پشتیبانی"
-          accent="#22C7FF"
+          accent={palette.accentLight}
           onTap={() => void p.showSupportSelector()}
           testID="profile-support"
         />
-        <ProfileMenuItem icon="info-outline" title="درباره ما" subtitle="آشنایی با Velmora Net" accent="#8B5CF6" onTap={p.openAbout} testID="profile-about" />
+        <ProfileMenuItem icon="info-outline" title="درباره ما" subtitle="آشنایی با Velmora Net" accent={palette.violet} onTap={p.openAbout} testID="profile-about" />
       </MenuCard>
       <MenuCard borderColor={DANGER_RED} testID="profile-danger-card">
         <ProfileMenuItem

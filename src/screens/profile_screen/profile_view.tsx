@@ -7,14 +7,14 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, DEFAULT_AVATAR } from '@/ui/app_pictures';
 import type { IconName } from '@/ui/page';
 import { appCardColor } from '@/ui/shared_look';
-import { ACCENT, fonts, withOpacity } from '@/ui/tokens';
+import { ACCENT, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import type { ProfileImage } from './profile_logic';
 
-export const DANGER_RED = '#FF4D67';
+export const DANGER_RED = palette.rose;
 
 export function textColors(dark: boolean) {
-  return { main: dark ? '#FFFFFF' : '#101828', soft: dark ? withOpacity('#FFFFFF', 0.62) : '#667085' };
+  return { main: dark ? palette.white : palette.ink, soft: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft };
 }
 
 /** The section's own frosted panel. */
@@ -28,7 +28,7 @@ export function GlassBox({ children, borderColor = ACCENT, testID }: { children:
         {
           backgroundColor: appCardColor(),
           borderColor: withOpacity(borderColor, dark ? 0.22 : 0.14),
-          boxShadow: `0px 10px 24px 0px ${withOpacity('#000000', dark ? 0.16 : 0.035)}`,
+          boxShadow: `0px 10px 24px 0px ${withOpacity(palette.black, dark ? 0.16 : 0.035)}`,
         },
       ]}
     >
@@ -98,8 +98,8 @@ export function ProfileCard({ image, name, role, phone, userCode }: ProfileCardP
       <View style={styles.cardTop}>
         <View>
           <ProfileAvatar image={image} size={88} />
-          <View style={[styles.verified, { borderColor: dark ? '#101827' : '#FFFFFF' }]}>
-            <MaterialIcons name="check" size={14} color="#FFFFFF" />
+          <View style={[styles.verified, { borderColor: dark ? palette.night : palette.white }]}>
+            <MaterialIcons name="check" size={14} color={palette.white} />
           </View>
         </View>
         <Text style={[styles.name, { color: t.main }]} numberOfLines={1} testID="profile-name">
@@ -157,7 +157,7 @@ export function ProfileMenuItem({ icon, title, subtitle, accent, onTap, isDanger
         </View>
         <MaterialIcons name="chevron-left" size={24} color={t.soft} />
       </Pressable>
-      {showDivider ? <View style={[styles.divider, { backgroundColor: withOpacity(dark ? '#FFFFFF' : '#101828', 0.08) }]} /> : null}
+      {showDivider ? <View style={[styles.divider, { backgroundColor: withOpacity(dark ? palette.white : palette.ink, 0.08) }]} /> : null}
     </View>
   );
 }
@@ -184,7 +184,7 @@ export function ProfileFooter() {
 
 const styles = StyleSheet.create({
   glass: { borderRadius: 26, borderWidth: 1, padding: 14, marginBottom: 14 },
-  avatar: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  avatar: { overflow: 'hidden', backgroundColor: palette.white },
   verified: {
     position: 'absolute',
     bottom: 2,
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 2,
-    backgroundColor: '#16C784',
+    backgroundColor: palette.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
