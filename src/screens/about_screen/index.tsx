@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation/routes';
 import { clipboard } from '@/platform/clipboard';
@@ -11,6 +10,7 @@ import { whatsAppChatLink } from '@/shared/whatsapp_number';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { useMessageQueue } from '@/ui/message_queue';
 import { Page } from '@/ui/page';
+import { useSafeInsets } from '@/ui/safe_area';
 import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { ABOUT_GREETING, COPIED_TEXT, WHATSAPP_FAILED_TEXT, contacts } from './about_content';
@@ -41,7 +41,7 @@ function _topBar(dark: boolean) {
 /** The service, its offer and its contacts; copying a number and opening WhatsApp are its only actions. */
 export function AboutScreen() {
   const dark = useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const { isAlive } = useLoadSequence();
   const messages = useMessageQueue();
   const message = (text: string) => ({ content: createElement(Text, { style: styles.message }, text) });

@@ -1,6 +1,7 @@
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
+import { RefreshableScrollView } from '@/ui/refreshable_list';
 import { ACCENT, fonts, palette } from '@/ui/tokens';
 
 import { DeletionStatusRow } from './deletion_status_row';
@@ -20,12 +21,13 @@ export function ProfileScreen({ onProfileUpdated }: ProfileScreenProps) {
   const fields = p.profile;
   const showStatus = !p.statusLoading && _shouldShowDeletionStatus(p.record, new Date());
   return (
-    <ScrollView
+    <RefreshableScrollView
       testID="profile-screen"
       style={styles.fill}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={() => void p.refresh()} colors={[ACCENT]} tintColor={ACCENT} />}
+      refreshing={p.refreshing}
+      onRefresh={() => void p.refresh()}
     >
       <Text role="heading" style={[styles.title, { color: textColors(dark).main }]}>
         پروفایل
@@ -93,7 +95,7 @@ export function ProfileScreen({ onProfileUpdated }: ProfileScreenProps) {
         />
       </MenuCard>
       <ProfileFooter />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
