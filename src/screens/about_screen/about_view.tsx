@@ -7,7 +7,7 @@ import { APP_VERSION_LABEL } from '@/config/app_version';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, LOGO_ASSET } from '@/ui/app_pictures';
 import type { IconName } from '@/ui/page';
-import { appCardColor } from '@/ui/shared_look';
+import { GlassCard } from '@/ui/shared_look';
 import { ACCENT, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { HERO_PANEL_DARK, LOGO_RING_CYAN } from './palette';
@@ -17,22 +17,16 @@ export function aboutColors(dark: boolean) {
   return { main: dark ? palette.white : palette.ink, sub: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft };
 }
 
-export function GlassCard({ children, accent, testID }: { children: ReactNode; accent: string; testID?: string }) {
+// The page's cards: the kit's card with a stronger border and a touch more shadow in the light theme.
+const CARD_BORDER = { dark: 0.26, light: 0.16 };
+const CARD_SHADOW = { y: 10, blur: 24, opacity: { dark: 0.16, light: 0.04 } };
+
+export function AboutCard({ children, accent, testID }: { children: ReactNode; accent: string; testID?: string }) {
   const dark = useDarkMode();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.card,
-        {
-          backgroundColor: appCardColor(),
-          borderColor: withOpacity(accent, dark ? 0.26 : 0.16),
-          boxShadow: `0px 10px 24px 0px ${withOpacity(palette.black, dark ? 0.16 : 0.04)}`,
-        },
-      ]}
-    >
+    <GlassCard accent={accent} border={CARD_BORDER} shadow={CARD_SHADOW} dark={dark} style={styles.card} testID={testID}>
       {children}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -87,7 +81,7 @@ export function _heroCard(dark: boolean) {
 export function _introductionCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <GlassCard accent={palette.violet}>
+    <AboutCard accent={palette.violet}>
       {_sectionHeader(palette.violet, 'auto-awesome', 'ساخته‌شده برای یک تجربه ساده و قابل اعتماد', 'داستان Velmora Net', dark)}
       <Text style={[styles.paragraph, { color: t.main }]}>
         Velmora Net با یک هدف روشن ساخته شده است: اینکه کاربران بتوانند خدمات مورد نیاز خود را بدون سردرگمی، با سرعت بیشتر و در محیطی شفاف دریافت کنند.
@@ -95,7 +89,7 @@ export function _introductionCard(dark: boolean) {
       <Text style={[styles.paragraph, { color: t.sub }]}>
         ما خرید محصولات بازی، شارژ بسته‌های اینترنت، خدمات شبکه‌های اجتماعی، پرداخت‌های چندارزی و امکانات صرافی را در یک اپلیکیشن کنار هم قرار داده‌ایم تا کاربران عادی، مشتریان و عمده‌فروشان بتوانند همه فعالیت‌های خود را منظم، سریع و قابل پیگیری مدیریت کنند.
       </Text>
-    </GlassCard>
+    </AboutCard>
   );
 }
 
@@ -118,10 +112,10 @@ function _serviceTile(service: _ServiceData, dark: boolean) {
 
 export function _servicesCard(dark: boolean) {
   return (
-    <GlassCard accent={palette.accentLight} testID="about-services">
+    <AboutCard accent={palette.accentLight} testID="about-services">
       {_sectionHeader(palette.accentLight, 'grid-view', 'هر آنچه برای فعالیت دیجیتال نیاز دارید', 'خدمات ما', dark)}
       <View style={styles.grid}>{services.map((s) => _serviceTile(s, dark))}</View>
-    </GlassCard>
+    </AboutCard>
   );
 }
 
@@ -142,10 +136,10 @@ function _featureRow(reason: _ReasonData, dark: boolean) {
 
 export function _whyUsCard(dark: boolean) {
   return (
-    <GlassCard accent={palette.green}>
+    <AboutCard accent={palette.green}>
       {_sectionHeader(palette.green, 'workspace-premium', 'اعتماد با عملکرد ساخته می‌شود', 'چرا Velmora Net؟', dark)}
       <View style={styles.features}>{reasons.map((r) => _featureRow(r, dark))}</View>
-    </GlassCard>
+    </AboutCard>
   );
 }
 
@@ -167,7 +161,7 @@ export function _securityCard() {
 export function _finalCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <GlassCard accent={ACCENT}>
+    <AboutCard accent={ACCENT}>
       <View style={styles.centredBlock}>
         <LinearGradient colors={[palette.rose, palette.violet]} style={styles.heart}>
           <MaterialIcons name="favorite" size={26} color={palette.white} />
@@ -177,7 +171,7 @@ export function _finalCard(dark: boolean) {
           اعتماد شما مهم‌ترین سرمایه Velmora Net است. ما تلاش می‌کنیم هر نسخه از برنامه، سریع‌تر، کامل‌تر و کاربردی‌تر از قبل باشد و تجربه‌ای شایسته برای کاربران فراهم کند.
         </Text>
       </View>
-    </GlassCard>
+    </AboutCard>
   );
 }
 
@@ -196,7 +190,7 @@ export function _versionBadge(dark: boolean) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { borderRadius: 26, borderWidth: 1, padding: 16, marginBottom: 14, overflow: 'hidden' },
+  card: { padding: 16, marginBottom: 14, overflow: 'hidden' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   iconBadge: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'right' },

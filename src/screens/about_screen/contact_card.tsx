@@ -6,7 +6,7 @@ import type { IconName } from '@/ui/page';
 import { MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import type { _ContactData } from './about_content';
-import { GlassCard, aboutColors } from './about_view';
+import { AboutCard, aboutColors } from './about_view';
 
 const WHATSAPP_GREEN = palette.green;
 
@@ -23,7 +23,7 @@ export function ContactCard({ contact, index, onCopy, onWhatsApp }: { contact: _
   const dark = useDarkMode();
   const t = aboutColors(dark);
   return (
-    <GlassCard accent={contact.color} testID={`about-contact-${index}`}>
+    <AboutCard accent={contact.color} testID={`about-contact-${index}`}>
       <View style={styles.head}>
         <View style={[styles.badge, { backgroundColor: withOpacity(contact.color, 0.15) }]}>
           <MaterialIcons name={contact.icon} size={24} color={contact.color} />
@@ -56,7 +56,7 @@ export function ContactCard({ contact, index, onCopy, onWhatsApp }: { contact: _
           testID: `about-contact-${index}-whatsapp`,
         })}
       </View>
-    </GlassCard>
+    </AboutCard>
   );
 }
 

@@ -6,7 +6,7 @@ import { APP_VERSION_LABEL } from '@/config/app_version';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, DEFAULT_AVATAR } from '@/ui/app_pictures';
 import type { IconName } from '@/ui/page';
-import { appCardColor } from '@/ui/shared_look';
+import { GlassCard } from '@/ui/shared_look';
 import { ACCENT, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import type { ProfileImage } from './profile_logic';
@@ -17,23 +17,15 @@ export function textColors(dark: boolean) {
   return { main: dark ? palette.white : palette.ink, soft: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft };
 }
 
-/** The section's own frosted panel. */
+/** The section's frosted panel: the kit's card with a border a shade stronger. */
+const BOX_BORDER = { dark: 0.22, light: 0.14 };
+
 export function GlassBox({ children, borderColor = ACCENT, testID }: { children: ReactNode; borderColor?: string; testID?: string }) {
   const dark = useDarkMode();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.glass,
-        {
-          backgroundColor: appCardColor(),
-          borderColor: withOpacity(borderColor, dark ? 0.22 : 0.14),
-          boxShadow: `0px 10px 24px 0px ${withOpacity(palette.black, dark ? 0.16 : 0.035)}`,
-        },
-      ]}
-    >
+    <GlassCard accent={borderColor} border={BOX_BORDER} dark={dark} style={styles.glass} testID={testID}>
       {children}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -183,7 +175,7 @@ export function ProfileFooter() {
 }
 
 const styles = StyleSheet.create({
-  glass: { borderRadius: 26, borderWidth: 1, padding: 14, marginBottom: 14 },
+  glass: { padding: 14, marginBottom: 14 },
   avatar: { overflow: 'hidden', backgroundColor: palette.white },
   verified: {
     position: 'absolute',

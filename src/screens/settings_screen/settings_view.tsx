@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, DEFAULT_AVATAR } from '@/ui/app_pictures';
-import { appCardColor } from '@/ui/shared_look';
+import { GlassCard } from '@/ui/shared_look';
 import { Spinner } from '@/ui/spinner';
 import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 import { ToggleSwitch } from '@/ui/toggle_switch';
@@ -15,23 +15,15 @@ export function settingsColors(dark: boolean) {
   return { main: dark ? palette.white : palette.ink, sub: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft };
 }
 
-/** The screen's own frosted panel. */
+/** The screen's frosted panel: the kit's card with a border a shade stronger. */
+const BOX_BORDER = { dark: 0.22, light: 0.14 };
+
 export function GlassBox({ children, borderColor = ACCENT, testID }: { children: ReactNode; borderColor?: string; testID?: string }) {
   const dark = useDarkMode();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.glass,
-        {
-          backgroundColor: appCardColor(),
-          borderColor: withOpacity(borderColor, dark ? 0.22 : 0.14),
-          boxShadow: `0px 10px 24px 0px ${withOpacity(palette.black, dark ? 0.16 : 0.035)}`,
-        },
-      ]}
-    >
+    <GlassCard accent={borderColor} border={BOX_BORDER} dark={dark} style={styles.glass} testID={testID}>
       {children}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -150,7 +142,7 @@ export function ImageLoadingOverlay() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  glass: { borderRadius: 26, borderWidth: 1, padding: 16, marginBottom: 14 },
+  glass: { padding: 16, marginBottom: 14 },
   introTitle: { fontFamily: fonts.title, fontSize: 18, textAlign: 'right' },
   sub: { fontFamily: fonts.text, fontSize: 12.5, lineHeight: 20, marginTop: 3, textAlign: 'right' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10, marginTop: 4 },
