@@ -120,8 +120,8 @@ export function AddReceiptScreen() {
 
   return (
     // The sending veil lies over the whole page, the keyboard's room included.
-    <View style={styles.page}>
-      <Page testID="add-receipt-screen">
+    <View style={styles.page} testID="add-receipt-screen">
+      <Page>
         <TopBar onBack={() => pop()} disabled={submitting} />
         <KeyboardScrollView contentContainerStyle={[styles.content, { paddingBottom: 28 + insets.bottom }]}>
           <IntroCard />
