@@ -55,7 +55,7 @@ export function AboutScreen() {
         <PageHeader
           look="feed"
           title="درباره ما"
-          back={{ testID: 'about-back' }}
+          back={{ testID: 'about-back', iconSize: 22 }}
           style={styles.topBar}
           titleStyle={styles.title}
         />
