@@ -7,31 +7,26 @@ import { APP_VERSION_LABEL } from '@/config/app_version';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, LOGO_ASSET } from '@/ui/app_pictures';
 import type { IconName } from '@/ui/page';
-import { appCardColor } from '@/ui/shared_look';
-import { ACCENT, fonts, withOpacity } from '@/ui/tokens';
+import { GlassCard } from '@/ui/shared_look';
+import { ACCENT, fonts, palette, withOpacity } from '@/ui/tokens';
 
+import { HERO_PANEL_DARK, LOGO_RING_CYAN } from './palette';
 import { reasons, services, type _ReasonData, type _ServiceData } from './about_content';
 
 export function aboutColors(dark: boolean) {
-  return { main: dark ? '#FFFFFF' : '#101828', sub: dark ? withOpacity('#FFFFFF', 0.62) : '#667085' };
+  return { main: dark ? palette.white : palette.ink, sub: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft };
 }
 
-export function GlassCard({ children, accent, testID }: { children: ReactNode; accent: string; testID?: string }) {
+// The page's cards: the kit's card with a stronger border and a touch more shadow in the light theme.
+const CARD_BORDER = { dark: 0.26, light: 0.16 };
+const CARD_SHADOW = { y: 10, blur: 24, opacity: { dark: 0.16, light: 0.04 } };
+
+export function AboutCard({ children, accent, testID }: { children: ReactNode; accent: string; testID?: string }) {
   const dark = useDarkMode();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.card,
-        {
-          backgroundColor: appCardColor(),
-          borderColor: withOpacity(accent, dark ? 0.26 : 0.16),
-          boxShadow: `0px 10px 24px 0px ${withOpacity('#000000', dark ? 0.16 : 0.04)}`,
-        },
-      ]}
-    >
+    <GlassCard accent={accent} border={CARD_BORDER} shadow={CARD_SHADOW} dark={dark} style={styles.card} testID={testID}>
       {children}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -54,7 +49,7 @@ function HeroLogo() {
   const logo = bundledPicture(LOGO_ASSET);
   const [failed, setFailed] = useState(logo === null);
   return (
-    <LinearGradient colors={['#5AD7FF', '#146BFF', '#8B5CF6']} style={styles.logoRing}>
+    <LinearGradient colors={[LOGO_RING_CYAN, ACCENT, palette.violet]} style={styles.logoRing}>
       <View style={styles.logoDisc}>
         {failed || !logo ? (
           <MaterialIcons name="hub" size={40} color={ACCENT} />
@@ -69,8 +64,8 @@ function HeroLogo() {
 export function _heroCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <LinearGradient colors={['#22C7FF', '#146BFF', '#8B5CF6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.heroFrame}>
-      <View style={[styles.heroPanel, { backgroundColor: dark ? '#0B1220' : '#FFFFFF' }]}>
+    <LinearGradient colors={[palette.accentLight, ACCENT, palette.violet]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.heroFrame}>
+      <View style={[styles.heroPanel, { backgroundColor: dark ? HERO_PANEL_DARK : palette.white }]}>
         <MaterialIcons name="public" size={160} color={withOpacity(ACCENT, 0.06)} style={styles.heroGlobe} />
         <HeroLogo />
         <Text style={[styles.brand, { color: t.main }]}>Velmora Net</Text>
@@ -86,15 +81,15 @@ export function _heroCard(dark: boolean) {
 export function _introductionCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <GlassCard accent="#8B5CF6">
-      {_sectionHeader('#8B5CF6', 'auto-awesome', 'ساخته‌شده برای یک تجربه ساده و قابل اعتماد', 'داستان Velmora Net', dark)}
+    <AboutCard accent={palette.violet}>
+      {_sectionHeader(palette.violet, 'auto-awesome', 'ساخته‌شده برای یک تجربه ساده و قابل اعتماد', 'داستان Velmora Net', dark)}
       <Text style={[styles.paragraph, { color: t.main }]}>
         Velmora Net با یک هدف روشن ساخته شده است: اینکه کاربران بتوانند خدمات مورد نیاز خود را بدون سردرگمی، با سرعت بیشتر و در محیطی شفاف دریافت کنند.
       </Text>
       <Text style={[styles.paragraph, { color: t.sub }]}>
         ما خرید محصولات بازی، شارژ بسته‌های اینترنت، خدمات شبکه‌های اجتماعی، پرداخت‌های چندارزی و امکانات صرافی را در یک اپلیکیشن کنار هم قرار داده‌ایم تا کاربران عادی، مشتریان و عمده‌فروشان بتوانند همه فعالیت‌های خود را منظم، سریع و قابل پیگیری مدیریت کنند.
       </Text>
-    </GlassCard>
+    </AboutCard>
   );
 }
 
@@ -117,10 +112,10 @@ function _serviceTile(service: _ServiceData, dark: boolean) {
 
 export function _servicesCard(dark: boolean) {
   return (
-    <GlassCard accent="#22C7FF" testID="about-services">
-      {_sectionHeader('#22C7FF', 'grid-view', 'هر آنچه برای فعالیت دیجیتال نیاز دارید', 'خدمات ما', dark)}
+    <AboutCard accent={palette.accentLight} testID="about-services">
+      {_sectionHeader(palette.accentLight, 'grid-view', 'هر آنچه برای فعالیت دیجیتال نیاز دارید', 'خدمات ما', dark)}
       <View style={styles.grid}>{services.map((s) => _serviceTile(s, dark))}</View>
-    </GlassCard>
+    </AboutCard>
   );
 }
 
@@ -141,19 +136,19 @@ function _featureRow(reason: _ReasonData, dark: boolean) {
 
 export function _whyUsCard(dark: boolean) {
   return (
-    <GlassCard accent="#16C784">
-      {_sectionHeader('#16C784', 'workspace-premium', 'اعتماد با عملکرد ساخته می‌شود', 'چرا Velmora Net؟', dark)}
+    <AboutCard accent={palette.green}>
+      {_sectionHeader(palette.green, 'workspace-premium', 'اعتماد با عملکرد ساخته می‌شود', 'چرا Velmora Net؟', dark)}
       <View style={styles.features}>{reasons.map((r) => _featureRow(r, dark))}</View>
-    </GlassCard>
+    </AboutCard>
   );
 }
 
 export function _securityCard() {
   return (
-    <LinearGradient colors={['#146BFF', '#8B5CF6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.security}>
+    <LinearGradient colors={[ACCENT, palette.violet]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.security}>
       <MaterialIcons name="shield" size={140} color="rgba(255,255,255,0.08)" style={styles.heroGlobe} />
       <View style={styles.securityTitleRow}>
-        <MaterialIcons name="verified-user" size={24} color="#FFFFFF" />
+        <MaterialIcons name="verified-user" size={24} color={palette.white} />
         <Text style={styles.securityTitle}>تعهد ما به امنیت و اعتماد</Text>
       </View>
       <Text style={styles.securityText}>
@@ -166,17 +161,17 @@ export function _securityCard() {
 export function _finalCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <GlassCard accent={ACCENT}>
+    <AboutCard accent={ACCENT}>
       <View style={styles.centredBlock}>
-        <LinearGradient colors={['#FF4D67', '#8B5CF6']} style={styles.heart}>
-          <MaterialIcons name="favorite" size={26} color="#FFFFFF" />
+        <LinearGradient colors={[palette.rose, palette.violet]} style={styles.heart}>
+          <MaterialIcons name="favorite" size={26} color={palette.white} />
         </LinearGradient>
         <Text style={[styles.sectionTitle, styles.centred, { color: t.main }]}>همراه اعتماد شما رشد می‌کنیم</Text>
         <Text style={[styles.paragraph, styles.centred, { color: t.sub }]}>
           اعتماد شما مهم‌ترین سرمایه Velmora Net است. ما تلاش می‌کنیم هر نسخه از برنامه، سریع‌تر، کامل‌تر و کاربردی‌تر از قبل باشد و تجربه‌ای شایسته برای کاربران فراهم کند.
         </Text>
       </View>
-    </GlassCard>
+    </AboutCard>
   );
 }
 
@@ -195,7 +190,7 @@ export function _versionBadge(dark: boolean) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { borderRadius: 26, borderWidth: 1, padding: 16, marginBottom: 14, overflow: 'hidden' },
+  card: { padding: 16, marginBottom: 14, overflow: 'hidden' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   iconBadge: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'right' },
@@ -206,7 +201,7 @@ const styles = StyleSheet.create({
   heroPanel: { borderRadius: 28, padding: 20, alignItems: 'center', overflow: 'hidden' },
   heroGlobe: { position: 'absolute', top: -20, left: -30 },
   logoRing: { width: 96, height: 96, borderRadius: 48, padding: 3 },
-  logoDisc: { flex: 1, borderRadius: 45, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logoDisc: { flex: 1, borderRadius: 45, backgroundColor: palette.white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 90, height: 90 },
   brand: { fontFamily: fonts.title, fontSize: 20, marginTop: 10, writingDirection: 'ltr' },
   slogan: { fontFamily: fonts.bold, fontSize: 14, marginTop: 4 },
@@ -218,8 +213,8 @@ const styles = StyleSheet.create({
   feature: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 12 },
   security: { borderRadius: 26, padding: 18, marginBottom: 14, overflow: 'hidden' },
   securityTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  securityTitle: { fontFamily: fonts.bold, fontSize: 16, color: '#FFFFFF' },
-  securityText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 23, color: '#FFFFFF', marginTop: 10, textAlign: 'right' },
+  securityTitle: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
+  securityText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 23, color: palette.white, marginTop: 10, textAlign: 'right' },
   centredBlock: { alignItems: 'center', gap: 6 },
   heart: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   version: { alignItems: 'center', marginVertical: 10 },

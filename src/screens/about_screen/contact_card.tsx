@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
-import { MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import type { _ContactData } from './about_content';
-import { GlassCard, aboutColors } from './about_view';
+import { AboutCard, aboutColors } from './about_view';
 
-const WHATSAPP_GREEN = '#16C784';
+const WHATSAPP_GREEN = palette.green;
 
 function _contactActionButton(props: { label: string; icon: IconName; iconColor: string; background: string; onPress: () => void; testID: string }) {
   return (
@@ -23,7 +23,7 @@ export function ContactCard({ contact, index, onCopy, onWhatsApp }: { contact: _
   const dark = useDarkMode();
   const t = aboutColors(dark);
   return (
-    <GlassCard accent={contact.color} testID={`about-contact-${index}`}>
+    <AboutCard accent={contact.color} testID={`about-contact-${index}`}>
       <View style={styles.head}>
         <View style={[styles.badge, { backgroundColor: withOpacity(contact.color, 0.15) }]}>
           <MaterialIcons name={contact.icon} size={24} color={contact.color} />
@@ -42,7 +42,7 @@ export function ContactCard({ contact, index, onCopy, onWhatsApp }: { contact: _
         {_contactActionButton({
           label: 'کاپی شماره',
           icon: 'content-copy',
-          iconColor: '#FFFFFF',
+          iconColor: palette.white,
           background: contact.color,
           onPress: onCopy,
           testID: `about-contact-${index}-copy`,
@@ -50,13 +50,13 @@ export function ContactCard({ contact, index, onCopy, onWhatsApp }: { contact: _
         {_contactActionButton({
           label: 'واتساپ',
           icon: 'chat',
-          iconColor: '#FFFFFF',
+          iconColor: palette.white,
           background: WHATSAPP_GREEN,
           onPress: onWhatsApp,
           testID: `about-contact-${index}-whatsapp`,
         })}
       </View>
-    </GlassCard>
+    </AboutCard>
   );
 }
 
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   numberText: { fontFamily: fonts.bold, fontSize: 16, writingDirection: 'ltr', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   action: { flex: 1, minHeight: MIN_TOUCH, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  actionLabel: { fontFamily: fonts.bold, fontSize: 13.5, color: '#FFFFFF' },
+  actionLabel: { fontFamily: fonts.bold, fontSize: 13.5, color: palette.white },
 });

@@ -1,47 +1,24 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pop } from '@/navigation/routes';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url_launcher';
 import { useLoadSequence } from '@/shared/use_load';
 import { whatsAppChatLink } from '@/shared/whatsapp_number';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { useMessageQueue } from '@/ui/message_queue';
-import { Page } from '@/ui/page';
-import { MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { Page, PageHeader } from '@/ui/page';
+import { useSafeInsets } from '@/ui/safe_area';
+import { MIN_TOUCH, fonts, palette } from '@/ui/tokens';
 
 import { ABOUT_GREETING, COPIED_TEXT, WHATSAPP_FAILED_TEXT, contacts } from './about_content';
-import { _finalCard, _heroCard, _introductionCard, _securityCard, _servicesCard, _versionBadge, _whyUsCard, aboutColors } from './about_view';
+import { _finalCard, _heroCard, _introductionCard, _securityCard, _servicesCard, _versionBadge, _whyUsCard } from './about_view';
 import { ContactCard } from './contact_card';
-
-function _topBar(dark: boolean) {
-  const t = aboutColors(dark);
-  return (
-    <View style={styles.topBar}>
-      <Pressable
-        onPress={() => pop()}
-        role="button"
-        aria-label="بازگشت"
-        testID="about-back"
-        style={[styles.back, { backgroundColor: withOpacity(dark ? '#FFFFFF' : '#146BFF', 0.08) }]}
-      >
-        <MaterialIcons name="arrow-forward" size={22} color={t.main} />
-      </Pressable>
-      <Text role="heading" style={[styles.title, { color: t.main }]}>
-        درباره ما
-      </Text>
-      <View style={styles.back} />
-    </View>
-  );
-}
 
 /** The service, its offer and its contacts; copying a number and opening WhatsApp are its only actions. */
 export function AboutScreen() {
   const dark = useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const { isAlive } = useLoadSequence();
   const messages = useMessageQueue();
   const message = (text: string) => ({ content: createElement(Text, { style: styles.message }, text) });
@@ -75,7 +52,13 @@ export function AboutScreen() {
   return (
     <Page testID="about-screen">
       <View style={styles.fill}>
-        {_topBar(dark)}
+        <PageHeader
+          look="feed"
+          title="درباره ما"
+          back={{ testID: 'about-back', iconSize: 22 }}
+          style={styles.topBar}
+          titleStyle={styles.title}
+        />
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 28 + insets.bottom }]}>
           {_heroCard(dark)}
           {_introductionCard(dark)}
@@ -101,9 +84,9 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, direction: 'rtl' },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 56 },
-  back: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: fonts.title, fontSize: 18, textAlign: 'center' },
+  // The bar's own height and title; the title's margin keeps it centred on the bar, as if a button stood at the left too.
+  topBar: { height: 56, paddingHorizontal: 14, gap: 0 },
+  title: { fontSize: 18, fontWeight: 'normal', marginLeft: MIN_TOUCH },
   list: { paddingHorizontal: 16, paddingTop: 6 },
-  message: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  message: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { PickedImage } from '@/platform/image_picker';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
 import { glassDecoration } from '@/ui/shared_look';
+import { Spinner } from '@/ui/spinner';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { MIN_TOUCH, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
-const DOCUMENT_PURPLE = '#8B5CF6';
+const DOCUMENT_PURPLE = palette.violet;
 
 export interface FieldProps {
   label: string;
@@ -95,7 +96,7 @@ export function SaveCustomerButton({ saving, onPress }: { saving: boolean; onPre
       testID="add-customer-submit"
       style={[styles.submit, saving ? styles.submitBusy : null]}
     >
-      {saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name="save" size={20} color="#FFFFFF" />}
+      {saving ? <Spinner color={palette.white} /> : <MaterialIcons name="save" size={20} color={palette.white} />}
       <Text style={styles.submitLabel}>ثبت مشتری</Text>
     </Pressable>
   );
@@ -110,11 +111,11 @@ export function PersonSourceSheet({ onPick }: { onPick: (source: 'camera' | 'gal
       <Text style={[styles.sheetTitle, { color: c.text }]}>انتخاب تصویر شخص</Text>
       <View style={styles.sheetButtons}>
         <Pressable onPress={() => onPick('camera')} role="button" testID="person-source-camera" style={styles.sheetButton}>
-          <MaterialIcons name="photo-camera" size={22} color="#FFFFFF" />
+          <MaterialIcons name="photo-camera" size={22} color={palette.white} />
           <Text style={styles.submitLabel}>دوربین</Text>
         </Pressable>
         <Pressable onPress={() => onPick('gallery')} role="button" testID="person-source-gallery" style={styles.sheetButton}>
-          <MaterialIcons name="photo-library" size={22} color="#FFFFFF" />
+          <MaterialIcons name="photo-library" size={22} color={palette.white} />
           <Text style={styles.submitLabel}>گالری</Text>
         </Pressable>
       </View>
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   submitBusy: { opacity: 0.7 },
-  submitLabel: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
+  submitLabel: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
   sheet: { direction: 'rtl', borderTopLeftRadius: 26, borderTopRightRadius: 26, padding: 20, gap: 14 },
   sheetTitle: { fontFamily: fonts.title, fontSize: 17, textAlign: 'right' },
   sheetButtons: { flexDirection: 'row', gap: 12 },

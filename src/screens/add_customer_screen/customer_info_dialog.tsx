@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bundledPicture, LOGO_ASSET } from '@/ui/app_pictures';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { Spinner } from '@/ui/spinner';
+import { MIN_TOUCH, fonts, palette } from '@/ui/tokens';
 
+import { LOGO_DISC, NOTICE_FILL, NOTICE_TEXT, ROW_LABEL, ROW_LINE } from './palette';
 import { saveInfoCard } from './info_card_export';
 
 export const PIN_NOT_RECEIVED = 'پین کد از سرور دریافت نشد';
@@ -18,7 +20,7 @@ export interface CustomerInfo {
   pin: string | null;
 }
 
-const CARD_BLUE = '#2563EB';
+const CARD_BLUE = palette.catalogAccent;
 
 function InfoRow({ label, value, last = false, testID }: { label: string; value: string; last?: boolean; testID: string }) {
   return (
@@ -76,7 +78,7 @@ export function CustomerInfoDialog({ info, onClose, onSaved }: CustomerInfoDialo
       <CustomerInfoCard info={info} cardRef={cardRef} />
       <View style={styles.buttons}>
         <Pressable onPress={() => void save()} role="button" aria-busy={saving || undefined} testID="customer-info-save" style={[styles.button, styles.save]}>
-          {saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name="download" size={20} color="#FFFFFF" />}
+          {saving ? <Spinner color={palette.white} /> : <MaterialIcons name="download" size={20} color={palette.white} />}
           <Text style={styles.buttonLabel}>دانلود تصویر معلومات</Text>
         </Pressable>
         <Pressable onPress={onClose} role="button" testID="customer-info-continue" style={[styles.button, styles.continue]}>
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
   dialog: { direction: 'rtl', alignItems: 'center', gap: 14 },
   card: {
     width: 330,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 2,
     borderColor: CARD_BLUE,
     borderRadius: 22,
@@ -99,20 +101,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     direction: 'rtl',
   },
-  logo: { width: 62, height: 62, borderRadius: 31, overflow: 'hidden', backgroundColor: '#EEF4FF' },
+  logo: { width: 62, height: 62, borderRadius: 31, overflow: 'hidden', backgroundColor: LOGO_DISC },
   logoImage: { width: 62, height: 62 },
-  brand: { fontFamily: fonts.title, fontSize: 16, color: '#0F172A', marginTop: 8, writingDirection: 'ltr' },
+  brand: { fontFamily: fonts.title, fontSize: 16, color: palette.snackInfo, marginTop: 8, writingDirection: 'ltr' },
   heading: { fontFamily: fonts.bold, fontSize: 15, color: CARD_BLUE, marginTop: 6 },
   rows: { alignSelf: 'stretch', marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 9, gap: 10 },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#CBD5E1' },
-  rowLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#334155' },
-  rowValue: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: '#0F172A', textAlign: 'left' },
-  notice: { alignSelf: 'stretch', marginTop: 12, padding: 10, borderRadius: 12, backgroundColor: '#FEF9C3' },
-  noticeText: { fontFamily: fonts.text, fontSize: 12, lineHeight: 20, color: '#713F12', textAlign: 'center' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ROW_LINE },
+  rowLabel: { fontFamily: fonts.bold, fontSize: 14, color: ROW_LABEL },
+  rowValue: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: palette.snackInfo, textAlign: 'left' },
+  notice: { alignSelf: 'stretch', marginTop: 12, padding: 10, borderRadius: 12, backgroundColor: NOTICE_FILL },
+  noticeText: { fontFamily: fonts.text, fontSize: 12, lineHeight: 20, color: NOTICE_TEXT, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 10, width: 330 },
   button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   save: { backgroundColor: CARD_BLUE },
-  continue: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: CARD_BLUE },
-  buttonLabel: { fontFamily: fonts.bold, fontSize: 13, color: '#FFFFFF' },
+  continue: { backgroundColor: palette.white, borderWidth: 1, borderColor: CARD_BLUE },
+  buttonLabel: { fontFamily: fonts.bold, fontSize: 13, color: palette.white },
 });

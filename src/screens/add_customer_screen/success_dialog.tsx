@@ -11,7 +11,7 @@ export function CustomerAddedDialog({ onClose }: { onClose: () => void }) {
   return (
     <View style={[styles.box, { backgroundColor: c.card }]} testID="customer-added-dialog">
       <View style={styles.badge}>
-        <MaterialIcons name="check" size={40} color="#FFFFFF" />
+        <MaterialIcons name="check" size={40} color={palette.white} />
       </View>
       <Text style={[styles.title, { color: c.text }]}>عملیات موفق</Text>
       <Text style={[styles.text, { color: c.muted }]}>مشتری با موفقیت ثبت شد</Text>
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.title, fontSize: 18 },
   text: { fontFamily: fonts.text, fontSize: 14, textAlign: 'center' },
   button: { alignSelf: 'stretch', minHeight: MIN_TOUCH + 4, borderRadius: 14, backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  buttonLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+  buttonLabel: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
 });

@@ -6,7 +6,7 @@ import { imagePicker, type PickedImage } from '@/platform/image_picker';
 import { showBottomSheet, showDialog } from '@/platform/overlay';
 import { useLoadSequence } from '@/shared/use_load';
 import { useMessageQueue } from '@/ui/message_queue';
-import { fonts } from '@/ui/tokens';
+import { fonts, palette } from '@/ui/tokens';
 
 import { _addCustomerCheck, filterCustomerPhone, trimInputs, type CustomerInputs } from './add_customer_checks';
 import { uploadCustomer } from './add_customer_request';
@@ -116,5 +116,5 @@ export function useAddCustomer() {
 }
 
 const styles = StyleSheet.create({
-  message: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  message: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -5,19 +5,18 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { INVALID_AMOUNT_TEXT } from '@/shared/persian_number_words';
 import { receiptCurrencyChoices, type ReceiptCurrency } from '@/shared/receipt_currency';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
-export const ERROR_RED = '#EF4444';
+export const ERROR_RED = palette.danger;
 
 export function formColors(dark: boolean) {
   return {
-    text: dark ? '#FFFFFF' : '#101828',
-    muted: dark ? withOpacity('#FFFFFF', 0.6) : '#667085',
-    field: dark ? withOpacity('#FFFFFF', 0.06) : '#FFFFFF',
-    border: dark ? withOpacity('#FFFFFF', 0.12) : withOpacity(ACCENT, 0.16),
-    card: dark ? withOpacity('#101827', 0.82) : withOpacity('#FFFFFF', 0.88),
+    text: dark ? palette.white : palette.ink,
+    muted: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft,
+    field: dark ? withOpacity(palette.white, 0.06) : palette.white,
+    border: dark ? withOpacity(palette.white, 0.12) : withOpacity(ACCENT, 0.16),
+    card: dark ? withOpacity(palette.night, 0.82) : withOpacity(palette.white, 0.88),
   };
 }
 

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { Spinner } from '@/ui/spinner';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { formColors } from './form_fields';
 
-const GREEN = '#16C784';
+const GREEN = palette.green;
 
 export function TopBar({ onBack, disabled }: { onBack: () => void; disabled: boolean }) {
   const dark = useDarkMode();
@@ -24,7 +24,7 @@ export function TopBar({ onBack, disabled }: { onBack: () => void; disabled: boo
         testID="add-receipt-back"
         style={[styles.round, { backgroundColor: withOpacity(ACCENT, dark ? 0.18 : 0.09), opacity: disabled ? 0.45 : 1 }]}
       >
-        <MaterialIcons name="arrow-back" size={22} color={dark ? '#FFFFFF' : ACCENT} />
+        <MaterialIcons name="arrow-back" size={22} color={dark ? palette.white : ACCENT} />
       </Pressable>
       <Text role="heading" style={[styles.topTitle, { color: formColors(dark).text }]}>
         ثبت رسید جدید
@@ -76,8 +76,8 @@ export function NotesBox() {
 export function SubmitButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
   return (
     <Pressable onPress={onPress} disabled={disabled} role="button" aria-disabled={disabled ? true : undefined} testID="receipt-submit" style={{ opacity: disabled ? 0.6 : 1 }}>
-      <LinearGradient colors={['#146BFF', '#22C7FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.submit}>
-        <MaterialIcons name="send" size={20} color="#FFFFFF" style={styles.flipped} />
+      <LinearGradient colors={[ACCENT, palette.accentLight]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.submit}>
+        <MaterialIcons name="send" size={20} color={palette.white} style={styles.flipped} />
         <Text style={styles.submitText}>ثبت درخواست واریز</Text>
       </LinearGradient>
     </Pressable>
@@ -96,8 +96,8 @@ export function LoadingOverlay() {
     <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="receipt-sending" aria-busy role="progressbar">
       <BlurView intensity={24} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.overlay]}>
-        <View style={[styles.overlayBox, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]}>
-          <ActivityIndicator size="large" color={ACCENT} />
+        <View style={[styles.overlayBox, { backgroundColor: dark ? palette.night : palette.white }]}>
+          <Spinner size="large" color={ACCENT} />
           <Text style={[styles.title, { color: formColors(dark).text }]}>در حال ارسال رسید...</Text>
         </View>
       </View>
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   notes: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 8, marginTop: 18 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 54, borderRadius: 18, marginTop: 18 },
-  submitText: { fontFamily: fonts.bold, fontSize: 15.5, color: '#FFFFFF' },
+  submitText: { fontFamily: fonts.bold, fontSize: 15.5, color: palette.white },
   footer: { fontFamily: fonts.text, fontSize: 12.5, textAlign: 'center', marginTop: 12 },
   overlay: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
   overlayBox: { alignItems: 'center', gap: 14, borderRadius: 22, paddingHorizontal: 28, paddingVertical: 24 },

@@ -5,8 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import type { PickedImage } from '@/platform/image_picker';
 import { showBottomSheet } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { ERROR_RED, formColors } from './form_fields';
 
@@ -25,11 +24,11 @@ function SourceChoice({ icon, title, color, onPress, testID }: { icon: 'photo-li
 function SourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
   const dark = useDarkMode();
   return (
-    <View style={[styles.sheet, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]} testID="receipt-source-sheet">
-      <View style={[styles.grabber, { backgroundColor: withOpacity(dark ? '#FFFFFF' : '#101828', 0.18) }]} />
+    <View style={[styles.sheet, { backgroundColor: dark ? palette.night : palette.white }]} testID="receipt-source-sheet">
+      <View style={[styles.grabber, { backgroundColor: withOpacity(dark ? palette.white : palette.ink, 0.18) }]} />
       <View style={styles.choices}>
         <SourceChoice icon="photo-library" title="گالری" color={ACCENT} onPress={() => onChoose('gallery')} testID="receipt-source-gallery" />
-        <SourceChoice icon="photo-camera" title="دوربین" color="#16C784" onPress={() => onChoose('camera')} testID="receipt-source-camera" />
+        <SourceChoice icon="photo-camera" title="دوربین" color={palette.green} onPress={() => onChoose('camera')} testID="receipt-source-camera" />
       </View>
     </View>
   );

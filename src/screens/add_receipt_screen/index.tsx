@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation/routes';
 import { imagePicker, type PickedImage } from '@/platform/image_picker';
@@ -11,10 +10,12 @@ import { currencyFromValue } from '@/shared/receipt_currency';
 import { isOk } from '@/shared/request_result';
 import { useLoadSequence } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { KeyboardFrame, KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
-import { AppBackground } from '@/ui/shared_look';
-import { fonts } from '@/ui/tokens';
+import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
+import { Page } from '@/ui/page';
+import { useSafeInsets } from '@/ui/safe_area';
+import { fonts, palette } from '@/ui/tokens';
 
+import { MESSAGE_BAR } from './palette';
 import { CONNECTION_TEXT, MAY_BE_RECORDED_TEXT, _getApiToken, readSender, sendReceipt } from './add_receipt_request';
 import { AmountField, DepositTimeField, DescriptionField, Label, WalletBox } from './form_fields';
 import { Footer, IntroCard, LoadingOverlay, NotesBox, SubmitButton, TopBar } from './form_parts';
@@ -25,7 +26,7 @@ import { amountIsValid, amountLabel, checkReceiptInput, filterAmountInput } from
 function showMessage(text: string) {
   queueSnackBar({
     content: <Text style={styles.snackText}>{text}</Text>,
-    backgroundColor: '#1F2937',
+    backgroundColor: MESSAGE_BAR,
     borderRadius: 16,
   });
 }
@@ -104,7 +105,7 @@ function useReceiptImage(isAlive: () => boolean) {
 /** The form that reports a deposit: currency, amount in words, time, description and a photo of the receipt. */
 export function AddReceiptScreen() {
   useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const { isAlive } = useLoadSequence();
   const [amountText, setAmountText] = useState('');
   const [depositTime, setDepositTime] = useState('');
@@ -118,37 +119,36 @@ export function AddReceiptScreen() {
   const amountInWords = PersianNumberWords.convert(amountText, selectedCurrency.shortName);
 
   return (
+    // The sending veil lies over the whole page, the keyboard's room included.
     <View style={styles.page} testID="add-receipt-screen">
-      <AppBackground>
-        <KeyboardFrame style={{ paddingTop: insets.top }}>
-          <TopBar onBack={() => pop()} disabled={submitting} />
-          <KeyboardScrollView contentContainerStyle={[styles.content, { paddingBottom: 28 + insets.bottom }]}>
-            <IntroCard />
-            <Label text="نوع ارز" />
-            <WalletBox selected={selectedCurrency} onSelect={(c) => setWalletType(c.currencyValue)} />
-            <Label text={amountLabel(selectedCurrency)} />
-            <AmountField
-              value={amountText}
-              onChange={(t) => setAmountText(filterAmountInput(t))}
-              valid={valid}
-              words={amountInWords}
-              fadeKey={`${amountText}|${walletType}`}
-            />
-            <Label text="ساعت واریزی" />
-            <DepositTimeField value={depositTime} onChange={setDepositTime} />
-            <Label text="توضیحات (اختیاری)" />
-            <DescriptionField value={description} onChange={setDescription} />
-            <Label text="تصویر رسید بانکی" />
-            <ImagePickerBox image={receiptImage} onChoose={() => void chooseImage()} onDelete={deleteImage} />
-            <NotesBox />
-            <KeyboardSubmit>
-              <SubmitButton onPress={() => void submitReceipt()} disabled={submitting} />
-            </KeyboardSubmit>
-            <Footer />
-          </KeyboardScrollView>
-        </KeyboardFrame>
-        {submitting ? <LoadingOverlay /> : null}
-      </AppBackground>
+      <Page>
+        <TopBar onBack={() => pop()} disabled={submitting} />
+        <KeyboardScrollView contentContainerStyle={[styles.content, { paddingBottom: 28 + insets.bottom }]}>
+          <IntroCard />
+          <Label text="نوع ارز" />
+          <WalletBox selected={selectedCurrency} onSelect={(c) => setWalletType(c.currencyValue)} />
+          <Label text={amountLabel(selectedCurrency)} />
+          <AmountField
+            value={amountText}
+            onChange={(t) => setAmountText(filterAmountInput(t))}
+            valid={valid}
+            words={amountInWords}
+            fadeKey={`${amountText}|${walletType}`}
+          />
+          <Label text="ساعت واریزی" />
+          <DepositTimeField value={depositTime} onChange={setDepositTime} />
+          <Label text="توضیحات (اختیاری)" />
+          <DescriptionField value={description} onChange={setDescription} />
+          <Label text="تصویر رسید بانکی" />
+          <ImagePickerBox image={receiptImage} onChoose={() => void chooseImage()} onDelete={deleteImage} />
+          <NotesBox />
+          <KeyboardSubmit>
+            <SubmitButton onPress={() => void submitReceipt()} disabled={submitting} />
+          </KeyboardSubmit>
+          <Footer />
+        </KeyboardScrollView>
+      </Page>
+      {submitting ? <LoadingOverlay /> : null}
     </View>
   );
 }
@@ -156,5 +156,5 @@ export function AddReceiptScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   content: { paddingHorizontal: 16, paddingTop: 4 },
-  snackText: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
+  snackText: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
 });

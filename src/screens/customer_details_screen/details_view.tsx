@@ -1,33 +1,33 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { rawText, type JsonObject } from '@/shared/json';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
-import { glassDecoration } from '@/ui/shared_look';
+import { GlassCard } from '@/ui/shared_look';
+import { Spinner } from '@/ui/spinner';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
-import { ACCENT, MIN_TOUCH, fonts, themeColors, withOpacity } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
+import { DECREASE_RED } from './palette';
 import { formatBalance } from './amount_words';
 import { customerCurrencies, type _CustomerCurrency } from './customer_currency';
-
-const DECREASE_RED = '#DC2626';
 
 export function CustomerInfoCard({ customer }: { customer: JsonObject }) {
   const c = themeColors(useDarkMode());
   return (
-    <View style={[styles.card, glassDecoration(ACCENT)]} testID="customer-details-info">
+    <GlassCard style={styles.card} testID="customer-details-info">
       <Text style={[styles.name, { color: c.text }]}>{rawText(customer.name) ?? ''}</Text>
       <Text style={[styles.line, { color: c.muted }]}>{`شماره: ${rawText(customer.phone) ?? ''}`}</Text>
       <Text style={[styles.line, { color: c.muted }]}>{`آدرس: ${rawText(customer.address) ?? ''}`}</Text>
-    </View>
+    </GlassCard>
   );
 }
 
 export function CustomerWalletCard({ customer }: { customer: JsonObject }) {
   const c = themeColors(useDarkMode());
   return (
-    <View style={[styles.card, glassDecoration(ACCENT)]} testID="customer-details-wallet">
+    <GlassCard style={styles.card} testID="customer-details-wallet">
       <Text style={[styles.cardTitle, { color: c.text }]}>کیف پول مشتری</Text>
       {customerCurrencies.map((currency) => (
         <View key={currency.unitCode} style={[styles.walletRow, { borderColor: c.border }]} testID={`customer-wallet-${currency.unitCode}`}>
@@ -40,7 +40,7 @@ export function CustomerWalletCard({ customer }: { customer: JsonObject }) {
           </Text>
         </View>
       ))}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -66,7 +66,7 @@ function ActionButton(props: { label: string; icon: IconName; color: string; bus
       testID={props.testID}
       style={[styles.action, { backgroundColor: props.color, opacity: props.busy ? 0.7 : 1 }]}
     >
-      {props.busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name={props.icon} size={20} color="#FFFFFF" />}
+      {props.busy ? <Spinner color={palette.white} /> : <MaterialIcons name={props.icon} size={20} color={palette.white} />}
       <Text style={styles.actionLabel}>{props.label}</Text>
     </Pressable>
   );
@@ -77,7 +77,7 @@ export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, on
   const c = themeColors(dark);
   const amountFocus = useFieldFocus();
   return (
-    <View style={[styles.card, glassDecoration(ACCENT)]} testID="customer-details-balance">
+    <GlassCard style={styles.card} testID="customer-details-balance">
       <Text style={[styles.cardTitle, { color: c.text }]}>مدیریت موجودی</Text>
       <Text style={[styles.explain, { color: c.muted }]}>
         برای افزایش، مبلغ از کیف پول شما کم و به مشتری اضافه می‌شود. برای کاهش، مبلغ از مشتری کم و دوباره به کیف پول شما برمی‌گردد.
@@ -113,7 +113,7 @@ export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, on
         <ActionButton label="افزودن موجودی" icon="add-card" color={ACCENT} busy={busy} onPress={onAdd} testID="customer-add-balance" />
         <ActionButton label="کاهش موجودی" icon="remove" color={DECREASE_RED} busy={busy} onPress={onDecrease} testID="customer-decrease-balance" />
       </View>
-    </View>
+    </GlassCard>
   );
 }
 
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
   wordsText: { fontFamily: fonts.bold, fontSize: 13.5, lineHeight: 22, textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
   action: { flex: 1, minHeight: MIN_TOUCH + 6, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  actionLabel: { fontFamily: fonts.bold, fontSize: 13.5, color: '#FFFFFF' },
+  actionLabel: { fontFamily: fonts.bold, fontSize: 13.5, color: palette.white },
 });

@@ -7,7 +7,7 @@ import { hideSnackBar, showSnackBar } from '@/platform/overlay';
 import { noteCustomerBalancesChanged } from '@/shared/customer_balance_changes';
 import { rawText, type JsonObject } from '@/shared/json';
 import { useLoadSequence } from '@/shared/use_load';
-import { fonts } from '@/ui/tokens';
+import { fonts, palette } from '@/ui/tokens';
 
 import { _amountToPersianWords } from './amount_words';
 import { changeCustomerBalance, sendableAmount, type BalanceOperation } from './balance_request';
@@ -110,5 +110,5 @@ export function useBalanceChange({ customerData, reloadCustomers }: BalanceChang
 }
 
 const styles = StyleSheet.create({
-  message: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
+  message: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { isOk } from '@/shared/request_result';
 import { loaded, loadFailed, useLoad } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT } from '@/ui/colors';
-import { AppBackground } from '@/ui/shared_look';
+import { Page } from '@/ui/page';
+import { RefreshableScrollView } from '@/ui/refreshable_list';
+import { useSafeInsets } from '@/ui/safe_area';
+import { ACCENT } from '@/ui/tokens';
 
 import { fetchRates, RATES_CONNECTION_FAILED, type CurrencyRateItem, type RatesSnapshot } from './rates_model';
 import { CurrencyRateCard, EmptyState, ErrorState, Header, IntroCard, RatesLoadingState } from './rates_view';
@@ -52,7 +53,7 @@ function RateGrid({ items }: { items: readonly CurrencyRateItem[] }) {
 /** The home's rates section: the day's buy and sell rates against the afghani. */
 export function ExchangeRatesScreen({ endpointUrl }: ExchangeRatesScreenProps) {
   useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const loader = useCallback(async () => {
     const result = await fetchRates(endpointUrl);
     return isOk(result) ? loaded(result.value) : loadFailed(result.kind === 'refused' ? result.message : RATES_CONNECTION_FAILED);
@@ -75,25 +76,24 @@ export function ExchangeRatesScreen({ endpointUrl }: ExchangeRatesScreenProps) {
   else content = <EmptyState onRefresh={full} />;
 
   return (
-    <View style={styles.page} testID="exchange-rates-screen">
-      <AppBackground>
-        <ScrollView
-          alwaysBounceVertical
-          contentContainerStyle={[styles.content, { paddingBottom: 154 + insets.bottom }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[ACCENT]} tintColor={ACCENT} />}
-        >
-          <Header onRefresh={full} />
-          <IntroCard latest={state.value?.latestUpdate ?? ''} count={items.length} />
-          {refreshing ? <View style={styles.progress} role="progressbar" aria-label="در حال تازه‌سازی" testID="rates-refreshing" /> : null}
-          {content}
-        </ScrollView>
-      </AppBackground>
-    </View>
+    // The home keeps its sections below the top inset.
+    <Page testID="exchange-rates-screen" safeTop={false}>
+      <RefreshableScrollView
+        alwaysBounceVertical
+        contentContainerStyle={[styles.content, { paddingBottom: 154 + insets.bottom }]}
+        refreshing={refreshing}
+        onRefresh={() => void pull()}
+      >
+        <Header onRefresh={full} />
+        <IntroCard latest={state.value?.latestUpdate ?? ''} count={items.length} />
+        {refreshing ? <View style={styles.progress} role="progressbar" aria-label="در حال تازه‌سازی" testID="rates-refreshing" /> : null}
+        {content}
+      </RefreshableScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
   content: { flexGrow: 1, paddingHorizontal: 14, gap: 12 },
   progress: { height: 2, borderRadius: 1, backgroundColor: ACCENT },
   grid: { gap: GRID_GAP },

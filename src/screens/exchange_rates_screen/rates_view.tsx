@@ -1,21 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { glassDecoration } from '@/ui/shared_look';
+import type { IconName } from '@/ui/page';
+import { GlassCard } from '@/ui/shared_look';
+import { Spinner } from '@/ui/spinner';
+import { ACCENT, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
 import { _formatAmount, _formatDate, _formatRate, type CurrencyRateItem } from './rates_model';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const GREEN = '#16C784';
-const RED = '#FF4D67';
 const dark = () => AppThemeController.isDarkMode.value;
-const mainText = () => (dark() ? '#FFFFFF' : '#0F172A');
-const mutedText = () => (dark() ? '#9CAAC0' : '#64748B');
-const tileFill = () => (dark() ? withOpacity('#FFFFFF', 0.06) : withOpacity(ACCENT, 0.07));
+// The exchange pages' main text is the slate of the message bars.
+const mainText = () => (dark() ? palette.white : palette.snackInfo);
+const mutedText = () => themeColors(dark()).muted;
+const tileFill = () => (dark() ? withOpacity(palette.white, 0.06) : withOpacity(ACCENT, 0.07));
 
 export function Header({ onRefresh }: { onRefresh: () => void }) {
   return (
@@ -38,7 +36,7 @@ export function Header({ onRefresh }: { onRefresh: () => void }) {
 
 export function IntroCard({ latest, count }: { latest: string; count: number }) {
   return (
-    <View style={[glassDecoration(ACCENT), styles.intro]}>
+    <GlassCard accent={ACCENT} style={styles.intro}>
       <View style={[styles.introIcon, { backgroundColor: withOpacity(ACCENT, 0.12) }]}>
         <MaterialIcons name="insert-chart" size={24} color={ACCENT} />
       </View>
@@ -51,7 +49,7 @@ export function IntroCard({ latest, count }: { latest: string; count: number }) 
       <View style={styles.countChip}>
         <Text style={styles.countText} testID="rates-count">{`${count} ارز`}</Text>
       </View>
-    </View>
+    </GlassCard>
   );
 }
 
@@ -83,7 +81,7 @@ function RateValueBox({ label, value, icon, color, testID }: { label: string; va
 
 export function CurrencyRateCard({ item }: { item: CurrencyRateItem }) {
   return (
-    <View style={[glassDecoration(ACCENT), styles.card]} testID={`rate-card-${item.code}`}>
+    <GlassCard accent={ACCENT} style={styles.card} testID={`rate-card-${item.code}`}>
       <View style={styles.cardHead}>
         <FlagBadge flag={item.flag} />
         <View style={styles.grow}>
@@ -95,10 +93,10 @@ export function CurrencyRateCard({ item }: { item: CurrencyRateItem }) {
         </View>
       </View>
       <View style={styles.values}>
-        <RateValueBox label="خرید" value={_formatRate(item.buyRate)} icon="south-west" color={GREEN} testID="rate-buy" />
-        <RateValueBox label="فروش" value={_formatRate(item.sellRate)} icon="north-east" color={RED} testID="rate-sell" />
+        <RateValueBox label="خرید" value={_formatRate(item.buyRate)} icon="south-west" color={palette.green} testID="rate-buy" />
+        <RateValueBox label="فروش" value={_formatRate(item.sellRate)} icon="north-east" color={palette.rose} testID="rate-sell" />
       </View>
-    </View>
+    </GlassCard>
   );
 }
 
@@ -106,9 +104,9 @@ export function RatesLoadingState() {
   return (
     <View style={styles.loading} testID="rates-loading" aria-busy role="progressbar" aria-label="در حال دریافت نرخ‌ها">
       {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={[glassDecoration(ACCENT), styles.placeholder]}>
-          <ActivityIndicator color={ACCENT} />
-        </View>
+        <GlassCard key={i} accent={ACCENT} style={styles.placeholder}>
+          <Spinner color={ACCENT} />
+        </GlassCard>
       ))}
     </View>
   );
@@ -116,29 +114,31 @@ export function RatesLoadingState() {
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={[glassDecoration(RED), styles.stateCard]} testID="rates-error" role="alert">
-      <MaterialIcons name="cloud-off" size={42} color={RED} />
-      <Text style={[styles.stateText, { color: mainText() }]} testID="rates-error-message">
-        {message}
-      </Text>
-      <Pressable role="button" aria-label="تلاش دوباره" onPress={onRetry} testID="rates-retry" style={styles.retry}>
-        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
-        <Text style={styles.retryText}>تلاش دوباره</Text>
-      </Pressable>
+    <View testID="rates-error" role="alert">
+      <GlassCard accent={palette.rose} style={styles.stateCard}>
+        <MaterialIcons name="cloud-off" size={42} color={palette.rose} />
+        <Text style={[styles.stateText, { color: mainText() }]} testID="rates-error-message">
+          {message}
+        </Text>
+        <Pressable role="button" aria-label="تلاش دوباره" onPress={onRetry} testID="rates-retry" style={styles.retry}>
+          <MaterialIcons name="refresh" size={20} color={palette.white} />
+          <Text style={styles.retryText}>تلاش دوباره</Text>
+        </Pressable>
+      </GlassCard>
     </View>
   );
 }
 
 export function EmptyState({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <View style={[glassDecoration(ACCENT), styles.stateCard]} testID="rates-empty">
+    <GlassCard accent={ACCENT} style={styles.stateCard} testID="rates-empty">
       <Text style={styles.bigFlag}>💱</Text>
       <Text style={[styles.stateText, { color: mainText() }]}>هنوز نرخ فعالی ثبت نشده است.</Text>
       <Pressable role="button" aria-label="تازه‌سازی" onPress={onRefresh} testID="rates-empty-refresh" style={styles.textButton}>
         <MaterialIcons name="refresh" size={20} color={ACCENT} />
         <Text style={styles.textButtonText}>تازه‌سازی</Text>
       </Pressable>
-    </View>
+    </GlassCard>
   );
 }
 
@@ -146,34 +146,34 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   square: { width: 45, height: 45, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'Morabba', fontSize: 20, textAlign: 'center' },
-  subtitle: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'center', marginTop: 2 },
+  title: { fontFamily: fonts.title, fontSize: 20, textAlign: 'center' },
+  subtitle: { fontFamily: fonts.text, fontSize: 12, textAlign: 'center', marginTop: 2 },
   intro: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   introIcon: { width: 46, height: 46, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  introTitle: { fontFamily: 'Peyda-Bold', fontSize: 15, textAlign: 'right' },
-  introLine: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'right', marginTop: 3 },
-  countChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: withOpacity(GREEN, 0.14) },
-  countText: { fontFamily: 'Peyda-Bold', fontSize: 12, color: GREEN },
+  introTitle: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'right' },
+  introLine: { fontFamily: fonts.text, fontSize: 12, textAlign: 'right', marginTop: 3 },
+  countChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: withOpacity(palette.green, 0.14) },
+  countText: { fontFamily: fonts.bold, fontSize: 12, color: palette.green },
   card: { padding: 14, gap: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flagBadge: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   flagText: { fontSize: 30 },
-  cardTitle: { fontFamily: 'Peyda-Bold', fontSize: 14, textAlign: 'right' },
-  base: { fontFamily: 'Peyda-Bold', fontSize: 12, color: ACCENT, textAlign: 'right', marginTop: 3 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'right' },
+  base: { fontFamily: fonts.bold, fontSize: 12, color: ACCENT, textAlign: 'right', marginTop: 3 },
   codeChip: { borderRadius: 10, paddingHorizontal: 9, paddingVertical: 5 },
-  codeText: { fontFamily: 'Peyda-Bold', fontSize: 12, writingDirection: 'ltr' },
+  codeText: { fontFamily: fonts.bold, fontSize: 12, writingDirection: 'ltr' },
   values: { flexDirection: 'row', gap: 10 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 1, padding: 10 },
   valueIcon: { width: 30, height: 30, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  valueLabel: { fontFamily: 'Peyda-Bold', fontSize: 12, textAlign: 'right' },
-  value: { fontFamily: 'Peyda-Bold', fontSize: 15, writingDirection: 'ltr', textAlign: 'right', marginTop: 2 },
+  valueLabel: { fontFamily: fonts.bold, fontSize: 12, textAlign: 'right' },
+  value: { fontFamily: fonts.bold, fontSize: 15, writingDirection: 'ltr', textAlign: 'right', marginTop: 2 },
   loading: { gap: 10 },
   placeholder: { height: 225, alignItems: 'center', justifyContent: 'center' },
   stateCard: { alignItems: 'center', gap: 12, padding: 22 },
-  stateText: { fontFamily: 'Peyda', fontSize: 14, lineHeight: 23, textAlign: 'center' },
+  stateText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 23, textAlign: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 46, paddingHorizontal: 22, borderRadius: 15, backgroundColor: ACCENT },
-  retryText: { fontFamily: 'Peyda-Bold', fontSize: 14, color: '#FFFFFF' },
+  retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
   bigFlag: { fontSize: 46 },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12 },
-  textButtonText: { fontFamily: 'Peyda-Bold', fontSize: 14, color: ACCENT },
+  textButtonText: { fontFamily: fonts.bold, fontSize: 14, color: ACCENT },
 });

@@ -1,18 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipboard } from '@/platform/clipboard';
 import { errorText, log } from '@/platform/log';
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { glassDecoration } from '@/ui/shared_look';
-import { MIN_TOUCH } from '@/ui/tokens';
+import type { IconName } from '@/ui/page';
+import { GlassCard } from '@/ui/shared_look';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { formatExchangeNumber, type ExchangeTransfer } from './exchange_transfer';
 import { mainText, mutedText } from './exchange_view';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { COPIED_BAR, REJECTION_RED, SAVED_GREEN } from './palette';
 
 export interface DetailRowData {
   label: string;
@@ -52,14 +50,14 @@ function DetailRow({ label, value, ltr = false }: DetailRowData) {
 
 export function DetailCard({ rows }: { rows: DetailRowData[] }) {
   return (
-    <View style={[glassDecoration(ACCENT), styles.card]}>
+    <GlassCard accent={ACCENT} style={styles.card}>
       {rows.map((row, i) => (
         <View key={row.label}>
           {i > 0 ? <View style={[styles.divider, { backgroundColor: withOpacity(ACCENT, 0.12) }]} /> : null}
           <DetailRow {...row} />
         </View>
       ))}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -73,7 +71,7 @@ export async function _copy(value: string, message: string, isShown: () => boole
   }
   if (!isShown()) return;
   hideSnackBar();
-  showSnackBar({ content: <Text style={styles.snackText}>{message}</Text>, backgroundColor: '#111827', borderRadius: 16, floating: true });
+  showSnackBar({ content: <Text style={styles.snackText}>{message}</Text>, backgroundColor: COPIED_BAR, borderRadius: 16, floating: true });
 }
 
 export interface ImportantBoxProps {
@@ -109,7 +107,7 @@ export function _showReceiptMessage(message: string, options: { error?: boolean 
   hideSnackBar();
   showSnackBar({
     content: <Text style={[styles.snackText, styles.bold]}>{message}</Text>,
-    backgroundColor: options.error ? '#B91C1C' : '#047857',
+    backgroundColor: options.error ? REJECTION_RED : SAVED_GREEN,
     borderRadius: 16,
     floating: true,
   });
@@ -119,15 +117,15 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   card: { paddingHorizontal: 14, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 9, gap: 8 },
-  rowLabel: { width: 105, fontFamily: 'Peyda', fontSize: 12, textAlign: 'right' },
-  rowValue: { flex: 1, fontFamily: 'Peyda-Bold', fontSize: 13, textAlign: 'left' },
+  rowLabel: { width: 105, fontFamily: fonts.text, fontSize: 12, textAlign: 'right' },
+  rowValue: { flex: 1, fontFamily: fonts.bold, fontSize: 13, textAlign: 'left' },
   ltr: { writingDirection: 'ltr' },
   divider: { height: 1 },
   important: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 18, borderWidth: 1, padding: 10 },
   importantIcon: { width: 43, height: 43, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  importantLabel: { fontFamily: 'Peyda', fontSize: 11, textAlign: 'right' },
-  importantValue: { fontFamily: 'Peyda-Bold', fontSize: 15, writingDirection: 'ltr', textAlign: 'right', marginTop: 2 },
+  importantLabel: { fontFamily: fonts.text, fontSize: 11, textAlign: 'right' },
+  importantValue: { fontFamily: fonts.bold, fontSize: 15, writingDirection: 'ltr', textAlign: 'right', marginTop: 2 },
   copy: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  snackText: { color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
-  bold: { fontFamily: 'Peyda-Bold' },
+  snackText: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  bold: { fontFamily: fonts.bold },
 });

@@ -2,14 +2,13 @@
 // in, and how its amounts are written. Everything comes from the server: the
 // app computes no amount and no status.
 
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { normalizeExchangeNumber } from '@/shared/amount_text';
 import { isJsonObject, rawText, type JsonObject } from '@/shared/json';
 import { decimalText, groupDecimal } from '@/shared/numbers';
+import type { IconName } from '@/ui/page';
+import { lightColors, palette } from '@/ui/tokens';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { COMPLETED_CYAN } from './palette';
 
 export interface ExchangeTransfer {
   readonly id: number;
@@ -146,13 +145,14 @@ export interface StatusLook {
 }
 
 const LOOKS: Record<string, StatusLook> = {
-  pending: { icon: 'hourglass-top', color: '#F59E0B' },
-  approved: { icon: 'verified', color: '#10B981' },
-  completed: { icon: 'task-alt', color: '#06B6D4' },
-  rejected: { icon: 'cancel', color: '#EF4444' },
-  cancelled: { icon: 'block', color: '#64748B' },
+  pending: { icon: 'hourglass-top', color: palette.warning },
+  approved: { icon: 'verified', color: palette.emerald },
+  completed: { icon: 'task-alt', color: COMPLETED_CYAN },
+  rejected: { icon: 'cancel', color: palette.danger },
+  // The slate of a cancelled transfer is the light theme's muted grey.
+  cancelled: { icon: 'block', color: lightColors.muted },
 };
-const OTHER_LOOK: StatusLook = { icon: 'receipt-long', color: '#146BFF' };
+const OTHER_LOOK: StatusLook = { icon: 'receipt-long', color: palette.accent };
 
 /** The card's icon and colour by an exact, case-sensitive match of the status. */
 export function statusLook(status: string): StatusLook {

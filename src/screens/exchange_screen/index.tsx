@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT } from '@/ui/colors';
-import { AppBackground } from '@/ui/shared_look';
+import { FeedFrame, feedView } from '@/ui/feed_frame';
+import { Page, StateView } from '@/ui/page';
+import { RefreshableList } from '@/ui/refreshable_list';
 
 import { EXCHANGE_TABS, type ExchangeStatus, type ExchangeTransfer } from './exchange_transfer';
 import { EmptyView, ErrorView, Hero, NewTransferButton, TabBar, TopBar } from './exchange_view';
@@ -31,14 +32,15 @@ function TabPage({ tab, transfers, onPull, onOpen }: { tab: ExchangeStatus; tran
     setPulling(false);
   };
   return (
-    <FlatList
+    <RefreshableList
       testID={`exchange-page-${tab}`}
       data={transfers}
       keyExtractor={(t, i) => `${t.id}:${i}`}
       renderItem={({ item }) => <TransferCard transfer={item} onPress={() => onOpen(item)} />}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[ACCENT]} tintColor={ACCENT} />}
+      refreshing={pulling}
+      onRefresh={() => void pull()}
     />
   );
 }
@@ -49,42 +51,37 @@ export function ExchangeScreen({ initialTransferId }: ExchangeScreenProps) {
   const screen = useTransfers(initialTransferId);
   const { state } = screen;
   const lists = state.value ?? { pending: [], approved: [], rejected: [] };
-
-  let body;
-  if (state.phase === 'loading') {
-    body = (
-      <View style={styles.center} testID="exchange-loading">
-        <ActivityIndicator size="large" color={ACCENT} />
-      </View>
-    );
-  } else if (state.failure !== null) {
-    body = (
-      <View style={styles.errorWrap}>
-        <ErrorView message={state.failure} onRetry={() => void screen.reload()} />
-      </View>
-    );
-  } else {
-    body = (
-      <TabPager index={screen.tab} onIndexChange={screen.setTab}>
-        {EXCHANGE_TABS.map((tab) => (
-          <TabPage key={tab} tab={tab} transfers={lists[tab]} onPull={screen.silentLoad} onOpen={(t) => void screen.showDetails(t)} />
-        ))}
-      </TabPager>
-    );
-  }
+  // Each tab page shows its own empty view.
+  const view = feedView({ loading: state.phase === 'loading', failed: state.failure !== null, empty: false });
 
   return (
-    <View style={styles.page} testID="exchange-screen">
-      <AppBackground>
-        <TopBar refreshing={screen.refreshing} onRefresh={() => void screen.silentLoad()} />
-        <View style={styles.header}>
-          <Hero />
-          <TabBar selected={screen.tab} counts={EXCHANGE_TABS.map((tab) => lists[tab].length)} onSelect={screen.setTab} />
-        </View>
-        {body}
-        {state.phase === 'loading' ? null : <NewTransferButton onPress={() => void screen._openNewTransfer()} />}
-      </AppBackground>
-    </View>
+    // The home keeps its sections below the top inset.
+    <Page testID="exchange-screen" safeTop={false}>
+      <FeedFrame
+        header={<TopBar refreshing={screen.refreshing} onRefresh={() => void screen.silentLoad()} />}
+        top={
+          <View style={styles.header}>
+            <Hero />
+            <TabBar selected={screen.tab} counts={EXCHANGE_TABS.map((tab) => lists[tab].length)} onSelect={screen.setTab} />
+          </View>
+        }
+        view={view}
+        loading={<StateView kind="loading" testID="exchange-loading" />}
+        error={
+          <View style={styles.errorWrap}>
+            <ErrorView message={state.failure ?? ''} onRetry={() => void screen.reload()} />
+          </View>
+        }
+        empty={null}
+      >
+        <TabPager index={screen.tab} onIndexChange={screen.setTab}>
+          {EXCHANGE_TABS.map((tab) => (
+            <TabPage key={tab} tab={tab} transfers={lists[tab]} onPull={screen.silentLoad} onOpen={(t) => void screen.showDetails(t)} />
+          ))}
+        </TabPager>
+      </FeedFrame>
+      {state.phase === 'loading' ? null : <NewTransferButton onPress={() => void screen._openNewTransfer()} />}
+    </Page>
   );
 }
 
@@ -93,9 +90,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
   header: { gap: 12, marginBottom: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorWrap: { flex: 1, justifyContent: 'center', paddingBottom: 120 },
   // Room under the last card for the floating button and the home's bottom bar.
   list: { paddingHorizontal: 16, paddingTop: 2, paddingBottom: 190 },

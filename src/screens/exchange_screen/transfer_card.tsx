@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, withOpacity } from '@/ui/colors';
 import { glassDecoration } from '@/ui/shared_look';
+import { ACCENT, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { formatExchangeNumber, statusLook, type ExchangeTransfer } from './exchange_transfer';
 import { mainText, mutedText } from './exchange_view';
+import { REJECTION_RED, SAVED_GREEN } from './palette';
 
 const people = (t: ExchangeTransfer) => `${t.senderName} ← ${t.receiverName}`;
 const place = (t: ExchangeTransfer) => `${t.provinceName}، ${t.districtName}`;
@@ -72,19 +73,19 @@ const styles = StyleSheet.create({
   tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  people: { flex: 1, fontFamily: 'Peyda-Bold', fontSize: 14, textAlign: 'right' },
+  people: { flex: 1, fontFamily: fonts.bold, fontSize: 14, textAlign: 'right' },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  pillText: { fontFamily: 'Peyda-Bold', fontSize: 11 },
-  code: { fontFamily: 'Peyda-Bold', fontSize: 13, color: ACCENT, writingDirection: 'ltr', textAlign: 'right' },
-  place: { flex: 1, fontFamily: 'Peyda', fontSize: 12, textAlign: 'right' },
+  pillText: { fontFamily: fonts.bold, fontSize: 11 },
+  code: { fontFamily: fonts.bold, fontSize: 13, color: ACCENT, writingDirection: 'ltr', textAlign: 'right' },
+  place: { flex: 1, fontFamily: fonts.text, fontSize: 12, textAlign: 'right' },
   panel: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 16, padding: 10 },
-  branch: { flex: 1, fontFamily: 'Peyda', fontSize: 12, lineHeight: 19, textAlign: 'right' },
+  branch: { flex: 1, fontFamily: fonts.text, fontSize: 12, lineHeight: 19, textAlign: 'right' },
   amounts: { alignItems: 'flex-end', gap: 2 },
-  amount: { fontFamily: 'Peyda-Bold', fontSize: 14, writingDirection: 'ltr' },
-  afn: { fontFamily: 'Peyda', fontSize: 12, color: '#10B981', writingDirection: 'ltr' },
-  box: { fontFamily: 'Peyda-Bold', fontSize: 12, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 7, textAlign: 'right' },
-  green: { color: '#047857', backgroundColor: withOpacity('#10B981', 0.12) },
-  red: { color: '#B91C1C', backgroundColor: withOpacity('#EF4444', 0.1) },
+  amount: { fontFamily: fonts.bold, fontSize: 14, writingDirection: 'ltr' },
+  afn: { fontFamily: fonts.text, fontSize: 12, color: palette.emerald, writingDirection: 'ltr' },
+  box: { fontFamily: fonts.bold, fontSize: 12, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 7, textAlign: 'right' },
+  green: { color: SAVED_GREEN, backgroundColor: withOpacity(palette.emerald, 0.12) },
+  red: { color: REJECTION_RED, backgroundColor: withOpacity(palette.danger, 0.1) },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { fontFamily: 'Peyda', fontSize: 11, writingDirection: 'ltr' },
+  date: { fontFamily: fonts.text, fontSize: 11, writingDirection: 'ltr' },
 });

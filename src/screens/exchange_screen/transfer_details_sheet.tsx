@@ -1,28 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useIsOverlayShown } from '@/shared/use_is_shown';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, readableTextOn, withOpacity } from '@/ui/colors';
-import { MIN_TOUCH } from '@/ui/tokens';
+import { readableTextOn } from '@/ui/colors';
+import type { IconName } from '@/ui/page';
+import { useSafeInsets } from '@/ui/safe_area';
+import { Spinner } from '@/ui/spinner';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { _copy, _showReceiptMessage, DetailCard, detailRows, ImportantBox } from './details_parts';
-import { formatExchangeNumber, sheetStatusIcon, type ExchangeTransfer } from './exchange_transfer';
+import { formatExchangeNumber, sheetStatusIcon, statusLook, type ExchangeTransfer } from './exchange_transfer';
 import { mainText } from './exchange_view';
+import { HANDLE_LIGHT, REJECTION_RED, SHEET_DARK } from './palette';
 import { RECEIPT_DOWNLOADED, saveReceiptToGallery, SHARE_FAILED, shareReceiptImage } from './receipt_export';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const SHEET_COLORS: Record<string, string> = {
-  pending: '#F59E0B',
-  approved: '#10B981',
-  completed: '#06B6D4',
-  rejected: '#EF4444',
-  cancelled: '#64748B',
-};
-/** The sheet's status colour, by the card's table. */
-export const _statusColor = (status: string) => (Object.prototype.hasOwnProperty.call(SHEET_COLORS, status) ? SHEET_COLORS[status] : '#146BFF');
+/** The sheet's status colour: the card's. */
+export const _statusColor = (status: string) => statusLook(status).color;
 
 // The export's own failures carry their Persian text; any other shows its own description.
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -32,13 +27,7 @@ function useReceiptExport(transfer: ExchangeTransfer) {
   const receipt = useRef<View>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsOverlayShown();
 
   async function run(action: () => Promise<void>, onFailure: (error: unknown) => string) {
     if (busyRef.current) return;
@@ -47,10 +36,10 @@ function useReceiptExport(transfer: ExchangeTransfer) {
     try {
       await action();
     } catch (error) {
-      if (shown.current) _showReceiptMessage(onFailure(error), { error: true });
+      if (isShown()) _showReceiptMessage(onFailure(error), { error: true });
     } finally {
       busyRef.current = false;
-      if (shown.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
   }
 
@@ -58,25 +47,25 @@ function useReceiptExport(transfer: ExchangeTransfer) {
     run(
       async () => {
         await saveReceiptToGallery(transfer, receipt);
-        if (shown.current) _showReceiptMessage('رسید با موفقیت در گالری ذخیره شد ✅');
+        if (isShown()) _showReceiptMessage('رسید با موفقیت در گالری ذخیره شد ✅');
       },
       failureText,
     );
   const _shareReceipt = () =>
     run(
       async () => {
-        if ((await shareReceiptImage(transfer, receipt)) === 'downloaded' && shown.current) _showReceiptMessage(RECEIPT_DOWNLOADED);
+        if ((await shareReceiptImage(transfer, receipt)) === 'downloaded' && isShown()) _showReceiptMessage(RECEIPT_DOWNLOADED);
       },
       () => SHARE_FAILED,
     );
-  return { receipt, busy, shown, _downloadReceipt, _shareReceipt };
+  return { receipt, busy, isShown, _downloadReceipt, _shareReceipt };
 }
 
 function ReceiptHead({ t, color }: { t: ExchangeTransfer; color: string }) {
   const dark = useDarkMode();
   return (
     <View style={styles.head}>
-      <View style={[styles.handle, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.25) : '#CBD5E1' }]} />
+      <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : HANDLE_LIGHT }]} />
       <View style={[styles.statusCircle, { backgroundColor: withOpacity(color, 0.14) }]}>
         <MaterialIcons name={sheetStatusIcon(t.status)} size={38} color={color} />
       </View>
@@ -100,7 +89,7 @@ function ActionButton({ label, icon, color, busy, disabled, onPress }: { label: 
       onPress={onPress}
       style={[styles.action, { backgroundColor: disabled ? withOpacity(color, 0.55) : color }]}
     >
-      {busy ? <ActivityIndicator size="small" color={readableTextOn(color)} /> : <MaterialIcons name={icon} size={20} color={readableTextOn(color)} />}
+      {busy ? <Spinner color={readableTextOn(color)} /> : <MaterialIcons name={icon} size={20} color={readableTextOn(color)} />}
       <Text style={[styles.actionText, { color: readableTextOn(color) }]}>{label}</Text>
     </Pressable>
   );
@@ -110,11 +99,11 @@ function ActionButton({ label, icon, color, busy, disabled, onPress }: { label: 
 export function TransferDetailsSheet({ transfer: t, onClose }: { transfer: ExchangeTransfer; onClose: () => void }) {
   const dark = useDarkMode();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const color = _statusColor(t.status);
-  const background = dark ? '#0B1020' : '#FFFFFF';
+  const background = dark ? SHEET_DARK : palette.white;
   const exporter = useReceiptExport(t);
-  const isShown = () => exporter.shown.current;
+  const { isShown } = exporter;
   return (
     <View style={[styles.sheet, { maxHeight: height * 0.88, backgroundColor: background, paddingBottom: 18 + insets.bottom }]} testID="transfer-details-sheet">
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -122,11 +111,11 @@ export function TransferDetailsSheet({ transfer: t, onClose }: { transfer: Excha
           <ReceiptHead t={t} color={color} />
           <DetailCard rows={detailRows(t)} />
           {t.transferNumber !== '' ? (
-            <ImportantBox accent="#10B981" icon="confirmation-number" label="شماره حواله" value={t.transferNumber} testID="details-transfer-number" onCopy={() => void _copy(t.transferNumber, 'شماره حواله کاپی شد', isShown)} />
+            <ImportantBox accent={palette.emerald} icon="confirmation-number" label="شماره حواله" value={t.transferNumber} testID="details-transfer-number" onCopy={() => void _copy(t.transferNumber, 'شماره حواله کاپی شد', isShown)} />
           ) : null}
           {t.rejectionReason !== '' ? (
             <View style={styles.rejection} testID="details-rejection">
-              <MaterialIcons name="info-outline" size={20} color="#EF4444" />
+              <MaterialIcons name="info-outline" size={20} color={palette.danger} />
               <View style={styles.grow}>
                 <Text style={styles.rejectionTitle}>دلیل رد</Text>
                 <Text style={styles.rejectionText}>{t.rejectionReason}</Text>
@@ -142,7 +131,7 @@ export function TransferDetailsSheet({ transfer: t, onClose }: { transfer: Excha
         </View>
         <View style={styles.actions}>
           <ActionButton label="دانلود رسید" icon="download" color={ACCENT} busy={exporter.busy} disabled={exporter.busy} onPress={() => void exporter._downloadReceipt()} />
-          <ActionButton label="اشتراک‌گذاری" icon="share" color="#10B981" disabled={exporter.busy} onPress={() => void exporter._shareReceipt()} />
+          <ActionButton label="اشتراک‌گذاری" icon="share" color={palette.emerald} disabled={exporter.busy} onPress={() => void exporter._shareReceipt()} />
         </View>
         <Pressable role="button" aria-label="بستن" onPress={onClose} testID="details-close" style={[styles.close, { backgroundColor: color }]}>
           <Text style={[styles.actionText, { color: readableTextOn(color) }]}>بستن</Text>
@@ -159,16 +148,16 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', gap: 8 },
   handle: { width: 46, height: 5, borderRadius: 3, marginBottom: 6 },
   statusCircle: { width: 78, height: 78, borderRadius: 39, alignItems: 'center', justifyContent: 'center' },
-  statusText: { fontFamily: 'Peyda-Bold', fontSize: 20, textAlign: 'center' },
-  amount: { fontFamily: 'Peyda-Bold', fontSize: 22, writingDirection: 'ltr', textAlign: 'center' },
-  equivalent: { fontFamily: 'Peyda-Bold', fontSize: 14, color: '#10B981', writingDirection: 'ltr', textAlign: 'center' },
+  statusText: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
+  amount: { fontFamily: fonts.bold, fontSize: 22, writingDirection: 'ltr', textAlign: 'center' },
+  equivalent: { fontFamily: fonts.bold, fontSize: 14, color: palette.emerald, writingDirection: 'ltr', textAlign: 'center' },
   grow: { flex: 1 },
-  rejection: { flexDirection: 'row', gap: 10, borderRadius: 16, padding: 12, backgroundColor: withOpacity('#EF4444', 0.08) },
-  rejectionTitle: { fontFamily: 'Peyda-Bold', fontSize: 13, color: '#EF4444', textAlign: 'right' },
-  rejectionText: { fontFamily: 'Peyda', fontSize: 13, lineHeight: 21, color: '#B91C1C', textAlign: 'right', marginTop: 2 },
-  note: { fontFamily: 'Peyda', fontSize: 13, lineHeight: 21, borderRadius: 16, padding: 12, backgroundColor: withOpacity(ACCENT, 0.08), textAlign: 'right' },
+  rejection: { flexDirection: 'row', gap: 10, borderRadius: 16, padding: 12, backgroundColor: withOpacity(palette.danger, 0.08) },
+  rejectionTitle: { fontFamily: fonts.bold, fontSize: 13, color: palette.danger, textAlign: 'right' },
+  rejectionText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21, color: REJECTION_RED, textAlign: 'right', marginTop: 2 },
+  note: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21, borderRadius: 16, padding: 12, backgroundColor: withOpacity(ACCENT, 0.08), textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1, minHeight: MIN_TOUCH + 6, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  actionText: { fontFamily: 'Peyda-Bold', fontSize: 14 },
+  actionText: { fontFamily: fonts.bold, fontSize: 14 },
   close: { minHeight: MIN_TOUCH + 6, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -125,12 +125,12 @@ export async function _calculateCurrentAmount(ctx: FormContext): Promise<void> {
   }
   const amount = normalizeExchangeNumber(s.amount);
   const code = s.selectedCurrency.unitCode;
-  const ticket = ++ctx.latest.conversion;
+  const ticket = ctx.loads.conversion.begin();
   ctx.update({ calculating: true });
   const result = await calculateRate(code, amount);
   // A later conversion settles the state; a reply for an amount or a currency
   // that has changed since is not this amount's equivalent.
-  if (!ctx.isShown() || ticket !== ctx.latest.conversion) return;
+  if (!ticket.isCurrent()) return;
   const now = ctx.get();
   if (normalizeExchangeNumber(now.amount) !== amount || now.selectedCurrency.unitCode !== code) {
     ctx.update({ calculating: false });

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ACCENT, withOpacity } from '@/ui/colors';
+import { Spinner } from '@/ui/spinner';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
-import { MIN_TOUCH } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { _changeCurrency, _onAmountChanged } from './amount_ops';
 import { EXCHANGE_CURRENCIES, type ExchangeCurrency } from './exchange_currency';
@@ -29,7 +29,7 @@ function CurrencyChips({ state, ctx }: Props) {
 
 function CurrencyChip({ currency, selected, locked, onPress }: { currency: ExchangeCurrency; selected: boolean; locked: boolean; onPress: () => void }) {
   const content = (
-    <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : mainText() }]}>
+    <Text style={[styles.chipText, { color: selected ? palette.white : mainText() }]}>
       <Text aria-hidden>{currency.flagEmoji} </Text>
       {currency.unitCode}
     </Text>
@@ -46,7 +46,7 @@ function CurrencyChip({ currency, selected, locked, onPress }: { currency: Excha
       style={styles.chipWrap}
     >
       {selected ? (
-        <LinearGradient colors={['#00B8E6', '#146BFF']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.chip}>
+        <LinearGradient colors={[palette.cyan, ACCENT]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.chip}>
           {content}
         </LinearGradient>
       ) : (
@@ -64,7 +64,7 @@ function WalletBox({ state }: { state: FormState }) {
   else value = <Text style={[styles.boxValue, styles.ltr, { color: mainText() }]}>{`${state.selectedWallet.balanceText} ${c.shortName}`}</Text>;
   return (
     <View style={[styles.box, { backgroundColor: fieldFill() }]} testID="transfer-wallet">
-      {state.loadingWallet ? <ActivityIndicator size="small" color={ACCENT} /> : <MaterialIcons name="account-balance-wallet" size={22} color={ACCENT} />}
+      {state.loadingWallet ? <Spinner color={ACCENT} /> : <MaterialIcons name="account-balance-wallet" size={22} color={ACCENT} />}
       <View style={styles.grow}>
         <Text style={[styles.small, { color: mutedText() }]}>موجودی قابل استفاده</Text>
         {value}
@@ -83,7 +83,7 @@ function RateBox({ state }: { state: FormState }) {
   else text = state.rateSummary;
   return (
     <View style={[styles.box, { backgroundColor: fieldFill() }]}>
-      <MaterialIcons name="trending-up" size={22} color="#F59E0B" />
+      <MaterialIcons name="trending-up" size={22} color={palette.warning} />
       <Text style={[styles.boxValue, styles.grow, { color: mainText() }]} testID="transfer-rate">
         {text}
       </Text>
@@ -133,14 +133,14 @@ function MoneyInputBox({ state, ctx }: Props) {
 
 function AfnResultBox({ state }: { state: FormState }) {
   return (
-    <View style={[styles.half, { backgroundColor: withOpacity('#10B981', 0.08), borderColor: withOpacity('#10B981', 0.22) }]}>
+    <View style={[styles.half, { backgroundColor: withOpacity(palette.emerald, 0.08), borderColor: withOpacity(palette.emerald, 0.22) }]}>
       <Text style={[styles.small, { color: mutedText() }]}>
         <Text aria-hidden>🇦🇫 </Text>
         معادل افغانی
       </Text>
       <View style={styles.afnValue}>
         {state.calculating ? (
-          <ActivityIndicator size="small" color="#10B981" testID="transfer-calculating" />
+          <Spinner color={palette.emerald} testID="transfer-calculating" />
         ) : (
           <Text style={[styles.afnText, { color: mainText() }]} testID="transfer-afn">{`${state.targetAmountText} افغانی`}</Text>
         )}
@@ -155,7 +155,7 @@ function AfnResultBox({ state }: { state: FormState }) {
 /** Currency chips, wallet, day rate, the amount with its live afghani equivalent, and the description. */
 export function AmountSection({ state, ctx }: Props) {
   return (
-    <SectionCard accent="#F59E0B" icon="payments" title="مبلغ و توضیحات" subtitle="ارز، نرخ روز، موجودی و مبلغ معادل افغانی به‌صورت زنده محاسبه می‌شود.">
+    <SectionCard accent={palette.warning} icon="payments" title="مبلغ و توضیحات" subtitle="ارز، نرخ روز، موجودی و مبلغ معادل افغانی به‌صورت زنده محاسبه می‌شود.">
       <CurrencyChips state={state} ctx={ctx} />
       <WalletBox state={state} />
       <RateBox state={state} />
@@ -174,25 +174,25 @@ export function AmountSection({ state, ctx }: Props) {
 const styles = StyleSheet.create({
   gap6: { gap: 6 },
   grow: { flex: 1 },
-  label: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'right' },
+  label: { fontFamily: fonts.text, fontSize: 12, textAlign: 'right' },
   chips: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
   chipWrap: { borderRadius: 16, overflow: 'hidden', minHeight: MIN_TOUCH },
   chip: { minHeight: MIN_TOUCH, paddingHorizontal: 14, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  chipText: { fontFamily: 'Peyda-Bold', fontSize: 13, writingDirection: 'ltr' },
+  chipText: { fontFamily: fonts.bold, fontSize: 13, writingDirection: 'ltr' },
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 16, padding: 12 },
-  boxValue: { fontFamily: 'Peyda-Bold', fontSize: 14, textAlign: 'right' },
+  boxValue: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'right' },
   ltr: { writingDirection: 'ltr' },
-  small: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'right' },
+  small: { fontFamily: fonts.text, fontSize: 12, textAlign: 'right' },
   right: { textAlign: 'right' },
   flag: { fontSize: 22 },
   pair: { flexDirection: 'row', gap: 10 },
   // A browser gives a text input a width of its own; these let the two boxes share the row evenly.
   half: { flex: 1, minWidth: 0, borderRadius: 18, borderWidth: 1, padding: 12, gap: 6 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  amountInput: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH, fontFamily: 'Peyda-Bold', fontSize: 18, writingDirection: 'ltr', textAlign: 'left', paddingVertical: 4 },
-  suffix: { fontFamily: 'Peyda', fontSize: 12 },
-  error: { fontFamily: 'Peyda', fontSize: 12, color: RED, textAlign: 'right' },
-  words: { fontFamily: 'Peyda', fontSize: 12, lineHeight: 19, textAlign: 'right' },
+  amountInput: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH, fontFamily: fonts.bold, fontSize: 18, writingDirection: 'ltr', textAlign: 'left', paddingVertical: 4 },
+  suffix: { fontFamily: fonts.text, fontSize: 12 },
+  error: { fontFamily: fonts.text, fontSize: 12, color: RED, textAlign: 'right' },
+  words: { fontFamily: fonts.text, fontSize: 12, lineHeight: 19, textAlign: 'right' },
   afnValue: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  afnText: { fontFamily: 'Peyda-Bold', fontSize: 17, writingDirection: 'ltr', textAlign: 'center' },
+  afnText: { fontFamily: fonts.bold, fontSize: 17, writingDirection: 'ltr', textAlign: 'center' },
 });

@@ -30,9 +30,9 @@ export async function _pickProvince(ctx: FormContext): Promise<void> {
 }
 
 export async function _loadDistricts(ctx: FormContext, province: ExchangeProvince): Promise<void> {
-  const ticket = ++ctx.latest.districts;
+  const ticket = ctx.loads.districts.begin();
   // Agencies still loading belong to the district given up here.
-  ++ctx.latest.branches;
+  ctx.loads.branches.begin();
   ctx.update({
     selectedProvince: province,
     selectedDistrict: null,
@@ -44,7 +44,7 @@ export async function _loadDistricts(ctx: FormContext, province: ExchangeProvinc
     errorText: '',
   });
   const result = await getDistricts(province.id);
-  if (!ctx.isShown() || ticket !== ctx.latest.districts) return;
+  if (!ticket.isCurrent()) return;
   if (result.kind === 'ok') ctx.update({ districtList: result.value, loadingDistricts: false });
   else ctx.update({ loadingDistricts: false, errorText: failureText(result) });
 }
@@ -59,10 +59,10 @@ export async function _pickDistrict(ctx: FormContext): Promise<void> {
 export async function _loadBranches(ctx: FormContext, district: ExchangeDistrict): Promise<void> {
   const province = ctx.get().selectedProvince;
   if (!province) return;
-  const ticket = ++ctx.latest.branches;
+  const ticket = ctx.loads.branches.begin();
   ctx.update({ selectedDistrict: district, selectedBranch: null, branchList: [], loadingBranches: true, errorText: '' });
   const result = await getBranches(province.id, district.id);
-  if (!ctx.isShown() || ticket !== ctx.latest.branches) return;
+  if (!ticket.isCurrent()) return;
   if (result.kind === 'ok') ctx.update({ branchList: result.value, loadingBranches: false });
   else ctx.update({ loadingBranches: false, errorText: failureText(result) });
 }

@@ -1,25 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
+import type { IconName } from '@/ui/page';
+import { GlassCard } from '@/ui/shared_look';
+import { Spinner } from '@/ui/spinner';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
-import { glassDecoration } from '@/ui/shared_look';
-import { MIN_TOUCH } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { ERROR_TEXT_RED } from './palette';
+
+export type { IconName };
 
 const dark = () => AppThemeController.isDarkMode.value;
-export const mainText = () => (dark() ? '#FFFFFF' : '#0F172A');
-export const mutedText = () => (dark() ? '#9CAAC0' : '#64748B');
-export const fieldFill = () => (dark() ? withOpacity('#FFFFFF', 0.06) : '#F4F7FC');
-export const RED = '#EF4444';
+// The exchange pages' main text is the slate of the message bars.
+export const mainText = () => (dark() ? palette.white : palette.snackInfo);
+export const mutedText = () => themeColors(dark()).muted;
+// The light field fill is the catalog pages' light page colour.
+export const fieldFill = () => (dark() ? withOpacity(palette.white, 0.06) : palette.catalogPageLight);
+export const RED = palette.danger;
 
 /** A section of the form: a frosted card with its icon, title and subtitle. */
 export function SectionCard({ accent, icon, title, subtitle, children }: { accent: string; icon: IconName; title: string; subtitle: string; children: ReactNode }) {
   return (
-    <View style={[glassDecoration(accent), styles.card]}>
+    <GlassCard accent={accent} style={styles.card}>
       <View style={styles.cardHead}>
         <View style={[styles.cardIcon, { backgroundColor: withOpacity(accent, 0.13) }]}>
           <MaterialIcons name={icon} size={22} color={accent} />
@@ -34,7 +39,7 @@ export function SectionCard({ accent, icon, title, subtitle, children }: { accen
         </View>
       </View>
       {children}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -108,7 +113,7 @@ export function SelectionField({ label, icon, value, hint, loading, enabled, onP
       testID={testID}
       style={[styles.selection, { backgroundColor: fieldFill(), borderColor: withOpacity(ACCENT, 0.14) }, enabled ? null : styles.disabled]}
     >
-      <View style={styles.selectionIcon}>{loading ? <ActivityIndicator size="small" color={ACCENT} /> : <MaterialIcons name={icon} size={22} color={ACCENT} />}</View>
+      <View style={styles.selectionIcon}>{loading ? <Spinner color={ACCENT} /> : <MaterialIcons name={icon} size={22} color={ACCENT} />}</View>
       <View style={styles.grow}>
         <Text style={[styles.selectionLabel, { color: mutedText() }]}>{label}</Text>
         {value !== '' ? (
@@ -140,21 +145,21 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { fontFamily: 'Peyda-Bold', fontSize: 16, textAlign: 'right' },
-  cardSubtitle: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'right', marginTop: 2 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'right' },
+  cardSubtitle: { fontFamily: fonts.text, fontSize: 12, textAlign: 'right', marginTop: 2 },
   grow: { flex: 1 },
   fieldWrap: { gap: 6 },
-  fieldLabel: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'right' },
+  fieldLabel: { fontFamily: fonts.text, fontSize: 12, textAlign: 'right' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH + 6, borderRadius: 16, borderWidth: 1, paddingHorizontal: 12 },
   fieldTall: { alignItems: 'flex-start', paddingVertical: 10 },
-  input: { flex: 1, minWidth: 0, fontFamily: 'Peyda', fontSize: 14, textAlign: 'right', writingDirection: 'rtl', paddingVertical: 8 },
-  fieldError: { fontFamily: 'Peyda', fontSize: 12, color: RED, textAlign: 'right' },
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl', paddingVertical: 8 },
+  fieldError: { fontFamily: fonts.text, fontSize: 12, color: RED, textAlign: 'right' },
   selection: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH + 18, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10 },
   selectionIcon: { width: 28, alignItems: 'center' },
-  selectionLabel: { fontFamily: 'Peyda', fontSize: 11, textAlign: 'right' },
-  selectionValue: { fontFamily: 'Peyda-Bold', fontSize: 14, textAlign: 'right', marginTop: 2 },
-  selectionHint: { fontFamily: 'Peyda', fontSize: 13, textAlign: 'right', marginTop: 2 },
+  selectionLabel: { fontFamily: fonts.text, fontSize: 11, textAlign: 'right' },
+  selectionValue: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'right', marginTop: 2 },
+  selectionHint: { fontFamily: fonts.text, fontSize: 13, textAlign: 'right', marginTop: 2 },
   disabled: { opacity: 0.55 },
   inlineError: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, padding: 12, backgroundColor: withOpacity(RED, 0.1), borderWidth: 1, borderColor: withOpacity(RED, 0.3) },
-  inlineErrorText: { flex: 1, fontFamily: 'Peyda', fontSize: 13, color: '#B91C1C', textAlign: 'right' },
+  inlineErrorText: { flex: 1, fontFamily: fonts.text, fontSize: 13, color: ERROR_TEXT_RED, textAlign: 'right' },
 });

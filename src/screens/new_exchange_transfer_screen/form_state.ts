@@ -7,7 +7,8 @@ import type {
   ExchangeRate,
   ExchangeWallet,
 } from '@/exchange/exchange_records';
-import { useLoadSequence } from '@/shared/use_load';
+import { useIsShown } from '@/shared/use_is_shown';
+import { useLoadSequence, type LoadSequence } from '@/shared/use_load';
 
 import { AFGHANI, type ExchangeCurrency } from './exchange_currency';
 import type { FieldErrors } from './transfer_checks';
@@ -109,8 +110,8 @@ export interface FormContext {
   isShown(): boolean;
   /** The pending conversion after a pause in typing. */
   debounce: { timer: ReturnType<typeof setTimeout> | null };
-  /** Numbers of the latest started loads, so a superseded reply is dropped. */
-  latest: { conversion: number; districts: number; branches: number };
+  /** Only the latest started load of each kind applies: a superseded reply is dropped. */
+  loads: { conversion: LoadSequence; districts: LoadSequence; branches: LoadSequence };
   /** Set from the first step of a submission to its end. */
   submitBusy: { current: boolean };
 }
@@ -118,21 +119,24 @@ export interface FormContext {
 export function useFormContext(): [FormState, FormContext] {
   const state = useRef<FormState>(INITIAL_FORM_STATE);
   const [shown, setShown] = useState<FormState>(INITIAL_FORM_STATE);
-  const sequence = useLoadSequence();
+  const isShown = useIsShown();
+  const conversion = useLoadSequence('latestStartedOnly');
+  const districts = useLoadSequence('latestStartedOnly');
+  const branches = useLoadSequence('latestStartedOnly');
   const context = useMemo<FormContext>(
     () => ({
       get: () => state.current,
       update(patch) {
-        if (!sequence.isAlive()) return;
+        if (!isShown()) return;
         state.current = { ...state.current, ...patch };
         setShown(state.current);
       },
-      isShown: sequence.isAlive,
+      isShown,
       debounce: { timer: null },
-      latest: { conversion: 0, districts: 0, branches: 0 },
+      loads: { conversion, districts, branches },
       submitBusy: { current: false },
     }),
-    [sequence],
+    [isShown, conversion, districts, branches],
   );
   return [shown, context];
 }

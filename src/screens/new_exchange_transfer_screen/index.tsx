@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '@/navigation/routes';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
 import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
-import { AppBackground } from '@/ui/shared_look';
-import { MIN_TOUCH } from '@/ui/tokens';
+import { Page } from '@/ui/page';
+import { useSafeInsets } from '@/ui/safe_area';
+import { Spinner } from '@/ui/spinner';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { AmountSection } from './amount_section';
 import { _loadProfileDefaults } from './amount_ops';
@@ -17,9 +17,11 @@ import { _loadProvinces } from './destination_ops';
 import { InlineError, mainText, mutedText } from './form_parts';
 import { cancelDebounce, useFormContext, type FormContext } from './form_state';
 import { LocationSection } from './location_section';
+import { HERO_DEEP } from './palette';
 import { PeopleSection } from './people_section';
 import { _submitTransfer } from './submit_ops';
 
+// Its own bar rather than the kit's: the back arrow is in the exchange pages' text colour.
 function FormTopBar() {
   return (
     <View style={styles.topBar}>
@@ -36,8 +38,8 @@ function FormTopBar() {
 
 function FormHero() {
   return (
-    <LinearGradient colors={['#0B3A8F', '#146BFF', '#00B8E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.hero}>
-      <MaterialIcons name="shield" size={26} color="#FFFFFF" />
+    <LinearGradient colors={[HERO_DEEP, ACCENT, palette.cyan]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.hero}>
+      <MaterialIcons name="shield" size={26} color={palette.white} />
       <Text style={styles.heroText}>اطلاعات گیرنده و مقصد را دقیق وارد کنید. شماره حواله پس از بررسی مدیر برای شما نمایش داده می‌شود.</Text>
     </LinearGradient>
   );
@@ -55,8 +57,8 @@ function SubmitButton({ submitting, ctx }: { submitting: boolean; ctx: FormConte
       testID="transfer-submit"
       style={[styles.submitWrap, submitting ? styles.dim : null]}
     >
-      <LinearGradient colors={['#00B8E6', '#146BFF']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.submit}>
-        {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name="send" size={20} color="#FFFFFF" />}
+      <LinearGradient colors={[palette.cyan, ACCENT]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.submit}>
+        {submitting ? <Spinner color={palette.white} /> : <MaterialIcons name="send" size={20} color={palette.white} />}
         <Text style={styles.submitText}>{submitting ? 'در حال ثبت...' : 'ثبت درخواست حواله'}</Text>
       </LinearGradient>
     </Pressable>
@@ -66,7 +68,7 @@ function SubmitButton({ submitting, ctx }: { submitting: boolean; ctx: FormConte
 /** A new transfer to an agency; pops true once one was created and its dialog closed. */
 export function NewExchangeTransferScreen() {
   useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const [state, ctx] = useFormContext();
 
   useEffect(() => {
@@ -76,38 +78,36 @@ export function NewExchangeTransferScreen() {
   }, [ctx]);
 
   return (
-    <View style={styles.page} testID="new-transfer-screen">
-      <AppBackground>
-        <KeyboardScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 28 }]}>
-          <FormTopBar />
-          <FormHero />
-          {state.errorText !== '' ? <InlineError text={state.errorText} /> : null}
-          <LocationSection state={state} ctx={ctx} />
-          <PeopleSection state={state} ctx={ctx} />
-          <AmountSection state={state} ctx={ctx} />
-          <KeyboardSubmit>
-            <SubmitButton submitting={state.submitting} ctx={ctx} />
-          </KeyboardSubmit>
-          <Text style={[styles.note, { color: mutedText() }]}>
-            پس از ثبت، درخواست برای مدیر ارسال می‌شود. در صورت تأیید، شماره حواله در بخش «تأیید شده» نمایش داده خواهد شد.
-          </Text>
-        </KeyboardScrollView>
-      </AppBackground>
-    </View>
+    // The form scrolls under the status bar: the top inset is its first padding.
+    <Page testID="new-transfer-screen" safeTop={false}>
+      <KeyboardScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 28 }]}>
+        <FormTopBar />
+        <FormHero />
+        {state.errorText !== '' ? <InlineError text={state.errorText} /> : null}
+        <LocationSection state={state} ctx={ctx} />
+        <PeopleSection state={state} ctx={ctx} />
+        <AmountSection state={state} ctx={ctx} />
+        <KeyboardSubmit>
+          <SubmitButton submitting={state.submitting} ctx={ctx} />
+        </KeyboardSubmit>
+        <Text style={[styles.note, { color: mutedText() }]}>
+          پس از ثبت، درخواست برای مدیر ارسال می‌شود. در صورت تأیید، شماره حواله در بخش «تأیید شده» نمایش داده خواهد شد.
+        </Text>
+      </KeyboardScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
   content: { paddingHorizontal: 16, gap: 14 },
   topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   back: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: 'Morabba', fontSize: 19, textAlign: 'center' },
+  title: { flex: 1, fontFamily: fonts.title, fontSize: 19, textAlign: 'center' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 24, padding: 16 },
-  heroText: { flex: 1, fontFamily: 'Peyda', fontSize: 13, lineHeight: 22, color: '#FFFFFF', textAlign: 'right' },
+  heroText: { flex: 1, fontFamily: fonts.text, fontSize: 13, lineHeight: 22, color: palette.white, textAlign: 'right' },
   submitWrap: { borderRadius: 18, overflow: 'hidden' },
   submit: { minHeight: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  submitText: { fontFamily: 'Peyda-Bold', fontSize: 15, color: '#FFFFFF' },
+  submitText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
   dim: { opacity: 0.7 },
-  note: { fontFamily: 'Peyda', fontSize: 12, lineHeight: 20, textAlign: 'center' },
+  note: { fontFamily: fonts.text, fontSize: 12, lineHeight: 20, textAlign: 'center' },
 });

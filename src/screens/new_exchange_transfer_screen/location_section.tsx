@@ -1,3 +1,5 @@
+import { palette } from '@/ui/tokens';
+
 import { _pickBranch, _pickDistrict, _pickProvince } from './destination_ops';
 import { SectionCard, SelectionField } from './form_parts';
 import type { FormContext, FormState } from './form_state';
@@ -26,7 +28,7 @@ export function branchHint(s: Destination): string {
 /** Province, district and agency, each enabled once the one before it is chosen. */
 export function LocationSection({ state, ctx }: { state: FormState; ctx: FormContext }) {
   return (
-    <SectionCard accent="#146BFF" icon="place" title="مقصد حواله" subtitle="ولایت، ولسوالی و نمایندگی مقصد را انتخاب کنید.">
+    <SectionCard accent={palette.accent} icon="place" title="مقصد حواله" subtitle="ولایت، ولسوالی و نمایندگی مقصد را انتخاب کنید.">
       <SelectionField
         testID="transfer-province"
         label="ولایت"

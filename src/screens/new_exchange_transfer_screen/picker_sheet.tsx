@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ExchangeBranch, ExchangeDistrict, ExchangeProvince } from '@/exchange/exchange_records';
 import { showBottomSheet } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { MIN_TOUCH } from '@/ui/tokens';
+import type { IconName } from '@/ui/page';
+import { ACCENT, MIN_TOUCH, darkColors, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { mainText } from './form_parts';
+import { HANDLE_LIGHT, PICKER_SUBTITLE_LIGHT, SHEET_DARK } from './palette';
 
 /** How one item of a list reads in the picker. */
 export interface PickerRow {
@@ -47,15 +47,15 @@ export function _showPicker<T>(title: string, items: readonly T[], row: (item: T
 function PickerSheet<T>({ title, items, row, onPick }: { title: string; items: readonly T[]; row: (item: T) => PickerRow; onPick: (item: T) => void }) {
   const dark = useDarkMode();
   const { height } = useWindowDimensions();
-  const text = dark ? '#FFFFFF' : '#0F172A';
+  const text = mainText();
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.75, backgroundColor: dark ? '#0B1020' : '#FFFFFF' }]} testID="picker-sheet">
-      <View style={[styles.handle, { backgroundColor: dark ? 'rgba(255,255,255,0.25)' : '#CBD5E1' }]} />
+    <View style={[styles.sheet, { maxHeight: height * 0.75, backgroundColor: dark ? SHEET_DARK : palette.white }]} testID="picker-sheet">
+      <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : HANDLE_LIGHT }]} />
       <Text style={[styles.title, { color: text }]} role="heading">
         {title}
       </Text>
       {items.length === 0 ? (
-        <Text style={[styles.empty, { color: dark ? '#9CAAC0' : '#64748B' }]} testID="picker-empty">
+        <Text style={[styles.empty, { color: themeColors(dark).muted }]} testID="picker-empty">
           موردی برای نمایش وجود ندارد.
         </Text>
       ) : (
@@ -75,16 +75,16 @@ function PickerTile({ row, dark, onPress }: { row: PickerRow; dark: boolean; onP
       role="button"
       testID={`picker-item-${row.key}`}
       onPress={onPress}
-      style={[styles.tile, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.05) : withOpacity(ACCENT, 0.05), borderColor: withOpacity(ACCENT, 0.14) }]}
+      style={[styles.tile, { backgroundColor: dark ? withOpacity(palette.white, 0.05) : withOpacity(ACCENT, 0.05), borderColor: withOpacity(ACCENT, 0.14) }]}
     >
       <View style={styles.tileIcon}>
         <MaterialIcons name={row.icon} size={22} color={ACCENT} />
       </View>
       <View style={styles.grow}>
-        <Text style={[styles.tileTitle, { color: dark ? '#FFFFFF' : '#0F172A' }]}>{row.title}</Text>
-        <Text style={[styles.tileSubtitle, { color: dark ? '#9CAAC0' : '#556476' }]}>{row.subtitle}</Text>
+        <Text style={[styles.tileTitle, { color: mainText() }]}>{row.title}</Text>
+        <Text style={[styles.tileSubtitle, { color: dark ? darkColors.muted : PICKER_SUBTITLE_LIGHT }]}>{row.subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-left" size={22} color={dark ? '#9CAAC0' : '#64748B'} />
+      <MaterialIcons name="chevron-left" size={22} color={themeColors(dark).muted} />
     </Pressable>
   );
 }
@@ -92,12 +92,12 @@ function PickerTile({ row, dark, onPress }: { row: PickerRow; dark: boolean; onP
 const styles = StyleSheet.create({
   sheet: { direction: 'rtl', borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 22 },
   handle: { alignSelf: 'center', width: 46, height: 5, borderRadius: 3, marginBottom: 12 },
-  title: { fontFamily: 'Peyda-Bold', fontSize: 17, textAlign: 'right', marginBottom: 12 },
-  empty: { fontFamily: 'Peyda', fontSize: 14, textAlign: 'center', paddingVertical: 28 },
+  title: { fontFamily: fonts.bold, fontSize: 17, textAlign: 'right', marginBottom: 12 },
+  empty: { fontFamily: fonts.text, fontSize: 14, textAlign: 'center', paddingVertical: 28 },
   list: { gap: 8, paddingBottom: 6 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH + 16, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10 },
   tileIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: withOpacity(ACCENT, 0.12), alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
-  tileTitle: { fontFamily: 'Peyda-Bold', fontSize: 14, textAlign: 'right' },
-  tileSubtitle: { fontFamily: 'Peyda', fontSize: 12, textAlign: 'right', marginTop: 2 },
+  tileTitle: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'right' },
+  tileSubtitle: { fontFamily: fonts.text, fontSize: 12, textAlign: 'right', marginTop: 2 },
 });

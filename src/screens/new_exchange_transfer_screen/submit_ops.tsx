@@ -6,10 +6,12 @@ import { errorText, log } from '@/platform/log';
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
 import { pop } from '@/navigation/routes';
 import { normalizeExchangeNumber } from '@/shared/amount_text';
+import { fonts, palette } from '@/ui/tokens';
 
 import { _calculateCurrentAmount } from './amount_ops';
 import { CONNECTION_FAILED } from './destination_ops';
 import { cancelDebounce, type FormContext, type FormState } from './form_state';
+import { MESSAGE_BAR } from './palette';
 import { _showSuccessDialog } from './success_dialog';
 import { fieldErrors, submitCheckMessage } from './transfer_checks';
 
@@ -19,7 +21,7 @@ export const NO_USER_ID = 'شناسه کاربر پیدا نشد؛ دوباره 
 /** A dark floating bar in place of the one shown. */
 export function _showMessage(text: string): void {
   hideSnackBar();
-  showSnackBar({ content: <Text style={styles.snack}>{text}</Text>, backgroundColor: '#111827', floating: true });
+  showSnackBar({ content: <Text style={styles.snack}>{text}</Text>, backgroundColor: MESSAGE_BAR, floating: true });
 }
 
 /**
@@ -129,5 +131,5 @@ async function sendTransfer(draft: TransferDraft): Promise<ExchangeResult<string
 }
 
 const styles = StyleSheet.create({
-  snack: { color: '#FFFFFF', fontFamily: 'Peyda', fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  snack: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
 });

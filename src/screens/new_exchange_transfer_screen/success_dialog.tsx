@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { MIN_TOUCH } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
-const GREEN = '#10B981';
+import { mainText } from './form_parts';
+import { SHEET_DARK, SUCCESS_BODY_DARK, SUCCESS_BODY_LIGHT } from './palette';
 
 /** The created transfer with its tracking code; closed only by its button. */
 export function _showSuccessDialog(trackingCode: string): Promise<void> {
@@ -18,14 +18,14 @@ export function _showSuccessDialog(trackingCode: string): Promise<void> {
 
 function SuccessDialog({ trackingCode, onClose }: { trackingCode: string; onClose: () => void }) {
   const dark = useDarkMode();
-  const text = dark ? '#FFFFFF' : '#0F172A';
+  const text = mainText();
   return (
-    <View style={[styles.dialog, { backgroundColor: dark ? '#0B1020' : '#FFFFFF' }]} testID="transfer-success-dialog">
+    <View style={[styles.dialog, { backgroundColor: dark ? SHEET_DARK : palette.white }]} testID="transfer-success-dialog">
       <View style={styles.badge}>
-        <MaterialIcons name="check" size={40} color="#FFFFFF" />
+        <MaterialIcons name="check" size={40} color={palette.white} />
       </View>
       <Text style={[styles.title, { color: text }]}>درخواست ثبت شد</Text>
-      <Text style={[styles.body, { color: dark ? '#C7D2E4' : '#475569' }]}>حواله شما ثبت شد و اکنون در انتظار بررسی مدیر است.</Text>
+      <Text style={[styles.body, { color: dark ? SUCCESS_BODY_DARK : SUCCESS_BODY_LIGHT }]}>حواله شما ثبت شد و اکنون در انتظار بررسی مدیر است.</Text>
       {trackingCode !== '' ? (
         <View style={styles.codeBox}>
           <Text style={styles.codeLabel}>کد پیگیری</Text>
@@ -43,12 +43,12 @@ function SuccessDialog({ trackingCode, onClose }: { trackingCode: string; onClos
 
 const styles = StyleSheet.create({
   dialog: { direction: 'rtl', borderRadius: 26, padding: 22, alignItems: 'center', gap: 12 },
-  badge: { width: 76, height: 76, borderRadius: 38, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'Peyda-Bold', fontSize: 19, textAlign: 'center' },
-  body: { fontFamily: 'Peyda', fontSize: 14, lineHeight: 23, textAlign: 'center' },
+  badge: { width: 76, height: 76, borderRadius: 38, backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 19, textAlign: 'center' },
+  body: { fontFamily: fonts.text, fontSize: 14, lineHeight: 23, textAlign: 'center' },
   codeBox: { alignSelf: 'stretch', borderRadius: 16, padding: 12, gap: 4, backgroundColor: withOpacity(ACCENT, 0.08), borderWidth: 1, borderColor: withOpacity(ACCENT, 0.18) },
-  codeLabel: { fontFamily: 'Peyda', fontSize: 12, color: ACCENT, textAlign: 'right' },
-  code: { fontFamily: 'Peyda-Bold', fontSize: 17, writingDirection: 'ltr', textAlign: 'center' },
+  codeLabel: { fontFamily: fonts.text, fontSize: 12, color: ACCENT, textAlign: 'right' },
+  code: { fontFamily: fonts.bold, fontSize: 17, writingDirection: 'ltr', textAlign: 'center' },
   button: { alignSelf: 'stretch', minHeight: MIN_TOUCH + 4, borderRadius: 16, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  buttonText: { fontFamily: 'Peyda-Bold', fontSize: 15, color: '#FFFFFF' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
 });

@@ -1,7 +1,8 @@
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, fonts } from '@/ui/tokens';
+import { RefreshableScrollView } from '@/ui/refreshable_list';
+import { ACCENT, fonts, palette } from '@/ui/tokens';
 
 import { DeletionStatusRow } from './deletion_status_row';
 import { _shouldShowDeletionStatus, displayName, displayPhone, displayRole, displayUserCode, isReseller } from './profile_logic';
@@ -20,12 +21,13 @@ export function ProfileScreen({ onProfileUpdated }: ProfileScreenProps) {
   const fields = p.profile;
   const showStatus = !p.statusLoading && _shouldShowDeletionStatus(p.record, new Date());
   return (
-    <ScrollView
+    <RefreshableScrollView
       testID="profile-screen"
       style={styles.fill}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={() => void p.refresh()} colors={[ACCENT]} tintColor={ACCENT} />}
+      refreshing={p.refreshing}
+      onRefresh={() => void p.refresh()}
     >
       <Text role="heading" style={[styles.title, { color: textColors(dark).main }]}>
         پروفایل
@@ -52,7 +54,7 @@ export function ProfileScreen({ onProfileUpdated }: ProfileScreenProps) {
             icon="groups"
             title="مشتریان"
             subtitle="مدیریت مشتریان و زیرمجموعه‌ها"
-            accent="#16C784"
+            accent={palette.green}
             onTap={p.openCustomers}
             testID="profile-customers"
           />
@@ -64,11 +66,11 @@ export function ProfileScreen({ onProfileUpdated }: ProfileScreenProps) {
           icon="support-agent"
           title="پشتیبانی"
           subtitle="ارتباط مستقیم با تیم پشتیبانی"
-          accent="#22C7FF"
+          accent={palette.accentLight}
           onTap={() => void p.showSupportSelector()}
           testID="profile-support"
         />
-        <ProfileMenuItem icon="info-outline" title="درباره ما" subtitle="آشنایی با Velmora Net" accent="#8B5CF6" onTap={p.openAbout} testID="profile-about" />
+        <ProfileMenuItem icon="info-outline" title="درباره ما" subtitle="آشنایی با Velmora Net" accent={palette.violet} onTap={p.openAbout} testID="profile-about" />
       </MenuCard>
       <MenuCard borderColor={DANGER_RED} testID="profile-danger-card">
         <ProfileMenuItem
@@ -93,7 +95,7 @@ export function ProfileScreen({ onProfileUpdated }: ProfileScreenProps) {
         />
       </MenuCard>
       <ProfileFooter />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

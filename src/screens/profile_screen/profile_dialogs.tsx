@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
-import { MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
-const DANGER = '#FF4D67';
-// The red button carries white text: a deeper red than the danger mark (4.8:1).
-const CONFIRM_RED = '#D92D20';
+import { CONFIRM_RED } from './palette';
+
+const DANGER = palette.rose;
 
 interface ConfirmProps {
   icon: IconName;
@@ -28,7 +28,7 @@ function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: Co
       style={[
         styles.box,
         {
-          backgroundColor: dark ? withOpacity('#101827', 0.94) : withOpacity('#FFFFFF', 0.96),
+          backgroundColor: dark ? withOpacity(palette.night, 0.94) : withOpacity(palette.white, 0.96),
           borderColor: withOpacity(DANGER, dark ? 0.3 : 0.18),
         },
       ]}
@@ -36,14 +36,14 @@ function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: Co
       <View style={[styles.icon, { backgroundColor: withOpacity(DANGER, 0.12) }]}>
         <MaterialIcons name={icon} size={30} color={DANGER} />
       </View>
-      <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>{title}</Text>
-      <Text style={[styles.text, { color: dark ? withOpacity('#FFFFFF', 0.7) : '#667085' }]}>{text}</Text>
+      <Text style={[styles.title, { color: dark ? palette.white : palette.ink }]}>{title}</Text>
+      <Text style={[styles.text, { color: dark ? withOpacity(palette.white, 0.7) : palette.inkSoft }]}>{text}</Text>
       <View style={styles.buttons}>
         <Pressable onPress={() => onAnswer(false)} role="button" testID={`${testID}-cancel`} style={[styles.button, styles.cancel]}>
-          <Text style={[styles.label, { color: dark ? '#FFFFFF' : '#101828' }]}>انصراف</Text>
+          <Text style={[styles.label, { color: dark ? palette.white : palette.ink }]}>انصراف</Text>
         </Pressable>
         <Pressable onPress={() => onAnswer(true)} role="button" testID={`${testID}-confirm`} style={[styles.button, { backgroundColor: CONFIRM_RED }]}>
-          <Text style={[styles.label, { color: '#FFFFFF' }]}>{confirmLabel}</Text>
+          <Text style={[styles.label, { color: palette.white }]}>{confirmLabel}</Text>
         </Pressable>
       </View>
     </View>
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 23, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 10, alignSelf: 'stretch', marginTop: 6 },
   button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: withOpacity('#667085', 0.12) },
+  cancel: { backgroundColor: withOpacity(palette.inkSoft, 0.12) },
   label: { fontFamily: fonts.bold, fontSize: 14 },
 });

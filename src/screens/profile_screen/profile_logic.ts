@@ -1,6 +1,7 @@
 import { rawText, isJsonObject } from '@/shared/json';
 import { parseTimestamp } from '@/shared/time';
 import { DEFAULT_AVATAR } from '@/ui/app_pictures';
+import { palette } from '@/ui/tokens';
 
 const ZWNJ = '\u200c';
 
@@ -98,16 +99,16 @@ export function deletionStatusLook(record: DeletionRecord): StatusLook {
       description:
         record.adminNote !== '' ? record.adminNote : 'درخواست شما توسط مدیریت رد شده است. برای معلومات بیشتر با پشتیبانی تماس بگیرید.',
       icon: 'cancel',
-      color: '#FF4D67',
+      color: palette.rose,
     };
   }
   if (record.status === 'approved') {
-    return { title: 'درخواست حذف حساب تأیید شده', description: 'درخواست شما توسط مدیریت تأیید شده است.', icon: 'check-circle', color: '#16C784' };
+    return { title: 'درخواست حذف حساب تأیید شده', description: 'درخواست شما توسط مدیریت تأیید شده است.', icon: 'check-circle', color: palette.green };
   }
   return {
     title: 'درخواست حذف حساب در انتظار بررسی',
     description: 'درخواست شما ثبت شده و در انتظار بررسی مدیریت است.',
     icon: 'schedule',
-    color: '#FFB020',
+    color: palette.amber,
   };
 }

@@ -6,34 +6,26 @@ import { APP_VERSION_LABEL } from '@/config/app_version';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, DEFAULT_AVATAR } from '@/ui/app_pictures';
 import type { IconName } from '@/ui/page';
-import { appCardColor } from '@/ui/shared_look';
-import { ACCENT, fonts, withOpacity } from '@/ui/tokens';
+import { GlassCard } from '@/ui/shared_look';
+import { ACCENT, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import type { ProfileImage } from './profile_logic';
 
-export const DANGER_RED = '#FF4D67';
+export const DANGER_RED = palette.rose;
 
 export function textColors(dark: boolean) {
-  return { main: dark ? '#FFFFFF' : '#101828', soft: dark ? withOpacity('#FFFFFF', 0.62) : '#667085' };
+  return { main: dark ? palette.white : palette.ink, soft: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft };
 }
 
-/** The section's own frosted panel. */
+/** The section's frosted panel: the kit's card with a border a shade stronger. */
+const BOX_BORDER = { dark: 0.22, light: 0.14 };
+
 export function GlassBox({ children, borderColor = ACCENT, testID }: { children: ReactNode; borderColor?: string; testID?: string }) {
   const dark = useDarkMode();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.glass,
-        {
-          backgroundColor: appCardColor(),
-          borderColor: withOpacity(borderColor, dark ? 0.22 : 0.14),
-          boxShadow: `0px 10px 24px 0px ${withOpacity('#000000', dark ? 0.16 : 0.035)}`,
-        },
-      ]}
-    >
+    <GlassCard accent={borderColor} border={BOX_BORDER} dark={dark} style={styles.glass} testID={testID}>
       {children}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -98,8 +90,8 @@ export function ProfileCard({ image, name, role, phone, userCode }: ProfileCardP
       <View style={styles.cardTop}>
         <View>
           <ProfileAvatar image={image} size={88} />
-          <View style={[styles.verified, { borderColor: dark ? '#101827' : '#FFFFFF' }]}>
-            <MaterialIcons name="check" size={14} color="#FFFFFF" />
+          <View style={[styles.verified, { borderColor: dark ? palette.night : palette.white }]}>
+            <MaterialIcons name="check" size={14} color={palette.white} />
           </View>
         </View>
         <Text style={[styles.name, { color: t.main }]} numberOfLines={1} testID="profile-name">
@@ -157,7 +149,7 @@ export function ProfileMenuItem({ icon, title, subtitle, accent, onTap, isDanger
         </View>
         <MaterialIcons name="chevron-left" size={24} color={t.soft} />
       </Pressable>
-      {showDivider ? <View style={[styles.divider, { backgroundColor: withOpacity(dark ? '#FFFFFF' : '#101828', 0.08) }]} /> : null}
+      {showDivider ? <View style={[styles.divider, { backgroundColor: withOpacity(dark ? palette.white : palette.ink, 0.08) }]} /> : null}
     </View>
   );
 }
@@ -183,8 +175,8 @@ export function ProfileFooter() {
 }
 
 const styles = StyleSheet.create({
-  glass: { borderRadius: 26, borderWidth: 1, padding: 14, marginBottom: 14 },
-  avatar: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  glass: { padding: 14, marginBottom: 14 },
+  avatar: { overflow: 'hidden', backgroundColor: palette.white },
   verified: {
     position: 'absolute',
     bottom: 2,
@@ -193,7 +185,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 2,
-    backgroundColor: '#16C784',
+    backgroundColor: palette.green,
     alignItems: 'center',
     justifyContent: 'center',
   },

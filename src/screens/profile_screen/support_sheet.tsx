@@ -8,7 +8,9 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { whatsAppChatLink } from '@/shared/whatsapp_number';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
-import { MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
+
+import { SHEET_DARK, SHEET_LIGHT, TILE_DARK } from './palette';
 
 export interface SupportContact {
   kind: string;
@@ -38,9 +40,9 @@ export const SUPPORT_GREETING = 'سلام، از اپلیکیشن Velmora Net ب
 export const WHATSAPP_FAILED_TEXT = 'باز کردن واتساپ انجام نشد';
 
 export function contactLook(kind: string): { color: string; icon: IconName } {
-  if (kind === 'admin') return { color: '#FFB020', icon: 'admin-panel-settings' };
-  if (kind === 'orders') return { color: '#22C7FF', icon: 'support-agent' };
-  return { color: '#16C784', icon: 'headset-mic' };
+  if (kind === 'admin') return { color: palette.amber, icon: 'admin-panel-settings' };
+  if (kind === 'orders') return { color: palette.accentLight, icon: 'support-agent' };
+  return { color: palette.green, icon: 'headset-mic' };
 }
 
 /** Opens the chat; false when the launcher could not (or threw). */
@@ -54,15 +56,15 @@ export async function _openSupportWhatsApp(phone: string): Promise<boolean> {
 
 function SupportSheet({ onPick, onClose }: { onPick: (contact: SupportContact) => void; onClose: () => void }) {
   const dark = AppThemeController.isDarkMode.value;
-  const main = dark ? '#FFFFFF' : '#101828';
-  const secondary = dark ? withOpacity('#FFFFFF', 0.6) : '#667085';
+  const main = dark ? palette.white : palette.ink;
+  const secondary = dark ? withOpacity(palette.white, 0.6) : palette.inkSoft;
   return (
-    <View testID="profile-support-sheet" style={[styles.sheet, { backgroundColor: dark ? '#0D1628' : '#F8FBFF' }]}>
+    <View testID="profile-support-sheet" style={[styles.sheet, { backgroundColor: dark ? SHEET_DARK : SHEET_LIGHT }]}>
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
-        <View style={[styles.handle, { backgroundColor: withOpacity(dark ? '#FFFFFF' : '#101828', dark ? 0.2 : 0.14) }]} />
+        <View style={[styles.handle, { backgroundColor: withOpacity(dark ? palette.white : palette.ink, dark ? 0.2 : 0.14) }]} />
         <View style={styles.header}>
           <View style={styles.headerIcon}>
-            <MaterialIcons name="support-agent" size={26} color="#FFFFFF" />
+            <MaterialIcons name="support-agent" size={26} color={palette.white} />
           </View>
           <View style={styles.headerTexts}>
             <Text style={[styles.title, { color: main }]}>انتخاب پشتیبانی</Text>
@@ -80,7 +82,7 @@ function SupportSheet({ onPick, onClose }: { onPick: (contact: SupportContact) =
               onPress={() => onPick(contact)}
               role="button"
               testID={`profile-support-${contact.kind}`}
-              style={[styles.tile, { backgroundColor: dark ? '#131F34' : '#FFFFFF', borderColor: withOpacity(look.color, dark ? 0.28 : 0.17) }]}
+              style={[styles.tile, { backgroundColor: dark ? TILE_DARK : palette.white, borderColor: withOpacity(look.color, dark ? 0.28 : 0.17) }]}
             >
               <View style={[styles.tileIcon, { backgroundColor: withOpacity(look.color, 0.13) }]}>
                 <MaterialIcons name={look.icon} size={24} color={look.color} />
@@ -93,7 +95,7 @@ function SupportSheet({ onPick, onClose }: { onPick: (contact: SupportContact) =
                 <Text style={[styles.phone, { color: look.color }]}>{contact.phone}</Text>
               </View>
               <View style={styles.chip}>
-                <MaterialIcons name="chat" size={14} color="#FFFFFF" />
+                <MaterialIcons name="chat" size={14} color={palette.white} />
                 <Text style={styles.chipText}>واتساپ</Text>
               </View>
             </Pressable>
@@ -109,7 +111,7 @@ export function showSupportSheet(): Promise<SupportContact | undefined> {
   const dark = AppThemeController.isDarkMode.value;
   return showBottomSheet<SupportContact>(({ close }) => createElement(SupportSheet, { onPick: (c) => close(c), onClose: () => close() }), {
     label: 'انتخاب پشتیبانی',
-    barrierColor: withOpacity('#000000', dark ? 0.62 : 0.34),
+    barrierColor: withOpacity(palette.black, dark ? 0.62 : 0.34),
   });
 }
 
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 22, gap: 10 },
   handle: { alignSelf: 'center', width: 46, height: 5, borderRadius: 3, marginBottom: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
-  headerIcon: { width: 50, height: 50, borderRadius: 16, backgroundColor: '#146BFF', alignItems: 'center', justifyContent: 'center' },
+  headerIcon: { width: 50, height: 50, borderRadius: 16, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1 },
   title: { fontFamily: fonts.title, fontSize: 19, textAlign: 'right' },
   subtitle: { fontFamily: fonts.text, fontSize: 12, marginTop: 3, textAlign: 'right' },
@@ -129,6 +131,6 @@ const styles = StyleSheet.create({
   tileTitle: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'right' },
   tileSubtitle: { fontFamily: fonts.text, fontSize: 11.5, marginTop: 3, textAlign: 'right' },
   phone: { fontFamily: fonts.bold, fontSize: 13, marginTop: 4, writingDirection: 'ltr', textAlign: 'right' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#16C784', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
-  chipText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 11.5 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: palette.green, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
+  chipText: { color: palette.white, fontFamily: fonts.bold, fontSize: 11.5 },
 });

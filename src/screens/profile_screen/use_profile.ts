@@ -10,8 +10,9 @@ import { loaded, useLoad } from '@/shared/use_load';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { DEFAULT_AVATAR } from '@/ui/app_pictures';
 import { useMessageQueue } from '@/ui/message_queue';
-import { fonts } from '@/ui/tokens';
+import { fonts, palette } from '@/ui/tokens';
 
+import { CHAT_FAILED_BAR_DARK, CHAT_FAILED_BAR_LIGHT } from './palette';
 import { _getAuthToken, fetchDeletionStatus, sendDeletionRequest } from './deletion_request';
 import { _showDeleteAccountDialog, _showLogoutDialog } from './profile_dialogs';
 import { NO_DELETION, _resolveProfileImage, type DeletionRecord, type ProfileFields, type ProfileImage } from './profile_logic';
@@ -134,7 +135,7 @@ export function useProfile(onProfileUpdated: () => void) {
     if (!isAlive()) return;
     if ((await _openSupportWhatsApp(contact.phone)) || !isAlive()) return;
     const dark = AppThemeController.isDarkMode.value;
-    messages.replace({ content: createElement(Text, { style: styles.centred }, WHATSAPP_FAILED_TEXT), backgroundColor: dark ? '#172033' : '#102D62' });
+    messages.replace({ content: createElement(Text, { style: styles.centred }, WHATSAPP_FAILED_TEXT), backgroundColor: dark ? CHAT_FAILED_BAR_DARK : CHAT_FAILED_BAR_LIGHT });
   }, [isAlive, messages]);
 
   const openSettings = useCallback(async () => {
@@ -165,6 +166,6 @@ export function useProfile(onProfileUpdated: () => void) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
-  centred: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
+  message: { color: palette.white, fontFamily: fonts.bold, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  centred: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
 });

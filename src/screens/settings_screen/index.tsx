@@ -8,7 +8,7 @@ import { AppThemeController, useDarkMode } from '@/theme/app_theme_controller';
 import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
 import { dragDismissesKeyboard } from '@/ui/drag_dismiss';
 import { Page, PageHeader } from '@/ui/page';
-import { ACCENT, fonts } from '@/ui/tokens';
+import { ACCENT, fonts, palette } from '@/ui/tokens';
 
 import { ChangePasswordButton, PasswordRules, PasswordField } from './password_card';
 import { MESSAGE_COLORS } from './settings_logic';
@@ -55,14 +55,14 @@ export function SettingsScreen({ onThemeChanged }: SettingsScreenProps) {
           <PageHeader title="تنظیمات" onBack={() => pop()} testID="settings-header" />
           <KeyboardScrollView contentContainerStyle={styles.content} {...dragDismissesKeyboard}>
             <IntroCard />
-            <SectionHeader title="تصویر پروفایل" subtitle="تصویر دلخواه خود را از گالری یا دوربین انتخاب کنید" accent="#9B5CFF" />
+            <SectionHeader title="تصویر پروفایل" subtitle="تصویر دلخواه خود را از گالری یا دوربین انتخاب کنید" accent={palette.purple} />
             <ProfileImageCard
               preview={picture.preview}
               isDefault={picture.isDefaultPicture}
               onChoose={() => void picture.showImageSourceSheet()}
               onRemove={() => void picture.removeProfileImage()}
             />
-            <SectionHeader title="ظاهر برنامه" subtitle="حالت روشن یا تاریک برنامه را انتخاب کنید" accent="#22C7FF" />
+            <SectionHeader title="ظاهر برنامه" subtitle="حالت روشن یا تاریک برنامه را انتخاب کنید" accent={palette.accentLight} />
             <ThemeCard dark={picture.darkSwitch} onChange={(v) => void saveTheme(v)} />
             <SectionHeader title="امنیت حساب" subtitle="رمز عبور حساب خود را تغییر دهید" accent={ACCENT} />
             <GlassBox testID="settings-password-card">

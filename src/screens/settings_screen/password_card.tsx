@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
+import { Spinner } from '@/ui/spinner';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { touchPad } from '@/ui/touch';
-import { ACCENT, MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { settingsColors } from './settings_view';
 
@@ -73,10 +74,10 @@ const RULES = [_ruleItem('حداقل ۸ کاراکتر'), _ruleItem('استفا�
 export function PasswordRules() {
   const t = settingsColors(useDarkMode());
   return (
-    <View style={[styles.rules, { backgroundColor: withOpacity('#16C784', 0.07) }]}>
+    <View style={[styles.rules, { backgroundColor: withOpacity(palette.green, 0.07) }]}>
       {RULES.map((rule) => (
         <View key={rule.text} style={[styles.rule, rule.showBottomSpace ? styles.ruleSpace : null]}>
-          <MaterialIcons name="check-circle" size={16} color="#16C784" />
+          <MaterialIcons name="check-circle" size={16} color={palette.green} />
           <Text style={[styles.ruleText, { color: t.main }]}>{rule.text}</Text>
         </View>
       ))}
@@ -95,7 +96,7 @@ export function ChangePasswordButton({ busy, onPress }: { busy: boolean; onPress
       testID="settings-change-password"
       style={[styles.button, busy ? styles.busy : null]}
     >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name="lock-reset" size={20} color="#FFFFFF" />}
+      {busy ? <Spinner color={palette.white} /> : <MaterialIcons name="lock-reset" size={20} color={palette.white} />}
       <Text style={styles.buttonLabel}>{busy ? 'در حال تغییر رمز...' : 'تغییر رمز عبور'}</Text>
     </Pressable>
   );
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   busy: { opacity: 0.75 },
-  buttonLabel: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
+  buttonLabel: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
 });

@@ -1,4 +1,5 @@
 import { DEFAULT_AVATAR } from '@/ui/app_pictures';
+import { ACCENT, palette } from '@/ui/tokens';
 
 export type PicturePreview = { kind: 'network'; uri: string } | { kind: 'asset'; path: string } | { kind: 'file'; uri: string };
 
@@ -31,7 +32,7 @@ export function _isValidPassword(password: string): boolean {
   return password.length >= 8 && !/\s/u.test(password);
 }
 
-export const MESSAGE_COLORS = { green: '#16C784', amber: '#FFB020', red: '#FF4D67', blue: '#146BFF' } as const;
+export const MESSAGE_COLORS = { green: palette.green, amber: palette.amber, red: palette.rose, blue: ACCENT } as const;
 
 export interface SettingsMessage {
   text: string;

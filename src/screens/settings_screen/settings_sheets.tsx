@@ -5,14 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showBottomSheet, showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
-import { MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
+import { CONFIRM_RED, SHEET_DARK, SHEET_LIGHT } from './palette';
 import { settingsColors } from './settings_view';
 
 type Source = 'gallery' | 'camera';
-
-// The red of the delete button, deep enough for its white label (4.8:1).
-const CONFIRM_RED = '#D92D20';
 
 function SourceTile({ label, icon, color, onPress, testID }: { label: string; icon: IconName; color: string; onPress: () => void; testID: string }) {
   return (
@@ -27,12 +25,12 @@ function ImageSourceSheet({ onPick }: { onPick: (source: Source) => void }) {
   const dark = useDarkMode();
   const t = settingsColors(dark);
   return (
-    <View style={[styles.sheet, { backgroundColor: dark ? '#0D1628' : '#F8FBFF' }]} testID="settings-source-sheet">
+    <View style={[styles.sheet, { backgroundColor: dark ? SHEET_DARK : SHEET_LIGHT }]} testID="settings-source-sheet">
       <View style={[styles.handle, { backgroundColor: withOpacity(t.main, 0.18) }]} />
       <Text style={[styles.title, { color: t.main }]}>انتخاب تصویر پروفایل</Text>
       <View style={styles.tiles}>
-        <SourceTile label="گالری" icon="photo-library" color="#9B5CFF" onPress={() => onPick('gallery')} testID="settings-source-gallery" />
-        <SourceTile label="دوربین" icon="photo-camera" color="#22C7FF" onPress={() => onPick('camera')} testID="settings-source-camera" />
+        <SourceTile label="گالری" icon="photo-library" color={palette.purple} onPress={() => onPick('gallery')} testID="settings-source-gallery" />
+        <SourceTile label="دوربین" icon="photo-camera" color={palette.accentLight} onPress={() => onPick('camera')} testID="settings-source-camera" />
       </View>
     </View>
   );
@@ -47,15 +45,15 @@ function RemovePictureDialog({ onAnswer }: { onAnswer: (yes: boolean) => void })
   const dark = useDarkMode();
   const t = settingsColors(dark);
   return (
-    <View style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]} testID="settings-remove-dialog">
+    <View style={[styles.dialog, { backgroundColor: dark ? palette.night : palette.white }]} testID="settings-remove-dialog">
       <Text style={[styles.title, { color: t.main }]}>حذف تصویر پروفایل</Text>
       <Text style={[styles.text, { color: t.sub }]}>تصویر فعلی حذف شود و تصویر پیش‌فرض نمایش داده شود؟</Text>
       <View style={styles.buttons}>
-        <Pressable onPress={() => onAnswer(false)} role="button" testID="settings-remove-cancel" style={[styles.button, { backgroundColor: withOpacity('#667085', 0.12) }]}>
+        <Pressable onPress={() => onAnswer(false)} role="button" testID="settings-remove-cancel" style={[styles.button, { backgroundColor: withOpacity(palette.inkSoft, 0.12) }]}>
           <Text style={[styles.buttonLabel, { color: t.main }]}>انصراف</Text>
         </Pressable>
         <Pressable onPress={() => onAnswer(true)} role="button" testID="settings-remove-confirm" style={[styles.button, { backgroundColor: CONFIRM_RED }]}>
-          <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>حذف</Text>
+          <Text style={[styles.buttonLabel, { color: palette.white }]}>حذف</Text>
         </Pressable>
       </View>
     </View>

@@ -1,36 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { bundledPicture, DEFAULT_AVATAR } from '@/ui/app_pictures';
-import { appCardColor } from '@/ui/shared_look';
-import { ACCENT, MIN_TOUCH, fonts, withOpacity } from '@/ui/tokens';
+import { GlassCard } from '@/ui/shared_look';
+import { Spinner } from '@/ui/spinner';
+import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 import { ToggleSwitch } from '@/ui/toggle_switch';
 
 import type { PicturePreview } from './settings_logic';
 
 export function settingsColors(dark: boolean) {
-  return { main: dark ? '#FFFFFF' : '#101828', sub: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' };
+  return { main: dark ? palette.white : palette.ink, sub: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft };
 }
 
-/** The screen's own frosted panel. */
+/** The screen's frosted panel: the kit's card with a border a shade stronger. */
+const BOX_BORDER = { dark: 0.22, light: 0.14 };
+
 export function GlassBox({ children, borderColor = ACCENT, testID }: { children: ReactNode; borderColor?: string; testID?: string }) {
   const dark = useDarkMode();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.glass,
-        {
-          backgroundColor: appCardColor(),
-          borderColor: withOpacity(borderColor, dark ? 0.22 : 0.14),
-          boxShadow: `0px 10px 24px 0px ${withOpacity('#000000', dark ? 0.16 : 0.035)}`,
-        },
-      ]}
-    >
+    <GlassCard accent={borderColor} border={BOX_BORDER} dark={dark} style={styles.glass} testID={testID}>
       {children}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -92,7 +85,7 @@ export function ProfileImageCard({ preview, isDefault, onChoose, onRemove }: Pic
             ) : null}
           </View>
           <View style={styles.badge}>
-            <MaterialIcons name="check" size={14} color="#FFFFFF" />
+            <MaterialIcons name="check" size={14} color={palette.white} />
           </View>
         </View>
         <Text style={[styles.cardTitle, { color: t.main }]}>تصویر پروفایل شما</Text>
@@ -100,12 +93,12 @@ export function ProfileImageCard({ preview, isDefault, onChoose, onRemove }: Pic
       </View>
       <View style={styles.pictureButtons}>
         <Pressable onPress={onChoose} role="button" testID="settings-choose-picture" style={[styles.button, { backgroundColor: ACCENT }]}>
-          <MaterialIcons name="photo-camera" size={20} color="#FFFFFF" />
+          <MaterialIcons name="photo-camera" size={20} color={palette.white} />
           <Text style={styles.buttonLabel}>{isDefault ? 'انتخاب تصویر' : 'تغییر تصویر'}</Text>
         </Pressable>
         {isDefault ? null : (
           <Pressable onPress={onRemove} role="button" aria-label="حذف تصویر" testID="settings-remove-picture" style={[styles.button, styles.remove]}>
-            <MaterialIcons name="delete" size={20} color="#FFFFFF" />
+            <MaterialIcons name="delete" size={20} color={palette.white} />
           </Pressable>
         )}
       </View>
@@ -119,8 +112,8 @@ export function ThemeCard({ dark, onChange }: { dark: boolean; onChange: (value:
   return (
     <GlassBox testID="settings-theme-card">
       <View style={styles.themeRow}>
-        <View style={[styles.themeIcon, { backgroundColor: withOpacity(dark ? '#8B5CF6' : '#FFB020', 0.14) }]}>
-          <MaterialIcons name={dark ? 'dark-mode' : 'light-mode'} size={26} color={dark ? '#8B5CF6' : '#FFB020'} />
+        <View style={[styles.themeIcon, { backgroundColor: withOpacity(dark ? palette.violet : palette.amber, 0.14) }]}>
+          <MaterialIcons name={dark ? 'dark-mode' : 'light-mode'} size={26} color={dark ? palette.violet : palette.amber} />
         </View>
         <View style={styles.flex}>
           <Text style={[styles.cardTitle, { color: t.main }]} testID="settings-theme-label">
@@ -139,8 +132,8 @@ export function ImageLoadingOverlay() {
   const dark = useDarkMode();
   return (
     <View style={styles.overlay} testID="settings-image-overlay" aria-busy>
-      <View style={[styles.overlayBox, { backgroundColor: dark ? withOpacity('#101827', 0.9) : withOpacity('#FFFFFF', 0.92) }]}>
-        <ActivityIndicator size="large" color={ACCENT} />
+      <View style={[styles.overlayBox, { backgroundColor: dark ? withOpacity(palette.night, 0.9) : withOpacity(palette.white, 0.92) }]}>
+        <Spinner size="large" color={ACCENT} />
         <Text style={[styles.cardTitle, { color: settingsColors(dark).main }]}>در حال ذخیره تصویر...</Text>
       </View>
     </View>
@@ -149,14 +142,14 @@ export function ImageLoadingOverlay() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  glass: { borderRadius: 26, borderWidth: 1, padding: 16, marginBottom: 14 },
+  glass: { padding: 16, marginBottom: 14 },
   introTitle: { fontFamily: fonts.title, fontSize: 18, textAlign: 'right' },
   sub: { fontFamily: fonts.text, fontSize: 12.5, lineHeight: 20, marginTop: 3, textAlign: 'right' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10, marginTop: 4 },
   sectionMark: { width: 5, height: 34, borderRadius: 3 },
   sectionTitle: { fontFamily: fonts.title, fontSize: 16, textAlign: 'right' },
   pictureTop: { alignItems: 'center', gap: 4 },
-  preview: { width: 112, height: 112, borderRadius: 56, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  preview: { width: 112, height: 112, borderRadius: 56, overflow: 'hidden', backgroundColor: palette.white },
   previewImage: { width: 112, height: 112 },
   badge: {
     position: 'absolute',
@@ -165,7 +158,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#16C784',
+    backgroundColor: palette.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -173,8 +166,8 @@ const styles = StyleSheet.create({
   pictureButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   // Overrides the shared button's flex: 1 one property at a time (`flex: 0` left react-native-web's zero basis in place: no width at all).
-  remove: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: MIN_TOUCH + 12, backgroundColor: '#FF4D67' },
-  buttonLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+  remove: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: MIN_TOUCH + 12, backgroundColor: palette.rose },
+  buttonLabel: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
   themeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   themeIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.42)', alignItems: 'center', justifyContent: 'center' },
