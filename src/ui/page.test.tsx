@@ -70,6 +70,20 @@ describe('the page header', () => {
   });
 
   it.each([
+    ['draws its arrow in its own colour and pops', false, '#315A9F', '/below'],
+    ['dims its arrow and stays when it is disabled', true, undefined, '/header'],
+  ])('a back button with a colour of its own %s', async (_case, disabled, drawn, after) => {
+    await openPage(<PageHeader title="x" back={{ color: '#315A9F', disabled }} testID="h" />);
+    const arrow = screen.getByTestId('h-back').findAll((n) => typeof n.props.name === 'string' && 'color' in n.props)[0];
+    if (drawn) expect(arrow.props.color).toBe(drawn);
+    else expect(arrow.props.color).not.toBe('#315A9F');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('h-back'));
+    });
+    expect(navigator.topName()).toBe(after);
+  });
+
+  it.each([
     ['flowing between its sides', undefined],
     ['centred on the whole bar', 98],
   ])('in the gradient look, with the title %s, puts the badge at the start and the actions and back at the end', (_case, titleRoom) => {

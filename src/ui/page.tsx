@@ -112,6 +112,8 @@ export interface HeaderAction {
   busy?: boolean;
   /** The icon's size; the look's when absent. */
   iconSize?: number;
+  /** The icon's colour; the look's when absent. */
+  color?: string;
   /** This button's own box, over the look's and the header's `buttonStyle`. */
   style?: StyleProp<ViewStyle>;
 }
@@ -128,6 +130,10 @@ export interface HeaderBack {
   onPress?: () => void;
   icon?: IconName;
   iconSize?: number;
+  /** The arrow's colour; the look's when absent. */
+  color?: string;
+  /** Off and dimmed (while the page's work must not be left). */
+  disabled?: boolean;
   /** Default `<header testID>-back`. */
   testID?: string;
 }
@@ -216,6 +222,8 @@ function backAction(props: PageHeaderProps, colors: LookColors): HeaderAction | 
     label: 'بازگشت',
     onPress: back.onPress ?? (() => void pop()),
     iconSize: back.iconSize,
+    color: back.color,
+    disabled: back.disabled,
     testID: back.testID ?? (props.testID ? `${props.testID}-back` : undefined),
   };
 }
@@ -308,7 +316,7 @@ function HeaderButton({ action, colors, style, hitSlop }: { action: HeaderAction
       {busy ? (
         <Spinner size={colors.spinnerSize} color={colors.spinner} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
-        <MaterialIcons name={icon} size={action.iconSize ?? colors.iconSize} color={disabled ? colors.iconDisabled : colors.icon} />
+        <MaterialIcons name={icon} size={action.iconSize ?? colors.iconSize} color={disabled ? colors.iconDisabled : (action.color ?? colors.icon)} />
       )}
     </Pressable>
   );
