@@ -116,7 +116,7 @@ function MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
     return () => animations.stop();
   }, [isSelected, resting, raisedOpacity, raisedDrop]);
 
-  const secondary = dark ? 'rgba(255,255,255,0.6)' : palette.inkSoft;
+  const secondary = dark ? withOpacity(palette.white, 0.6) : palette.inkSoft;
   return (
     <Pressable
       style={styles.item}

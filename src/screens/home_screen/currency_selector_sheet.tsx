@@ -29,7 +29,7 @@ export function CurrencySelectorSheet({ selectedCode, close }: CurrencySelectorS
       style={[styles.sheet, { backgroundColor: dark ? CURRENCY_SHEET_DARK : CURRENCY_SHEET_LIGHT, paddingBottom: 16 + insets.bottom }]}
       testID="currency-selector-sheet"
     >
-      <View style={[styles.handle, { backgroundColor: dark ? 'rgba(255,255,255,0.25)' : 'rgba(16,24,40,0.18)' }]} />
+      <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : withOpacity(palette.ink, 0.18) }]} />
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: dark ? palette.white : palette.ink }]}>انتخاب واحد پول</Text>
         <Pressable
@@ -92,7 +92,7 @@ function CurrencyRow({ currency, chosen, dark, onTap }: CurrencyRowProps) {
           style={[StyleSheet.absoluteFill, styles.rowFill]}
         />
       </Animated.View>
-      <View style={[styles.flag, { backgroundColor: chosen ? 'rgba(255,255,255,0.2)' : withOpacity(ACCENT, 0.08) }]}>
+      <View style={[styles.flag, { backgroundColor: chosen ? withOpacity(palette.white, 0.2) : withOpacity(ACCENT, 0.08) }]}>
         <Text style={styles.flagText} aria-hidden>
           {currency.flagEmoji}
         </Text>

@@ -74,8 +74,8 @@ export function WalletSummaryCard({
           end={{ x: 0, y: 1 }}
           style={styles.balanceBlock}
         >
-          <MaterialIcons name="account-balance-wallet" size={74} color="rgba(255,255,255,0.12)" style={styles.faintWallet} />
-          <MaterialIcons name="insights" size={60} color="rgba(255,255,255,0.1)" style={styles.faintChart} />
+          <MaterialIcons name="account-balance-wallet" size={74} color={withOpacity(palette.white, 0.12)} style={styles.faintWallet} />
+          <MaterialIcons name="insights" size={60} color={withOpacity(palette.white, 0.1)} style={styles.faintChart} />
           <Text style={styles.balanceLabel}>موجودی کل</Text>
           <Text style={styles.balanceValue} numberOfLines={1} ellipsizeMode="tail" testID="wallet-balance">
             {_formatAmount(balanceText)}
@@ -136,7 +136,7 @@ export function AccountStatBox({ label, value, icon, color, testID }: AccountSta
         <MaterialIcons name={icon} size={18} color={color} />
       </View>
       <View style={styles.statTexts}>
-        <Text style={[styles.statLabel, { color: dark ? 'rgba(255,255,255,0.6)' : palette.inkSoft }]}>{label}</Text>
+        <Text style={[styles.statLabel, { color: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft }]}>{label}</Text>
         <Text style={[styles.statValue, { color }]} numberOfLines={2} ellipsizeMode="tail" testID={testID}>
           {value}
         </Text>
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     textAlign: 'right',
   },
-  balanceUnit: { color: 'rgba(255,255,255,0.86)', fontFamily: fonts.text, fontSize: 12, fontWeight: '700' },
+  balanceUnit: { color: withOpacity(palette.white, 0.86), fontFamily: fonts.text, fontSize: 12, fontWeight: '700' },
   pair: { flexDirection: 'row', gap: 9 },
   stat: {
     flex: 1,
