@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '@/navigation/routes';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
+import { Page, PageHeader } from '@/ui/page';
+import { ACCENT, appCardColor, GlassPanel, insetsAll } from '@/ui/shared_look';
+import { fonts, palette } from '@/ui/tokens';
 
 import { _currency, _normalizeOrderStatus, _value, HOME_ORDER_STATUS_LOOKS, isolate, PENDING_WORD, type OrderMap } from './home_orders';
 import { ORDER_DETAILS_NAVY } from './palette';
-import { Page } from '@/ui/page';
-import { ACCENT, appCardColor, GlassPanel, insetsAll } from '@/ui/shared_look';
-import { palette, fonts } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -72,21 +72,17 @@ function HomeOrderDetailRow({ icon, label, value, isLtr, valueColor, dark }: Hom
 export function HomeOrderDetailsScreen({ order }: { order: OrderMap }) {
   const dark = useDarkMode();
   const look = HOME_ORDER_STATUS_LOOKS[_normalizeOrderStatus(_value(order, ['status'], PENDING_WORD))];
-  const main = dark ? palette.white : palette.ink;
   return (
     <Page testID="home-order-details" backgroundColor={dark ? palette.feedPageDark : palette.feedPageLight} safeSides>
-      <View style={styles.topBar}>
-        <Text style={[styles.title, { color: main }]}>جزئیات سفارش</Text>
-        <Pressable
-          testID="home-order-details-back"
-          role="button"
-          aria-label="بازگشت"
-          onPress={() => pop()}
-          style={[styles.back, { backgroundColor: appCardColor() }]}
-        >
-          <MaterialIcons name="arrow-forward" size={22} color={main} />
-        </Pressable>
-      </View>
+      {/* The back button sits at the end side (left); the title stays centred on the whole bar. */}
+      <PageHeader
+        look="feed"
+        title="جزئیات سفارش"
+        actions={[{ icon: 'arrow-forward', label: 'بازگشت', onPress: () => void pop(), iconSize: 22, testID: 'home-order-details-back' }]}
+        style={styles.topBar}
+        titleStyle={styles.title}
+        buttonStyle={[styles.back, { backgroundColor: appCardColor() }]}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         <GlassPanel insets={insetsAll(15)} cornerRadius={25}>
           <LinearGradient
@@ -112,10 +108,12 @@ export function HomeOrderDetailsScreen({ order }: { order: OrderMap }) {
   );
 }
 
+const BACK_SIZE = 42;
+
 const styles = StyleSheet.create({
-  topBar: { height: 62, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
-  title: { fontFamily: fonts.title, fontSize: 20, fontWeight: '900' },
-  back: { position: 'absolute', left: 14, width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  topBar: { paddingHorizontal: 14 },
+  title: { fontSize: 20, marginRight: BACK_SIZE + 8 },
+  back: { width: BACK_SIZE, height: BACK_SIZE, borderRadius: BACK_SIZE / 2 },
   scroll: { padding: 14, paddingBottom: 32 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 20, padding: 14, marginBottom: 14 },
   summaryIcon: {
