@@ -1,12 +1,15 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
-import { fonts } from '@/ui/tokens';
 import { pictureText } from '@/ui/picture_text';
+import { Spinner } from '@/ui/spinner';
+import { palette, fonts } from '@/ui/tokens';
+
+import { BANNER_GLOW_BLUE, BANNER_GLOW_CYAN, HOME_DEEP_BLUE, HOME_SKY } from './palette';
 
 export const BANNER_TICK_MS = 5_000;
 export const BANNER_MOVE_MS = 450;
@@ -60,13 +63,13 @@ export function advanceBannerCarousel(controller: BannerPageController, bannerIn
   return next;
 }
 
-const BLOCK_GRADIENT = ['#25C6FF', '#146BFF', '#1746D1'] as const;
+const BLOCK_GRADIENT = [HOME_SKY, palette.accent, HOME_DEEP_BLUE] as const;
 
 /** The block shown while the banners (or one banner image) load. */
 export function bannerPlaceholder(): ReactElement {
   return (
     <LinearGradient colors={BLOCK_GRADIENT} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.block} testID="banner-placeholder">
-      <ActivityIndicator color="#FFFFFF" size={27} aria-label="در حال بارگذاری" />
+      <Spinner color={palette.white} size={27} />
     </LinearGradient>
   );
 }
@@ -93,8 +96,8 @@ export interface BannerSliderProps {
 export function BannerSlider({ bannerUrls, pageController, isLoading }: BannerSliderProps) {
   const dark = useDarkMode();
   const band = dark
-    ? [withOpacity('#1B4DFF', 0.48), withOpacity('#22D3EE', 0.18), withOpacity('#FFFFFF', 0.06)]
-    : [withOpacity('#146BFF', 0.24), withOpacity('#22D3EE', 0.16), '#FFFFFF'];
+    ? [withOpacity(BANNER_GLOW_BLUE, 0.48), withOpacity(BANNER_GLOW_CYAN, 0.18), withOpacity(palette.white, 0.06)]
+    : [withOpacity(palette.accent, 0.24), withOpacity(BANNER_GLOW_CYAN, 0.16), palette.white];
   let content: ReactElement;
   if (isLoading) content = bannerPlaceholder();
   else if (bannerUrls.length === 0) content = bannerEmptyState();
@@ -102,7 +105,7 @@ export function BannerSlider({ bannerUrls, pageController, isLoading }: BannerSl
   return (
     <View
       testID="banner-slider"
-      style={[styles.frameShadow, { boxShadow: `0px 12px 26px 0px ${withOpacity('#146BFF', dark ? 0.16 : 0.1)}` }]}
+      style={[styles.frameShadow, { boxShadow: `0px 12px 26px 0px ${withOpacity(palette.accent, dark ? 0.16 : 0.1)}` }]}
     >
       <LinearGradient colors={band as [string, string, string]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.band}>
         <View style={styles.clip}>{content}</View>
@@ -228,5 +231,5 @@ const styles = StyleSheet.create({
   band: { flex: 1, borderRadius: 27, padding: 3 },
   clip: { flex: 1, borderRadius: 24, overflow: 'hidden' },
   block: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  emptyTitle: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 23, fontWeight: '900' },
+  emptyTitle: { color: palette.white, fontFamily: fonts.title, fontSize: 23, fontWeight: '900' },
 });

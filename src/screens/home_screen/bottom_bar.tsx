@@ -3,12 +3,13 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT, withOpacity } from '@/ui/colors';
-import { fonts } from '@/ui/tokens';
+import { useSafeInsets } from '@/ui/safe_area';
+import { palette, fonts } from '@/ui/tokens';
 
 import type { HomeTab } from './hub_state';
+import { BOTTOM_BAR_DISC_DARK, BOTTOM_BAR_SKY, HOME_DEEP_BLUE, HOME_PAGE_LIGHT } from './palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,7 +43,7 @@ export interface BottomBarProps {
 
 /** The floating frosted bar over the lower edge of the home's body. */
 export function BottomBar({ currentTab, dark, onSelect }: BottomBarProps) {
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const bottom = EDGE + insets.bottom;
   return (
     <View
@@ -57,7 +58,7 @@ export function BottomBar({ currentTab, dark, onSelect }: BottomBarProps) {
           {
             bottom,
             borderColor: withOpacity(ACCENT, dark ? 0.2 : 0.13),
-            boxShadow: `0px 11px 26px 0px ${withOpacity('#000000', dark ? 0.26 : 0.08)}`,
+            boxShadow: `0px 11px 26px 0px ${withOpacity(palette.black, dark ? 0.26 : 0.08)}`,
           },
         ]}
       >
@@ -66,7 +67,7 @@ export function BottomBar({ currentTab, dark, onSelect }: BottomBarProps) {
           <View
             style={[
               StyleSheet.absoluteFill,
-              { backgroundColor: dark ? withOpacity('#101827', 0.96) : withOpacity('#FFFFFF', 0.97) },
+              { backgroundColor: dark ? withOpacity(palette.night, 0.96) : withOpacity(palette.white, 0.97) },
             ]}
           />
         </View>
@@ -115,7 +116,7 @@ function MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
     return () => animations.stop();
   }, [isSelected, resting, raisedOpacity, raisedDrop]);
 
-  const secondary = dark ? 'rgba(255,255,255,0.6)' : '#667085';
+  const secondary = dark ? withOpacity(palette.white, 0.6) : palette.inkSoft;
   return (
     <Pressable
       style={styles.item}
@@ -139,18 +140,18 @@ function MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
           style={[
             styles.circle,
             {
-              backgroundColor: dark ? '#08101F' : '#F4F8FF',
+              backgroundColor: dark ? BOTTOM_BAR_DISC_DARK : HOME_PAGE_LIGHT,
               boxShadow: `0px 8px 21px 0px ${withOpacity(ACCENT, 0.34)}`,
             },
           ]}
         >
           <LinearGradient
-            colors={['#29C7FF', ACCENT, '#1746D1']}
+            colors={[BOTTOM_BAR_SKY, ACCENT, HOME_DEEP_BLUE]}
             start={{ x: 1, y: 0 }}
             end={{ x: 0, y: 1 }}
             style={styles.disc}
           >
-            <MaterialIcons name={item.icon} size={26} color="#FFFFFF" />
+            <MaterialIcons name={item.icon} size={26} color={palette.white} />
           </LinearGradient>
         </View>
         <Text numberOfLines={1} adjustsFontSizeToFit style={styles.raisedLabel}>

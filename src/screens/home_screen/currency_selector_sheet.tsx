@@ -2,15 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Close } from '@/platform/overlay';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { ACCENT, withOpacity } from '@/ui/colors';
 
 import { appCurrencies, type AppCurrency } from '@/shared/currencies';
+import { useSafeInsets } from '@/ui/safe_area';
 import { appCardColor } from '@/ui/shared_look';
-import { fonts } from '@/ui/tokens';
+import { palette, fonts } from '@/ui/tokens';
+
+import { CURRENCY_SHEET_DARK, CURRENCY_SHEET_LIGHT, HOME_SKY } from './palette';
 
 export interface CurrencySelectorSheetProps {
   /** The home currency's code; the row with exactly this code is marked. */
@@ -21,15 +23,15 @@ export interface CurrencySelectorSheetProps {
 /** The five currencies; closes with the tapped one, or with nothing from the cross. */
 export function CurrencySelectorSheet({ selectedCode, close }: CurrencySelectorSheetProps) {
   const dark = AppThemeController.isDarkMode.value;
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   return (
     <View
-      style={[styles.sheet, { backgroundColor: dark ? '#0B1734' : '#F8FBFF', paddingBottom: 16 + insets.bottom }]}
+      style={[styles.sheet, { backgroundColor: dark ? CURRENCY_SHEET_DARK : CURRENCY_SHEET_LIGHT, paddingBottom: 16 + insets.bottom }]}
       testID="currency-selector-sheet"
     >
-      <View style={[styles.handle, { backgroundColor: dark ? 'rgba(255,255,255,0.25)' : 'rgba(16,24,40,0.18)' }]} />
+      <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : withOpacity(palette.ink, 0.18) }]} />
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>انتخاب واحد پول</Text>
+        <Text style={[styles.title, { color: dark ? palette.white : palette.ink }]}>انتخاب واحد پول</Text>
         <Pressable
           onPress={() => close()}
           style={[styles.closeButton, { backgroundColor: appCardColor() }]}
@@ -37,7 +39,7 @@ export function CurrencySelectorSheet({ selectedCode, close }: CurrencySelectorS
           aria-label="بستن"
           testID="currency-sheet-close"
         >
-          <MaterialIcons name="close" size={20} color={dark ? '#FFFFFF' : '#101828'} />
+          <MaterialIcons name="close" size={20} color={dark ? palette.white : palette.ink} />
         </Pressable>
       </View>
       <View role="radiogroup" aria-label="انتخاب واحد پول">
@@ -84,27 +86,27 @@ function CurrencyRow({ currency, chosen, dark, onTap }: CurrencyRowProps) {
     >
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: fill }]}>
         <LinearGradient
-          colors={['#25C6FF', ACCENT]}
+          colors={[HOME_SKY, ACCENT]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[StyleSheet.absoluteFill, styles.rowFill]}
         />
       </Animated.View>
-      <View style={[styles.flag, { backgroundColor: chosen ? 'rgba(255,255,255,0.2)' : withOpacity(ACCENT, 0.08) }]}>
+      <View style={[styles.flag, { backgroundColor: chosen ? withOpacity(palette.white, 0.2) : withOpacity(ACCENT, 0.08) }]}>
         <Text style={styles.flagText} aria-hidden>
           {currency.flagEmoji}
         </Text>
       </View>
       <View style={styles.names}>
-        <Text style={[styles.longName, { color: chosen ? '#FFFFFF' : dark ? '#FFFFFF' : '#101828' }]}>
+        <Text style={[styles.longName, { color: chosen ? palette.white : dark ? palette.white : palette.ink }]}>
           {currency.longName}
         </Text>
-        <Text style={[styles.code, { color: chosen ? '#FFFFFF' : ACCENT }]}>{currency.unitCode}</Text>
+        <Text style={[styles.code, { color: chosen ? palette.white : ACCENT }]}>{currency.unitCode}</Text>
       </View>
       <MaterialIcons
         name={chosen ? 'check-circle' : 'radio-button-unchecked'}
         size={22}
-        color={chosen ? '#FFFFFF' : withOpacity(ACCENT, 0.5)}
+        color={chosen ? palette.white : withOpacity(ACCENT, 0.5)}
       />
     </Pressable>
   );

@@ -6,9 +6,9 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
 import { bundledImage, LOGO_ASSET } from './dashboard_assets';
-import { ACCENT, appCardColor } from '@/ui/shared_look';
-import { fonts } from '@/ui/tokens';
 import { decorativePicture } from '@/ui/picture_text';
+import { ACCENT, appCardColor } from '@/ui/shared_look';
+import { palette, fonts } from '@/ui/tokens';
 
 export interface HomeHeaderProps {
   /** The hub opens the support contacts sheet here. */
@@ -22,8 +22,8 @@ export function HomeHeader({ onSupport }: HomeHeaderProps) {
     <View style={styles.row} testID="home-header">
       <Image source={bundledImage(LOGO_ASSET)} contentFit="cover" style={styles.logo} {...decorativePicture} />
       <View style={styles.titles}>
-        <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#101828' }]}>Velmora Net</Text>
-        <Text style={[styles.subtitle, { color: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' }]}>همیشه در کنار شما</Text>
+        <Text style={[styles.title, { color: dark ? palette.white : palette.ink }]}>Velmora Net</Text>
+        <Text style={[styles.subtitle, { color: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft }]}>همیشه در کنار شما</Text>
       </View>
       <Pressable
         testID="home-support-button"
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     height: 46,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: withOpacity('#146BFF', 0.18),
+    borderColor: withOpacity(palette.accent, 0.18),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,9 @@
 import { valueText } from '@/session/session_store';
 import { isJsonObject } from '@/shared/json';
 import { parseTimestamp } from '@/shared/time';
+import { palette } from '@/ui/tokens';
+
+import { ORDER_PENDING_ORANGE } from './palette';
 
 /** One `get_orders.php` record, copied into a map with text keys. */
 export type OrderMap = Record<string, unknown>;
@@ -92,10 +95,10 @@ export interface HomeOrderStatusLook {
 }
 
 export const HOME_ORDER_STATUS_LOOKS: Readonly<Record<_HomeOrderStatus, HomeOrderStatusLook>> = {
-  pending: { label: 'در انتظار', color: '#FFA31A', icon: 'hourglass-top' },
-  successful: { label: 'موفق', color: '#16C784', icon: 'check-circle' },
-  approved: { label: 'تأیید شده', color: '#16C784', icon: 'verified' },
-  rejected: { label: 'رد شده', color: '#EF4444', icon: 'cancel' },
+  pending: { label: 'در انتظار', color: ORDER_PENDING_ORANGE, icon: 'hourglass-top' },
+  successful: { label: 'موفق', color: palette.green, icon: 'check-circle' },
+  approved: { label: 'تأیید شده', color: palette.green, icon: 'verified' },
+  rejected: { label: 'رد شده', color: palette.danger, icon: 'cancel' },
 };
 
 const CURRENCY_LABELS: ReadonlyMap<string, string> = new Map([

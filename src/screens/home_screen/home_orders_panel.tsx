@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
@@ -14,8 +14,11 @@ import {
   type OrderMap,
 } from './home_orders';
 import { ACCENT, GlassPanel } from '@/ui/shared_look';
-import { fonts } from '@/ui/tokens';
+import { Spinner } from '@/ui/spinner';
+import { palette, fonts } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
+
+import { HOME_CARD_DARK } from './palette';
 
 /** What a latest-orders tile shows; values are taken as they come (not trimmed, empty kept). */
 export function homeOrderTileTexts(order: OrderMap) {
@@ -38,17 +41,17 @@ export function HomeOrderTile({ order, onTap }: { order: OrderMap; onTap: () => 
       android_ripple={{ color: withOpacity(look.color, 0.08) }}
       style={[
         styles.tile,
-        { backgroundColor: dark ? withOpacity('#0E1728', 0.78) : withOpacity('#FFFFFF', 0.74), borderColor: withOpacity(look.color, 0.18) },
+        { backgroundColor: dark ? withOpacity(HOME_CARD_DARK, 0.78) : withOpacity(palette.white, 0.74), borderColor: withOpacity(look.color, 0.18) },
       ]}
     >
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(look.color, 0.12) }]}>
         <MaterialIcons name={look.icon} size={21} color={look.color} />
       </View>
       <View style={styles.tileTexts}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tileTitle, { color: dark ? '#FFFFFF' : '#101828' }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tileTitle, { color: dark ? palette.white : palette.ink }]}>
           {title}
         </Text>
-        <Text style={[styles.tileAmount, { color: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' }]}>{amountLine}</Text>
+        <Text style={[styles.tileAmount, { color: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft }]}>{amountLine}</Text>
       </View>
       <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.1) }]}>
         <Text style={[styles.pillText, { color: look.color }]}>{look.label}</Text>
@@ -75,7 +78,7 @@ export function HomeOrdersPanel({ isLoading, orders, onRetry, onViewAll, onOrder
   const dark = useDarkMode();
   let body;
   if (isLoading) {
-    body = <ActivityIndicator testID="home-orders-loading" color={ACCENT} style={styles.spinner} />;
+    body = <Spinner testID="home-orders-loading" color={ACCENT} style={styles.spinner} />;
   } else if (orders.length > 0) {
     body = (
       <View style={styles.list}>
@@ -90,9 +93,9 @@ export function HomeOrdersPanel({ isLoading, orders, onRetry, onViewAll, onOrder
         testID="home-orders-empty"
         role="button"
         onPress={onRetry}
-        style={[styles.empty, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.04) : withOpacity('#146BFF', 0.045) }]}
+        style={[styles.empty, { backgroundColor: dark ? withOpacity(palette.white, 0.04) : withOpacity(palette.accent, 0.045) }]}
       >
-        <Text style={[styles.emptyText, { color: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' }]}>
+        <Text style={[styles.emptyText, { color: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft }]}>
           هنوز سفارشی برای نمایش در خانه وجود ندارد.
         </Text>
       </Pressable>
@@ -103,9 +106,9 @@ export function HomeOrdersPanel({ isLoading, orders, onRetry, onViewAll, onOrder
       <View style={styles.panel} testID="home-orders-panel">
         <View style={styles.header}>
           <View style={styles.headerIcon}>
-            <MaterialIcons name="shopping-bag" size={20} color="#FFFFFF" />
+            <MaterialIcons name="shopping-bag" size={20} color={palette.white} />
           </View>
-          <Text style={[styles.headerTitle, { color: dark ? '#FFFFFF' : '#101828' }]}>آخرین سفارش‌ها</Text>
+          <Text style={[styles.headerTitle, { color: dark ? palette.white : palette.ink }]}>آخرین سفارش‌ها</Text>
           <Pressable testID="home-orders-view-all" role="button" onPress={onViewAll} hitSlop={12} style={touchPad(0, VIEW_ALL_LINE)}>
             <Text style={styles.viewAll}>مشاهده همه</Text>
           </Pressable>

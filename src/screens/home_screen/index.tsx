@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config/settings';
 import { homeSection } from '@/navigation/home_sections';
@@ -11,6 +10,7 @@ import { onSessionEnd } from '@/session/session_store';
 import { currencyByCode, type AppCurrency } from '@/shared/currencies';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { Refreshable } from '@/ui/refreshable';
+import { useSafeInsets } from '@/ui/safe_area';
 import { AppBackground } from '@/ui/shared_look';
 import { palette } from '@/ui/tokens';
 
@@ -21,6 +21,7 @@ import { CurrencySelectorSheet } from './currency_selector_sheet';
 import { HomeHeader } from './home_header';
 import { HomeOrdersPanel } from './home_orders_panel';
 import { initialSectionState, sectionKey, selectTab, showAllOrders, type HomeTab, type SectionState } from './hub_state';
+import { HOME_PAGE_DARK, HOME_PAGE_LIGHT } from './palette';
 import { useNotificationTaps } from './push_taps';
 import { pushNotificationsScreen, pushStoriesScreen, QuickActionsPanel } from './quick_actions_panel';
 import { openSupportContactsSheet } from './support_contacts_sheet';
@@ -214,7 +215,7 @@ function sectionBody(section: SectionState, onProfileUpdated: () => void): React
  */
 export function HomeScreen() {
   const dark = useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const [section, setSection] = useState<SectionState>(initialSectionState);
   const bannerController = useRef<BannerPageController | null>(null);
   bannerController.current ??= new BannerPageController();
@@ -240,7 +241,7 @@ export function HomeScreen() {
     );
 
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? '#070B16' : '#F4F8FF' }]} testID="home-screen">
+    <View style={[styles.fill, { backgroundColor: dark ? HOME_PAGE_DARK : HOME_PAGE_LIGHT }]} testID="home-screen">
       <AppBackground>
         <View style={[styles.fill, styles.rtl, { paddingTop: insets.top }]}>{body}</View>
       </AppBackground>

@@ -5,6 +5,7 @@ import { errorText, log } from '@/platform/log';
 import { usePageId } from '@/platform/navigation';
 import { notificationTap } from '@/platform/notification_tap';
 import { routeForPayload, type PushRoute } from '@/push_routing/route_for_payload';
+import { useIsShown } from '@/shared/use_is_shown';
 
 import { openSectionForItem, type SectionItem, type SectionState } from './hub_state';
 
@@ -37,7 +38,7 @@ function sectionItem(route: PushRoute): SectionItem | null {
  * for, so their markers are not checked again when they close.
  */
 export function useNotificationTaps({ section, setSection, setHasNewNotifications, setHasNewStories }: NotificationTapTargets): void {
-  const alive = useRef(false);
+  const isShown = useIsShown();
   const askedInitial = useRef(false);
   const markers = useRef({ setHasNewNotifications, setHasNewStories });
   markers.current = { setHasNewNotifications, setHasNewStories };
@@ -47,11 +48,9 @@ export function useNotificationTaps({ section, setSection, setHasNewNotification
   pageId.current = usePageId();
 
   useEffect(() => {
-    alive.current = true;
-
     const afterFrame = (open: () => Promise<unknown>) => {
       requestAnimationFrame(() => {
-        if (!alive.current) return;
+        if (!isShown()) return;
         open().catch((error: unknown) => log(`NOTIFICATION TAP DATA ERROR: ${errorText(error)}`));
       });
     };
@@ -69,13 +68,13 @@ export function useNotificationTaps({ section, setSection, setHasNewNotification
       switch (target.target) {
         case 'notifications': {
           const initialNotificationId = target.notificationId;
-          const onSeen = () => alive.current && markers.current.setHasNewNotifications(false);
+          const onSeen = () => isShown() && markers.current.setHasNewNotifications(false);
           afterFrame(() => push('notifications', { onSeen, initialNotificationId }));
           break;
         }
         case 'stories': {
           const initialStoryId = target.storyId;
-          const onSeen = () => alive.current && markers.current.setHasNewStories(false);
+          const onSeen = () => isShown() && markers.current.setHasNewStories(false);
           afterFrame(() => push('stories', { onSeen, initialStoryId }));
           break;
         }
@@ -88,7 +87,7 @@ export function useNotificationTaps({ section, setSection, setHasNewNotification
     };
 
     const handleTapData = (text: string) => {
-      if (!alive.current || text.trim() === '') return;
+      if (!isShown() || text.trim() === '') return;
       try {
         route(text);
       } catch (error) {
@@ -117,11 +116,8 @@ export function useNotificationTaps({ section, setSection, setHasNewNotification
     }
     exposeSectionToBrowserTests(() => sectionRef.current);
 
-    return () => {
-      alive.current = false;
-      removeHandler();
-    };
-  }, [setSection]);
+    return removeHandler;
+  }, [setSection, isShown]);
 }
 
 // Builds made for browser tests let them read which section a tap opened and

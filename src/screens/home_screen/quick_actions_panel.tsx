@@ -6,7 +6,9 @@ import { push } from '@/navigation/routes';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { GlassPanel, insetsAll } from '@/ui/shared_look';
-import { fonts } from '@/ui/tokens';
+import { palette, fonts } from '@/ui/tokens';
+
+import { HOME_CARD_DARK, QUICK_BADGE_RED, QUICK_PAYMENT_SKY, QUICK_RECEIPTS_TEAL, QUICK_STORIES_VIOLET } from './palette';
 
 /**
  * Pushes the notifications screen; resolves when it has been closed. The hub's
@@ -55,23 +57,23 @@ export function QuickActionItem({ icon, title, subtitle, color, badgeText, onTap
       style={[
         styles.item,
         {
-          backgroundColor: dark ? withOpacity('#0E1728', 0.76) : withOpacity(color, 0.045),
+          backgroundColor: dark ? withOpacity(HOME_CARD_DARK, 0.76) : withOpacity(color, 0.045),
           borderColor: withOpacity(color, dark ? 0.25 : 0.16),
         },
       ]}
     >
       <View style={styles.itemTexts}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemTitle, { color: dark ? '#FFFFFF' : '#101828' }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemTitle, { color: dark ? palette.white : palette.ink }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemSubtitle, { color: dark ? withOpacity('#FFFFFF', 0.6) : '#667085' }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemSubtitle, { color: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft }]}>
           {subtitle}
         </Text>
       </View>
       <View style={[styles.iconTile, { backgroundColor: withOpacity(color, 0.13), borderColor: withOpacity(color, 0.24) }]}>
         <MaterialIcons name={icon} size={22} color={color} />
         {badgeText !== undefined ? (
-          <View testID={testID ? `${testID}-badge` : undefined} style={[styles.badge, { borderColor: dark ? '#0E1728' : '#FFFFFF' }]}>
+          <View testID={testID ? `${testID}-badge` : undefined} style={[styles.badge, { borderColor: dark ? HOME_CARD_DARK : palette.white }]}>
             <Text style={styles.badgeText}>{badgeText}</Text>
           </View>
         ) : null}
@@ -100,7 +102,7 @@ export function QuickActionsPanel({ hasNewNotifications, hasNewStories, onNotifi
             icon="file-upload"
             title="ارسال رسید"
             subtitle="ثبت رسید پرداخت"
-            color="#22C7C9"
+            color={QUICK_RECEIPTS_TEAL}
             onTap={() => pushReceiptsScreen()}
           />
           <QuickActionItem
@@ -108,7 +110,7 @@ export function QuickActionsPanel({ hasNewNotifications, hasNewStories, onNotifi
             icon="credit-card"
             title="روش پرداخت"
             subtitle="حساب‌ها و کارت‌ها"
-            color="#27B8F2"
+            color={QUICK_PAYMENT_SKY}
             onTap={pushPaymentMethodsScreen}
           />
         </View>
@@ -118,7 +120,7 @@ export function QuickActionsPanel({ hasNewNotifications, hasNewStories, onNotifi
             icon="menu-book"
             title="استوری‌ها"
             subtitle="خبرها و آموزش‌ها"
-            color="#9C5CFF"
+            color={QUICK_STORIES_VIOLET}
             badgeText={hasNewStories ? '1' : undefined}
             onTap={onStories}
           />
@@ -127,7 +129,7 @@ export function QuickActionsPanel({ hasNewNotifications, hasNewStories, onNotifi
             icon="notifications-active"
             title="اعلان‌ها"
             subtitle="پیام‌های تازه"
-            color="#FFB020"
+            color={palette.amber}
             badgeText={hasNewNotifications ? '1' : undefined}
             onTap={onNotifications}
           />
@@ -163,11 +165,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 999,
     borderWidth: 2,
-    backgroundColor: '#FF3B30',
+    backgroundColor: QUICK_BADGE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontFamily: fonts.text, fontWeight: '900', fontSize: 10 },
+  badgeText: { color: palette.white, fontFamily: fonts.text, fontWeight: '900', fontSize: 10 },
   itemTexts: { flex: 1 },
   itemTitle: { fontFamily: fonts.text, fontSize: 13, fontWeight: '900', textAlign: 'right' },
   itemSubtitle: { fontFamily: fonts.text, fontSize: 10.5, fontWeight: '600', marginTop: 2, textAlign: 'right' },

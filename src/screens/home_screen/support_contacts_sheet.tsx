@@ -1,6 +1,6 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { settings } from '@/config/settings';
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
@@ -8,7 +8,9 @@ import { whatsAppChatLink } from '@/shared/whatsapp_number';
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { openChat, showSupportSheet, SUPPORT_CHAT_PAUSE_MS, type SupportSheetLook } from '@/ui/support_sheet';
-import { fonts } from '@/ui/tokens';
+import { palette, fonts } from '@/ui/tokens';
+
+import { SUPPORT_BADGE_SKY, SUPPORT_SNACK_DARK, SUPPORT_SNACK_LIGHT } from './palette';
 
 export interface SupportContact {
   title: string;
@@ -46,9 +48,9 @@ export const WHATSAPP_FAILED_TEXT = 'باز کردن واتساپ انجام ن�
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function supportColor(kind: string): string {
-  if (kind === 'admin') return '#FFB020';
-  if (kind === 'orders') return '#22C7FF';
-  return '#16C784';
+  if (kind === 'admin') return palette.amber;
+  if (kind === 'orders') return palette.accentLight;
+  return palette.green;
 }
 
 export function supportIcon(kind: string): IconName {
@@ -74,7 +76,7 @@ export async function _openSupportWhatsApp(phone: string, isShown: () => boolean
   hideSnackBar();
   showSnackBar({
     content: <Text style={styles.snackText}>{WHATSAPP_FAILED_TEXT}</Text>,
-    backgroundColor: dark ? '#172033' : '#102D62',
+    backgroundColor: dark ? SUPPORT_SNACK_DARK : SUPPORT_SNACK_LIGHT,
     floating: true,
     borderRadius: 16,
   });
@@ -85,8 +87,8 @@ const homeSupportLook: SupportSheetLook = {
   safeBottom: true,
   content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 18, gap: 10 },
   handle: { width: 46 },
-  handleColor: (dark) => (dark ? withOpacity('#FFFFFF', 0.2) : withOpacity('#101828', 0.14)),
-  badgeColors: ['#5AD7FF', '#146BFF'],
+  handleColor: (dark) => (dark ? withOpacity(palette.white, 0.2) : withOpacity(palette.ink, 0.14)),
+  badgeColors: [SUPPORT_BADGE_SKY, palette.accent],
   badgeStart: { x: 1, y: 0 },
   badgeEnd: { x: 0, y: 1 },
   badge: { width: 50, height: 50 },
@@ -132,5 +134,5 @@ export async function openSupportContactsSheet(isShown: () => boolean): Promise<
 }
 
 const styles = StyleSheet.create({
-  snackText: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
+  snackText: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
 });

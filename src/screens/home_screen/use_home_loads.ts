@@ -29,6 +29,8 @@ export function useHomeLoads() {
   const banners = useLoadSequence('newestApplied');
   const notifications = useLoadSequence('newestApplied');
   const stories = useLoadSequence('newestApplied');
+  // The orders spinner belongs to the most recent orders load: an older reply does not end it.
+  const ordersSpinner = useLoadSequence('latestStartedOnly');
   const isAlive = account.isAlive;
 
   const [accountState, setAccount] = useState<StoredAccount>(initialAccount);
@@ -43,8 +45,6 @@ export function useHomeLoads() {
   // that a refresh overtook would show the figures from before it, so it is
   // read again.
   const refreshWrites = useRef(0);
-  // The spinner belongs to the most recent orders load: an older reply does not end it.
-  const ordersStarted = useRef(0);
 
   const loadUserData = useCallback(async (): Promise<void> => {
     for (let attempt = 0; ; attempt++) {
@@ -86,18 +86,17 @@ export function useHomeLoads() {
   const loadOrders = useCallback(
     async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
       const ticket = orders.begin();
-      const started = ++ordersStarted.current;
-      const latest = () => isAlive() && started === ordersStarted.current;
+      const spinner = ordersSpinner.begin();
       const result = await loadHomeOrders({
         onRequestStart: () => {
-          if (!silent && latest()) setOrdersLoading(true);
+          if (!silent) spinner.apply(() => setOrdersLoading(true));
         },
       });
       // A failed load keeps the list shown; either way the spinner ends.
       if (result.kind === 'ok') ticket.apply(() => setHomeOrders(result.value));
-      if (latest()) setOrdersLoading(false);
+      spinner.apply(() => setOrdersLoading(false));
     },
-    [orders, isAlive],
+    [orders, ordersSpinner],
   );
 
   const loadBannerList = useCallback(async (): Promise<void> => {

@@ -8,9 +8,10 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 
 import { bundledImage, DEFAULT_AVATAR } from './dashboard_assets';
-import { GlassPanel, insetsAll } from '@/ui/shared_look';
-import { fonts } from '@/ui/tokens';
+import { AVATAR_BLUE, AVATAR_CYAN, AVATAR_DEEP, AVATAR_RING_DARK, USER_BADGE_BLUE } from './palette';
 import { decorativePicture } from '@/ui/picture_text';
+import { GlassPanel, insetsAll } from '@/ui/shared_look';
+import { palette, fonts } from '@/ui/tokens';
 
 export type ProfileImage =
   | { kind: 'network'; uri: string }
@@ -56,7 +57,7 @@ export function UserInfoCard({ displayName, roleLabel, userCode, avatarPath }: U
       <View style={styles.row} testID="user-info-card">
         <Avatar avatarPath={avatarPath} dark={dark} />
         <View style={styles.texts}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: dark ? '#FFFFFF' : '#101828' }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: dark ? palette.white : palette.ink }]}>
             {displayName}
           </Text>
           <View style={styles.badges}>
@@ -73,12 +74,12 @@ function Avatar({ avatarPath, dark }: { avatarPath: string; dark: boolean }) {
   const image = _resolveProfileImage(avatarPath);
   return (
     <LinearGradient
-      colors={['#54E8FF', '#1F8FFF', '#214CE8']}
+      colors={[AVATAR_CYAN, AVATAR_BLUE, AVATAR_DEEP]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.avatarRing, { boxShadow: `0px 0px 22px 1px ${withOpacity('#1F8FFF', 0.28)}` }]}
+      style={[styles.avatarRing, { boxShadow: `0px 0px 22px 1px ${withOpacity(AVATAR_BLUE, 0.28)}` }]}
     >
-      <View style={[styles.avatarInnerRing, { borderColor: dark ? '#0B1220' : '#FFFFFF' }]}>
+      <View style={[styles.avatarInnerRing, { borderColor: dark ? AVATAR_RING_DARK : palette.white }]}>
         <View style={styles.avatarDisc}>
           <AvatarPicture key={JSON.stringify(image)} image={image} />
         </View>
@@ -124,13 +125,13 @@ function InfoBadge({ icon, label, dark }: { icon: 'person' | 'badge'; label: str
       style={[
         styles.badge,
         {
-          backgroundColor: dark ? withOpacity('#FFFFFF', 0.055) : withOpacity('#146BFF', 0.065),
-          borderColor: dark ? withOpacity('#FFFFFF', 0.09) : withOpacity('#146BFF', 0.12),
+          backgroundColor: dark ? withOpacity(palette.white, 0.055) : withOpacity(palette.accent, 0.065),
+          borderColor: dark ? withOpacity(palette.white, 0.09) : withOpacity(palette.accent, 0.12),
         },
       ]}
     >
-      <MaterialIcons name={icon} size={14} color="#2A8BFF" />
-      <Text style={[styles.badgeLabel, { color: dark ? withOpacity('#FFFFFF', 0.7) : '#667085' }]}>{label}</Text>
+      <MaterialIcons name={icon} size={14} color={USER_BADGE_BLUE} />
+      <Text style={[styles.badgeLabel, { color: dark ? withOpacity(palette.white, 0.7) : palette.inkSoft }]}>{label}</Text>
     </View>
   );
 }
@@ -152,5 +153,5 @@ const styles = StyleSheet.create({
   badgeLabel: { fontFamily: fonts.text, fontSize: 10.8, fontWeight: '800' },
   avatarRing: { width: 62, height: 62, borderRadius: 31, padding: 2.5 },
   avatarInnerRing: { flex: 1, borderRadius: 31, borderWidth: 2, overflow: 'hidden' },
-  avatarDisc: { flex: 1, borderRadius: 31, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  avatarDisc: { flex: 1, borderRadius: 31, backgroundColor: palette.white, overflow: 'hidden' },
 });

@@ -3,14 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolate } from '@/shared/bidi';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { ACCENT, withOpacity } from '@/ui/colors';
-import { isolate } from '@/shared/bidi';
 
 import { _formatAmount } from './amount_text';
+import { HOME_CARD_DARK, WALLET_BLUE, WALLET_DEBT_RED, WALLET_DEEP, WALLET_SKY } from './palette';
 import type { AppCurrency } from '@/shared/currencies';
 import { GlassPanel, insetsAll } from '@/ui/shared_look';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { palette, fonts, MIN_TOUCH } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -39,14 +40,14 @@ export function WalletSummaryCard({
   onCurrencyTap,
 }: WalletSummaryCardProps) {
   const dark = useDarkMode();
-  const main = dark ? '#FFFFFF' : '#101828';
+  const main = dark ? palette.white : palette.ink;
   const unit = activeCurrency.shortName;
   return (
     <GlassPanel insets={insetsAll(10)} cornerRadius={23}>
       <View style={styles.root} testID="wallet-summary-card">
         <View style={styles.header}>
           <View style={styles.walletTile}>
-            <MaterialIcons name="account-balance-wallet" size={18} color="#FFFFFF" />
+            <MaterialIcons name="account-balance-wallet" size={18} color={palette.white} />
           </View>
           <Text style={[styles.title, { color: main }]}>خلاصه حساب</Text>
           <View style={styles.spacer} />
@@ -68,13 +69,13 @@ export function WalletSummaryCard({
         </View>
 
         <LinearGradient
-          colors={['#2FC9FF', '#147BFF', '#1646DB']}
+          colors={[WALLET_SKY, WALLET_BLUE, WALLET_DEEP]}
           start={{ x: 1, y: 0 }}
           end={{ x: 0, y: 1 }}
           style={styles.balanceBlock}
         >
-          <MaterialIcons name="account-balance-wallet" size={74} color="rgba(255,255,255,0.12)" style={styles.faintWallet} />
-          <MaterialIcons name="insights" size={60} color="rgba(255,255,255,0.1)" style={styles.faintChart} />
+          <MaterialIcons name="account-balance-wallet" size={74} color={withOpacity(palette.white, 0.12)} style={styles.faintWallet} />
+          <MaterialIcons name="insights" size={60} color={withOpacity(palette.white, 0.1)} style={styles.faintChart} />
           <Text style={styles.balanceLabel}>موجودی کل</Text>
           <Text style={styles.balanceValue} numberOfLines={1} ellipsizeMode="tail" testID="wallet-balance">
             {_formatAmount(balanceText)}
@@ -87,14 +88,14 @@ export function WalletSummaryCard({
             label="فروش"
             value={figureWithUnit(salesText, unit)}
             icon="trending-up"
-            color="#FFB020"
+            color={palette.amber}
             testID="wallet-sales"
           />
           <AccountStatBox
             label="مفاد (سود)"
             value={figureWithUnit(profitText, unit)}
             icon="bar-chart"
-            color="#16C784"
+            color={palette.green}
             testID="wallet-profit"
           />
         </View>
@@ -102,7 +103,7 @@ export function WalletSummaryCard({
           label="بدهی فعلی"
           value={figureWithUnit(debtText, unit)}
           icon="account-balance"
-          color="#FF5A36"
+          color={WALLET_DEBT_RED}
           testID="wallet-debt"
         />
       </View>
@@ -126,7 +127,7 @@ export function AccountStatBox({ label, value, icon, color, testID }: AccountSta
       style={[
         styles.stat,
         {
-          backgroundColor: dark ? withOpacity('#0E1728', 0.82) : withOpacity(color, 0.055),
+          backgroundColor: dark ? withOpacity(HOME_CARD_DARK, 0.82) : withOpacity(color, 0.055),
           borderColor: withOpacity(color, dark ? 0.34 : 0.2),
         },
       ]}
@@ -135,7 +136,7 @@ export function AccountStatBox({ label, value, icon, color, testID }: AccountSta
         <MaterialIcons name={icon} size={18} color={color} />
       </View>
       <View style={styles.statTexts}>
-        <Text style={[styles.statLabel, { color: dark ? 'rgba(255,255,255,0.6)' : '#667085' }]}>{label}</Text>
+        <Text style={[styles.statLabel, { color: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft }]}>{label}</Text>
         <Text style={[styles.statValue, { color }]} numberOfLines={2} ellipsizeMode="tail" testID={testID}>
           {value}
         </Text>
@@ -174,9 +175,9 @@ const styles = StyleSheet.create({
   balanceBlock: { borderRadius: 20, paddingVertical: 16, paddingHorizontal: 16, overflow: 'hidden' },
   faintWallet: { position: 'absolute', left: 10, top: 8 },
   faintChart: { position: 'absolute', left: 70, bottom: 4 },
-  balanceLabel: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700' },
+  balanceLabel: { color: palette.white, fontFamily: fonts.text, fontSize: 12.5, fontWeight: '700' },
   balanceValue: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontFamily: fonts.title,
     fontSize: 27,
     fontWeight: '900',
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     textAlign: 'right',
   },
-  balanceUnit: { color: 'rgba(255,255,255,0.86)', fontFamily: fonts.text, fontSize: 12, fontWeight: '700' },
+  balanceUnit: { color: withOpacity(palette.white, 0.86), fontFamily: fonts.text, fontSize: 12, fontWeight: '700' },
   pair: { flexDirection: 'row', gap: 9 },
   stat: {
     flex: 1,

@@ -1,24 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { errorText, log } from '@/platform/log';
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
-import { pop } from '@/navigation/routes';
 import { isOk } from '@/shared/request_result';
 import { loadFailed, loaded, useLoad } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { AppBackground } from '@/ui/shared_look';
-import { fonts } from '@/ui/tokens';
+import { FeedFrame, feedView } from '@/ui/feed_frame';
+import { Page } from '@/ui/page';
+import { RefreshableScrollView } from '@/ui/refreshable_list';
+import { useSafeInsets } from '@/ui/safe_area';
+import { GlassCard } from '@/ui/shared_look';
+import { fonts, palette, withOpacity } from '@/ui/tokens';
+import { WalletHeader } from '@/ui/wallet_header';
 
 import { PaymentCard } from './payment_card';
 import { availableCategories, byCategory, categoryLook, categoryTitle, type PaymentMethodItem } from './payment_method';
 import { fetchPaymentMethods, paymentMethodsFailureText } from './payment_methods_request';
-import { EmptyState, ErrorState, FadeSwitch, IntroCard, LoadingState, SecurityNote, SectionHeader, TopBar, VERIFIED_GREEN } from './payment_methods_view';
+import { PAYMENT_VERIFIED_GREEN } from './palette';
+import { EmptyState, ErrorState, IntroCard, LoadingState, SecurityNote, SectionHeader } from './payment_methods_view';
 
 async function loadMethods() {
   const result = await fetchPaymentMethods();
@@ -31,14 +34,17 @@ function showMessage(text: string) {
   showSnackBar({
     content: (
       <View style={styles.snack}>
-        <MaterialIcons name="check-circle" size={20} color={VERIFIED_GREEN} />
+        <MaterialIcons name="check-circle" size={20} color={PAYMENT_VERIFIED_GREEN} />
         <Text style={styles.snackText}>{text}</Text>
       </View>
     ),
-    backgroundColor: withOpacity('#101827', 0.92),
+    backgroundColor: withOpacity(palette.night, 0.92),
     borderRadius: 18,
   });
 }
+
+const SECTION_FILL = { dark: 0.78, light: 0.86 };
+const SECTION_BORDER = { dark: 0.22, light: 0.22 };
 
 function Section(props: {
   methods: readonly PaymentMethodItem[];
@@ -51,19 +57,17 @@ function Section(props: {
   const own = byCategory(props.methods, props.category);
   const accent = categoryLook(props.category).accent;
   return (
-    <View
-      style={[styles.section, { backgroundColor: dark ? withOpacity('#101827', 0.78) : withOpacity('#FFFFFF', 0.86), borderColor: withOpacity(accent, 0.22) }]}
-    >
+    <GlassCard dark={dark} accent={accent} radius={24} fill={SECTION_FILL} border={SECTION_BORDER} shadow={null} padding={14} style={styles.section}>
       <SectionHeader category={props.category} title={categoryTitle(props.methods, props.category)} count={own.length} open={props.open} onToggle={props.onToggle} />
       {props.open ? own.map((m, i) => <PaymentCard key={`${m.id}:${i}`} method={m} onCopy={props.onCopy} />) : null}
-    </View>
+    </GlassCard>
   );
 }
 
 /** The agency's payment destinations by category, one section open at a time, with copy actions. */
 export function PaymentMethodsScreen() {
   useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const { state, reload, isAlive } = useLoad(loadMethods);
   const [expandedCategory, setExpandedCategory] = useState<string | null>(null);
   const loading = state.busy || state.phase === 'loading';
@@ -81,59 +85,50 @@ export function PaymentMethodsScreen() {
     showMessage(isAccountName ? 'نام صاحب حساب کاپی شد' : 'شماره یا آدرس پرداخت کاپی شد');
   };
 
-  let body;
-  let key: string;
-  if (loading) {
-    key = 'loading';
-    body = <LoadingState />;
-  } else if (state.phase === 'error') {
-    key = 'error';
-    body = <ErrorState message={state.failure ?? ''} onRetry={() => void reload()} />;
-  } else if (methods.length > 0) {
-    key = 'content';
-    body = (
-      <ScrollView
-        testID="payment-methods-content"
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[ACCENT]} tintColor={ACCENT} />}
-      >
-        <IntroCard />
-        {availableCategories(methods).map((category) => (
-          <Section
-            key={category}
-            methods={methods}
-            category={category}
-            open={expandedCategory === category}
-            onToggle={() => setExpandedCategory((open) => (open === category ? null : category))}
-            onCopy={(text, options) => void copyText(text, options)}
-          />
-        ))}
-        <SecurityNote />
-      </ScrollView>
-    );
-  } else {
-    key = 'empty';
-    body = <EmptyState />;
-  }
-
+  const retry = () => void reload();
   return (
-    <View style={styles.page} testID="payment-methods-screen">
-      <AppBackground>
-        <View style={[styles.fill, { paddingTop: insets.top }]}>
-          <TopBar loading={loading} onBack={() => pop()} onRefresh={() => void reload()} />
-          <FadeSwitch stateKey={key}>{body}</FadeSwitch>
-        </View>
-      </AppBackground>
-    </View>
+    <Page testID="payment-methods-screen">
+      <FeedFrame
+        header={
+          <WalletHeader
+            title="روش‌های پرداخت"
+            back={{ testID: 'payment-methods-back' }}
+            actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: retry, disabled: loading, turning: loading, testID: 'payment-methods-refresh' }]}
+          />
+        }
+        view={feedView({ loading, failed: state.phase === 'error', empty: methods.length === 0 })}
+        fadeMs={280}
+        loading={<LoadingState />}
+        error={<ErrorState message={state.failure ?? ''} onRetry={retry} />}
+        empty={<EmptyState />}
+      >
+        <RefreshableScrollView
+          testID="payment-methods-content"
+          contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+          alwaysBounceVertical
+          onRefresh={retry}
+        >
+          <IntroCard />
+          {availableCategories(methods).map((category) => (
+            <Section
+              key={category}
+              methods={methods}
+              category={category}
+              open={expandedCategory === category}
+              onToggle={() => setExpandedCategory((open) => (open === category ? null : category))}
+              onCopy={(text, options) => void copyText(text, options)}
+            />
+          ))}
+          <SecurityNote />
+        </RefreshableScrollView>
+      </FeedFrame>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  fill: { flex: 1 },
   content: { flexGrow: 1, padding: 16, paddingBottom: 32, gap: 14 },
-  section: { borderRadius: 24, borderWidth: 1, padding: 14, gap: 12 },
+  section: { gap: 12 },
   snack: { flexDirection: 'row', alignItems: 'center', gap: 10, direction: 'rtl' },
-  snackText: { flex: 1, fontFamily: fonts.text, fontSize: 14, color: '#FFFFFF', textAlign: 'right' },
+  snackText: { flex: 1, fontFamily: fonts.text, fontSize: 14, color: palette.white, textAlign: 'right' },
 });

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { withOpacity } from '@/ui/colors';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { categoryLook, type PaymentMethodItem } from './payment_method';
-import { VERIFIED_GREEN, textColors } from './payment_methods_view';
+import { PAYMENT_VERIFIED_GREEN } from './palette';
+import { methodTextColors } from './payment_methods_view';
 
 export interface PaymentCardProps {
   method: PaymentMethodItem;
@@ -15,16 +15,16 @@ export interface PaymentCardProps {
 
 function VerifiedBadge() {
   return (
-    <View style={[styles.verified, { backgroundColor: withOpacity(VERIFIED_GREEN, 0.12) }]}>
-      <MaterialIcons name="verified" size={14} color={VERIFIED_GREEN} />
-      <Text style={[styles.verifiedText, { color: VERIFIED_GREEN }]}>تأییدشده</Text>
+    <View style={[styles.verified, { backgroundColor: withOpacity(PAYMENT_VERIFIED_GREEN, 0.12) }]}>
+      <MaterialIcons name="verified" size={14} color={PAYMENT_VERIFIED_GREEN} />
+      <Text style={[styles.verifiedText, { color: PAYMENT_VERIFIED_GREEN }]}>تأییدشده</Text>
     </View>
   );
 }
 
 export function PaymentCard({ method, onCopy }: PaymentCardProps) {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = methodTextColors(dark);
   const look = categoryLook(method.category);
   const testID = `payment-card-${method.id}`;
   const numberIcon = method.category === 'usdt' ? 'qr-code-2' : 'credit-card';
@@ -57,7 +57,7 @@ export function PaymentCard({ method, onCopy }: PaymentCardProps) {
           <MaterialIcons name="content-copy" size={18} color={look.accent} />
         </Pressable>
       ) : null}
-      <View style={[styles.numberPanel, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.06) : '#FFFFFF', borderColor: withOpacity(look.accent, 0.16) }]}>
+      <View style={[styles.numberPanel, { backgroundColor: dark ? withOpacity(palette.white, 0.06) : palette.white, borderColor: withOpacity(look.accent, 0.16) }]}>
         <MaterialIcons name={numberIcon} size={22} color={look.accent} testID={`${testID}-${numberIcon}`} />
         <Text selectable style={[styles.number, { color: c.text }]} testID={`${testID}-number`}>
           {method.bankCardNumber}
@@ -75,7 +75,7 @@ export function PaymentCard({ method, onCopy }: PaymentCardProps) {
         testID={`${testID}-copy`}
         style={[styles.copyButton, { backgroundColor: look.accent }]}
       >
-        <MaterialIcons name="content-copy" size={18} color="#FFFFFF" />
+        <MaterialIcons name="content-copy" size={18} color={palette.white} />
         <Text style={styles.copyText}>کاپی شماره / آدرس</Text>
       </Pressable>
     </View>
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   description: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   descriptionText: { flex: 1, fontFamily: fonts.text, fontSize: 12.5, lineHeight: 20, textAlign: 'right' },
   copyButton: { flexDirection: 'row', gap: 8, minHeight: MIN_TOUCH, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  copyText: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+  copyText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
 });

@@ -4,6 +4,9 @@
 
 import type { JsonObject } from '@/shared/json';
 import type { IconName } from '@/ui/page';
+import { palette } from '@/ui/tokens';
+
+import { PAYMENT_AFGHAN_CYAN, PAYMENT_CASH_VIOLET, PAYMENT_VERIFIED_GREEN } from './palette';
 
 export interface PaymentMethodItem {
   readonly id: number;
@@ -46,13 +49,13 @@ export interface CategoryLook {
 }
 
 const KNOWN: Record<string, { rank: number; title: string } & CategoryLook> = {
-  afghan_bank: { rank: 0, title: 'بانک‌های افغانستان', accent: '#18C8FF', icon: 'account-balance' },
-  iran_bank: { rank: 1, title: 'بانک‌های ایران', accent: '#12B76A', icon: 'credit-card' },
-  usdt: { rank: 2, title: 'تتر و ارز دیجیتال', accent: '#F59E0B', icon: 'currency-exchange' },
-  cash: { rank: 3, title: 'پرداخت نقدی', accent: '#7C5CFF', icon: 'payments' },
+  afghan_bank: { rank: 0, title: 'بانک‌های افغانستان', accent: PAYMENT_AFGHAN_CYAN, icon: 'account-balance' },
+  iran_bank: { rank: 1, title: 'بانک‌های ایران', accent: PAYMENT_VERIFIED_GREEN, icon: 'credit-card' },
+  usdt: { rank: 2, title: 'تتر و ارز دیجیتال', accent: palette.warning, icon: 'currency-exchange' },
+  cash: { rank: 3, title: 'پرداخت نقدی', accent: PAYMENT_CASH_VIOLET, icon: 'payments' },
 };
 
-const OTHER_LOOK: CategoryLook = { accent: '#146BFF', icon: 'account-balance-wallet' };
+const OTHER_LOOK: CategoryLook = { accent: palette.accent, icon: 'account-balance-wallet' };
 export const OTHER_CATEGORY_TITLE = 'سایر روش‌های پرداخت';
 
 const known = (category: string) => (Object.prototype.hasOwnProperty.call(KNOWN, category) ? KNOWN[category] : undefined);

@@ -1,83 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toPersianDigits } from '@/shared/receipt_currency';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { glassDecoration } from '@/ui/shared_look';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { GlassCard } from '@/ui/shared_look';
+import { Spinner } from '@/ui/spinner';
+import { MIN_TOUCH, fonts, palette, textColors, withOpacity } from '@/ui/tokens';
 
+import { PAYMENT_VERIFIED_GREEN } from './palette';
 import { categoryLook } from './payment_method';
 
-export const VERIFIED_GREEN = '#12B76A';
-const ERROR_RED = '#EF4444';
-
-export function textColors(dark: boolean) {
-  return { text: dark ? '#FFFFFF' : '#101828', muted: dark ? withOpacity('#FFFFFF', 0.62) : '#667085' };
-}
-
-function RoundButton(props: { icon: 'arrow-back' | 'refresh'; label: string; onPress: () => void; disabled?: boolean; testID: string; turn?: Animated.Value }) {
-  const dark = useDarkMode();
-  const rotate = props.turn?.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      role="button"
-      aria-label={props.label}
-      aria-disabled={props.disabled ? true : undefined}
-      testID={props.testID}
-      style={[styles.round, { backgroundColor: withOpacity(ACCENT, dark ? 0.18 : 0.09), opacity: props.disabled ? 0.45 : 1 }]}
-    >
-      <Animated.View style={rotate ? { transform: [{ rotate }] } : null}>
-        <MaterialIcons name={props.icon} size={22} color={dark ? '#FFFFFF' : ACCENT} />
-      </Animated.View>
-    </Pressable>
-  );
-}
-
-/** Back, title, and a refresh button that is off while a load runs; its icon turns once as a load starts and back as it ends. */
-export function TopBar({ loading, onBack, onRefresh }: { loading: boolean; onBack: () => void; onRefresh: () => void }) {
-  const dark = useDarkMode();
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(turn, { toValue: loading ? 1 : 0, duration: 550, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
-  }, [loading, turn]);
-  return (
-    <View style={styles.topBar}>
-      <RoundButton icon="arrow-back" label="بازگشت" onPress={onBack} testID="payment-methods-back" />
-      <Text role="heading" style={[styles.topTitle, { color: textColors(dark).text }]}>
-        روش‌های پرداخت
-      </Text>
-      <RoundButton icon="refresh" label="بارگذاری دوباره" onPress={onRefresh} disabled={loading} turn={turn} testID="payment-methods-refresh" />
-    </View>
-  );
-}
-
-/** Cross-fades its child whenever `stateKey` changes. */
-export function FadeSwitch({ stateKey, children }: { stateKey: string; children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(1)).current;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 280, useNativeDriver: false }).start();
-  }, [stateKey, opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+/** This page's muted text is the Part's white at 62 % in the dark, a shade above the shared 60 %. */
+export function methodTextColors(dark: boolean) {
+  return { text: textColors(dark).main, muted: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft };
 }
 
 export function LoadingState() {
   const dark = useDarkMode();
   return (
     <View style={styles.center} testID="payment-methods-loading" aria-busy role="progressbar">
-      <View style={[styles.circle, { backgroundColor: withOpacity(ACCENT, 0.1) }]}>
-        <ActivityIndicator size="large" color={ACCENT} />
+      <View style={[styles.circle, { backgroundColor: withOpacity(palette.accent, 0.1) }]}>
+        <Spinner size="large" color={palette.accent} />
       </View>
-      <Text style={[styles.stateText, { color: textColors(dark).text }]}>در حال دریافت روش‌های پرداخت...</Text>
+      <Text style={[styles.stateText, { color: methodTextColors(dark).text }]}>در حال دریافت روش‌های پرداخت...</Text>
     </View>
   );
 }
@@ -86,10 +31,10 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
   const dark = useDarkMode();
   return (
     <View style={styles.center} testID="payment-methods-error">
-      <View style={[styles.circle, { backgroundColor: withOpacity(ERROR_RED, 0.1) }]}>
-        <MaterialIcons name="wifi-off" size={40} color={ERROR_RED} />
+      <View style={[styles.circle, { backgroundColor: withOpacity(palette.danger, 0.1) }]}>
+        <MaterialIcons name="wifi-off" size={40} color={palette.danger} />
       </View>
-      <Text style={[styles.stateText, { color: textColors(dark).text }]} testID="payment-methods-error-message">
+      <Text style={[styles.stateText, { color: methodTextColors(dark).text }]} testID="payment-methods-error-message">
         {message}
       </Text>
       <Pressable onPress={onRetry} role="button" testID="payment-methods-retry" style={styles.retry}>
@@ -101,11 +46,11 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
 
 export function EmptyState() {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = methodTextColors(dark);
   return (
     <View style={styles.center} testID="payment-methods-empty">
-      <View style={[styles.circle, { backgroundColor: withOpacity(ACCENT, 0.1) }]}>
-        <MaterialIcons name="account-balance-wallet" size={40} color={ACCENT} />
+      <View style={[styles.circle, { backgroundColor: withOpacity(palette.accent, 0.1) }]}>
+        <MaterialIcons name="account-balance-wallet" size={40} color={palette.accent} />
       </View>
       <Text style={[styles.stateTitle, { color: c.text }]}>هنوز روش پرداختی ثبت نشده است</Text>
       <Text style={[styles.stateText, { color: c.muted }]}>پس از ثبت روش‌های پرداخت در پنل، اطلاعات در این صفحه نمایش داده می‌شود.</Text>
@@ -115,34 +60,34 @@ export function EmptyState() {
 
 export function IntroCard() {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = methodTextColors(dark);
   return (
-    <View style={[glassDecoration(ACCENT), styles.panel]} testID="payment-methods-intro">
+    <GlassCard dark={dark} padding={16} style={styles.panel} testID="payment-methods-intro">
       <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: withOpacity(ACCENT, 0.12) }]}>
-          <MaterialIcons name="account-balance-wallet" size={24} color={ACCENT} />
+        <View style={[styles.tile, { backgroundColor: withOpacity(palette.accent, 0.12) }]}>
+          <MaterialIcons name="account-balance-wallet" size={24} color={palette.accent} />
         </View>
         <Text style={[styles.introTitle, { color: c.text }]}>پرداخت امن و سریع</Text>
-        <View style={[styles.badge, { backgroundColor: withOpacity(VERIFIED_GREEN, 0.12) }]}>
-          <Text style={[styles.badgeText, { color: VERIFIED_GREEN }]}>تأییدشده</Text>
+        <View style={[styles.badge, { backgroundColor: withOpacity(PAYMENT_VERIFIED_GREEN, 0.12) }]}>
+          <Text style={[styles.badgeText, { color: PAYMENT_VERIFIED_GREEN }]}>تأییدشده</Text>
         </View>
       </View>
       <Text style={[styles.introLine, { color: c.muted }]}>
         ابتدا گروه پرداخت را باز کنید؛ سپس شماره، آدرس یا نام صاحب حساب را کاپی نمایید.
       </Text>
-    </View>
+    </GlassCard>
   );
 }
 
 export function SecurityNote() {
   const dark = useDarkMode();
   return (
-    <View style={[glassDecoration(VERIFIED_GREEN), styles.panel, styles.row]}>
-      <MaterialIcons name="verified-user" size={22} color={VERIFIED_GREEN} />
-      <Text style={[styles.introLine, styles.fill, { color: textColors(dark).text }]}>
+    <GlassCard dark={dark} accent={PAYMENT_VERIFIED_GREEN} padding={16} style={[styles.panel, styles.row]}>
+      <MaterialIcons name="verified-user" size={22} color={PAYMENT_VERIFIED_GREEN} />
+      <Text style={[styles.introLine, styles.fill, { color: methodTextColors(dark).text }]}>
         قبل از واریز، نام صاحب حساب و شماره پرداخت را دوباره بررسی کنید.
       </Text>
-    </View>
+    </GlassCard>
   );
 }
 
@@ -156,7 +101,7 @@ export interface SectionHeaderProps {
 
 export function SectionHeader({ category, title, count, open, onToggle }: SectionHeaderProps) {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = methodTextColors(dark);
   const look = categoryLook(category);
   return (
     <Pressable onPress={onToggle} role="button" aria-expanded={open} testID={`payment-section-${category}`} style={styles.sectionHead}>
@@ -175,16 +120,13 @@ export function SectionHeader({ category, title, count, open, onToggle }: Sectio
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 58, paddingHorizontal: 14 },
-  topTitle: { flex: 1, textAlign: 'center', fontFamily: fonts.title, fontSize: 19 },
-  round: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 12 },
   circle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
   stateTitle: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
   stateText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22, textAlign: 'center' },
-  retry: { minHeight: MIN_TOUCH, paddingHorizontal: 24, borderRadius: 14, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  retryText: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
-  panel: { padding: 16, gap: 10 },
+  retry: { minHeight: MIN_TOUCH, paddingHorizontal: 24, borderRadius: 14, backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
+  panel: { gap: 10 },
   tile: { width: 46, height: 46, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   introTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 15.5, textAlign: 'right' },
   introLine: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21, textAlign: 'right' },

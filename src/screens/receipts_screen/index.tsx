@@ -1,20 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { pop, push } from '@/navigation/routes';
+import { push } from '@/navigation/routes';
 import { errorText, log } from '@/platform/log';
 import { isOk } from '@/shared/request_result';
 import { useLoadSequence } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT } from '@/ui/colors';
-import { AppBackground } from '@/ui/shared_look';
+import { FeedFrame, feedView } from '@/ui/feed_frame';
+import { Page, StateView } from '@/ui/page';
+import { RefreshableList } from '@/ui/refreshable_list';
+import { useSafeInsets } from '@/ui/safe_area';
+import { WalletHeader } from '@/ui/wallet_header';
 
 import { ReceiptCard } from './receipt_card';
 import { showReceiptDetails } from './receipt_details_dialog';
 import { filterReceipts, findReceipt, initialTabFor, plainId, type Receipt } from './receipt_model';
 import { fetchReceipts, readReceiptsToken } from './receipts_request';
-import { EmptyBox, HeaderSummary, NewReceiptButton, TabsBox, TopBar } from './receipts_view';
+import { EmptyBox, HeaderSummary, NewReceiptButton, TabsBox } from './receipts_view';
 
 export interface ReceiptsScreenProps {
   /** The receipt of a tapped notification, opened once the first load has ended. */
@@ -74,7 +76,7 @@ function useReceipts(initialReceiptId: string | null | undefined, selectTab: (ta
 /** The user's deposit receipts by review status, their outcome, and the way to a new one. */
 export function ReceiptsScreen({ initialReceiptId }: ReceiptsScreenProps) {
   useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const [selectedTab, setSelectedTab] = useState(0);
   const [pulling, setPulling] = useState(false);
   const { loading, receipts, loadReceipts } = useReceipts(initialReceiptId, setSelectedTab);
@@ -100,44 +102,34 @@ export function ReceiptsScreen({ initialReceiptId }: ReceiptsScreenProps) {
     void loadReceipts();
   };
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.center} testID="receipts-loading" aria-busy role="progressbar">
-        <ActivityIndicator size="large" color={ACCENT} />
-      </View>
-    );
-  } else if (shown.length === 0) {
-    body = <EmptyBox />;
-  } else {
-    body = (
-      <FlatList
-        testID="receipts-list"
-        data={shown}
-        keyExtractor={(_r, index) => String(index)}
-        renderItem={({ item, index }) => <ReceiptCard receipt={item} index={index} onPress={() => void showReceiptDetails(item)} />}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={[styles.list, { paddingBottom: 110 + insets.bottom }]}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} colors={[ACCENT]} tintColor={ACCENT} />}
-      />
-    );
-  }
-
   return (
-    <View style={styles.page} testID="receipts-screen">
-      <AppBackground>
-        <View style={[styles.fill, { paddingTop: insets.top }]}>
-          <TopBar onBack={() => pop()} onRefresh={() => void loadReceipts()} />
+    <Page testID="receipts-screen">
+      <FeedFrame
+        header={<WalletHeader title="رسیدهای پرداخت" back={{ testID: 'receipts-back' }} actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: () => void loadReceipts(), testID: 'receipts-refresh' }]} />}
+        top={
           <View style={styles.head}>
             <HeaderSummary count={receipts.length} />
             <TabsBox selected={selectedTab} onSelect={setSelectedTab} />
           </View>
-          <View style={styles.fill}>{body}</View>
-          <NewReceiptButton onPress={() => void openNewReceipt()} bottom={20 + insets.bottom} />
-        </View>
-      </AppBackground>
-    </View>
+        }
+        view={feedView({ loading, empty: shown.length === 0 })}
+        loading={<StateView kind="loading" testID="receipts-loading" style={styles.loading} />}
+        empty={<EmptyBox />}
+      >
+        <RefreshableList
+          testID="receipts-list"
+          data={shown}
+          keyExtractor={(_r, index) => String(index)}
+          renderItem={({ item, index }) => <ReceiptCard receipt={item} index={index} onPress={() => void showReceiptDetails(item)} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={[styles.list, { paddingBottom: 110 + insets.bottom }]}
+          alwaysBounceVertical
+          refreshing={pulling}
+          onRefresh={() => void onPull()}
+        />
+      </FeedFrame>
+      <NewReceiptButton onPress={() => void openNewReceipt()} bottom={20 + insets.bottom} />
+    </Page>
   );
 }
 
@@ -146,10 +138,8 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  fill: { flex: 1 },
   head: { paddingHorizontal: 16, gap: 12, marginBottom: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  loading: { padding: 0, paddingBottom: 80 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 2 },
   gap: { height: 12 },
 });

@@ -6,11 +6,11 @@ import { withOpacity } from '@/ui/colors';
 import { fonts } from '@/ui/tokens';
 
 import { receiptAmountText, receiptCurrency, receiptField, receiptStatus, statusLook, type Receipt } from './receipt_model';
-import { frostedFill, textColors } from './receipts_view';
+import { frostedFill, receiptTextColors } from './receipts_view';
 
 export function ReceiptCard({ receipt, index, onPress }: { receipt: Receipt; index: number; onPress: () => void }) {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = receiptTextColors(dark);
   const look = statusLook(receiptStatus(receipt));
   const currency = receiptCurrency(receipt);
   const description = receiptField(receipt, 'description');

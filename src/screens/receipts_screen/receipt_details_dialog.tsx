@@ -5,14 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { readableTextOn, withOpacity } from '@/ui/colors';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { MIN_TOUCH, fonts, palette } from '@/ui/tokens';
 
 import { receiptAmountText, receiptCurrency, receiptMessage, receiptStatus, statusLook, type Receipt } from './receipt_model';
-import { textColors } from './receipts_view';
+import { receiptTextColors } from './receipts_view';
 
 export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; onClose: () => void }) {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = receiptTextColors(dark);
   const look = statusLook(receiptStatus(receipt));
   const { height } = useWindowDimensions();
   return (
@@ -20,7 +20,7 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
       <BlurView intensity={60} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { backgroundColor: dark ? withOpacity('#101827', 0.78) : withOpacity('#FFFFFF', 0.84) }]}
+        contentContainerStyle={[styles.content, { backgroundColor: dark ? withOpacity(palette.night, 0.78) : withOpacity(palette.white, 0.84) }]}
       >
         <View style={[styles.circle, { backgroundColor: withOpacity(look.color, 0.15) }]}>
           <MaterialIcons name={look.dialogIcon} size={42} color={look.color} />

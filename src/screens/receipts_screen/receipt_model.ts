@@ -5,6 +5,7 @@
 import { rawText, type JsonObject } from '@/shared/json';
 import { currencyFromValue, formatNumberForDisplay, type ReceiptCurrency } from '@/shared/receipt_currency';
 import type { IconName } from '@/ui/page';
+import { palette } from '@/ui/tokens';
 
 export type Receipt = JsonObject;
 
@@ -31,9 +32,9 @@ export interface StatusLook {
   readonly title: string;
 }
 
-const APPROVED: StatusLook = { label: 'تایید شده', color: '#16C784', cardIcon: 'verified', dialogIcon: 'check-circle', title: 'رسید شما با موفقیت تایید شد' };
-const REJECTED: StatusLook = { label: 'رد شده', color: '#FF4D67', cardIcon: 'cancel', dialogIcon: 'cancel', title: 'متأسفانه رسید شما رد شد' };
-const PENDING: StatusLook = { label: 'در انتظار', color: '#FFB020', cardIcon: 'schedule', dialogIcon: 'hourglass-top', title: 'رسید در انتظار بررسی' };
+const APPROVED: StatusLook = { label: 'تایید شده', color: palette.green, cardIcon: 'verified', dialogIcon: 'check-circle', title: 'رسید شما با موفقیت تایید شد' };
+const REJECTED: StatusLook = { label: 'رد شده', color: palette.rose, cardIcon: 'cancel', dialogIcon: 'cancel', title: 'متأسفانه رسید شما رد شد' };
+const PENDING: StatusLook = { label: 'در انتظار', color: palette.amber, cardIcon: 'schedule', dialogIcon: 'hourglass-top', title: 'رسید در انتظار بررسی' };
 
 export function statusLook(status: string): StatusLook {
   if (status === 'approved') return APPROVED;

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { pop, push } from '@/navigation/routes';
+import { push } from '@/navigation/routes';
 import { errorText, log } from '@/platform/log';
+import { useIsShown } from '@/shared/use_is_shown';
 import { loadFailed, loaded, useLoad } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT } from '@/ui/colors';
-import { CrossFade } from '@/ui/cross_fade';
-import { FeedLoadingView, FeedTopBar } from '@/ui/feed_parts';
-import { AppBackground } from '@/ui/shared_look';
+import { FeedFrame, feedView } from '@/ui/feed_frame';
+import { Page, PageHeader, StateView } from '@/ui/page';
+import { RefreshableList } from '@/ui/refreshable_list';
+import { useSafeInsets } from '@/ui/safe_area';
+import { palette } from '@/ui/tokens';
 
 import { findStory, viewerParams } from './stories_logic';
 import { loadStories } from './stories_request';
@@ -35,13 +36,7 @@ function useStoriesLoad({ onSeen, initialStoryId }: StoriesScreenProps) {
   const initialHandled = useRef(false);
   const [bearerToken, setBearerToken] = useState('');
   const token = useRef('');
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const isShown = useIsShown();
 
   // The seen id and onSeen happen inside the loader, so they happen even
   // when the page was closed while the request ran.
@@ -50,7 +45,7 @@ function useStoriesLoad({ onSeen, initialStoryId }: StoriesScreenProps) {
       const result = await loadStories({
         onToken: (found) => {
           token.current = found;
-          if (alive.current) setBearerToken(found);
+          if (isShown()) setBearerToken(found);
         },
         onSeen: () => onSeenRef.current(),
       });
@@ -60,7 +55,7 @@ function useStoriesLoad({ onSeen, initialStoryId }: StoriesScreenProps) {
     },
     { auto: false },
   );
-  const { reload, isAlive } = load;
+  const { reload } = load;
 
   const openInitialIfNeeded = useCallback(() => {
     if (initialHandled.current) return;
@@ -69,14 +64,14 @@ function useStoriesLoad({ onSeen, initialStoryId }: StoriesScreenProps) {
     if (position < 0) return;
     const item = stories.current[position];
     requestAnimationFrame(() => {
-      if (isAlive()) openStoryViewer(item, position, token.current);
+      if (isShown()) openStoryViewer(item, position, token.current);
     });
-  }, [initialStoryId, isAlive]);
+  }, [initialStoryId, isShown]);
 
   const run = useCallback(async () => {
     await reload();
-    if (isAlive()) openInitialIfNeeded();
-  }, [reload, isAlive, openInitialIfNeeded]);
+    if (isShown()) openInitialIfNeeded();
+  }, [reload, isShown, openInitialIfNeeded]);
 
   useEffect(() => {
     void run();
@@ -89,24 +84,31 @@ function useStoriesLoad({ onSeen, initialStoryId }: StoriesScreenProps) {
 /** The agency's stories as cards; a card opens its story in the full-screen viewer. */
 export function StoriesScreen(props: StoriesScreenProps) {
   const dark = useDarkMode();
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const { state, run, bearerToken } = useStoriesLoad(props);
   const refresh = () => void run();
 
   const items = state.value ?? [];
-  const view = state.phase === 'loading' ? 'loading' : items.length === 0 ? 'empty' : 'content';
-
-  let body;
-  switch (view) {
-    case 'loading':
-      body = <FeedLoadingView label="در حال دریافت استوری‌ها..." dark={dark} testID="stories-loading" />;
-      break;
-    case 'empty':
-      body = <StoriesEmptyView failed={state.failure !== null} dark={dark} onRetry={refresh} />;
-      break;
-    default:
-      body = (
-        <FlatList
+  // A failed load keeps the list it had; with none, the empty view says the connection failed.
+  const view = feedView({ loading: state.phase === 'loading', empty: items.length === 0 });
+  return (
+    <Page testID="stories-screen" backgroundColor={dark ? palette.feedPageDark : palette.feedPageLight}>
+      <FeedFrame
+        header={
+          <PageHeader
+            look="feed"
+            title="استوری‌ها"
+            back
+            actions={[{ icon: 'refresh', label: 'به‌روزرسانی', onPress: refresh, disabled: state.busy, testID: 'stories-top-bar-refresh' }]}
+            testID="stories-top-bar"
+          />
+        }
+        view={view}
+        fadeMs={FADE_MS}
+        loading={<StateView kind="loading" look="feed" label="در حال دریافت استوری‌ها..." dark={dark} testID="stories-loading" />}
+        empty={<StoriesEmptyView failed={state.failure !== null} dark={dark} onRetry={refresh} />}
+      >
+        <RefreshableList
           testID="stories-content"
           data={items}
           keyExtractor={(_item, index) => String(index)}
@@ -118,22 +120,10 @@ export function StoriesScreen(props: StoriesScreenProps) {
           renderItem={({ item, index }) => (
             <StoryCard item={item} position={index} token={bearerToken} dark={dark} onOpen={() => openStoryViewer(item, index, bearerToken)} />
           )}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[ACCENT]} tintColor={ACCENT} />}
+          onRefresh={refresh}
         />
-      );
-  }
-
-  return (
-    <View style={[styles.page, { backgroundColor: dark ? '#050A13' : '#F5F9FF' }]} testID="stories-screen">
-      <AppBackground>
-        <View style={[styles.fill, { paddingTop: insets.top }]}>
-          <FeedTopBar title="استوری‌ها" dark={dark} onBack={() => pop()} onRefresh={refresh} refreshDisabled={state.busy} testID="stories-top-bar" />
-          <CrossFade viewKey={`stories-${view}`} durationMs={FADE_MS}>
-            {body}
-          </CrossFade>
-        </View>
-      </AppBackground>
-    </View>
+      </FeedFrame>
+    </Page>
   );
 }
 
@@ -142,8 +132,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  fill: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 6 },
   headerGap: { marginBottom: 14 },
   gap: { height: 12 },

@@ -1,12 +1,15 @@
 import { normalizeItemId } from '@/push_routing/route_for_payload';
 import { isJsonObject, rawText } from '@/shared/json';
+import { palette } from '@/ui/tokens';
+
+import { STORY_CYAN, STORY_GREEN, STORY_ORANGE, STORY_PINK, STORY_VIOLET } from './palette';
 
 /** Story number i (from 0) takes pair i mod 4; its first colour is the story's accent. */
 export const storyPalette: ReadonlyArray<readonly [string, string]> = [
-  ['#146BFF', '#1BCBFF'],
-  ['#875BFF', '#FF4FA3'],
-  ['#00B894', '#1BCBFF'],
-  ['#FFA726', '#FF4FA3'],
+  [palette.accent, STORY_CYAN],
+  [STORY_VIOLET, STORY_PINK],
+  [STORY_GREEN, STORY_CYAN],
+  [STORY_ORANGE, STORY_PINK],
 ];
 
 export function paletteFor(position: number): readonly [string, string] {

@@ -1,77 +1,52 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BearerImage } from '@/ui/bearer_image';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { feedTextColors } from '@/ui/feed_parts';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { StateView } from '@/ui/page';
+import { GlassCard, feedGlass } from '@/ui/shared_look';
+import { Spinner } from '@/ui/spinner';
+import { fonts, palette, textColors, withOpacity } from '@/ui/tokens';
 
+import { STORY_CYAN, STORY_VIOLET } from './palette';
 import { _toPersianDigits, paletteFor, storyFields } from './stories_logic';
 
 export const NO_STORIES = 'هنوز استوری ثبت نشده است';
 export const CONNECTION_MESSAGE = 'اتصال به سرور انجام نشد. اینترنت خود را بررسی کنید.';
-const VIOLET = '#875BFF';
 
-/** This screen's frosted panel. */
-export function GlassPanel({ children, accentColor, insets, dark, testID }: { children: ReactNode; accentColor: string; insets: number; dark: boolean; testID?: string }) {
-  return (
-    <View style={[styles.panelOuter, { boxShadow: `0px 10px 22px 0px ${withOpacity('#000000', dark ? 0.13 : 0.035)}` }]} testID={testID}>
-      <View style={styles.panelClip}>
-        <BlurView intensity={(dark ? 14 : 8) * 4} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
-        <View
-          style={[
-            styles.panel,
-            {
-              padding: insets,
-              backgroundColor: dark ? withOpacity('#101827', 0.76) : withOpacity('#FFFFFF', 0.86),
-              borderColor: withOpacity(accentColor, dark ? 0.18 : 0.12),
-            },
-          ]}
-        >
-          {children}
-        </View>
-      </View>
-    </View>
-  );
-}
+/** The feed pages' blurred card with this screen's corner and a denser light fill. */
+const storyGlass = { ...feedGlass, radius: 25, fill: { dark: 0.76, light: 0.86 } };
 
 /**
  * Nothing to list: either the server has no stories yet or the last load
  * failed, which must not read as "no stories".
  */
 export function StoriesEmptyView({ failed, dark, onRetry }: { failed: boolean; dark: boolean; onRetry: () => void }) {
-  const colors = feedTextColors(dark);
   return (
-    <View style={styles.centerPad}>
-      <GlassPanel accentColor={VIOLET} insets={22} dark={dark} testID="stories-empty">
-        <View style={styles.stateBody}>
-          <View style={[styles.disc, { backgroundColor: withOpacity(VIOLET, 0.14) }]}>
-            <MaterialIcons name="auto-stories" size={34} color={VIOLET} />
-          </View>
-          <Text style={[styles.stateTitle, { color: colors.main }]} testID="stories-empty-title">
-            {failed ? CONNECTION_MESSAGE : NO_STORIES}
-          </Text>
-          <Text style={[styles.stateLine, { color: colors.secondary }]}>خبرها، آموزش‌ها و پیشنهادهای تازه در این بخش نمایش داده می‌شوند.</Text>
-          <Pressable role="button" onPress={onRetry} testID="stories-retry" style={styles.retry}>
-            <MaterialIcons name="refresh" size={20} color={ACCENT} />
-            <Text style={styles.retryLabel}>تلاش دوباره</Text>
-          </Pressable>
-        </View>
-      </GlassPanel>
-    </View>
+    <StateView
+      kind="empty"
+      look="feed"
+      icon="auto-stories"
+      accent={STORY_VIOLET}
+      tint={0.14}
+      card={storyGlass}
+      title={failed ? CONNECTION_MESSAGE : NO_STORIES}
+      message="خبرها، آموزش‌ها و پیشنهادهای تازه در این بخش نمایش داده می‌شوند."
+      retry={{ onPress: onRetry, look: 'outlined', testID: 'stories-retry' }}
+      dark={dark}
+      testID="stories-empty"
+    />
   );
 }
 
 export function StoriesHeaderCard({ count, dark }: { count: number; dark: boolean }) {
-  const colors = feedTextColors(dark);
+  const colors = textColors(dark);
   return (
-    <GlassPanel accentColor="#1BCBFF" insets={15} dark={dark} testID="stories-header">
+    <GlassCard {...storyGlass} accent={STORY_CYAN} padding={15} dark={dark} testID="stories-header">
       <View style={styles.row}>
-        <LinearGradient colors={['#1BCBFF', ACCENT]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.headerTile}>
-          <MaterialIcons name="newspaper" size={28} color="#FFFFFF" />
+        <LinearGradient colors={[STORY_CYAN, palette.accent]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.headerTile}>
+          <MaterialIcons name="newspaper" size={28} color={palette.white} />
         </LinearGradient>
         <View style={styles.grow}>
           <Text style={[styles.headerTitle, { color: colors.main }]}>تازه‌های ولمورا نت</Text>
@@ -79,12 +54,12 @@ export function StoriesHeaderCard({ count, dark }: { count: number; dark: boolea
             {`${_toPersianDigits(String(count))} استوری برای مشاهده`}
           </Text>
         </View>
-        <View style={[styles.chip, { backgroundColor: withOpacity(VIOLET, 0.12) }]}>
-          <MaterialIcons name="bolt" size={14} color={VIOLET} />
-          <Text style={[styles.chipText, { color: VIOLET }]}>جدید</Text>
+        <View style={[styles.chip, { backgroundColor: withOpacity(STORY_VIOLET, 0.12) }]}>
+          <MaterialIcons name="bolt" size={14} color={STORY_VIOLET} />
+          <Text style={[styles.chipText, { color: STORY_VIOLET }]}>جدید</Text>
         </View>
       </View>
-    </GlassPanel>
+    </GlassCard>
   );
 }
 
@@ -93,7 +68,7 @@ function StoryThumbnail({ image, token, accent, pair, dark }: { image: string; t
   const icon = placeholder(<MaterialIcons name="auto-stories" size={30} color={accent} />);
   return (
     <LinearGradient colors={[pair[0], pair[1]]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.thumbFrame}>
-      <View style={[styles.thumbInner, { backgroundColor: dark ? '#101827' : '#FFFFFF' }]}>
+      <View style={[styles.thumbInner, { backgroundColor: dark ? palette.night : palette.white }]}>
         {image === '' ? (
           icon
         ) : (
@@ -104,7 +79,7 @@ function StoryThumbnail({ image, token, accent, pair, dark }: { image: string; t
             style={StyleSheet.absoluteFill}
             testID="story-thumbnail"
             renderStatus={(status) =>
-              status === 'loading' ? placeholder(<ActivityIndicator color={accent} />) : status === 'failed' ? icon : null
+              status === 'loading' ? placeholder(<Spinner color={accent} />) : status === 'failed' ? icon : null
             }
           />
         )}
@@ -117,11 +92,11 @@ export function StoryCard({ item, position, token, dark, onOpen }: { item: unkno
   const fields = storyFields(item);
   const pair = paletteFor(position);
   const accent = pair[0];
-  const colors = feedTextColors(dark);
+  const colors = textColors(dark);
   const title = fields.title !== '' ? fields.title : 'استوری جدید';
   return (
     <Pressable role="button" onPress={onOpen} testID={`story-card-${position}`}>
-      <GlassPanel accentColor={accent} insets={12} dark={dark}>
+      <GlassCard {...storyGlass} accent={accent} padding={12} dark={dark}>
         <View style={styles.row}>
           <StoryThumbnail image={fields.image} token={token} accent={accent} pair={pair} dark={dark} />
           <View style={styles.grow}>
@@ -150,7 +125,7 @@ export function StoryCard({ item, position, token, dark, onOpen }: { item: unkno
             <MaterialIcons name="play-arrow" size={22} color={accent} />
           </View>
         </View>
-      </GlassPanel>
+      </GlassCard>
     </Pressable>
   );
 }
@@ -158,25 +133,6 @@ export function StoryCard({ item, position, token, dark, onOpen }: { item: unkno
 const styles = StyleSheet.create({
   grow: { flex: 1, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  panelOuter: { borderRadius: 25 },
-  panelClip: { borderRadius: 25, overflow: 'hidden' },
-  panel: { borderRadius: 25, borderWidth: 1 },
-  centerPad: { flex: 1, justifyContent: 'center', padding: 18 },
-  stateBody: { alignItems: 'center', gap: 12 },
-  disc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  stateTitle: { fontFamily: fonts.title, fontSize: 17, fontWeight: '900', textAlign: 'center', lineHeight: 28 },
-  stateLine: { fontFamily: fonts.text, fontSize: 13, textAlign: 'center', lineHeight: 22 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: 22,
-    borderRadius: 16,
-    borderWidth: 1.4,
-    borderColor: ACCENT,
-  },
-  retryLabel: { fontFamily: fonts.bold, fontSize: 14, color: ACCENT },
   headerTile: { width: 58, height: 58, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { fontFamily: fonts.title, fontSize: 17, fontWeight: '900', textAlign: 'right' },
   secondaryLine: { fontFamily: fonts.text, fontSize: 12.5, lineHeight: 20, textAlign: 'right' },

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '@/navigation/routes';
 import { BearerImage } from '@/ui/bearer_image';
-import { withOpacity } from '@/ui/colors';
-import { fonts } from '@/ui/tokens';
+import { useSafeInsets } from '@/ui/safe_area';
+import { Spinner } from '@/ui/spinner';
+import { fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { ZoomableLayer } from './zoomable_layer';
 
@@ -18,11 +18,11 @@ export interface StoryViewerScreenProps {
   bearerToken: string;
 }
 
-const BROKEN = withOpacity('#FFFFFF', 0.54);
+const BROKEN = withOpacity(palette.white, 0.54);
 
 /** One story full screen: its picture blurred behind, the picture itself to pinch, and its texts over a shade. */
 export function StoryViewerScreen({ imageUrl, title, description, accentColor, bearerToken }: StoryViewerScreenProps) {
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const broken = <MaterialIcons name="broken-image" size={64} color={BROKEN} testID="story-viewer-broken" />;
   return (
     <View style={styles.page} testID="story-viewer">
@@ -48,7 +48,7 @@ export function StoryViewerScreen({ imageUrl, title, description, accentColor, b
             renderStatus={(status) =>
               status === 'loaded' ? null : (
                 <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-                  {status === 'loading' ? <ActivityIndicator size="large" color={accentColor} testID="story-viewer-loading" /> : broken}
+                  {status === 'loading' ? <Spinner size="large" color={accentColor} testID="story-viewer-loading" /> : broken}
                 </View>
               )
             }
@@ -59,7 +59,7 @@ export function StoryViewerScreen({ imageUrl, title, description, accentColor, b
       </ZoomableLayer>
       <LinearGradient
         pointerEvents="none"
-        colors={[withOpacity('#000000', 0.46), 'transparent', 'transparent', withOpacity('#000000', 0.84)]}
+        colors={[withOpacity(palette.black, 0.46), 'transparent', 'transparent', withOpacity(palette.black, 0.84)]}
         locations={[0, 0.18, 0.58, 1]}
         style={StyleSheet.absoluteFill}
       />
@@ -71,10 +71,10 @@ export function StoryViewerScreen({ imageUrl, title, description, accentColor, b
         hitSlop={4}
         style={[styles.close, { top: insets.top + 12 }]}
       >
-        <MaterialIcons name="close" size={22} color="#FFFFFF" />
+        <MaterialIcons name="close" size={22} color={palette.white} />
       </Pressable>
       <View style={[styles.brand, { top: insets.top + 15 }]} pointerEvents="none">
-        <MaterialIcons name="auto-stories" size={16} color="#FFFFFF" />
+        <MaterialIcons name="auto-stories" size={16} color={palette.white} />
         <Text style={styles.brandText}>Velmora Net</Text>
       </View>
       {title !== '' || description !== '' ? (
@@ -91,10 +91,10 @@ export function StoryViewerScreen({ imageUrl, title, description, accentColor, b
   );
 }
 
-const shadow = { textShadowColor: withOpacity('#000000', 0.6), textShadowOffset: { width: 0, height: 2 }, textShadowRadius: 8 };
+const shadow = { textShadowColor: withOpacity(palette.black, 0.6), textShadowOffset: { width: 0, height: 2 }, textShadowRadius: 8 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', direction: 'rtl', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.black, direction: 'rtl', overflow: 'hidden' },
   backdrop: { opacity: 0.28 },
   center: { alignItems: 'center', justifyContent: 'center' },
   close: {
@@ -105,9 +105,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity('#000000', 0.34),
+    backgroundColor: withOpacity(palette.black, 0.34),
     borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.16),
+    borderColor: withOpacity(palette.white, 0.16),
   },
   brand: {
     position: 'absolute',
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 999,
-    backgroundColor: withOpacity('#000000', 0.34),
+    backgroundColor: withOpacity(palette.black, 0.34),
   },
-  brandText: { fontFamily: fonts.title, fontSize: 13, color: '#FFFFFF' },
+  brandText: { fontFamily: fonts.title, fontSize: 13, color: palette.white },
   texts: { position: 'absolute', left: 20, right: 20, gap: 8 },
-  title: { fontFamily: fonts.title, fontSize: 22, fontWeight: '900', color: '#FFFFFF', textAlign: 'right', ...shadow },
-  description: { fontFamily: fonts.bold, fontSize: 13, fontWeight: '600', color: withOpacity('#FFFFFF', 0.82), textAlign: 'right', lineHeight: 22, ...shadow },
+  title: { fontFamily: fonts.title, fontSize: 22, fontWeight: '900', color: palette.white, textAlign: 'right', ...shadow },
+  description: { fontFamily: fonts.bold, fontSize: 13, fontWeight: '600', color: withOpacity(palette.white, 0.82), textAlign: 'right', lineHeight: 22, ...shadow },
 });

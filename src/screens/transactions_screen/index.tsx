@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isOk } from '@/shared/request_result';
 import { loadFailed, loaded, useLoad, type LoadState } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT } from '@/ui/colors';
-import { AppBackground } from '@/ui/shared_look';
+import { FeedFrame } from '@/ui/feed_frame';
+import { Page } from '@/ui/page';
+import { RefreshableList } from '@/ui/refreshable_list';
 
 import { TransactionCard } from './transaction_card';
 import { showTransactionDetails } from './transaction_details_dialog';
@@ -86,10 +87,11 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
   else empty = <EmptyBox filter={filter} />;
 
   return (
-    <View style={styles.page} testID="transactions-screen">
-      <AppBackground>
-        <TopBar onRefresh={() => void reload()} />
-        <FlatList
+    // A section of the home, which already keeps it below the top inset.
+    // Its states sit inside the list, under the summary, so the frame always shows the list.
+    <Page testID="transactions-screen" safeTop={false}>
+      <FeedFrame header={<TopBar onRefresh={() => void reload()} />} view="content" loading={null} empty={null}>
+        <RefreshableList
           testID="transactions-list"
           data={listed ? shown : []}
           keyExtractor={(item, index) => `${item.id}:${index}`}
@@ -107,10 +109,11 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
           ListFooterComponent={listed && shown.length > 0 ? <View style={styles.bottomRoom} /> : null}
           contentContainerStyle={styles.content}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} colors={[ACCENT]} tintColor={ACCENT} />}
+          refreshing={pulling}
+          onRefresh={() => void onPull()}
         />
-      </AppBackground>
-    </View>
+      </FeedFrame>
+    </Page>
   );
 }
 
@@ -119,7 +122,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl', backgroundColor: 'transparent' },
   header: { gap: 12, marginBottom: 12 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   gap: { height: 12 },

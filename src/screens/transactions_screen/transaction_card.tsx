@@ -7,7 +7,7 @@ import { withOpacity } from '@/ui/colors';
 import { fonts } from '@/ui/tokens';
 
 import { badgeWord, currencyFlag, transactionDescription, transactionKind, txAmount, type TransactionItem } from './transaction_item';
-import { GlassBox, leftToRight, textColors } from './transactions_view';
+import { GlassBox, leftToRight, transactionTextColors } from './transactions_view';
 
 /** How long a card takes to come in: later cards start later, up to a limit. */
 export function cardEntranceMs(index: number): number {
@@ -35,7 +35,7 @@ function useEntrance(index: number) {
 
 export function TransactionCard({ item, index, onPress }: { item: TransactionItem; index: number; onPress: () => void }) {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = transactionTextColors(dark);
   const kind = transactionKind(item);
   const entrance = useEntrance(index);
   const minus = item.txDirection === 'minus';

@@ -4,10 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { showDialog } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { readableTextOn, withOpacity } from '@/ui/colors';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { MIN_TOUCH, fonts, palette } from '@/ui/tokens';
 
 import { currencyFlag, isDebtTransaction, debtActionText, transactionKind, txAmount, type TransactionItem } from './transaction_item';
-import { leftToRight, textColors } from './transactions_view';
+import { TRANSACTION_DESCRIPTION_LIGHT } from './palette';
+import { leftToRight, transactionTextColors } from './transactions_view';
 
 function detailsText(item: TransactionItem): string {
   if (isDebtTransaction(item)) return debtActionText(item);
@@ -16,7 +17,7 @@ function detailsText(item: TransactionItem): string {
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = transactionTextColors(dark);
   return (
     <View style={styles.detailRow}>
       <Text style={[styles.detailLabel, { color: c.muted }]}>{`${label}:`}</Text>
@@ -27,12 +28,12 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 export function TransactionDetailsDialog({ item, onClose }: { item: TransactionItem; onClose: () => void }) {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = transactionTextColors(dark);
   const kind = transactionKind(item);
   const { height } = useWindowDimensions();
   return (
     <View
-      style={[styles.card, { maxHeight: height * 0.88, backgroundColor: dark ? '#101827' : '#FFFFFF', borderColor: withOpacity(kind.color, 0.3) }]}
+      style={[styles.card, { maxHeight: height * 0.88, backgroundColor: dark ? palette.night : palette.white, borderColor: withOpacity(kind.color, 0.3) }]}
       testID="transaction-details"
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -55,7 +56,7 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
           <DetailRow label="نقش" value={item.role} />
           <DetailRow label="تاریخ" value={item.createdTime} />
         </View>
-        <View style={[styles.description, { backgroundColor: dark ? withOpacity('#FFFFFF', 0.06) : '#F4F7FB' }]}>
+        <View style={[styles.description, { backgroundColor: dark ? withOpacity(palette.white, 0.06) : TRANSACTION_DESCRIPTION_LIGHT }]}>
           <Text style={[styles.descriptionText, { color: c.text }]} testID="transaction-details-description">
             {detailsText(item)}
           </Text>

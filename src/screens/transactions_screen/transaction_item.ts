@@ -5,6 +5,7 @@
 import type { JsonObject } from '@/shared/json';
 import { groupThousands } from '@/shared/numbers';
 import type { IconName } from '@/ui/page';
+import { palette } from '@/ui/tokens';
 
 export type TransactionDirection = 'plus' | 'minus';
 export type TransactionFilter = 'all' | 'plus' | 'minus' | 'refund';
@@ -189,12 +190,12 @@ export interface TransactionKind {
 }
 
 const KINDS: Record<TransactionKind['row'], TransactionKind> = {
-  1: { row: 1, title: 'پرداخت بدهی', icon: 'payments', color: '#146BFF' },
-  2: { row: 2, title: 'افزایش بدهی', icon: 'request-quote', color: '#FFB020' },
-  3: { row: 3, title: 'کسر موجودی', icon: 'shopping-cart-checkout', color: '#FF4D67' },
-  4: { row: 4, title: 'بازگشت مبلغ', icon: 'restart-alt', color: '#16C784' },
-  5: { row: 5, title: 'افزایش موجودی', icon: 'add-card', color: '#16C784' },
-  6: { row: 6, title: 'تراکنش حساب', icon: 'account-balance-wallet', color: '#22C7FF' },
+  1: { row: 1, title: 'پرداخت بدهی', icon: 'payments', color: palette.accent },
+  2: { row: 2, title: 'افزایش بدهی', icon: 'request-quote', color: palette.amber },
+  3: { row: 3, title: 'کسر موجودی', icon: 'shopping-cart-checkout', color: palette.rose },
+  4: { row: 4, title: 'بازگشت مبلغ', icon: 'restart-alt', color: palette.green },
+  5: { row: 5, title: 'افزایش موجودی', icon: 'add-card', color: palette.green },
+  6: { row: 6, title: 'تراکنش حساب', icon: 'account-balance-wallet', color: palette.accentLight },
 };
 
 /** Title, icon and colour of an entry: the first row that holds decides. */

@@ -1,65 +1,44 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { ACCENT, withOpacity } from '@/ui/colors';
-import { MIN_TOUCH, fonts } from '@/ui/tokens';
+import { GlassCard } from '@/ui/shared_look';
+import { Spinner } from '@/ui/spinner';
+import { MIN_TOUCH, fonts, palette, textColors, withOpacity } from '@/ui/tokens';
+import { WalletHeader } from '@/ui/wallet_header';
 
 import type { TransactionFilter } from './transaction_item';
 
-export const DECREASE_COLOR = '#FF4D67';
-export const INCREASE_COLOR = '#16C784';
+export const DECREASE_COLOR = palette.rose;
+export const INCREASE_COLOR = palette.green;
 
 /** Keeps a signed amount with its unit in left-to-right order inside the right-to-left page. */
 export function leftToRight(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
-export function textColors(dark: boolean) {
-  return { text: dark ? '#FFFFFF' : '#101828', muted: dark ? withOpacity('#FFFFFF', 0.62) : '#667085' };
+/** This page's muted text is the Part's white at 62 % in the dark, a shade above the shared 60 %. */
+export function transactionTextColors(dark: boolean) {
+  return { text: textColors(dark).main, muted: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft };
 }
+
+const BOX_FILL = { dark: 0.86, light: 0.9 };
+const BOX_BORDER = { dark: 0.32, light: 0.22 };
 
 /** The screen's frosted box; its thin border takes the given colour. */
 export function GlassBox({ children, borderColor, testID }: { children?: ReactNode; borderColor: string; testID?: string }) {
   const dark = useDarkMode();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.glass,
-        {
-          backgroundColor: dark ? withOpacity('#101827', 0.86) : withOpacity('#FFFFFF', 0.9),
-          borderColor: withOpacity(borderColor, dark ? 0.32 : 0.22),
-        },
-      ]}
-    >
+    <GlassCard dark={dark} accent={borderColor} radius={24} padding={16} fill={BOX_FILL} border={BOX_BORDER} shadow={null} style={styles.glass} testID={testID}>
       {children}
-    </View>
+    </GlassCard>
   );
 }
 
+/** The page's bar: the title in the middle, the refresh button at the end. */
 export function TopBar({ onRefresh }: { onRefresh: () => void }) {
-  const dark = useDarkMode();
-  return (
-    <View style={styles.topBar}>
-      <View style={styles.topSide} />
-      <Text role="heading" style={[styles.topTitle, { color: textColors(dark).text }]}>
-        تراکنش‌ها
-      </Text>
-      <View style={styles.topSide}>
-        <Pressable
-          onPress={onRefresh}
-          role="button"
-          aria-label="بارگذاری دوباره"
-          testID="transactions-refresh"
-          style={[styles.roundButton, { backgroundColor: withOpacity(ACCENT, dark ? 0.18 : 0.09) }]}
-        >
-          <MaterialIcons name="refresh" size={22} color={dark ? '#FFFFFF' : ACCENT} />
-        </Pressable>
-      </View>
-    </View>
-  );
+  return <WalletHeader title="تراکنش‌ها" actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: onRefresh, testID: 'transactions-refresh' }]} />;
 }
 
 function Counter({ label, value, color, testID }: { label: string; value: number; color: string; testID: string }) {
@@ -67,19 +46,19 @@ function Counter({ label, value, color, testID }: { label: string; value: number
   return (
     <View style={[styles.counter, { backgroundColor: withOpacity(color, dark ? 0.16 : 0.08) }]} testID={testID}>
       <Text style={[styles.counterValue, { color }]}>{String(value)}</Text>
-      <Text style={[styles.counterLabel, { color: textColors(dark).muted }]}>{label}</Text>
+      <Text style={[styles.counterLabel, { color: transactionTextColors(dark).muted }]}>{label}</Text>
     </View>
   );
 }
 
 export function SummaryCard({ all, plus, minus }: { all: number; plus: number; minus: number }) {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = transactionTextColors(dark);
   return (
-    <GlassBox borderColor={ACCENT} testID="transactions-summary">
+    <GlassBox borderColor={palette.accent} testID="transactions-summary">
       <View style={styles.summaryHead}>
-        <View style={[styles.iconTile, { backgroundColor: withOpacity(ACCENT, 0.12) }]}>
-          <MaterialIcons name="receipt-long" size={24} color={ACCENT} />
+        <View style={[styles.iconTile, { backgroundColor: withOpacity(palette.accent, 0.12) }]}>
+          <MaterialIcons name="receipt-long" size={24} color={palette.accent} />
         </View>
         <View style={styles.flex}>
           <Text style={[styles.summaryTitle, { color: c.text }]}>گردش حساب شما، دقیق و شفاف</Text>
@@ -89,7 +68,7 @@ export function SummaryCard({ all, plus, minus }: { all: number; plus: number; m
         </View>
       </View>
       <View style={styles.counters}>
-        <Counter label="همه" value={all} color={ACCENT} testID="transactions-count-all" />
+        <Counter label="همه" value={all} color={palette.accent} testID="transactions-count-all" />
         <Counter label="افزایش" value={plus} color={INCREASE_COLOR} testID="transactions-count-plus" />
         <Counter label="کاهش" value={minus} color={DECREASE_COLOR} testID="transactions-count-minus" />
       </View>
@@ -110,19 +89,19 @@ function FilterChip({ label, selected, onPress, testID }: { label: string; selec
   useEffect(() => {
     Animated.timing(look, { toValue: selected ? 1 : 0, duration: 220, useNativeDriver: false }).start();
   }, [look, selected]);
-  const idle = dark ? withOpacity('#FFFFFF', 0.07) : withOpacity('#FFFFFF', 0.85);
+  const idle = dark ? withOpacity(palette.white, 0.07) : withOpacity(palette.white, 0.85);
   return (
     <Pressable onPress={onPress} role="tab" aria-selected={selected} aria-label={label} testID={testID}>
       <Animated.View
         style={[
           styles.chip,
           {
-            backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: [idle, ACCENT] }),
-            borderColor: look.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ACCENT, 0.18), ACCENT] }),
+            backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: [idle, palette.accent] }),
+            borderColor: look.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(palette.accent, 0.18), palette.accent] }),
           },
         ]}
       >
-        <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : textColors(dark).text }]}>{label}</Text>
+        <Text style={[styles.chipText, { color: selected ? palette.white : transactionTextColors(dark).text }]}>{label}</Text>
       </Animated.View>
     </Pressable>
   );
@@ -147,10 +126,10 @@ export function FilterChips({ selected, onSelect }: { selected: TransactionFilte
 export function LoadingBox() {
   const dark = useDarkMode();
   return (
-    <GlassBox borderColor={ACCENT} testID="transactions-loading">
+    <GlassBox borderColor={palette.accent} testID="transactions-loading">
       <View style={styles.boxRow} aria-busy role="progressbar">
-        <ActivityIndicator size="small" color={ACCENT} />
-        <Text style={[styles.boxText, { color: textColors(dark).text }]}>در حال دریافت تراکنش‌ها...</Text>
+        <Spinner size="small" color={palette.accent} />
+        <Text style={[styles.boxText, { color: transactionTextColors(dark).text }]}>در حال دریافت تراکنش‌ها...</Text>
       </View>
     </GlassBox>
   );
@@ -162,7 +141,7 @@ export function ErrorBox({ message, onRetry }: { message: string; onRetry: () =>
     <GlassBox borderColor={DECREASE_COLOR} testID="transactions-error">
       <View style={styles.boxColumn}>
         <MaterialIcons name="cloud-off" size={40} color={DECREASE_COLOR} />
-        <Text style={[styles.boxText, styles.center, { color: textColors(dark).text }]} testID="transactions-error-message">
+        <Text style={[styles.boxText, styles.center, { color: transactionTextColors(dark).text }]} testID="transactions-error-message">
           {message}
         </Text>
         <Pressable onPress={onRetry} role="button" testID="transactions-retry" style={[styles.retry, { backgroundColor: DECREASE_COLOR }]}>
@@ -175,11 +154,11 @@ export function ErrorBox({ message, onRetry }: { message: string; onRetry: () =>
 
 export function EmptyBox({ filter }: { filter: TransactionFilter }) {
   const dark = useDarkMode();
-  const c = textColors(dark);
+  const c = transactionTextColors(dark);
   return (
-    <GlassBox borderColor={ACCENT} testID="transactions-empty">
+    <GlassBox borderColor={palette.accent} testID="transactions-empty">
       <View style={styles.boxColumn}>
-        <MaterialIcons name="receipt-long" size={40} color={withOpacity(ACCENT, 0.7)} />
+        <MaterialIcons name="receipt-long" size={40} color={withOpacity(palette.accent, 0.7)} />
         <Text style={[styles.emptyTitle, { color: c.text }]}>
           {filter === 'all' ? 'هنوز تراکنشی ثبت نشده است' : 'تراکنشی در این بخش پیدا نشد'}
         </Text>
@@ -194,11 +173,7 @@ export function EmptyBox({ filter }: { filter: TransactionFilter }) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { textAlign: 'center' },
-  glass: { borderRadius: 24, borderWidth: 1, padding: 16, overflow: 'hidden' },
-  topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 58, paddingHorizontal: 14 },
-  topSide: { width: MIN_TOUCH + 4, alignItems: 'flex-end' },
-  topTitle: { flex: 1, textAlign: 'center', fontFamily: fonts.title, fontSize: 19 },
-  roundButton: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
+  glass: { overflow: 'hidden' },
   summaryHead: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   iconTile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   summaryTitle: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'right' },
@@ -215,5 +190,5 @@ const styles = StyleSheet.create({
   boxText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22 },
   emptyTitle: { fontFamily: fonts.bold, fontSize: 15.5, textAlign: 'center' },
   retry: { minHeight: MIN_TOUCH, paddingHorizontal: 22, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  retryText: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+  retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
 });
