@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
+import { Spinner } from '@/ui/spinner';
 
-import { MIN_TOUCH, fonts, themeColors } from '@/ui/tokens';
+import { fonts, MIN_TOUCH, palette, themeColors } from '@/ui/tokens';
 import { ACCENT, GRADIENT_END, GRADIENT_START, HEADER_GRADIENT } from './product_card';
 
-const RED = '#EF4444';
+const RED = palette.danger;
 export const mutedColor = (isDark: boolean) => themeColors(isDark).muted;
 export const textColor = (isDark: boolean) => themeColors(isDark).text;
 
@@ -35,9 +36,9 @@ export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: He
           role="button"
           aria-label="ساخت تصویر قیمت‌ها"
           testID="products-price-list"
-          style={[styles.headerButton, { left: 10 + MIN_TOUCH + 6, backgroundColor: withOpacity('#FFFFFF', 0.22) }]}
+          style={[styles.headerButton, { left: 10 + MIN_TOUCH + 6, backgroundColor: withOpacity(palette.white, 0.22) }]}
         >
-          <MaterialIcons name="image" size={21} color="#FFFFFF" />
+          <MaterialIcons name="image" size={21} color={palette.white} />
         </Pressable>
       ) : null}
       <Pressable
@@ -47,7 +48,7 @@ export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: He
         testID="products-back"
         style={[styles.headerButton, { left: 10 }]}
       >
-        <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back" size={20} color={palette.white} />
       </Pressable>
       <Pressable
         onPress={onRefresh ?? undefined}
@@ -60,9 +61,9 @@ export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: He
         style={[styles.headerButton, { right: 10 }]}
       >
         {refreshing ? (
-          <ActivityIndicator size={19} color="#FFFFFF" testID="products-refresh-spinner" />
+          <Spinner size={19} color={palette.white} testID="products-refresh-spinner" />
         ) : (
-          <MaterialIcons name="refresh" size={23} color={onRefresh === null ? withOpacity('#FFFFFF', 0.54) : '#FFFFFF'} />
+          <MaterialIcons name="refresh" size={23} color={onRefresh === null ? withOpacity(palette.white, 0.54) : palette.white} />
         )}
       </Pressable>
     </View>
@@ -93,7 +94,7 @@ export function ErrorState({ message, onRetry, isDark }: { message: string; onRe
       </Text>
       <View style={{ height: 16 }} />
       <Pressable onPress={onRetry} role="button" testID="products-retry" style={styles.panelButton}>
-        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <MaterialIcons name="refresh" size={20} color={palette.white} />
         <Text style={styles.panelButtonLabel}>تلاش دوباره</Text>
       </Pressable>
     </ScrollView>
@@ -108,7 +109,7 @@ export function EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDar
       <Text style={[styles.panelTitle, { fontSize: 17, color: textColor(isDark) }]}>هنوز محصولی ثبت نشده است</Text>
       <View style={{ height: 15 }} />
       <Pressable onPress={onRefresh} role="button" testID="products-empty-refresh" style={styles.panelButton}>
-        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <MaterialIcons name="refresh" size={20} color={palette.white} />
         <Text style={styles.panelButtonLabel}>تازه‌سازی</Text>
       </Pressable>
     </View>
@@ -122,8 +123,8 @@ export function SnackCard({ message, isDark }: { message: string; isDark: boolea
       style={[
         styles.snack,
         {
-          backgroundColor: isDark ? '#111C2E' : '#FFFFFF',
-          boxShadow: `0px 7px 18px 0px ${withOpacity('#000000', isDark ? 0.24 : 0.1)}`,
+          backgroundColor: isDark ? palette.catalogCardDark : palette.white,
+          boxShadow: `0px 7px 18px 0px ${withOpacity(palette.black, isDark ? 0.24 : 0.1)}`,
         },
       ]}
       testID="products-snack"
@@ -145,12 +146,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.23),
+    borderColor: withOpacity(palette.white, 0.23),
     justifyContent: 'center',
-    boxShadow: `0px 8px 18px 0px ${withOpacity('#0757E6', 0.19)}`,
+    boxShadow: `0px 8px 18px 0px ${withOpacity(palette.topUpDeep, 0.19)}`,
   },
   headerFill: { borderRadius: 20 },
-  headerTitle: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'center' },
+  headerTitle: { color: palette.white, fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'center' },
   headerButton: {
     position: 'absolute',
     top: (60 - 2 - MIN_TOUCH) / 2,
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    backgroundColor: withOpacity(palette.white, 0.14),
   },
   skeleton: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 30, gap: 10 },
   skeletonBlock: { height: 112, borderRadius: 19 },
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: ACCENT,
   },
-  panelButtonLabel: { fontFamily: fonts.title, fontSize: 14, fontWeight: '800', color: '#FFFFFF' },
+  panelButtonLabel: { fontFamily: fonts.title, fontSize: 14, fontWeight: '800', color: palette.white },
   snack: {
     direction: 'rtl',
     flexDirection: 'row',
