@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { errorText, log } from '@/platform/log';
 import { showDialog } from '@/platform/overlay';
@@ -8,6 +8,7 @@ import { outcomeOf, useLoad } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { Page } from '@/ui/page';
 import { Refreshable } from '@/ui/refreshable';
+import { Spinner } from '@/ui/spinner';
 
 import { OrderReceiptDialog } from './order_receipt_dialog';
 import type { OrderRecord } from './order_record';
@@ -166,7 +167,7 @@ export function OrdersScreen({ initialOrderId }: OrdersScreenProps) {
   if (state.phase === 'loading') {
     body = (
       <View style={styles.center} testID="orders-loading" aria-busy>
-        <ActivityIndicator size="large" color={LOADER_ACCENT} />
+        <Spinner size="large" color={LOADER_ACCENT} />
       </View>
     );
   } else if (state.failure) {
