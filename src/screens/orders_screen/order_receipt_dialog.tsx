@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useIsOverlayShown } from '@/shared/use_is_shown';
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
@@ -49,18 +50,11 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
   const amountFocus = useFieldFocus();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const isShown = useIsOverlayShown();
   const receiptRef = useRef<View>(null);
   const [available, setAvailable] = useState(RECEIPT_CARD_WIDTH);
   const [cardHeight, setCardHeight] = useState(0);
   const c = statusColor(orderStatus(order));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   async function runExport(action: () => Promise<void>) {
     if (busyRef.current) return;
@@ -69,17 +63,17 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
     try {
       await action();
     } catch (error) {
-      if (mounted.current) _showMessage(failureText(error), false);
+      if (isShown()) _showMessage(failureText(error), false);
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
   }
 
   const _download = () =>
     runExport(async () => {
       const saved = await saveReceiptToGallery(order, receiptRef);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (saved === true) _showMessage('رسید در گالری ذخیره شد', true);
       else _showMessage('ذخیره رسید انجام نشد', false);
     });
@@ -87,7 +81,7 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
   const _share = () =>
     runExport(async () => {
       const outcome = await shareReceipt(order, receiptRef);
-      if (outcome === 'downloaded' && mounted.current) _showMessage(RECEIPT_DOWNLOADED, true);
+      if (outcome === 'downloaded' && isShown()) _showMessage(RECEIPT_DOWNLOADED, true);
     });
 
   // The card keeps its full width inside the capture; on a narrow screen it is only drawn smaller.
