@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
-import { Spinner } from '@/ui/spinner';
-
-import { fonts, MIN_TOUCH, palette, themeColors } from '@/ui/tokens';
-import { ACCENT, GRADIENT_END, GRADIENT_START, HEADER_GRADIENT } from './product_card';
+import { PageHeader, type HeaderAction } from '@/ui/page';
+import { fonts, palette, themeColors } from '@/ui/tokens';
+import { ACCENT, HEADER_GRADIENT } from './product_card';
 
 const RED = palette.danger;
 export const mutedColor = (isDark: boolean) => themeColors(isDark).muted;
@@ -23,50 +21,34 @@ export interface HeaderProps {
 }
 
 export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: HeaderProps) {
-  const side = onPriceList ? 98 : 54;
+  const priceList: HeaderAction[] = onPriceList
+    ? [{ icon: 'image', label: 'ساخت تصویر قیمت‌ها', onPress: onPriceList, testID: 'products-price-list', style: styles.priceListButton }]
+    : [];
   return (
-    <View style={styles.header} testID="products-header">
-      <LinearGradient colors={HEADER_GRADIENT} start={GRADIENT_START} end={GRADIENT_END} style={[StyleSheet.absoluteFill, styles.headerFill]} />
-      <Text style={[styles.headerTitle, { marginHorizontal: side }]} numberOfLines={1} ellipsizeMode="tail" testID="products-title">
-        {title}
-      </Text>
-      {onPriceList ? (
-        <Pressable
-          onPress={onPriceList}
-          role="button"
-          aria-label="ساخت تصویر قیمت‌ها"
-          testID="products-price-list"
-          style={[styles.headerButton, { left: 10 + MIN_TOUCH + 6, backgroundColor: withOpacity(palette.white, 0.22) }]}
-        >
-          <MaterialIcons name="image" size={21} color={palette.white} />
-        </Pressable>
-      ) : null}
-      <Pressable
-        onPress={onBack}
-        role="button"
-        aria-label="بازگشت"
-        testID="products-back"
-        style={[styles.headerButton, { left: 10 }]}
-      >
-        <MaterialIcons name="arrow-back" size={20} color={palette.white} />
-      </Pressable>
-      <Pressable
-        onPress={onRefresh ?? undefined}
-        disabled={onRefresh === null}
-        role="button"
-        aria-label="تازه‌سازی"
-        aria-disabled={onRefresh === null}
-        aria-busy={refreshing}
-        testID="products-refresh"
-        style={[styles.headerButton, { right: 10 }]}
-      >
-        {refreshing ? (
-          <Spinner size={19} color={palette.white} testID="products-refresh-spinner" />
-        ) : (
-          <MaterialIcons name="refresh" size={23} color={onRefresh === null ? withOpacity(palette.white, 0.54) : palette.white} />
-        )}
-      </Pressable>
-    </View>
+    <PageHeader
+      look="gradient"
+      title={title}
+      titleRoom={onPriceList ? 98 : 54}
+      start={[
+        {
+          icon: 'refresh',
+          label: 'تازه‌سازی',
+          onPress: onRefresh ?? (() => {}),
+          disabled: onRefresh === null,
+          busy: refreshing,
+          iconSize: 23,
+          testID: 'products-refresh',
+        },
+      ]}
+      actions={priceList}
+      back={{ onPress: onBack, iconSize: 20, testID: 'products-back' }}
+      colors={HEADER_GRADIENT}
+      style={styles.header}
+      titleStyle={styles.headerTitle}
+      titleTestID="products-title"
+      buttonStyle={styles.headerButton}
+      testID="products-header"
+    />
   );
 }
 
@@ -139,29 +121,14 @@ export function SnackCard({ message, isDark }: { message: string; isDark: boolea
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
-    height: 60,
-    marginHorizontal: 14,
-    marginTop: 8,
-    marginBottom: 3,
     paddingHorizontal: 10,
-    borderRadius: 20,
     borderWidth: 1,
     borderColor: withOpacity(palette.white, 0.23),
-    justifyContent: 'center',
     boxShadow: `0px 8px 18px 0px ${withOpacity(palette.topUpDeep, 0.19)}`,
   },
-  headerFill: { borderRadius: 20 },
-  headerTitle: { color: palette.white, fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'center' },
-  headerButton: {
-    position: 'absolute',
-    top: (60 - 2 - MIN_TOUCH) / 2,
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: MIN_TOUCH / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(palette.white, 0.14),
-  },
+  headerTitle: { fontSize: 20 },
+  headerButton: { backgroundColor: withOpacity(palette.white, 0.14) },
+  priceListButton: { backgroundColor: withOpacity(palette.white, 0.22) },
   skeleton: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 30, gap: 10 },
   skeletonBlock: { height: 112, borderRadius: 19 },
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
