@@ -11,6 +11,7 @@ import { imageCapture } from '@/platform/image_capture';
 import { showSnackBar } from '@/platform/overlay';
 import { shareSheet } from '@/platform/share';
 import { tempFiles, type TempFile, type TempFolder } from '@/platform/temp_files';
+import { useIsOverlayShown } from '@/shared/use_is_shown';
 
 import {
   CAPTURE_WIDTH,
@@ -77,7 +78,7 @@ export function usePriceListExport({ pageCount, shareSubject, logosReady }: Pric
   const [pageSize, setPageSize] = useState<Size | null>(null);
   const captureRef = useRef<View | null>(null);
   const scrollRef = useRef<ScrollView | null>(null);
-  const mounted = useRef(true);
+  const isShown = useIsOverlayShown();
   const busyRef = useRef(false);
   const current = useRef(0);
   const sizes = useRef(new Map<number, Size>());
@@ -86,13 +87,9 @@ export function usePriceListExport({ pageCount, shareSubject, logosReady }: Pric
   const staleFolders = useRef<Promise<void> | null>(null);
   staleFolders.current ??= tempFiles.deleteFolders(TEMP_FOLDER_PREFIX).catch(() => {});
 
-  const isShown = () => mounted.current;
-
   useEffect(() => {
-    mounted.current = true;
     const waiters = layoutWaiters.current;
     return () => {
-      mounted.current = false;
       // Work waiting for a page that will never be drawn goes on, and finds the dialog closed.
       for (const list of waiters.values()) for (const resolve of list) resolve();
       waiters.clear();
@@ -111,7 +108,7 @@ export function usePriceListExport({ pageCount, shareSubject, logosReady }: Pric
     // Whatever scale the preview draws it at, the page itself is CAPTURE_WIDTH wide.
     const size = width > 0 ? { width: CAPTURE_WIDTH, height: (height * CAPTURE_WIDTH) / width } : { width: 0, height: 0 };
     sizes.current.set(index, size);
-    if (index === current.current && mounted.current) setPageSize(size);
+    if (index === current.current && isShown()) setPageSize(size);
     const waiting = layoutWaiters.current.get(index) ?? [];
     layoutWaiters.current.delete(index);
     for (const resolve of waiting) resolve();

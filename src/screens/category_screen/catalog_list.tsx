@@ -12,6 +12,7 @@ import {
 } from './catalog_logic';
 import type { CatalogHomeData, CatalogSection, CatalogService } from './models';
 import { DynamicTelecomCard, FixedTelecomCard, SectionEmptyHint, SectionTitle, ServiceCard, type _CatalogPalette } from './view_parts';
+import { palette } from '@/ui/tokens';
 
 /** Where the catalog's cards lead. */
 export interface CatalogPages {
@@ -56,7 +57,7 @@ export interface CatalogListProps {
 export function CatalogList({ data, palette: p, pages, onRefresh }: CatalogListProps) {
   const groups = _buildDynamicTelecomGroups(data.countries);
   return (
-    <Refreshable refreshing={false} onRefresh={onRefresh} color="#2563EB" backgroundColor={p.isDark ? '#111C2E' : '#FFFFFF'}>
+    <Refreshable refreshing={false} onRefresh={onRefresh} color={palette.catalogAccent} backgroundColor={p.isDark ? palette.catalogCardDark : palette.white}>
       {(pull) => (
         <ScrollView
           testID="catalog-list"

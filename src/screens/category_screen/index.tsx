@@ -19,6 +19,7 @@ import { CatalogList, type CatalogPages } from './catalog_list';
 import { _loadCatalog, catalogFailureText } from './catalog_request';
 import type { CatalogSection, CatalogService } from './models';
 import { CatalogSkeleton, catalogPalette, ErrorState, Header } from './view_parts';
+import { palette as colours } from '@/ui/tokens';
 
 export interface CategoryScreenProps {
   /** The guest context; none for a signed-in user. */
@@ -106,7 +107,7 @@ export function CategoryScreen({ guest = null, catalogUrl = apiUrl('/api/catalog
   else body = state.value ? <CatalogList data={state.value} palette={palette} pages={pages} onRefresh={refresh} /> : null;
 
   return (
-    <Page testID="category-screen" backgroundColor={isDark ? '#07101F' : '#F4F7FC'} safeSides>
+    <Page testID="category-screen" backgroundColor={isDark ? colours.catalogPageDark : colours.catalogPageLight} safeSides>
       <Header palette={palette} onLogin={guest ? guest.onLogin : null} onRefresh={state.phase === 'loading' ? null : refresh} />
       <CrossFade formKey={state.phase}>{body}</CrossFade>
     </Page>

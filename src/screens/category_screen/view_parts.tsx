@@ -2,20 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
-import { fonts, themeColors } from '@/ui/tokens';
+import { fonts, palette as colours, themeColors } from '@/ui/tokens';
 
 import type { _DynamicTelecomItem, _FixedTelecomItem, FlagAsset, SectionIcon } from './catalog_logic';
 import type { CatalogService } from './models';
 import { decorativePicture } from '@/ui/picture_text';
+import { Spinner } from '@/ui/spinner';
+import { CATALOG_CARD_BORDER_LIGHT, FLAG_FALLBACK_FILL } from './palette';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-const ACCENT_BLUE = '#2563EB';
-const LOGO_BLUE = '#146BFF';
-const GRADIENT = ['#168FFF', '#0757E6'] as const;
+const ACCENT_BLUE = colours.catalogAccent;
+const LOGO_BLUE = colours.accent;
+const GRADIENT = [colours.topUpAccent, colours.topUpDeep] as const;
 // Top right to bottom left.
 const GRADIENT_START = { x: 1, y: 0 };
 const GRADIENT_END = { x: 0, y: 1 };
@@ -29,7 +31,7 @@ export interface _CatalogPalette {
 export function catalogPalette(isDark: boolean): _CatalogPalette {
   return {
     isDark,
-    border: isDark ? withOpacity('#FFFFFF', 0.075) : '#E4EAF2',
+    border: isDark ? withOpacity(colours.white, 0.075) : CATALOG_CARD_BORDER_LIGHT,
     primarySoft: withOpacity(ACCENT_BLUE, isDark ? 0.13 : 0.08),
   };
 }
@@ -51,7 +53,7 @@ export function Header({
     <View
       style={[
         styles.header,
-        { boxShadow: `0px 9px 20px 0px ${withOpacity('#0757E6', palette.isDark ? 0.26 : 0.18)}` },
+        { boxShadow: `0px 9px 20px 0px ${withOpacity(colours.topUpDeep, palette.isDark ? 0.26 : 0.18)}` },
       ]}
       testID="catalog-header"
     >
@@ -69,11 +71,11 @@ export function Header({
             hitSlop={6}
             style={styles.iconButton}
           >
-            <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+            <MaterialIcons name="arrow-forward" size={24} color={colours.white} />
           </Pressable>
         ) : (
           <View style={styles.badge} testID="catalog-header-badge">
-            <MaterialIcons name="widgets" size={23} color="#FFFFFF" />
+            <MaterialIcons name="widgets" size={23} color={colours.white} />
           </View>
         )}
       </View>
@@ -87,7 +89,7 @@ export function Header({
           testID="catalog-refresh"
           style={[styles.iconButton, styles.refreshButton]}
         >
-          <MaterialIcons name="refresh" size={23} color={refreshEnabled ? '#FFFFFF' : withOpacity('#FFFFFF', 0.54)} />
+          <MaterialIcons name="refresh" size={23} color={refreshEnabled ? colours.white : withOpacity(colours.white, 0.54)} />
         </Pressable>
       </View>
     </View>
@@ -133,12 +135,12 @@ function CardShell({
       role="button"
       aria-label={title}
       testID={testID}
-      android_ripple={{ color: withOpacity('#FFFFFF', 0.1) }}
+      android_ripple={{ color: withOpacity(colours.white, 0.1) }}
       style={({ pressed }) => [
         styles.card,
         {
-          borderColor: withOpacity('#FFFFFF', palette.isDark ? 0.18 : 0.24),
-          boxShadow: `0px 6px 13px 0px ${withOpacity('#0757E6', palette.isDark ? 0.22 : 0.13)}`,
+          borderColor: withOpacity(colours.white, palette.isDark ? 0.18 : 0.24),
+          boxShadow: `0px 6px 13px 0px ${withOpacity(colours.topUpDeep, palette.isDark ? 0.22 : 0.13)}`,
         },
         pressed ? styles.cardPressed : null,
       ]}
@@ -161,7 +163,7 @@ const kindIcon = (recharge: boolean): IconName => (recharge ? 'bolt' : 'wifi');
 function FaintKindIcon({ icon }: { icon: IconName }) {
   return (
     <View pointerEvents="none" style={styles.faintIcon}>
-      <MaterialIcons name={icon} size={103} color={withOpacity('#FFFFFF', 0.1)} />
+      <MaterialIcons name={icon} size={103} color={withOpacity(colours.white, 0.1)} />
     </View>
   );
 }
@@ -169,7 +171,7 @@ function FaintKindIcon({ icon }: { icon: IconName }) {
 function CornerKindIcon({ icon }: { icon: IconName }) {
   return (
     <View style={styles.cornerBox}>
-      <MaterialIcons name={icon} size={15} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={15} color={colours.white} />
     </View>
   );
 }
@@ -185,7 +187,7 @@ export function ServiceCard({ palette, service, onTap }: { palette: _CatalogPale
       cornerIcon={
         <View style={styles.cornerBox}>
           <View style={styles.ltr}>
-            <MaterialIcons name="arrow-back-ios-new" size={12} color="#FFFFFF" style={styles.ltrText} testID="catalog-service-chevron" />
+            <MaterialIcons name="arrow-back-ios-new" size={12} color={colours.white} style={styles.ltrText} testID="catalog-service-chevron" />
           </View>
         </View>
       }
@@ -238,7 +240,7 @@ export function RemoteLogo({ url, fallbackIcon }: { url: string | null | undefin
   const set = (next: LogoPhase) => setPhase({ address, phase: next });
 
   return (
-    <View style={[styles.logoBox, { backgroundColor: withOpacity('#FFFFFF', 0.97) }]}>
+    <View style={[styles.logoBox, { backgroundColor: withOpacity(colours.white, 0.97) }]}>
       <View style={styles.logoClip}>
         {address === '' || current === 'failed' ? (
           <View style={styles.logoCenter} testID="catalog-logo-fallback">
@@ -261,7 +263,7 @@ export function RemoteLogo({ url, fallbackIcon }: { url: string | null | undefin
             />
             {current === 'loading' ? (
               <View style={[StyleSheet.absoluteFill, styles.logoCenter]} pointerEvents="none">
-                <ActivityIndicator size={12.5} color={withOpacity(LOGO_BLUE, 0.65)} testID="catalog-logo-spinner" aria-label="در حال بارگذاری" />
+                <Spinner size={12.5} color={withOpacity(LOGO_BLUE, 0.65)} testID="catalog-logo-spinner" />
               </View>
             ) : null}
           </>
@@ -280,10 +282,10 @@ export function FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
   const [failed, setFailed] = useState(false);
   const source = FLAG_SOURCES[item.flagAsset];
   return (
-    <View style={[styles.logoBox, { backgroundColor: withOpacity('#FFFFFF', 0.96) }]}>
+    <View style={[styles.logoBox, { backgroundColor: withOpacity(colours.white, 0.96) }]}>
       <View style={styles.logoClip}>
         {failed || source == null ? (
-          <View style={[styles.logoCenter, { backgroundColor: '#F8FAFC' }]} testID="catalog-flag-fallback">
+          <View style={[styles.logoCenter, { backgroundColor: FLAG_FALLBACK_FILL }]} testID="catalog-flag-fallback">
             <MaterialIcons name="flag" size={26} color={ACCENT_BLUE} />
           </View>
         ) : (
@@ -327,7 +329,7 @@ export function ErrorState({ palette, message, onRetry }: { palette: _CatalogPal
     <ScrollView contentContainerStyle={styles.errorScroll} testID="catalog-error">
       <View style={styles.errorColumn}>
         <View style={styles.errorBadge}>
-          <MaterialIcons name="cloud-off" size={38} color="#EF4444" />
+          <MaterialIcons name="cloud-off" size={38} color={colours.danger} />
         </View>
         <View style={{ height: 18 }} />
         <Text style={[styles.errorTitle, { color: titleText(palette) }]}>دریافت اطلاعات ممکن نشد</Text>
@@ -337,7 +339,7 @@ export function ErrorState({ palette, message, onRetry }: { palette: _CatalogPal
         </Text>
         <View style={{ height: 18 }} />
         <Pressable onPress={onRetry} role="button" testID="catalog-retry" style={styles.retry}>
-          <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+          <MaterialIcons name="refresh" size={20} color={colours.white} />
           <Text style={styles.retryLabel}>تلاش دوباره</Text>
         </Pressable>
       </View>
@@ -349,7 +351,7 @@ export function SectionEmptyHint({ palette }: { palette: _CatalogPalette }) {
   const color = mutedText(palette);
   return (
     <View
-      style={[styles.emptyHint, { backgroundColor: palette.isDark ? '#111C2E' : '#FFFFFF', borderColor: palette.border }]}
+      style={[styles.emptyHint, { backgroundColor: palette.isDark ? colours.catalogCardDark : colours.white, borderColor: palette.border }]}
       testID="catalog-section-empty"
     >
       <MaterialIcons name="info-outline" size={19} color={color} />
@@ -372,13 +374,13 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     borderRadius: 23,
     borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.24),
+    borderColor: withOpacity(colours.white, 0.24),
     justifyContent: 'center',
     alignItems: 'center',
   },
   headerFill: { borderRadius: 23 },
   headerTitle: {
-    color: '#FFFFFF',
+    color: colours.white,
     fontFamily: fonts.title,
     fontSize: 23,
     fontWeight: '900',
@@ -387,14 +389,14 @@ const styles = StyleSheet.create({
   },
   headerEnd: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   iconButton: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  refreshButton: { backgroundColor: withOpacity('#FFFFFF', 0.14) },
+  refreshButton: { backgroundColor: withOpacity(colours.white, 0.14) },
   badge: {
     width: 42,
     height: 42,
     borderRadius: 14,
-    backgroundColor: withOpacity('#FFFFFF', 0.15),
+    backgroundColor: withOpacity(colours.white, 0.15),
     borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.2),
+    borderColor: withOpacity(colours.white, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -411,7 +413,7 @@ const styles = StyleSheet.create({
     borderRadius: 52,
     left: -26,
     bottom: -46,
-    backgroundColor: withOpacity('#FFFFFF', 0.1),
+    backgroundColor: withOpacity(colours.white, 0.1),
   },
   faintIcon: { position: 'absolute', left: -25, bottom: -44 },
   cardLogo: { position: 'absolute', top: 10, right: 10 },
@@ -420,9 +422,9 @@ const styles = StyleSheet.create({
     width: 29,
     height: 29,
     borderRadius: 9,
-    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    backgroundColor: withOpacity(colours.white, 0.14),
     borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.1),
+    borderColor: withOpacity(colours.white, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -431,7 +433,7 @@ const styles = StyleSheet.create({
     left: 10,
     right: 10,
     bottom: 10,
-    color: '#FFFFFF',
+    color: colours.white,
     fontFamily: fonts.title,
     fontSize: 13.6,
     fontWeight: '900',
@@ -445,8 +447,8 @@ const styles = StyleSheet.create({
     padding: 2,
     borderRadius: 14,
     borderWidth: 0.8,
-    borderColor: withOpacity('#FFFFFF', 0.82),
-    boxShadow: `0px 3px 6px 0px ${withOpacity('#000000', 0.08)}`,
+    borderColor: withOpacity(colours.white, 0.82),
+    boxShadow: `0px 3px 6px 0px ${withOpacity(colours.black, 0.08)}`,
   },
   logoClip: { flex: 1, borderRadius: 11, overflow: 'hidden' },
   logoCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -459,7 +461,7 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 24,
-    backgroundColor: withOpacity('#EF4444', 0.1),
+    backgroundColor: withOpacity(colours.danger, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -474,7 +476,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  retryLabel: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 14, fontWeight: '800' },
+  retryLabel: { color: colours.white, fontFamily: fonts.title, fontSize: 14, fontWeight: '800' },
   emptyHint: {
     flexDirection: 'row',
     alignItems: 'center',

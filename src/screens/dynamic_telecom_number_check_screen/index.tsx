@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config/settings';
 import { push } from '@/navigation/routes';
-import { navigator } from '@/platform/navigation';
 import type { TelecomNetwork } from '@/shared/catalog_model';
-import { GuestBrowseBackground, useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
+import { useGuestIsDark, type GuestBrowse } from '@/session/guest_browse';
+import { useIsShown } from '@/shared/use_is_shown';
 import { withOpacity } from '@/ui/colors';
+import { Page, PageHeader } from '@/ui/page';
 import { decorativePicture } from '@/ui/picture_text';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
+import { fonts, palette, textColors } from '@/ui/tokens';
 
 import {
   _detectNetwork,
@@ -41,9 +41,9 @@ export interface DynamicTelecomNumberCheckScreenProps {
   guest?: GuestBrowse | null;
 }
 
-const ACCENT = '#146BFF';
-const ERROR_RED = '#EF4444';
-const SUCCESS_GREEN = '#16C784';
+const ACCENT = palette.accent;
+const ERROR_RED = palette.danger;
+const SUCCESS_GREEN = palette.green;
 
 // What a phone number may be typed with; anything else is dropped as it is typed.
 const NOT_PHONE_CHARACTER = /[^0-9\u06F0-\u06F9\u0660-\u0669+\s\-()]/g;
@@ -99,24 +99,16 @@ function NetworkTile({ network, marked, main, border }: { network: TelecomNetwor
 
 function Header({ title, internet }: { title: string; internet: boolean }) {
   return (
-    <LinearGradient colors={['#168FFF', '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
-      <View style={styles.headerBadge}>
-        <MaterialIcons name={internet ? 'wifi' : 'cell-tower'} size={22} color="#FFFFFF" />
-      </View>
-      <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
-        {title}
-      </Text>
-      <Pressable
-        onPress={() => navigator.canPop() && navigator.pop()}
-        role="button"
-        aria-label="بازگشت"
-        testID="dynamic-telecom-number-check-back"
-        hitSlop={8}
-        style={styles.headerBadge}
-      >
-        <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
-      </Pressable>
-    </LinearGradient>
+    <PageHeader
+      look="gradient"
+      title={title}
+      start={[{ badge: internet ? 'wifi' : 'cell-tower', iconSize: 22 }]}
+      back={{ testID: 'dynamic-telecom-number-check-back', icon: 'arrow-forward', iconSize: 22 }}
+      style={styles.header}
+      titleStyle={styles.headerTitle}
+      buttonStyle={styles.headerBadge}
+      hitSlop={8}
+    />
   );
 }
 
@@ -164,26 +156,18 @@ export function DynamicTelecomNumberCheckScreen({
   guest = null,
 }: DynamicTelecomNumberCheckScreenProps) {
   const dark = useGuestIsDark();
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   const [phone, setPhone] = useState('');
   const phoneFocus = useFieldFocus();
   const [detected, setDetected] = useState<TelecomNetwork | null>(null);
   const [errorText, setErrorText] = useState('');
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const internet = isInternetKind(productKind);
   const required = requiredLength(nationalNumberLength);
   const callingCode = callingCodeOf(telecomCountryCode);
-  const main = dark ? '#FFFFFF' : '#101828';
-  const secondary = dark ? withOpacity('#FFFFFF', 0.6) : '#667085';
-  const card = dark ? withOpacity('#101827', 0.72) : withOpacity('#FFFFFF', 0.86);
-  const border = dark ? withOpacity('#FFFFFF', 0.08) : withOpacity(ACCENT, 0.12);
+  const { main, secondary } = textColors(dark);
+  const card = dark ? withOpacity(palette.night, 0.72) : withOpacity(palette.white, 0.86);
+  const border = dark ? withOpacity(palette.white, 0.08) : withOpacity(ACCENT, 0.12);
 
   function onPhoneChanged(text: string) {
     const typed = text.replace(NOT_PHONE_CHARACTER, '');
@@ -199,7 +183,7 @@ export function DynamicTelecomNumberCheckScreen({
       setErrorText(result.error);
       return;
     }
-    if (!mounted.current) return;
+    if (!isShown()) return;
     const { network, targetPhone } = result;
     const route = productsRoute(network, { telecomCountryId, countryDisplayName, productKind, targetPhone });
     void push(
@@ -220,9 +204,7 @@ export function DynamicTelecomNumberCheckScreen({
   }
 
   return (
-    <View style={styles.page} testID="dynamic-telecom-number-check">
-      <GuestBrowseBackground>
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+    <Page testID="dynamic-telecom-number-check" safeSides>
           <Header title={pageTitle} internet={internet} />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
@@ -272,56 +254,43 @@ export function DynamicTelecomNumberCheckScreen({
             ) : null}
 
             <Pressable onPress={onContinue} role="button" testID="number-check-continue" style={styles.button}>
-              <MaterialIcons name="search" size={20} color="#FFFFFF" />
+              <MaterialIcons name="search" size={20} color={palette.white} />
               <Text style={styles.buttonLabel}>تشخیص شبکه و نمایش محصولات</Text>
             </Pressable>
           </ScrollView>
-        </SafeAreaView>
-      </GuestBrowseBackground>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
-  fill: { flex: 1 },
   // The tile centres its content, so the picture is given the tile's size (it has none of its own).
   picture: { width: '100%', height: '100%' },
-  header: {
-    height: 64,
-    marginHorizontal: 14,
-    marginTop: 10,
-    borderRadius: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 10,
-  },
+  header: { height: 64, marginHorizontal: 14, marginTop: 10, marginBottom: 0, borderRadius: 22, paddingHorizontal: 12, gap: 10 },
   headerBadge: {
     width: 40,
     height: 40,
     borderRadius: 14,
-    backgroundColor: withOpacity('#FFFFFF', 0.15),
+    backgroundColor: withOpacity(palette.white, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { flex: 1, color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 20, fontWeight: '900', textAlign: 'center' },
+  headerTitle: { fontSize: 20 },
   body: { padding: 14, gap: 12, paddingBottom: 40 },
   card: { borderRadius: 22, borderWidth: 1, padding: 16, gap: 10 },
-  heroTitle: { fontFamily: 'Morabba', fontSize: 18, fontWeight: '900', textAlign: 'right' },
-  heroText: { fontFamily: 'Peyda', fontSize: 13, lineHeight: 13 * 1.7, textAlign: 'right' },
-  cardTitle: { fontFamily: 'Morabba', fontSize: 15, fontWeight: '900', textAlign: 'right' },
+  heroTitle: { fontFamily: fonts.title, fontSize: 18, fontWeight: '900', textAlign: 'right' },
+  heroText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 13 * 1.7, textAlign: 'right' },
+  cardTitle: { fontFamily: fonts.title, fontSize: 15, fontWeight: '900', textAlign: 'right' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 16, paddingHorizontal: 12 },
-  input: { flex: 1, height: 50, fontFamily: 'Peyda', fontSize: 16, writingDirection: 'ltr', textAlign: 'left' },
+  input: { flex: 1, height: 50, fontFamily: fonts.text, fontSize: 16, writingDirection: 'ltr', textAlign: 'left' },
   detected: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 16, padding: 10 },
-  detectedText: { flex: 1, fontFamily: 'Peyda', fontSize: 13, fontWeight: '700', textAlign: 'right' },
-  stripTitle: { fontFamily: 'Morabba', fontSize: 13.5, fontWeight: '900', textAlign: 'right' },
+  detectedText: { flex: 1, fontFamily: fonts.text, fontSize: 13, fontWeight: '700', textAlign: 'right' },
+  stripTitle: { fontFamily: fonts.title, fontSize: 13.5, fontWeight: '900', textAlign: 'right' },
   strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: 92, alignItems: 'center', gap: 6, borderRadius: 16, padding: 8 },
-  tileName: { fontFamily: 'Peyda', fontSize: 11.5, fontWeight: '700', textAlign: 'center' },
+  tileName: { fontFamily: fonts.text, fontSize: 11.5, fontWeight: '700', textAlign: 'center' },
   logo: {
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -336,7 +305,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(ERROR_RED, 0.3),
   },
-  errorText: { flex: 1, color: ERROR_RED, fontFamily: 'Peyda', fontSize: 13, fontWeight: '700', textAlign: 'right' },
+  errorText: { flex: 1, color: ERROR_RED, fontFamily: fonts.text, fontSize: 13, fontWeight: '700', textAlign: 'right' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -346,5 +315,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: ACCENT,
   },
-  buttonLabel: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 15, fontWeight: '900' },
+  buttonLabel: { color: palette.white, fontFamily: fonts.title, fontSize: 15, fontWeight: '900' },
 });

@@ -1,12 +1,12 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { errorText, log } from '@/platform/log';
 import { showDialog } from '@/platform/overlay';
 import type { FailureResult } from '@/shared/request_result';
 import { outcomeOf, useLoad } from '@/shared/use_load';
 import { useDarkMode } from '@/theme/app_theme_controller';
-import { Page } from '@/ui/page';
+import { Page, StateView } from '@/ui/page';
 import { Refreshable } from '@/ui/refreshable';
 
 import { OrderReceiptDialog } from './order_receipt_dialog';
@@ -164,11 +164,7 @@ export function OrdersScreen({ initialOrderId }: OrdersScreenProps) {
 
   let body;
   if (state.phase === 'loading') {
-    body = (
-      <View style={styles.center} testID="orders-loading" aria-busy>
-        <ActivityIndicator size="large" color={LOADER_ACCENT} />
-      </View>
-    );
+    body = <StateView kind="loading" accent={LOADER_ACCENT} testID="orders-loading" />;
   } else if (state.failure) {
     body = (
       <View style={styles.errorWrap}>
@@ -214,7 +210,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorWrap: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingBottom: 110 },
   header: { gap: 12, marginBottom: 12 },
   // Room under the last card for the home's floating bottom bar.

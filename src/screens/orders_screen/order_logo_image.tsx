@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { decorativePicture } from '@/ui/picture_text';
-import { fonts } from '@/ui/tokens';
+import { fonts, palette } from '@/ui/tokens';
 
 import { APP_LOGO, cleanLogoSource, isNetworkLogo } from './order_logo';
+import { LOGO_INITIALS_FILLS } from './palette';
 
 // The app's own logo is bundled; a picture must be required by literal path.
 const APP_LOGO_PICTURE = require('../../../assets/images/logo.png');
@@ -16,22 +17,22 @@ const APP_LOGO_PICTURE = require('../../../assets/images/logo.png');
 // enough for the white initials (at least 4.5:1). The initials mean nothing to
 // a screen reader: the order names its product in words beside the logo.
 const BADGES: Record<string, { initials: string; color: string }> = {
-  'assets/images/mci.png': { initials: 'MCI', color: '#3B6EA5' },
-  'assets/images/irancell.png': { initials: 'IR', color: '#8A6516' },
-  'assets/images/rightel.png': { initials: 'RT', color: '#7A4D8C' },
-  'assets/images/shatel_mobile.png': { initials: 'SH', color: '#4F7F6A' },
-  'assets/images/afghan_bisim.png': { initials: 'AW', color: '#B4553A' },
-  'assets/images/etisalat.png': { initials: 'ET', color: '#5C7A2E' },
-  'assets/images/roshan.png': { initials: 'RO', color: '#8C3B5A' },
-  'assets/images/salam.png': { initials: 'SA', color: '#2E7A8C' },
-  'assets/images/atoma.png': { initials: 'AT', color: '#6B5B95' },
-  'assets/images/uc_login.png': { initials: 'UL', color: '#8A6D3B' },
-  'assets/images/uc_icon.png': { initials: 'UC', color: '#806420' },
-  'assets/images/freefire_icon.png': { initials: 'FF', color: '#B0603A' },
-  'assets/images/tiktok_icon.png': { initials: 'TT', color: '#3A3F4B' },
-  'assets/images/imo_icon.png': { initials: 'IM', color: '#3478A8' },
-  'assets/images/diamond_icon.png': { initials: 'MT', color: '#267682' },
-  'assets/images/dns_icon.png': { initials: 'DNS', color: '#55657A' },
+  'assets/images/mci.png': { initials: 'MCI', color: LOGO_INITIALS_FILLS.mci },
+  'assets/images/irancell.png': { initials: 'IR', color: LOGO_INITIALS_FILLS.irancell },
+  'assets/images/rightel.png': { initials: 'RT', color: LOGO_INITIALS_FILLS.rightel },
+  'assets/images/shatel_mobile.png': { initials: 'SH', color: LOGO_INITIALS_FILLS.shatelMobile },
+  'assets/images/afghan_bisim.png': { initials: 'AW', color: LOGO_INITIALS_FILLS.afghanBisim },
+  'assets/images/etisalat.png': { initials: 'ET', color: LOGO_INITIALS_FILLS.etisalat },
+  'assets/images/roshan.png': { initials: 'RO', color: LOGO_INITIALS_FILLS.roshan },
+  'assets/images/salam.png': { initials: 'SA', color: LOGO_INITIALS_FILLS.salam },
+  'assets/images/atoma.png': { initials: 'AT', color: LOGO_INITIALS_FILLS.atoma },
+  'assets/images/uc_login.png': { initials: 'UL', color: LOGO_INITIALS_FILLS.ucLogin },
+  'assets/images/uc_icon.png': { initials: 'UC', color: LOGO_INITIALS_FILLS.ucIcon },
+  'assets/images/freefire_icon.png': { initials: 'FF', color: LOGO_INITIALS_FILLS.freefire },
+  'assets/images/tiktok_icon.png': { initials: 'TT', color: LOGO_INITIALS_FILLS.tiktok },
+  'assets/images/imo_icon.png': { initials: 'IM', color: LOGO_INITIALS_FILLS.imo },
+  'assets/images/diamond_icon.png': { initials: 'MT', color: LOGO_INITIALS_FILLS.diamond },
+  'assets/images/dns_icon.png': { initials: 'DNS', color: LOGO_INITIALS_FILLS.dns },
 };
 
 export interface OrderLogoImageProps {
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   center: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   badge: { width: '100%', height: '100%', borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14, letterSpacing: 0.4, writingDirection: 'ltr' },
+  initials: { color: palette.white, fontFamily: fonts.bold, fontSize: 14, letterSpacing: 0.4, writingDirection: 'ltr' },
   initialsSmall: { fontSize: 11 },
 });

@@ -4,7 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
-import { fonts } from '@/ui/tokens';
+import { fonts, palette } from '@/ui/tokens';
 
 import { APP_LOGO, orderLogo } from './order_logo';
 import { OrderLogoImage } from './order_logo_image';
@@ -22,14 +22,15 @@ import {
   type OrderStatus,
 } from './order_record';
 import { dashSegments, RECEIPT_CARD_WIDTH } from './receipt_logic';
+import { ORDERS_TEXT_LIGHT, RECEIPT_GROUND, RECEIPT_PANEL, RECEIPT_PANEL_BORDER } from './palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const REJECTED_RED = '#EF4444';
-const SUCCESS_GREEN = '#10B981';
-const INFO_BLUE = '#0B57D0';
-const TEXT_MAIN = '#111827';
-const TEXT_MUTED = '#667085';
+const REJECTED_RED = palette.danger;
+const SUCCESS_GREEN = palette.emerald;
+const INFO_BLUE = palette.royal;
+const TEXT_MAIN = ORDERS_TEXT_LIGHT;
+const TEXT_MUTED = palette.inkSoft;
 
 export interface OrderReceiptCardProps {
   order: OrderRecord;
@@ -90,7 +91,7 @@ export function OrderReceiptCard(props: OrderReceiptCardProps) {
 
 function Header({ order, status, rawStatus, color }: { order: OrderRecord; status: OrderStatus; rawStatus: string; color: string }) {
   return (
-    <LinearGradient colors={[withOpacity(color, 0.96), '#081C4D']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
+    <LinearGradient colors={[withOpacity(color, 0.96), palette.midnight]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.header}>
       <View style={styles.band}>
         <View style={styles.appLogoTile}>
           <View style={styles.appLogoZoom}>
@@ -106,7 +107,7 @@ function Header({ order, status, rawStatus, color }: { order: OrderRecord; statu
         </View>
       </View>
       <View style={styles.statusCircle}>
-        <MaterialIcons name={statusIcon(rawStatus)} size={32} color="#FFFFFF" />
+        <MaterialIcons name={statusIcon(rawStatus)} size={32} color={palette.white} />
       </View>
       <Text style={styles.headerSentence}>{HEADER_SENTENCE[status]}</Text>
     </LinearGradient>
@@ -174,7 +175,7 @@ function Step({ label, icon, color, active, current = false }: { label: string; 
   return (
     <View style={styles.step} role="listitem" aria-current={current ? 'step' : undefined} aria-label={label}>
       <View style={[styles.stepCircle, { backgroundColor: active ? color : withOpacity(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={17} color={active ? '#FFFFFF' : color} aria-hidden />
+        <MaterialIcons name={icon} size={17} color={active ? palette.white : color} aria-hidden />
       </View>
       <Text style={[styles.stepLabel, { color }]}>{label}</Text>
     </View>
@@ -242,16 +243,16 @@ function Footer({ order, sellerRole, color }: { order: OrderRecord; sellerRole: 
 }
 
 const styles = StyleSheet.create({
-  ground: { width: RECEIPT_CARD_WIDTH, backgroundColor: '#F4F8FF', padding: 12, direction: 'rtl' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 27, borderWidth: 1, overflow: 'hidden' },
+  ground: { width: RECEIPT_CARD_WIDTH, backgroundColor: RECEIPT_GROUND, padding: 12, direction: 'rtl' },
+  card: { backgroundColor: palette.white, borderRadius: 27, borderWidth: 1, overflow: 'hidden' },
   header: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 18, alignItems: 'center' },
   band: { height: 60, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  appLogoTile: { width: 59, height: 59, borderRadius: 17, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  appLogoTile: { width: 59, height: 59, borderRadius: 17, backgroundColor: palette.white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   appLogoZoom: { width: '100%', height: '100%', transform: [{ scale: 1.55 }] },
   brand: { flex: 1, alignItems: 'center' },
-  brandTitle: { fontFamily: fonts.title, fontSize: 18, color: '#FFFFFF', letterSpacing: 0.7 },
+  brandTitle: { fontFamily: fonts.title, fontSize: 18, color: palette.white, letterSpacing: 0.7 },
   brandLine: { fontFamily: fonts.text, fontSize: 10, color: 'rgba(255,255,255,0.7)', letterSpacing: 1.0 },
-  orderLogoTile: { width: 50, height: 50, borderRadius: 15, backgroundColor: '#FFFFFF', padding: 7, overflow: 'hidden' },
+  orderLogoTile: { width: 50, height: 50, borderRadius: 15, backgroundColor: palette.white, padding: 7, overflow: 'hidden' },
   statusCircle: {
     width: 61,
     height: 61,
@@ -261,7 +262,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerSentence: { marginTop: 8, fontFamily: fonts.title, fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
+  headerSentence: { marginTop: 8, fontFamily: fonts.title, fontSize: 16, color: palette.white, textAlign: 'center' },
   divider: { height: 18, justifyContent: 'center' },
   dash: { position: 'absolute', top: 8.4, height: 1.2 },
   body: { paddingHorizontal: 14, paddingBottom: 14, gap: 12 },
@@ -274,7 +275,7 @@ const styles = StyleSheet.create({
   stepCircle: { width: 31, height: 31, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   stepLabel: { marginTop: 4, fontFamily: fonts.text, fontSize: 11 },
   line: { flex: 1, height: 3, borderRadius: 2, marginTop: 14 },
-  identity: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F8FAFC', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 9, gap: 6 },
+  identity: { flexDirection: 'row', alignItems: 'center', backgroundColor: RECEIPT_PANEL, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 9, gap: 6 },
   identityId: { fontFamily: fonts.bold, fontSize: 13 },
   identityCode: { fontFamily: fonts.text, fontSize: 12, color: TEXT_MAIN },
   identityTime: { fontFamily: fonts.text, fontSize: 11, color: TEXT_MUTED },
@@ -283,9 +284,9 @@ const styles = StyleSheet.create({
   infoBox: {
     flex: 1,
     minHeight: 67,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: RECEIPT_PANEL,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: RECEIPT_PANEL_BORDER,
     borderRadius: 15,
     padding: 10,
     gap: 4,

@@ -1,18 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useIsOverlayShown } from '@/shared/use_is_shown';
 import { hideSnackBar, showSnackBar } from '@/platform/overlay';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { withOpacity } from '@/ui/colors';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
-import { fonts } from '@/ui/tokens';
+import { darkColors, fonts, palette } from '@/ui/tokens';
+import { Spinner } from '@/ui/spinner';
 
 import { OrderReceiptCard } from './order_receipt_card';
 import { orderStatus, statusColor, type OrderRecord } from './order_record';
 import { RECEIPT_DOWNLOADED, saveReceiptToGallery, shareReceipt } from './receipt_export';
 import { displayAmount, failureText, RECEIPT_CARD_WIDTH, receiptAmounts, showsCurrentSalePrice } from './receipt_logic';
+import { ORDERS_TEXT_LIGHT, RECEIPT_AMOUNT_BOX_LIGHT, RECEIPT_DIALOG_LIGHT, RECEIPT_SHARE_DEEP, RECEIPT_SNACK_FAILURE, RECEIPT_SNACK_SUCCESS } from './palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,7 +34,7 @@ function _showMessage(text: string, success: boolean) {
   hideSnackBar();
   showSnackBar({
     content: <Text style={styles.snackText}>{text}</Text>,
-    backgroundColor: success ? '#0F766E' : '#991B1B',
+    backgroundColor: success ? RECEIPT_SNACK_SUCCESS : RECEIPT_SNACK_FAILURE,
     floating: true,
     borderRadius: 16,
   });
@@ -47,18 +50,11 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
   const amountFocus = useFieldFocus();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const isShown = useIsOverlayShown();
   const receiptRef = useRef<View>(null);
   const [available, setAvailable] = useState(RECEIPT_CARD_WIDTH);
   const [cardHeight, setCardHeight] = useState(0);
   const c = statusColor(orderStatus(order));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   async function runExport(action: () => Promise<void>) {
     if (busyRef.current) return;
@@ -67,17 +63,17 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
     try {
       await action();
     } catch (error) {
-      if (mounted.current) _showMessage(failureText(error), false);
+      if (isShown()) _showMessage(failureText(error), false);
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
   }
 
   const _download = () =>
     runExport(async () => {
       const saved = await saveReceiptToGallery(order, receiptRef);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (saved === true) _showMessage('رسید در گالری ذخیره شد', true);
       else _showMessage('ذخیره رسید انجام نشد', false);
     });
@@ -85,7 +81,7 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
   const _share = () =>
     runExport(async () => {
       const outcome = await shareReceipt(order, receiptRef);
-      if (outcome === 'downloaded' && mounted.current) _showMessage(RECEIPT_DOWNLOADED, true);
+      if (outcome === 'downloaded' && isShown()) _showMessage(RECEIPT_DOWNLOADED, true);
     });
 
   // The card keeps its full width inside the capture; on a narrow screen it is only drawn smaller.
@@ -94,13 +90,13 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
 
   return (
     <View
-      style={[styles.dialog, { backgroundColor: dark ? '#101827' : '#F7FAFF', maxHeight: screenHeight * 0.92 }]}
+      style={[styles.dialog, { backgroundColor: dark ? palette.night : RECEIPT_DIALOG_LIGHT, maxHeight: screenHeight * 0.92 }]}
       testID="order-receipt-dialog"
     >
       {amounts.canEditSaleAmount ? (
-        <View style={[styles.amountBox, { backgroundColor: dark ? '#17243A' : '#EAF2FF' }]}>
-          <MaterialIcons name="edit" size={18} color="#0B57D0" />
-          <Text style={[styles.amountBoxLabel, { color: dark ? '#FFFFFF' : '#111827' }]}>قیمت فروش روی رسید</Text>
+        <View style={[styles.amountBox, { backgroundColor: dark ? darkColors.skeleton : RECEIPT_AMOUNT_BOX_LIGHT }]}>
+          <MaterialIcons name="edit" size={18} color={palette.royal} />
+          <Text style={[styles.amountBoxLabel, { color: dark ? palette.white : ORDERS_TEXT_LIGHT }]}>قیمت فروش روی رسید</Text>
           <TextInput
             {...amountFocus.focusProps}
             aria-label="قیمت فروش روی رسید"
@@ -108,7 +104,7 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
             value={amountField}
             onChangeText={setAmountField}
             placeholder="مبلغ"
-            placeholderTextColor="#667085"
+            placeholderTextColor={palette.inkSoft}
             keyboardType="decimal-pad"
             style={[styles.amountInput, noBrowserOutline, amountFocus.focused ? styles.amountInputFocused : null]}
           />
@@ -142,8 +138,8 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
       </ScrollView>
 
       <View style={styles.actions}>
-        <ActionButton colors={['#00B8E6', '#0B57D0']} icon="download" label="دانلود رسید" onPress={_download} disabled={busy} />
-        <ActionButton colors={['#10B981', '#059669']} icon="share" label="اشتراک‌گذاری" onPress={_share} disabled={busy} />
+        <ActionButton colors={[palette.cyan, palette.royal]} icon="download" label="دانلود رسید" onPress={_download} disabled={busy} />
+        <ActionButton colors={[palette.emerald, RECEIPT_SHARE_DEEP]} icon="share" label="اشتراک‌گذاری" onPress={_share} disabled={busy} />
         <Pressable
           testID="receipt-close"
           role="button"
@@ -154,7 +150,7 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
           onPress={onClose}
           style={[styles.close, { backgroundColor: withOpacity(c, 0.14), borderColor: withOpacity(c, 0.3) }]}
         >
-          {busy ? <ActivityIndicator size="small" color={c} /> : <MaterialIcons name="close" size={22} color={c} />}
+          {busy ? <Spinner size="small" color={c} /> : <MaterialIcons name="close" size={22} color={c} />}
         </Pressable>
       </View>
     </View>
@@ -184,7 +180,7 @@ function ActionButton({
       style={[styles.actionWrap, disabled ? styles.disabled : null]}
     >
       <LinearGradient colors={colors} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.action}>
-        <MaterialIcons name={icon} size={18} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={18} color={palette.white} />
         <Text style={styles.actionLabel} numberOfLines={1}>
           {label}
         </Text>
@@ -195,14 +191,14 @@ function ActionButton({
 
 const styles = StyleSheet.create({
   dialog: { direction: 'rtl', borderRadius: 24, padding: 12, gap: 10, overflow: 'hidden' },
-  amountBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 1, borderColor: '#0B57D0', padding: 10 },
+  amountBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 1, borderColor: palette.royal, padding: 10 },
   amountBoxLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 13, writingDirection: 'rtl' },
   amountInput: {
     width: 120,
     height: 38,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    color: '#111827',
+    backgroundColor: palette.white,
+    color: ORDERS_TEXT_LIGHT,
     textAlign: 'center',
     writingDirection: 'ltr',
     fontFamily: fonts.text,
@@ -211,14 +207,14 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: 'transparent',
   },
-  amountInputFocused: { borderColor: '#0B57D0' },
+  amountInputFocused: { borderColor: palette.royal },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { alignItems: 'stretch' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   actionWrap: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   action: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 8 },
-  actionLabel: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 13 },
+  actionLabel: { color: palette.white, fontFamily: fonts.bold, fontSize: 13 },
   disabled: { opacity: 0.55 },
   close: { width: 48, height: 48, borderRadius: 16, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  snackText: { color: '#FFFFFF', fontFamily: fonts.text, fontSize: 14, textAlign: 'center' },
+  snackText: { color: palette.white, fontFamily: fonts.text, fontSize: 14, textAlign: 'center' },
 });

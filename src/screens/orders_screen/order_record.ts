@@ -1,6 +1,7 @@
 import { valueText } from '@/session/session_store';
 import { groupDecimal } from '@/shared/numbers';
 import { parseTimestamp } from '@/shared/time';
+import { palette } from '@/ui/tokens';
 
 /** One `get_orders.php` record as received: loosely typed JSON values. */
 export type OrderRecord = Record<string, unknown>;
@@ -52,10 +53,10 @@ export function normalizeOrderStatus(status: string): OrderStatus {
 }
 
 const STATUS_LOOK: Record<OrderStatus, { label: string; icon: StatusIconName; color: string }> = {
-  pending: { label: 'در انتظار', icon: 'hourglass-top', color: '#F59E0B' },
-  successful: { label: 'موفق', icon: 'check-circle', color: '#10B981' },
-  approved: { label: 'تأیید شده', icon: 'verified', color: '#10B981' },
-  rejected: { label: 'رد شده', icon: 'cancel', color: '#EF4444' },
+  pending: { label: 'در انتظار', icon: 'hourglass-top', color: palette.warning },
+  successful: { label: 'موفق', icon: 'check-circle', color: palette.emerald },
+  approved: { label: 'تأیید شده', icon: 'verified', color: palette.emerald },
+  rejected: { label: 'رد شده', icon: 'cancel', color: palette.danger },
 };
 
 /** MaterialIcons names of the four status icons. */

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, type ComponentProps } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { readableTextOn, withOpacity } from '@/ui/colors';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
-import { fonts } from '@/ui/tokens';
+import { fonts, palette } from '@/ui/tokens';
+import { Spinner } from '@/ui/spinner';
 
 import { orderLogo } from './order_logo';
 import { OrderLogoImage } from './order_logo_image';
@@ -26,27 +27,28 @@ import {
   type OrderStatus,
 } from './order_record';
 import type { OrderCounts, OrdersTab } from './orders_logic';
+import { ORDERS_COUNT_DARK, ORDERS_PAGE_DARK, ORDERS_PAGE_LIGHT, ORDERS_SEGMENT_END, ORDERS_TEXT_LIGHT } from './palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export const LOADER_ACCENT = '#00D9FF';
-const BLUE = '#0B57D0';
-const RED = '#EF4444';
+export const LOADER_ACCENT = palette.ordersLoader;
+const BLUE = palette.royal;
+const RED = palette.danger;
 
 const isDark = () => AppThemeController.isDarkMode.value;
-export const mainText = () => (isDark() ? '#FFFFFF' : '#111827');
-export const mutedText = () => (isDark() ? 'rgba(255,255,255,0.6)' : '#667085');
-export const pageColor = () => (isDark() ? '#050816' : '#F5F8FC');
+export const mainText = () => (isDark() ? palette.white : ORDERS_TEXT_LIGHT);
+export const mutedText = () => (isDark() ? 'rgba(255,255,255,0.6)' : palette.inkSoft);
+export const pageColor = () => (isDark() ? ORDERS_PAGE_DARK : ORDERS_PAGE_LIGHT);
 
 /** This screen's own frosted panel. */
 export function _glassDecoration(accent: string): ViewStyle {
   const dark = isDark();
   return {
-    backgroundColor: dark ? '#101827' : '#FFFFFF',
+    backgroundColor: dark ? palette.night : palette.white,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: withOpacity(accent, dark ? 0.24 : 0.16),
-    boxShadow: `0px 8px 18px 0px ${withOpacity('#000000', dark ? 0.2 : 0.055)}`,
+    boxShadow: `0px 8px 18px 0px ${withOpacity(palette.black, dark ? 0.2 : 0.055)}`,
   };
 }
 
@@ -65,7 +67,7 @@ export function TopBar({ refreshing, onRefresh }: { refreshing: boolean; onRefre
         onPress={onRefresh}
         style={[styles.topSide, styles.refresh, _glassDecoration(LOADER_ACCENT)]}
       >
-        {refreshing ? <ActivityIndicator size="small" color={LOADER_ACCENT} /> : <MaterialIcons name="refresh" size={22} color={mainText()} />}
+        {refreshing ? <Spinner size="small" color={LOADER_ACCENT} /> : <MaterialIcons name="refresh" size={22} color={mainText()} />}
       </Pressable>
     </View>
   );
@@ -74,7 +76,7 @@ export function TopBar({ refreshing, onRefresh }: { refreshing: boolean; onRefre
 function HeroStat({ icon, value, label, testID }: { icon: IconName; value: number; label: string; testID: string }) {
   return (
     <View style={styles.heroStat} testID={testID}>
-      <MaterialIcons name={icon} size={15} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={15} color={palette.white} />
       <Text style={styles.heroStatValue}>{String(value)}</Text>
       <Text style={styles.heroStatLabel} numberOfLines={1}>
         {label}
@@ -85,10 +87,10 @@ function HeroStat({ icon, value, label, testID }: { icon: IconName; value: numbe
 
 export function Hero({ counts }: { counts: OrderCounts }) {
   return (
-    <LinearGradient colors={['#081C4D', '#0B57D0', '#00B8E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.hero}>
+    <LinearGradient colors={[palette.midnight, palette.royal, palette.cyan]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.hero}>
       <View style={styles.heroHead}>
         <View style={styles.heroTile}>
-          <MaterialIcons name="shopping-bag" size={26} color="#FFFFFF" />
+          <MaterialIcons name="shopping-bag" size={26} color={palette.white} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.heroTitle}>همه سفارش‌ها، یکجا و شفاف</Text>
@@ -138,24 +140,24 @@ const TABS: ReadonlyArray<{ tab: OrdersTab; label: string; count: (c: OrderCount
 ];
 
 // The tab's blue is too dark to read on the dark card: a lighter blue there.
-const countBlue = () => (isDark() ? '#7FB0FF' : BLUE);
+const countBlue = () => (isDark() ? ORDERS_COUNT_DARK : BLUE);
 
 function TabSegment({ label, count, selected, onPress, testID }: { label: string; count: number; selected: boolean; onPress: () => void; testID: string }) {
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
   }, [fill, selected]);
-  const color = selected ? '#FFFFFF' : mainText();
+  const color = selected ? palette.white : mainText();
   return (
     <Pressable testID={testID} role="tab" aria-selected={selected} onPress={onPress} style={styles.segment}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]}>
-        <LinearGradient colors={['#0B57D0', '#00C6F3']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.segmentFill} />
+        <LinearGradient colors={[palette.royal, ORDERS_SEGMENT_END]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.segmentFill} />
       </Animated.View>
       <Text style={[styles.segmentLabel, { color }]} numberOfLines={1}>
         {label}
       </Text>
       <View style={[styles.segmentBadge, { backgroundColor: selected ? 'rgba(255,255,255,0.22)' : withOpacity(BLUE, 0.12) }]}>
-        <Text style={[styles.segmentCount, { color: selected ? '#FFFFFF' : countBlue() }]}>{String(count)}</Text>
+        <Text style={[styles.segmentCount, { color: selected ? palette.white : countBlue() }]}>{String(count)}</Text>
       </View>
     </Pressable>
   );
@@ -229,7 +231,7 @@ export const OrderCard = memo(function OrderCard({ order, isWholesaleSeller, dar
       style={[
         styles.card,
         {
-          backgroundColor: dark ? '#101827' : '#FFFFFF',
+          backgroundColor: dark ? palette.night : palette.white,
           borderColor: withOpacity(c, 0.28),
           boxShadow: `0px 8px 20px 0px ${withOpacity(c, dark ? 0.18 : 0.12)}`,
         },
@@ -241,7 +243,7 @@ export const OrderCard = memo(function OrderCard({ order, isWholesaleSeller, dar
             <OrderLogoImage source={orderLogo(order)} color={c} size={32} />
           </View>
           <View style={[styles.logoStatus, { backgroundColor: c }]}>
-            <MaterialIcons name={statusIcon(raw)} size={14} color="#FFFFFF" />
+            <MaterialIcons name={statusIcon(raw)} size={14} color={palette.white} />
           </View>
         </View>
         <View style={styles.grow}>
@@ -298,7 +300,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
       <Text style={[styles.panelTitle, { color: mainText() }]}>دریافت سفارشات انجام نشد</Text>
       <Text style={[styles.panelLine, { color: mutedText() }]}>{message}</Text>
       <Pressable testID="orders-retry" role="button" onPress={onRetry} style={styles.retry}>
-        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <MaterialIcons name="refresh" size={20} color={palette.white} />
         <Text style={styles.retryLabel}>تلاش دوباره</Text>
       </Pressable>
     </View>
@@ -315,7 +317,7 @@ const styles = StyleSheet.create({
   hero: { borderRadius: 26, padding: 16, gap: 14 },
   heroHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   heroTile: { width: 50, height: 50, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
-  heroTitle: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 17, writingDirection: 'rtl' },
+  heroTitle: { color: palette.white, fontFamily: fonts.title, fontSize: 17, writingDirection: 'rtl' },
   heroLine: { color: 'rgba(255,255,255,0.82)', fontFamily: fonts.text, fontSize: 12, marginTop: 4, lineHeight: 20, writingDirection: 'rtl' },
   heroStats: { flexDirection: 'row', gap: 6 },
   heroStat: {
@@ -328,7 +330,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(255,255,255,0.14)',
   },
-  heroStatValue: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 13 },
+  heroStatValue: { color: palette.white, fontFamily: fonts.bold, fontSize: 13 },
   heroStatLabel: { color: 'rgba(255,255,255,0.85)', fontFamily: fonts.text, fontSize: 11, flexShrink: 1 },
   search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 52, gap: 8 },
   searchInput: { flex: 1, fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl', paddingVertical: 0 },
@@ -359,7 +361,7 @@ const styles = StyleSheet.create({
     height: 25,
     borderRadius: 13,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -396,5 +398,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  retryLabel: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14 },
+  retryLabel: { color: palette.white, fontFamily: fonts.bold, fontSize: 14 },
 });

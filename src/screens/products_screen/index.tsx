@@ -10,6 +10,7 @@ import { ProductCard, ACCENT } from './product_card';
 import type { ProductsScreenProps } from './screen_props';
 import { useProductActions, useProductsView, type ProductsView } from './use_products';
 import { EmptyState, ErrorState, Header, ProductsSkeleton } from './view_parts';
+import { palette } from '@/ui/tokens';
 
 export { CatalogProduct, ProductPrice } from './models';
 export { ProductCard } from './product_card';
@@ -24,7 +25,7 @@ function ProductsBody({ view, isDark, onTap }: { view: ProductsView; isDark: boo
   const products = state.value?.products ?? [];
   if (products.length === 0) return <EmptyState onRefresh={view.refresh} isDark={isDark} />;
   return (
-    <Refreshable refreshing={view.refreshing} onRefresh={view.refresh} color={ACCENT} backgroundColor={isDark ? '#111C2E' : '#FFFFFF'}>
+    <Refreshable refreshing={view.refreshing} onRefresh={view.refresh} color={ACCENT} backgroundColor={isDark ? palette.catalogCardDark : palette.white}>
       {(pull) => (
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.list} testID="products-list" {...pull}>
           {products.map((product) => (
@@ -58,7 +59,7 @@ export function ProductsScreen(props: ProductsScreenProps) {
   const showPriceList = view.isWholesale && state.phase !== 'loading' && view.errorText === null && (state.value?.products.length ?? 0) > 0;
 
   return (
-    <Page testID="products-screen" backgroundColor={isDark ? '#07101F' : '#F4F7FC'} safeSides>
+    <Page testID="products-screen" backgroundColor={isDark ? palette.catalogPageDark : palette.catalogPageLight} safeSides>
       <Header
         title={view.title}
         refreshing={view.refreshing}

@@ -7,6 +7,7 @@ import { usePriceListExport } from '@/price_list/use_price_list_export';
 import { isolate } from '@/shared/bidi';
 import { formatMoney } from '@/shared/money';
 import { useDarkMode } from '@/theme/app_theme_controller';
+import { useIsOverlayShown } from '@/shared/use_is_shown';
 
 import { _currencyFa, type CatalogProduct } from './models';
 
@@ -38,21 +39,19 @@ export function PriceListDialog({ title, currency, products, logoUrl, onClose }:
   const pages = useRef(cutPages(products)).current;
   const [logos, setLogos] = useState<ReadonlyMap<string, LogoImage>>(new Map());
   const held = useRef(new Map<string, LogoImage>());
-  const shown = useRef(true);
+  const isShown = useIsOverlayShown();
   const logosReady = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
-    shown.current = true;
     const images = held.current;
     logosReady.current ??= loadLogosInBatches(
       priceListLogoAddresses(logoUrl, products),
-      () => shown.current,
+      isShown,
       (address, image) => images.set(address, image),
     ).then(() => {
-      if (shown.current) setLogos(new Map(images));
+      if (isShown()) setLogos(new Map(images));
     });
     return () => {
-      shown.current = false;
       releaseLogos(images.values());
       images.clear();
     };

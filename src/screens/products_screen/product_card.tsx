@@ -8,17 +8,15 @@ import { withOpacity } from '@/ui/colors';
 
 import { MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './models';
 import { amountText } from '@/shared/money';
-import { fonts } from '@/ui/tokens';
+import { darkColors, fonts, lightColors, palette } from '@/ui/tokens';
 import { decorativePicture } from '@/ui/picture_text';
+import { PRICE_GREEN, PRODUCT_CARD_BORDER_LIGHT, PRODUCT_CARD_DARK_BOTTOM, PRODUCT_CARD_DARK_TOP, PRODUCT_CARD_LIGHT_BOTTOM, PRODUCT_DESCRIPTION_DARK, SALE_RED } from './palette';
 
-export const ACCENT = '#168FFF';
-export const HEADER_GRADIENT = ['#168FFF', '#0757E6'] as const;
+export const ACCENT = palette.topUpAccent;
+export const HEADER_GRADIENT = [palette.topUpAccent, palette.topUpDeep] as const;
 // Top right to bottom left.
 export const GRADIENT_START = { x: 1, y: 0 };
 export const GRADIENT_END = { x: 0, y: 1 };
-
-const GREEN = '#17935A';
-const SALE_RED = '#E23B3B';
 
 export interface ProductCardProps {
   product: CatalogProduct;
@@ -38,13 +36,13 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
       style={[
         styles.card,
         {
-          borderColor: isDark ? withOpacity('#FFFFFF', 0.09) : '#DDE7F3',
-          boxShadow: `0px 8px 20px 0px ${withOpacity('#0757E6', isDark ? 0.12 : 0.075)}`,
+          borderColor: isDark ? withOpacity(palette.white, 0.09) : PRODUCT_CARD_BORDER_LIGHT,
+          boxShadow: `0px 8px 20px 0px ${withOpacity(palette.topUpDeep, isDark ? 0.12 : 0.075)}`,
         },
       ]}
     >
       <LinearGradient
-        colors={isDark ? ['#14233A', '#0D182A'] : ['#FFFFFF', '#F7FAFF']}
+        colors={isDark ? [PRODUCT_CARD_DARK_TOP, PRODUCT_CARD_DARK_BOTTOM] : [palette.white, PRODUCT_CARD_LIGHT_BOTTOM]}
         start={GRADIENT_START}
         end={GRADIENT_END}
         style={StyleSheet.absoluteFill}
@@ -60,12 +58,12 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
         <ProductLogo url={logoUrl} size={68} isDark={isDark} />
         <View style={{ width: 11 }} />
         <View style={styles.column}>
-          <Text style={[styles.name, { color: isDark ? '#FFFFFF' : '#102033' }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.name, { color: isDark ? palette.white : lightColors.text }]} numberOfLines={1} ellipsizeMode="tail">
             {product.name}
           </Text>
           {description !== '' ? (
             <Text
-              style={[styles.description, { color: isDark ? '#A6B3C7' : '#64748B' }]}
+              style={[styles.description, { color: isDark ? PRODUCT_DESCRIPTION_DARK : lightColors.muted }]}
               numberOfLines={1}
               ellipsizeMode="tail"
               testID="product-description"
@@ -79,7 +77,7 @@ export function ProductCard({ product, logoUrl, price, isWholesale, isDark, onTa
         <View style={{ width: 6 }} />
         <View style={styles.badge}>
           <LinearGradient colors={HEADER_GRADIENT} start={GRADIENT_START} end={GRADIENT_END} style={StyleSheet.absoluteFill} />
-          <MaterialIcons name="arrow-back" size={15} color="#FFFFFF" />
+          <MaterialIcons name="arrow-back" size={15} color={palette.white} />
         </View>
       </Pressable>
     </View>
@@ -98,9 +96,9 @@ function ProductLogo({ url, size, isDark }: { url: string | null; size: number; 
         {
           width: size,
           height: size,
-          backgroundColor: isDark ? withOpacity('#FFFFFF', 0.08) : '#FFFFFF',
+          backgroundColor: isDark ? withOpacity(palette.white, 0.08) : palette.white,
           borderColor: withOpacity(ACCENT, 0.14),
-          boxShadow: `0px 5px 12px 0px ${withOpacity('#000000', isDark ? 0.19 : 0.07)}`,
+          boxShadow: `0px 5px 12px 0px ${withOpacity(palette.black, isDark ? 0.19 : 0.07)}`,
         },
       ]}
     >
@@ -115,7 +113,7 @@ function ProductLogo({ url, size, isDark }: { url: string | null; size: number; 
           {...decorativePicture}
         />
       ) : (
-        <View style={[styles.logoFallback, { backgroundColor: isDark ? '#17243A' : '#F4F7FC' }]} testID="product-logo-fallback">
+        <View style={[styles.logoFallback, { backgroundColor: isDark ? darkColors.skeleton : palette.catalogPageLight }]} testID="product-logo-fallback">
           <MaterialIcons name="shopping-bag" size={size * 0.44} color={ACCENT} />
         </View>
       )}
@@ -126,7 +124,7 @@ function ProductLogo({ url, size, isDark }: { url: string | null; size: number; 
 function CustomerPriceLine({ price }: { price: ProductPrice }) {
   return (
     <View style={styles.priceLine} testID="customer-price">
-      <InlinePrice label="قیمت:" value={amountText(price.salePrice, price.currencyName)} color={GREEN} />
+      <InlinePrice label="قیمت:" value={amountText(price.salePrice, price.currencyName)} color={PRICE_GREEN} />
     </View>
   );
 }
@@ -136,7 +134,7 @@ function WholesalePriceLine({ price }: { price: ProductPrice }) {
   return (
     <View style={[styles.priceLine, styles.wholesaleLine]} testID="wholesale-price">
       <View style={styles.chipCell}>
-        <InlinePrice label="خرید:" value={purchase} color={GREEN} />
+        <InlinePrice label="خرید:" value={purchase} color={PRICE_GREEN} />
       </View>
       <View style={styles.chipCell}>
         <InlinePrice label="فروش:" value={amountText(price.salePrice, price.currencyName)} color={SALE_RED} />
@@ -175,7 +173,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0px 4px 10px 0px ${withOpacity('#0757E6', 0.25)}`,
+    boxShadow: `0px 4px 10px 0px ${withOpacity(palette.topUpDeep, 0.25)}`,
   },
   logo: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   logoFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -187,5 +185,5 @@ const styles = StyleSheet.create({
   chipText: { textAlign: 'center' },
   chipLabel: { fontFamily: fonts.text, fontSize: 10.3, fontWeight: '800' },
   chipValue: { fontFamily: fonts.text, fontSize: 11.3, fontWeight: '900' },
-  missing: { fontFamily: fonts.text, fontSize: 12, fontWeight: '800', color: '#EF4444', textAlign: 'right' },
+  missing: { fontFamily: fonts.text, fontSize: 12, fontWeight: '800', color: palette.danger, textAlign: 'right' },
 });

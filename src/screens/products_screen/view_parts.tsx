@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
+import { PageHeader, type HeaderAction } from '@/ui/page';
+import { fonts, palette, themeColors } from '@/ui/tokens';
+import { ACCENT, HEADER_GRADIENT } from './product_card';
 
-import { MIN_TOUCH, fonts, themeColors } from '@/ui/tokens';
-import { ACCENT, GRADIENT_END, GRADIENT_START, HEADER_GRADIENT } from './product_card';
-
-const RED = '#EF4444';
+const RED = palette.danger;
 export const mutedColor = (isDark: boolean) => themeColors(isDark).muted;
 export const textColor = (isDark: boolean) => themeColors(isDark).text;
 
@@ -22,50 +21,34 @@ export interface HeaderProps {
 }
 
 export function Header({ title, refreshing, onBack, onRefresh, onPriceList }: HeaderProps) {
-  const side = onPriceList ? 98 : 54;
+  const priceList: HeaderAction[] = onPriceList
+    ? [{ icon: 'image', label: 'ساخت تصویر قیمت‌ها', onPress: onPriceList, testID: 'products-price-list', style: styles.priceListButton }]
+    : [];
   return (
-    <View style={styles.header} testID="products-header">
-      <LinearGradient colors={HEADER_GRADIENT} start={GRADIENT_START} end={GRADIENT_END} style={[StyleSheet.absoluteFill, styles.headerFill]} />
-      <Text style={[styles.headerTitle, { marginHorizontal: side }]} numberOfLines={1} ellipsizeMode="tail" testID="products-title">
-        {title}
-      </Text>
-      {onPriceList ? (
-        <Pressable
-          onPress={onPriceList}
-          role="button"
-          aria-label="ساخت تصویر قیمت‌ها"
-          testID="products-price-list"
-          style={[styles.headerButton, { left: 10 + MIN_TOUCH + 6, backgroundColor: withOpacity('#FFFFFF', 0.22) }]}
-        >
-          <MaterialIcons name="image" size={21} color="#FFFFFF" />
-        </Pressable>
-      ) : null}
-      <Pressable
-        onPress={onBack}
-        role="button"
-        aria-label="بازگشت"
-        testID="products-back"
-        style={[styles.headerButton, { left: 10 }]}
-      >
-        <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
-      </Pressable>
-      <Pressable
-        onPress={onRefresh ?? undefined}
-        disabled={onRefresh === null}
-        role="button"
-        aria-label="تازه‌سازی"
-        aria-disabled={onRefresh === null}
-        aria-busy={refreshing}
-        testID="products-refresh"
-        style={[styles.headerButton, { right: 10 }]}
-      >
-        {refreshing ? (
-          <ActivityIndicator size={19} color="#FFFFFF" testID="products-refresh-spinner" />
-        ) : (
-          <MaterialIcons name="refresh" size={23} color={onRefresh === null ? withOpacity('#FFFFFF', 0.54) : '#FFFFFF'} />
-        )}
-      </Pressable>
-    </View>
+    <PageHeader
+      look="gradient"
+      title={title}
+      titleRoom={onPriceList ? 98 : 54}
+      start={[
+        {
+          icon: 'refresh',
+          label: 'تازه‌سازی',
+          onPress: onRefresh ?? (() => {}),
+          disabled: onRefresh === null,
+          busy: refreshing,
+          iconSize: 23,
+          testID: 'products-refresh',
+        },
+      ]}
+      actions={priceList}
+      back={{ onPress: onBack, iconSize: 20, testID: 'products-back' }}
+      colors={HEADER_GRADIENT}
+      style={styles.header}
+      titleStyle={styles.headerTitle}
+      titleTestID="products-title"
+      buttonStyle={styles.headerButton}
+      testID="products-header"
+    />
   );
 }
 
@@ -93,7 +76,7 @@ export function ErrorState({ message, onRetry, isDark }: { message: string; onRe
       </Text>
       <View style={{ height: 16 }} />
       <Pressable onPress={onRetry} role="button" testID="products-retry" style={styles.panelButton}>
-        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <MaterialIcons name="refresh" size={20} color={palette.white} />
         <Text style={styles.panelButtonLabel}>تلاش دوباره</Text>
       </Pressable>
     </ScrollView>
@@ -108,7 +91,7 @@ export function EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDar
       <Text style={[styles.panelTitle, { fontSize: 17, color: textColor(isDark) }]}>هنوز محصولی ثبت نشده است</Text>
       <View style={{ height: 15 }} />
       <Pressable onPress={onRefresh} role="button" testID="products-empty-refresh" style={styles.panelButton}>
-        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <MaterialIcons name="refresh" size={20} color={palette.white} />
         <Text style={styles.panelButtonLabel}>تازه‌سازی</Text>
       </Pressable>
     </View>
@@ -122,8 +105,8 @@ export function SnackCard({ message, isDark }: { message: string; isDark: boolea
       style={[
         styles.snack,
         {
-          backgroundColor: isDark ? '#111C2E' : '#FFFFFF',
-          boxShadow: `0px 7px 18px 0px ${withOpacity('#000000', isDark ? 0.24 : 0.1)}`,
+          backgroundColor: isDark ? palette.catalogCardDark : palette.white,
+          boxShadow: `0px 7px 18px 0px ${withOpacity(palette.black, isDark ? 0.24 : 0.1)}`,
         },
       ]}
       testID="products-snack"
@@ -138,29 +121,14 @@ export function SnackCard({ message, isDark }: { message: string; isDark: boolea
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
-    height: 60,
-    marginHorizontal: 14,
-    marginTop: 8,
-    marginBottom: 3,
     paddingHorizontal: 10,
-    borderRadius: 20,
     borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.23),
-    justifyContent: 'center',
-    boxShadow: `0px 8px 18px 0px ${withOpacity('#0757E6', 0.19)}`,
+    borderColor: withOpacity(palette.white, 0.23),
+    boxShadow: `0px 8px 18px 0px ${withOpacity(palette.topUpDeep, 0.19)}`,
   },
-  headerFill: { borderRadius: 20 },
-  headerTitle: { color: '#FFFFFF', fontFamily: fonts.title, fontSize: 20, fontWeight: '900', textAlign: 'center' },
-  headerButton: {
-    position: 'absolute',
-    top: (60 - 2 - MIN_TOUCH) / 2,
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: MIN_TOUCH / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity('#FFFFFF', 0.14),
-  },
+  headerTitle: { fontSize: 20 },
+  headerButton: { backgroundColor: withOpacity(palette.white, 0.14) },
+  priceListButton: { backgroundColor: withOpacity(palette.white, 0.22) },
   skeleton: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 30, gap: 10 },
   skeletonBlock: { height: 112, borderRadius: 19 },
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
@@ -184,7 +152,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: ACCENT,
   },
-  panelButtonLabel: { fontFamily: fonts.title, fontSize: 14, fontWeight: '800', color: '#FFFFFF' },
+  panelButtonLabel: { fontFamily: fonts.title, fontSize: 14, fontWeight: '800', color: palette.white },
   snack: {
     direction: 'rtl',
     flexDirection: 'row',
