@@ -17,10 +17,7 @@ export const SHEET_RED_DARK = '#F87171';
 export const NOTICE_AMBER = '#D97706';
 export const NOTICE_TEXT_LIGHT = '#92400E';
 
-/** The order sheet's card in the dark look. */
-export const SHEET_DARK = '#0D1728';
-/** The order sheet's field fill and price box in the light look. */
-export const SHEET_FIELD_LIGHT = '#F6F9FD';
+/** The order sheet's price box in the light look (its card and fields are the shared order sheet's). */
 export const SHEET_PRICE_BOX_LIGHT = '#F5F8FC';
 /** The greyed submit button while the home currency is not toman. */
 export const SUBMIT_OFF = '#94A3B8';
