@@ -48,6 +48,19 @@ async function afghan(options: { guest?: GuestBrowse } = {}) {
   return c;
 }
 
+/** An Afghan engine whose returns to the foreground the test makes itself. */
+async function afghanWithResume() {
+  let resume: () => void = () => {};
+  const c = new TopUpController(AFGHAN_PROFILE, { createOrderUrl: URL }, {}, (onResume) => {
+    resume = onResume;
+    return () => {};
+  });
+  controllers.push(c);
+  c.start();
+  await until(c, (s) => s.ready);
+  return { c, resume: () => resume() };
+}
+
 async function iran() {
   const c = new IranTopUpController({ createOrderUrl: URL }, noResume);
   controllers.push(c);
@@ -208,14 +221,7 @@ describe('quotes', () => {
 
   it('asks again at once when the app returns to the foreground', async () => {
     await signIn();
-    let resume: () => void = () => {};
-    const c = new TopUpController(AFGHAN_PROFILE, { createOrderUrl: URL }, {}, (onResume) => {
-      resume = onResume;
-      return () => {};
-    });
-    controllers.push(c);
-    c.start();
-    await until(c, (s) => s.ready);
+    const { c, resume } = await afghanWithResume();
     await quoted(c);
     resume();
     await until(c, () => topUpRequests('quote').length === 2);
@@ -223,14 +229,7 @@ describe('quotes', () => {
 
   it('leaves no spinner when a foreground attempt overtakes a running quote and then fails to re-read the home currency', async () => {
     await signIn();
-    let resume: () => void = () => {};
-    const c = new TopUpController(AFGHAN_PROFILE, { createOrderUrl: URL }, {}, (onResume) => {
-      resume = onResume;
-      return () => {};
-    });
-    controllers.push(c);
-    c.start();
-    await until(c, (s) => s.ready);
+    const { c, resume } = await afghanWithResume();
     gate.hold(/action=quote/);
     c.editPhone('0791234567');
     c.editAmount('100');
