@@ -1,18 +1,24 @@
-import { accounts, API, expect, openHomeAs, test, top } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { accounts, API, expect, openHomeAs, test, top, type DevApi } from './fixtures';
 
 /** A text whose direction marks may sit around it. */
 const exactly = (text: string): RegExp => new RegExp(`^\u2066?${text.replace(/[.+]/g, '\\$&')}\u2069?$`);
 
-test('a receipt typed in Persian digits with a chosen picture is sent and listed as pending', async ({ page, devapi }) => {
+/** A customer's receipts list (seven receipts), then the new-receipt form over it, and a picture to attach. */
+async function openReceiptForm(page: Page, devapi: DevApi, options: { clock?: boolean } = {}) {
   const picture = await (await page.request.get(`${API}/media/banners/banner1.png`)).body();
+  if (options.clock) await page.clock.install();
   await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });
-
   await page.getByTestId('quick-action-receipts').click();
   const receipts = top(page, 'receipts-screen');
   await expect(receipts.getByTestId('receipts-count')).toHaveText('۷ درخواست ثبت‌شده');
   await receipts.getByTestId('receipts-new').click();
+  return { picture, receipts, form: top(page, 'add-receipt-screen') };
+}
 
-  const form = top(page, 'add-receipt-screen');
+test('a receipt typed in Persian digits with a chosen picture is sent and listed as pending', async ({ page, devapi }) => {
+  const { picture, receipts, form } = await openReceiptForm(page, devapi);
   await expect(form.getByText('مبلغ (تومان)')).toBeVisible();
   await form.getByTestId('receipt-amount').fill('۲٬۵۰۰٬۰۰۰');
   await expect(form.getByTestId('receipt-words-text')).toHaveText('دو میلیون و پانصد هزار تومان');
@@ -53,15 +59,7 @@ test('an upload without an answer gives up after two minutes, says the receipt m
   page,
   devapi,
 }) => {
-  const picture = await (await page.request.get(`${API}/media/banners/banner1.png`)).body();
-  await page.clock.install();
-  await openHomeAs(page, devapi, 'customer', { selected_currency: 'AFN' });
-  await page.getByTestId('quick-action-receipts').click();
-  const receipts = top(page, 'receipts-screen');
-  await expect(receipts.getByTestId('receipts-count')).toHaveText('۷ درخواست ثبت‌شده');
-  await receipts.getByTestId('receipts-new').click();
-
-  const form = top(page, 'add-receipt-screen');
+  const { picture, receipts, form } = await openReceiptForm(page, devapi, { clock: true });
   await form.getByTestId('receipt-amount').fill('5000');
   await form.getByTestId('receipt-deposit-time').fill('10:00');
   const chooser = page.waitForEvent('filechooser');
