@@ -95,12 +95,19 @@ module.exports = defineConfig([
     rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Screens draw with the view kit and the tokens (src/ui). Warnings while
-    // the screen folders move onto them; errors once every folder has.
-    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    // Screens, and the flows whose pages they draw, draw with the view kit and
+    // the tokens (src/ui): see docs/ARCHITECTURE.md, "Adding a screen".
+    files: [
+      'src/screens/**/*.ts',
+      'src/screens/**/*.tsx',
+      'src/topup/**/*.{ts,tsx}',
+      'src/registration/**/*.{ts,tsx}',
+      'src/price_list/**/*.{ts,tsx}',
+      'src/exchange/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { kit: screenKit, tokens: screenTokens },
-    rules: { 'kit/kit-views': 'warn', 'tokens/token-colours-and-fonts': 'warn' },
+    rules: { 'kit/kit-views': 'error', 'tokens/token-colours-and-fonts': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'devapi/**', 'scripts/**'],

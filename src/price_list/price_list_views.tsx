@@ -2,20 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
 import { decorativePicture } from '@/ui/picture_text';
+import { Spinner } from '@/ui/spinner';
+import { fonts, lightColors, palette } from '@/ui/tokens';
 
 import type { LogoImage } from './logos';
+import { FOOTER_TEXT, PAGE_GROUND, PRICE_GREEN, PRICE_PILL_BORDER, PRICE_PILL_FILL, ROW_BORDER, ROW_LINE, ROW_LOGO_FILL, ROW_NAME, SHARE_GREEN } from './palette';
 import { CAPTURE_WIDTH, DELIVERY_LINE } from './pages';
 import type { PriceListExport } from './use_price_list_export';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const BLUE = '#168FFF';
-const GREEN = '#0F9F68';
-const RED = '#EF4444';
+const BLUE = palette.topUpAccent;
+const RED = palette.danger;
 const ROW_LOGO_SIZE = 58;
 const ROW_LOGO_PADDING = 2;
 
@@ -31,7 +33,7 @@ export function CapturePage({ title, line, children }: CapturePageProps) {
   return (
     <View style={styles.capture}>
       <View style={styles.band}>
-        <LinearGradient colors={[BLUE, '#0757E6']} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={[StyleSheet.absoluteFill, styles.bandFill]} />
+        <LinearGradient colors={[BLUE, palette.topUpDeep]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={[StyleSheet.absoluteFill, styles.bandFill]} />
         <Text style={styles.bandTitle}>{title}</Text>
         <View style={{ height: 5 }} />
         <Text style={styles.bandLine} testID="price-list-band-line">
@@ -86,7 +88,7 @@ export function PriceRow({ name, logo, drawLogo, fallbackIcon, priceText, priced
       </View>
       <View style={{ width: 12 }} />
       <View style={styles.priceBox} testID="price-pill">
-        <Text style={[styles.price, { color: priced ? '#16895B' : RED }]}>{priceText}</Text>
+        <Text style={[styles.price, { color: priced ? PRICE_GREEN : RED }]}>{priceText}</Text>
       </View>
     </View>
   );
@@ -109,16 +111,16 @@ export function PriceListDialogFrame({ subtitle, pageCount, exporter, dark, onCl
   const [previewWidth, setPreviewWidth] = useState(0);
   const { busy, status, pageIndex, pageSize } = exporter;
   const scale = previewWidth > 0 ? Math.min(1, previewWidth / CAPTURE_WIDTH) : 1;
-  const bar = dark ? '#111C2E' : '#FFFFFF';
-  const text = dark ? '#FFFFFF' : '#102033';
+  const bar = dark ? palette.catalogCardDark : palette.white;
+  const text = dark ? palette.white : lightColors.text;
   const pagerColor = (enabled: boolean) =>
-    dark ? withOpacity('#FFFFFF', enabled ? 1 : 0.38) : withOpacity('#000000', enabled ? 1 : 0.26);
+    dark ? withOpacity(palette.white, enabled ? 1 : 0.38) : withOpacity(palette.black, enabled ? 1 : 0.26);
   const canPrevious = !busy && pageIndex > 0;
   const canNext = !busy && pageIndex < pageCount - 1;
 
   return (
     <View
-      style={[styles.dialog, { maxHeight: window.height - 24, backgroundColor: dark ? '#0D1728' : '#F6F9FD' }]}
+      style={[styles.dialog, { maxHeight: window.height - 24, backgroundColor: dark ? palette.productSheetDark : palette.productFieldLight }]}
       testID="price-list-dialog"
     >
       <View style={[styles.titleBar, { backgroundColor: bar }]}>
@@ -175,7 +177,7 @@ export function PriceListDialogFrame({ subtitle, pageCount, exporter, dark, onCl
           >
             <MaterialIcons name="chevron-right" size={26} color={pagerColor(canPrevious)} />
           </Pressable>
-          <Text style={[styles.pagerText, { color: dark ? '#FFFFFF' : '#000000' }]} testID="price-list-page-label">
+          <Text style={[styles.pagerText, { color: dark ? palette.white : palette.black }]} testID="price-list-page-label">
             {`صفحه ${pageIndex + 1} از ${pageCount}`}
           </Text>
           <Pressable
@@ -199,7 +201,7 @@ export function PriceListDialogFrame({ subtitle, pageCount, exporter, dark, onCl
       ) : null}
 
       <View style={[styles.actions, { backgroundColor: bar }]}>
-        <Action label="اشتراک‌گذاری" icon="share" color={GREEN} busy={busy} spinner onPress={() => void exporter.share()} testID="price-list-share" />
+        <Action label="اشتراک‌گذاری" icon="share" color={SHARE_GREEN} busy={busy} spinner onPress={() => void exporter.share()} testID="price-list-share" />
         <View style={{ width: 9 }} />
         <Action label="دانلود تصویر" icon="download" color={BLUE} busy={busy} onPress={() => void exporter.download()} testID="price-list-download" />
       </View>
@@ -220,9 +222,9 @@ function Action(props: { label: string; icon: IconName; color: string; busy: boo
       style={[styles.action, { backgroundColor: busy ? withOpacity(color, 0.55) : color }]}
     >
       {busy && spinner ? (
-        <ActivityIndicator size={18} color="#FFFFFF" testID={`${testID}-spinner`} />
+        <Spinner size={18} color={palette.white} testID={`${testID}-spinner`} />
       ) : (
-        <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={20} color={palette.white} />
       )}
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
@@ -234,18 +236,18 @@ const styles = StyleSheet.create({
   logoImage: { width: '100%', height: '100%' },
   dialog: { direction: 'rtl', width: '100%', maxWidth: 680, borderRadius: 26, overflow: 'hidden', alignSelf: 'center' },
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontFamily: 'Morabba', fontSize: 17, fontWeight: '900', textAlign: 'right' },
-  subtitle: { fontFamily: 'Peyda', fontSize: 11, fontWeight: '700', color: '#718096', textAlign: 'right' },
+  title: { fontFamily: fonts.title, fontSize: 17, fontWeight: '900', textAlign: 'right' },
+  subtitle: { fontFamily: fonts.text, fontSize: 11, fontWeight: '700', color: ROW_LINE, textAlign: 'right' },
   iconButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   preview: { flexGrow: 1, flexShrink: 1 },
   previewContent: { padding: 10 },
   previewWidth: { width: '100%' },
   captureBox: { position: 'absolute', top: 0, left: 0, width: CAPTURE_WIDTH, transformOrigin: 'top left' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 4 },
-  pagerText: { fontFamily: 'Peyda', fontWeight: '700', fontSize: 14 },
+  pagerText: { fontFamily: fonts.text, fontWeight: '700', fontSize: 14 },
   status: {
     color: RED,
-    fontFamily: 'Peyda',
+    fontFamily: fonts.text,
     fontWeight: '800',
     fontSize: 13,
     textAlign: 'right',
@@ -254,11 +256,11 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', padding: 12 },
   action: { flex: 1, height: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  actionLabel: { color: '#FFFFFF', fontFamily: 'Morabba', fontSize: 14, fontWeight: '900' },
+  actionLabel: { color: palette.white, fontFamily: fonts.title, fontSize: 14, fontWeight: '900' },
   capture: {
     direction: 'rtl',
     width: CAPTURE_WIDTH,
-    backgroundColor: '#F3F8FD',
+    backgroundColor: PAGE_GROUND,
     paddingHorizontal: 28,
     paddingTop: 24,
     paddingBottom: 26,
@@ -266,44 +268,44 @@ const styles = StyleSheet.create({
   },
   band: { alignSelf: 'stretch', paddingHorizontal: 22, paddingVertical: 17, alignItems: 'center', borderRadius: 22, overflow: 'hidden' },
   bandFill: { borderRadius: 22 },
-  bandTitle: { fontFamily: 'Morabba', fontSize: 25, fontWeight: '900', color: '#FFFFFF', lineHeight: 25 * 1.15, textAlign: 'center' },
-  bandLine: { fontFamily: 'Peyda', fontSize: 13, fontWeight: '700', color: '#FFFFFF', textAlign: 'center' },
+  bandTitle: { fontFamily: fonts.title, fontSize: 25, fontWeight: '900', color: palette.white, lineHeight: 25 * 1.15, textAlign: 'center' },
+  bandLine: { fontFamily: fonts.text, fontSize: 13, fontWeight: '700', color: palette.white, textAlign: 'center' },
   rows: { alignSelf: 'stretch', gap: 11 },
-  footer: { fontFamily: 'Peyda', fontSize: 11, fontWeight: '800', color: '#7890A8', writingDirection: 'ltr' },
+  footer: { fontFamily: fonts.text, fontSize: 11, fontWeight: '800', color: FOOTER_TEXT, writingDirection: 'ltr' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 82,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#DDE8F2',
+    borderColor: ROW_BORDER,
     paddingHorizontal: 13,
     paddingVertical: 10,
-    boxShadow: `0px 4px 10px 0px ${withOpacity('#000000', 0.055)}`,
+    boxShadow: `0px 4px 10px 0px ${withOpacity(palette.black, 0.055)}`,
   },
   rowLogo: {
     width: ROW_LOGO_SIZE,
     height: ROW_LOGO_SIZE,
     borderRadius: 12,
-    backgroundColor: '#F4F8FD',
+    backgroundColor: ROW_LOGO_FILL,
     padding: ROW_LOGO_PADDING,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowText: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  rowName: { fontFamily: 'Peyda', fontSize: 17, fontWeight: '900', color: '#101E2D', lineHeight: 17 * 1.15, textAlign: 'right' },
-  rowLine: { fontFamily: 'Peyda', fontSize: 10.5, fontWeight: '700', color: '#718096', textAlign: 'right' },
+  rowName: { fontFamily: fonts.text, fontSize: 17, fontWeight: '900', color: ROW_NAME, lineHeight: 17 * 1.15, textAlign: 'right' },
+  rowLine: { fontFamily: fonts.text, fontSize: 10.5, fontWeight: '700', color: ROW_LINE, textAlign: 'right' },
   priceBox: {
     minWidth: 132,
     paddingHorizontal: 13,
     paddingVertical: 11,
-    backgroundColor: '#ECFAF4',
+    backgroundColor: PRICE_PILL_FILL,
     borderWidth: 1,
-    borderColor: '#BDE8D4',
+    borderColor: PRICE_PILL_BORDER,
     borderRadius: 12,
     alignItems: 'center',
   },
-  price: { fontFamily: 'Peyda', fontSize: 15, fontWeight: '900', textAlign: 'center', writingDirection: 'rtl' },
+  price: { fontFamily: fonts.text, fontSize: 15, fontWeight: '900', textAlign: 'center', writingDirection: 'rtl' },
 });

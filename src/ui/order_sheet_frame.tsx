@@ -31,9 +31,9 @@ import { touchPad } from './touch';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The sheets' card in the dark theme. */
-export const ORDER_SHEET_DARK = '#0D1728';
+export const ORDER_SHEET_DARK = palette.productSheetDark;
 /** The fields' fill in the light theme. */
-export const ORDER_FIELD_LIGHT = '#F6F9FD';
+export const ORDER_FIELD_LIGHT = palette.productFieldLight;
 /** The error box's red. */
 const ERROR_RED = palette.danger;
 

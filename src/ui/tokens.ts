@@ -78,6 +78,9 @@ export const palette = {
   catalogPageLight: '#F4F7FC',
   /** The catalog and products pages' dark card and pull-to-refresh disc. */
   catalogCardDark: '#111C2E',
+  /** The product pages' order sheets and price-list dialog: the card in the dark theme, the fields' fill in the light. */
+  productSheetDark: '#0D1728',
+  productFieldLight: '#F6F9FD',
   /** Bottom sheets' frame (the support contacts, the settings and currency sheets). */
   sheetDark: '#0D1628',
   sheetLight: '#F8FBFF',
