@@ -33,7 +33,7 @@ export function usePageId(): string | null {
 /**
  * True once the page this component is in has started to leave the stack
  * (popped, replaced or reset away), also while its exit animation still runs.
- * Screens check it with their mounted flag before applying a late reply.
+ * Screens ask it through `useIsShown()` (src/shared/use_is_shown.ts), never directly.
  */
 export function usePageLeaving(): { readonly current: boolean } {
   return useContext(LeavingContext);
