@@ -15,8 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pop } from '@/navigation/routes';
 import { PAGE_LIGHT } from '@/ui/colors';
+import { PageHeader } from '@/ui/page';
 import { Spinner } from '@/ui/spinner';
 import { fonts, palette, withOpacity } from '@/ui/tokens';
 import { touchPad } from '@/ui/touch';
@@ -43,6 +43,8 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ACCENT = palette.signInAccent;
 const WHITE = palette.white;
+/** The back button's side; the same room at the other side keeps the title centred. */
+const BACK_SIZE = 42;
 
 /** The accent gradient, left to right. */
 export const ACCENT_GRADIENT = [palette.accentLight, ACCENT] as const;
@@ -53,7 +55,7 @@ export const ACCENT_GRADIENT = [palette.accentLight, ACCENT] as const;
  */
 export function TopBar({
   title,
-  onBack = () => void pop(),
+  onBack,
   testID,
   backFill = withOpacity(WHITE, 0.9),
 }: {
@@ -63,24 +65,17 @@ export function TopBar({
   backFill?: string;
 }) {
   return (
-    <View style={styles.topBar}>
-      <View style={styles.titlePlate}>
-        <Text role="heading" numberOfLines={1} style={styles.topTitle}>
-          {title}
-        </Text>
-      </View>
-      <Pressable
-        onPress={onBack}
-        role="button"
-        aria-label="بازگشت"
-        testID={`${testID}-back`}
-        hitSlop={2}
-        style={[styles.back, { backgroundColor: backFill }]}
-      >
-        {/* Right to left, "back" points to the right. */}
-        <MaterialIcons name="arrow-forward" size={22} color={AUTH_DEEP_BLUE} />
-      </Pressable>
-    </View>
+    <PageHeader
+      title={title}
+      // Right to left, "back" points to the right.
+      back={{ onPress: onBack, icon: 'arrow-forward', iconSize: 22, color: AUTH_DEEP_BLUE, testID: `${testID}-back` }}
+      sideRoom={{ start: BACK_SIZE }}
+      style={styles.topBar}
+      titlePlate={styles.titlePlate}
+      titleStyle={styles.topTitle}
+      buttonStyle={[styles.back, { backgroundColor: backFill }]}
+      hitSlop={2}
+    />
   );
 }
 
@@ -277,20 +272,16 @@ export const cardStyle: ViewStyle = {
 };
 
 const styles = StyleSheet.create({
-  topBar: { height: 46, justifyContent: 'center', direction: 'rtl' },
+  topBar: { height: 46, minHeight: 46, paddingHorizontal: 0, gap: 8, direction: 'rtl' },
   // The big circle of the background runs under the title's end: a plate of the page colour keeps the dark title readable on it.
-  titlePlate: { alignSelf: 'center', maxWidth: '100%', marginHorizontal: 50, paddingHorizontal: 12, paddingVertical: 2, borderRadius: 15, backgroundColor: PAGE_LIGHT },
-  topTitle: { textAlign: 'center', fontFamily: fonts.title, fontSize: 21, fontWeight: '900', color: AUTH_TITLE },
+  titlePlate: { maxWidth: '100%', paddingHorizontal: 12, paddingVertical: 2, borderRadius: 15, backgroundColor: PAGE_LIGHT },
+  topTitle: { textAlign: 'center', fontSize: 21, fontWeight: '900', color: AUTH_TITLE },
   back: {
-    position: 'absolute',
-    left: 0,
-    width: 42,
-    height: 42,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: AUTH_BUTTON_OUTLINE,
-    alignItems: 'center',
-    justifyContent: 'center',
     boxShadow: `0px 6px 14px ${withOpacity(ACCENT, 0.1)}`,
   },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 17, paddingHorizontal: 12, gap: 10 },
@@ -299,10 +290,33 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.text, fontWeight: '700', color: AUTH_LABEL, textAlign: 'right' },
   labelResting: { position: 'absolute', right: 0, left: 0, fontSize: 14 },
   // The field's own border shows the focus; the browser's outline would draw a second one.
-  input: { color: AUTH_INPUT, fontFamily: fonts.text, fontSize: 14, fontWeight: '700', textAlign: 'right', padding: 0, minHeight: 24, outlineWidth: 0 },
+  input: {
+    color: AUTH_INPUT,
+    fontFamily: fonts.text,
+    fontSize: 14,
+    fontWeight: '700',
+    textAlign: 'right',
+    padding: 0,
+    minHeight: 24,
+    outlineWidth: 0,
+  },
   inputLocked: { color: AUTH_LOCKED_TEXT },
-  error: { color: AUTH_ERROR, fontFamily: fonts.text, fontSize: 11.5, fontWeight: '700', textAlign: 'right', marginTop: 5, marginHorizontal: 8 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, boxShadow: `0px 10px 20px ${withOpacity(ACCENT, 0.25)}` },
+  error: {
+    color: AUTH_ERROR,
+    fontFamily: fonts.text,
+    fontSize: 11.5,
+    fontWeight: '700',
+    textAlign: 'right',
+    marginTop: 5,
+    marginHorizontal: 8,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    boxShadow: `0px 10px 20px ${withOpacity(ACCENT, 0.25)}`,
+  },
   buttonText: { color: WHITE, fontFamily: fonts.title, fontWeight: '900' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5, direction: 'rtl' },
   footerText: { fontFamily: fonts.text, fontSize: 10.5, fontWeight: '700', color: AUTH_MUTED },

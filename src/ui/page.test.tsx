@@ -30,7 +30,10 @@ describe('the page header', () => {
   it.each([
     ['a function', (onBack: () => void) => ({ back: onBack })],
     ['onBack', (onBack: () => void) => ({ onBack })],
-    ['a back button of its own', (onBack: () => void) => ({ back: { onPress: onBack, testID: 'own-back', icon: 'arrow-forward' as const } })],
+    [
+      'a back button of its own',
+      (onBack: () => void) => ({ back: { onPress: onBack, testID: 'own-back', icon: 'arrow-forward' as const } }),
+    ],
   ])('runs %s instead of popping', async (_case, props) => {
     const onBack = jest.fn();
     const given = props(onBack);
@@ -70,17 +73,65 @@ describe('the page header', () => {
   });
 
   it.each([
-    ['draws its arrow in its own colour and pops', false, '#315A9F', '/below'],
-    ['dims its arrow and stays when it is disabled', true, undefined, '/header'],
-  ])('a back button with a colour of its own %s', async (_case, disabled, drawn, after) => {
-    await openPage(<PageHeader title="x" back={{ color: '#315A9F', disabled }} testID="h" />);
+    ['draws its arrow in its own colour and pops', false, undefined, '#315A9F', '/below'],
+    ['dims its arrow and stays when it is disabled', true, undefined, undefined, '/header'],
+    ['keeps the arrow colour it is given for its off state', true, '#315A9F', '#315A9F', '/header'],
+  ])('a back button with a colour of its own %s', async (_case, disabled, disabledColor, drawn, after) => {
+    await openPage(<PageHeader title="x" back={{ color: '#315A9F', disabled, disabledColor }} testID="h" />);
     const arrow = screen.getByTestId('h-back').findAll((n) => typeof n.props.name === 'string' && 'color' in n.props)[0];
     if (drawn) expect(arrow.props.color).toBe(drawn);
     else expect(arrow.props.color).not.toBe('#315A9F');
+    // An explicit "not disabled" is told to screen readers as such.
+    expect(screen.getByTestId('h-back').props.accessibilityState.disabled).toBe(disabled);
     await act(async () => {
       fireEvent.press(screen.getByTestId('h-back'));
     });
     expect(navigator.topName()).toBe(after);
+  });
+
+  it.each([
+    ['feed', { end: 44 }, ['back', 'title', 'room 44']],
+    ['feed', { start: 44 }, ['room 44', 'title', 'refresh']],
+    ['plain', { start: 42 }, ['room 42', 'title', 'back']],
+  ] as const)('in the %s look, keeps empty room %j at its side so the title stays centred', (look, sideRoom, expected) => {
+    const refresh = { icon: 'refresh' as const, label: 'تازه‌سازی', onPress: () => {}, testID: 'refresh' };
+    const withBack = (expected as readonly string[]).includes('back');
+    render(
+      <PageHeader
+        title="x"
+        look={look}
+        back={withBack ? () => {} : undefined}
+        actions={withBack ? [] : [refresh]}
+        sideRoom={sideRoom}
+        testID="bar"
+      />,
+    );
+    const bar = screen.getByTestId('bar', { includeHiddenElements: true });
+    const name = (n: typeof bar): string | null => {
+      if (n.props.role === 'heading') return 'title';
+      if (n.props.testID === 'bar-back') return 'back';
+      if (n.props.testID === 'refresh') return 'refresh';
+      const width = StyleSheet.flatten(n.props.style)?.width;
+      return n.props['aria-hidden'] && typeof width === 'number' ? `room ${width}` : null;
+    };
+    const order = [
+      ...new Set(
+        bar
+          .findAll((n) => typeof n.type === 'string')
+          .map(name)
+          .filter((x): x is string => x !== null),
+      ),
+    ];
+    expect(order).toEqual(expected);
+  });
+
+  it('sets the title on a plate as wide as its text, centred in the title room', () => {
+    render(<PageHeader title="روش ثبت‌نام" titlePlate={{ backgroundColor: '#F4F8FF', borderRadius: 15 }} back testID="bar" />);
+    const heading = screen.getByRole('heading');
+    const plate = heading.parent!.parent!;
+    expect(StyleSheet.flatten(plate.props.style)).toMatchObject({ backgroundColor: '#F4F8FF', borderRadius: 15 });
+    expect(StyleSheet.flatten(heading.props.style).flex).toBeUndefined();
+    expect(StyleSheet.flatten(plate.parent!.parent!.props.style)).toMatchObject({ flex: 1, alignItems: 'center' });
   });
 
   it.each([

@@ -114,6 +114,8 @@ export interface HeaderAction {
   iconSize?: number;
   /** The icon's colour; the look's when absent. */
   color?: string;
+  /** The icon's colour while disabled; the look's dimmed one when absent. */
+  disabledColor?: string;
   /** This button's own box, over the look's and the header's `buttonStyle`. */
   style?: StyleProp<ViewStyle>;
 }
@@ -134,6 +136,8 @@ export interface HeaderBack {
   color?: string;
   /** Off and dimmed (while the page's work must not be left). */
   disabled?: boolean;
+  /** The arrow's colour while off; the look's dimmed one when absent. */
+  disabledColor?: string;
   /** Default `<header testID>-back`. */
   testID?: string;
 }
@@ -160,6 +164,18 @@ export interface PageHeaderProps {
    * room free at both sides, whatever each side holds.
    */
   titleRoom?: number;
+  /**
+   * Plain and feed looks: empty room this wide before the first item (`start`)
+   * or after the last (`end`), where a bar keeps its title centred across
+   * from a button on the other side.
+   */
+  sideRoom?: { start?: number; end?: number };
+  /**
+   * The title on a plate of its own (the account-access pages' plate of the
+   * page colour, which keeps it readable over their background): a box with
+   * this style, as wide as the title, centred in the title's room.
+   */
+  titlePlate?: StyleProp<ViewStyle>;
   /** The bar's own box over the look's (height, margins, radius, border, shadow). */
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
@@ -198,7 +214,16 @@ function lookColors(look: HeaderLook, dark: boolean): LookColors {
   const tint = dark ? withOpacity(palette.white, 0.08) : withOpacity(palette.accent, 0.08);
   if (look === 'feed') {
     const t = textColors(dark);
-    return { title: t.main, icon: t.main, iconDisabled: t.secondary, button: tint, spinner: palette.accent, iconSize: 24, spinnerSize: 'small', backIcon: 'arrow-forward' };
+    return {
+      title: t.main,
+      icon: t.main,
+      iconDisabled: t.secondary,
+      button: tint,
+      spinner: palette.accent,
+      iconSize: 24,
+      spinnerSize: 'small',
+      backIcon: 'arrow-forward',
+    };
   }
   const c = themeColors(dark);
   return {
@@ -224,6 +249,7 @@ function backAction(props: PageHeaderProps, colors: LookColors): HeaderAction | 
     iconSize: back.iconSize,
     color: back.color,
     disabled: back.disabled,
+    disabledColor: back.disabledColor,
     testID: back.testID ?? (props.testID ? `${props.testID}-back` : undefined),
   };
 }
@@ -242,29 +268,52 @@ export function PageHeader(props: PageHeaderProps) {
     ) : (
       <HeaderButton key={key} action={a} colors={colors} style={props.buttonStyle} hitSlop={props.hitSlop} />
     );
-  const heading = (style: StyleProp<TextStyle>) => (
-    <Text role="heading" style={[style, { color: colors.title }, props.titleStyle]} numberOfLines={1} ellipsizeMode="tail" testID={props.titleTestID}>
+  const text = (style: StyleProp<TextStyle>) => (
+    <Text
+      role="heading"
+      style={[style, { color: colors.title }, props.titleStyle]}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      testID={props.titleTestID}
+    >
       {title}
     </Text>
   );
+  // On a plate the title is as wide as its text, so the look's flex goes to the room around the plate.
+  const heading = (style: StyleProp<TextStyle>) =>
+    props.titlePlate === undefined ? (
+      text([styles.grow, style])
+    ) : (
+      <View style={[styles.grow, styles.plateRoom]}>
+        <View style={props.titlePlate}>{text(style)}</View>
+      </View>
+    );
+  const room = (side: 'start' | 'end') => {
+    const width = props.sideRoom?.[side];
+    return width === undefined ? null : <View style={{ width }} aria-hidden />;
+  };
 
   if (look === 'plain') {
     return (
-      <View style={[styles.plain, props.style]} testID={testID}>
+      <View style={StyleSheet.flatten([styles.plain, props.style])} testID={testID}>
+        {room('start')}
         {heading(styles.plainTitle)}
         <View style={styles.plainActions}>
           {actions.map((a) => button(a, a.label))}
           {back ? button(back, 'back') : null}
         </View>
+        {room('end')}
       </View>
     );
   }
   if (look === 'feed') {
     return (
-      <View style={[styles.feed, props.style]} testID={testID}>
+      <View style={StyleSheet.flatten([styles.feed, props.style])} testID={testID}>
+        {room('start')}
         {back ? button(back, 'back') : null}
         {heading(styles.feedTitle)}
         {actions.map((a) => button(a, a.label))}
+        {room('end')}
       </View>
     );
   }
@@ -298,9 +347,20 @@ export function PageHeader(props: PageHeaderProps) {
   );
 }
 
-function HeaderButton({ action, colors, style, hitSlop }: { action: HeaderAction; colors: LookColors; style?: StyleProp<ViewStyle>; hitSlop?: number | Insets }) {
+function HeaderButton({
+  action,
+  colors,
+  style,
+  hitSlop,
+}: {
+  action: HeaderAction;
+  colors: LookColors;
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number | Insets;
+}) {
   const { icon, label, onPress, testID, disabled, busy } = action;
-  const off = disabled || busy;
+  // An explicit `disabled: false` stays false for screen readers' state.
+  const off = busy ? true : disabled;
   return (
     <Pressable
       onPress={onPress}
@@ -316,7 +376,11 @@ function HeaderButton({ action, colors, style, hitSlop }: { action: HeaderAction
       {busy ? (
         <Spinner size={colors.spinnerSize} color={colors.spinner} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
-        <MaterialIcons name={icon} size={action.iconSize ?? colors.iconSize} color={disabled ? colors.iconDisabled : (action.color ?? colors.icon)} />
+        <MaterialIcons
+          name={icon}
+          size={action.iconSize ?? colors.iconSize}
+          color={disabled ? (action.disabledColor ?? colors.iconDisabled) : (action.color ?? colors.icon)}
+        />
       )}
     </Pressable>
   );
@@ -493,10 +557,12 @@ export function SnackBody({ message, error = false, testID }: { message: string;
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   plain: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14, gap: 8 },
-  plainTitle: { flex: 1, fontFamily: fonts.title, fontSize: 18, textAlign: 'right' },
+  grow: { flex: 1 },
+  plateRoom: { alignItems: 'center' },
+  plainTitle: { fontFamily: fonts.title, fontSize: 18, textAlign: 'right' },
   plainActions: { flexDirection: 'row', gap: 8 },
   feed: { height: 62, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8, direction: 'rtl' },
-  feedTitle: { flex: 1, textAlign: 'center', fontFamily: fonts.title, fontSize: 24, fontWeight: '900' },
+  feedTitle: { textAlign: 'center', fontFamily: fonts.title, fontSize: 24, fontWeight: '900' },
   gradient: {
     height: 60,
     marginHorizontal: 14,
@@ -508,7 +574,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  gradientTitle: { flex: 1, fontFamily: fonts.title, fontSize: 19, fontWeight: '900', textAlign: 'center' },
+  gradientTitle: { fontFamily: fonts.title, fontSize: 19, fontWeight: '900', textAlign: 'center' },
   gradientSides: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gradientSide: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },

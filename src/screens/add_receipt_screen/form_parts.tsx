@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
+import { PageHeader } from '@/ui/page';
 import { Spinner } from '@/ui/spinner';
 import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
@@ -11,26 +12,20 @@ import { formColors } from './form_fields';
 
 const GREEN = palette.green;
 
-export function TopBar({ onBack, disabled }: { onBack: () => void; disabled: boolean }) {
+/** The form's bar: back at the start, the title centred; back is off while the receipt is being sent. */
+export function TopBar({ disabled }: { disabled: boolean }) {
   const dark = useDarkMode();
+  const arrow = dark ? palette.white : ACCENT;
   return (
-    <View style={styles.topBar}>
-      <Pressable
-        onPress={onBack}
-        disabled={disabled}
-        role="button"
-        aria-label="بازگشت"
-        aria-disabled={disabled ? true : undefined}
-        testID="add-receipt-back"
-        style={[styles.round, { backgroundColor: withOpacity(ACCENT, dark ? 0.18 : 0.09), opacity: disabled ? 0.45 : 1 }]}
-      >
-        <MaterialIcons name="arrow-back" size={22} color={dark ? palette.white : ACCENT} />
-      </Pressable>
-      <Text role="heading" style={[styles.topTitle, { color: formColors(dark).text }]}>
-        ثبت رسید جدید
-      </Text>
-      <View style={styles.round} />
-    </View>
+    <PageHeader
+      look="feed"
+      title="ثبت رسید جدید"
+      back={{ icon: 'arrow-back', iconSize: 22, color: arrow, disabledColor: arrow, disabled, testID: 'add-receipt-back' }}
+      sideRoom={{ end: MIN_TOUCH }}
+      style={styles.topBar}
+      titleStyle={[styles.topTitle, { color: formColors(dark).text }]}
+      buttonStyle={{ backgroundColor: withOpacity(ACCENT, dark ? 0.18 : 0.09), opacity: disabled ? 0.45 : 1 }}
+    />
   );
 }
 
@@ -75,7 +70,14 @@ export function NotesBox() {
 
 export function SubmitButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} role="button" aria-disabled={disabled ? true : undefined} testID="receipt-submit" style={{ opacity: disabled ? 0.6 : 1 }}>
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      aria-disabled={disabled ? true : undefined}
+      testID="receipt-submit"
+      style={{ opacity: disabled ? 0.6 : 1 }}
+    >
       <LinearGradient colors={[ACCENT, palette.accentLight]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.submit}>
         <MaterialIcons name="send" size={20} color={palette.white} style={styles.flipped} />
         <Text style={styles.submitText}>ثبت درخواست واریز</Text>
@@ -108,9 +110,8 @@ export function LoadingOverlay() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   flipped: { transform: [{ scaleX: -1 }] },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 58, paddingHorizontal: 14 },
-  topTitle: { flex: 1, textAlign: 'center', fontFamily: fonts.title, fontSize: 19 },
-  round: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
+  topBar: { height: undefined, minHeight: 58, gap: 10, paddingHorizontal: 14 },
+  topTitle: { fontSize: 19, fontWeight: 'normal' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 22, borderWidth: 1, padding: 16 },
   tile: { width: 50, height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'right' },

@@ -46,7 +46,11 @@ function useSubmitReceipt(values: FormValues, isAlive: () => boolean) {
 
   const submitReceipt = async () => {
     if (busy.current) return;
-    const check = checkReceiptInput({ amountText: values.amountText, depositTime: values.depositTime, hasImage: values.receiptImage !== null });
+    const check = checkReceiptInput({
+      amountText: values.amountText,
+      depositTime: values.depositTime,
+      hasImage: values.receiptImage !== null,
+    });
     if (!check.ok) {
       showMessage(check.message);
       return;
@@ -61,7 +65,13 @@ function useSubmitReceipt(values: FormValues, isAlive: () => boolean) {
         if (isAlive()) showMessage('نشست شما معتبر نیست؛ دوباره وارد حساب شوید');
         return;
       }
-      const upload = { walletType: values.walletType, amount: check.amount, depositTime: check.depositTime, description: values.description.trim(), image };
+      const upload = {
+        walletType: values.walletType,
+        amount: check.amount,
+        depositTime: check.depositTime,
+        description: values.description.trim(),
+        image,
+      };
       const result = await sendReceipt(token, sender, upload);
       if (!isAlive()) return;
       if (isOk(result)) {
@@ -122,7 +132,7 @@ export function AddReceiptScreen() {
     // The sending veil lies over the whole page, the keyboard's room included.
     <View style={styles.page} testID="add-receipt-screen">
       <Page>
-        <TopBar onBack={() => pop()} disabled={submitting} />
+        <TopBar disabled={submitting} />
         <KeyboardScrollView contentContainerStyle={[styles.content, { paddingBottom: 28 + insets.bottom }]}>
           <IntroCard />
           <Label text="نوع ارز" />

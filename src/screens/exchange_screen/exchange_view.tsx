@@ -3,9 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
-import type { IconName } from '@/ui/page';
+import { PageHeader, type HeaderAction, type IconName } from '@/ui/page';
 import { GlassCard, glassDecoration } from '@/ui/shared_look';
-import { Spinner } from '@/ui/spinner';
 import { ACCENT, MIN_TOUCH, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
 import { EXCHANGE_TABS, type ExchangeStatus } from './exchange_transfer';
@@ -15,33 +14,38 @@ const dark = () => AppThemeController.isDarkMode.value;
 export const mainText = () => (dark() ? palette.white : palette.snackInfo);
 export const mutedText = () => themeColors(dark()).muted;
 
-// Its own bar rather than the kit's: the refresh icon is in the exchange pages' text colour.
+// The title is centred across from the refresh button, whose icon is in the exchange pages' text colour.
 export function TopBar({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const refresh: HeaderAction = {
+    icon: 'refresh',
+    label: 'به‌روزرسانی',
+    onPress: onRefresh,
+    busy: refreshing,
+    iconSize: 22,
+    color: mainText(),
+    testID: 'exchange-refresh',
+    style: glassDecoration(ACCENT),
+  };
   return (
-    <View style={styles.topBar}>
-      <View style={styles.side} />
-      <Text style={[styles.topTitle, { color: mainText() }]} role="heading">
-        صرافی و حواله
-      </Text>
-      <Pressable
-        role="button"
-        aria-label="به‌روزرسانی"
-        aria-disabled={refreshing || undefined}
-        aria-busy={refreshing || undefined}
-        disabled={refreshing}
-        onPress={onRefresh}
-        testID="exchange-refresh"
-        style={[styles.side, styles.refresh, glassDecoration(ACCENT)]}
-      >
-        {refreshing ? <Spinner color={ACCENT} /> : <MaterialIcons name="refresh" size={22} color={mainText()} />}
-      </Pressable>
-    </View>
+    <PageHeader
+      look="feed"
+      title="صرافی و حواله"
+      actions={[refresh]}
+      sideRoom={{ start: MIN_TOUCH }}
+      style={styles.topBar}
+      titleStyle={[styles.topTitle, { color: mainText() }]}
+    />
   );
 }
 
 export function Hero() {
   return (
-    <LinearGradient colors={[palette.midnight, palette.royal, palette.accent]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.hero}>
+    <LinearGradient
+      colors={[palette.midnight, palette.royal, palette.accent]}
+      start={{ x: 1, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={styles.hero}
+    >
       <View style={styles.heroTile}>
         <MaterialIcons name="currency-exchange" size={26} color={palette.white} />
       </View>
@@ -150,17 +154,37 @@ export function NewTransferButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
-  side: { width: MIN_TOUCH, height: MIN_TOUCH },
-  refresh: { borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  topTitle: { flex: 1, fontFamily: fonts.title, fontSize: 19, textAlign: 'center' },
+  topBar: { height: undefined, minHeight: 56, gap: 0, paddingHorizontal: 16 },
+  topTitle: { fontSize: 19, fontWeight: 'normal' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 24, padding: 16, marginHorizontal: 16 },
-  heroTile: { width: 52, height: 52, borderRadius: 18, backgroundColor: withOpacity(palette.white, 0.16), alignItems: 'center', justifyContent: 'center' },
+  heroTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 18,
+    backgroundColor: withOpacity(palette.white, 0.16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heroTitle: { fontFamily: fonts.bold, fontSize: 15, color: palette.white, textAlign: 'right' },
-  heroLine: { fontFamily: fonts.text, fontSize: 12, lineHeight: 20, color: withOpacity(palette.white, 0.85), textAlign: 'right', marginTop: 4 },
+  heroLine: {
+    fontFamily: fonts.text,
+    fontSize: 12,
+    lineHeight: 20,
+    color: withOpacity(palette.white, 0.85),
+    textAlign: 'right',
+    marginTop: 4,
+  },
   tabs: { flexDirection: 'row', marginHorizontal: 16, padding: 5, gap: 4, borderRadius: 20 },
   tab: { flex: 1, minHeight: MIN_TOUCH, borderRadius: 15, overflow: 'hidden' },
-  tabPill: { flex: 1, minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 15 },
+  tabPill: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 15,
+  },
   tabLabel: { fontFamily: fonts.bold, fontSize: 13 },
   badge: { minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontFamily: fonts.bold, fontSize: 11 },
@@ -168,7 +192,17 @@ const styles = StyleSheet.create({
   panelIcon: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
   panelTitle: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
   panelText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 22, textAlign: 'center' },
-  retry: { alignSelf: 'stretch', minHeight: MIN_TOUCH + 4, borderRadius: 16, backgroundColor: palette.danger, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 6 },
+  retry: {
+    alignSelf: 'stretch',
+    minHeight: MIN_TOUCH + 4,
+    borderRadius: 16,
+    backgroundColor: palette.danger,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 6,
+  },
   retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
   fab: {
     position: 'absolute',

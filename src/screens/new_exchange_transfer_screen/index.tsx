@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { pop } from '@/navigation/routes';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { KeyboardScrollView, KeyboardSubmit } from '@/ui/keyboard';
-import { Page } from '@/ui/page';
+import { Page, PageHeader } from '@/ui/page';
 import { useSafeInsets } from '@/ui/safe_area';
 import { Spinner } from '@/ui/spinner';
 import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
@@ -21,18 +20,18 @@ import { HERO_DEEP } from './palette';
 import { PeopleSection } from './people_section';
 import { _submitTransfer } from './submit_ops';
 
-// Its own bar rather than the kit's: the back arrow is in the exchange pages' text colour.
+// The back arrow is in the exchange pages' text colour.
 function FormTopBar() {
   return (
-    <View style={styles.topBar}>
-      <Pressable role="button" aria-label="بازگشت" testID="transfer-back" onPress={() => pop()} style={[styles.back, { backgroundColor: withOpacity(ACCENT, 0.1) }]}>
-        <MaterialIcons name="arrow-forward" size={22} color={mainText()} />
-      </Pressable>
-      <Text style={[styles.title, { color: mainText() }]} role="heading">
-        ثبت حواله جدید
-      </Text>
-      <View style={styles.back} />
-    </View>
+    <PageHeader
+      look="feed"
+      title="ثبت حواله جدید"
+      back={{ iconSize: 22, color: mainText(), testID: 'transfer-back' }}
+      sideRoom={{ end: MIN_TOUCH }}
+      style={styles.topBar}
+      titleStyle={[styles.title, { color: mainText() }]}
+      buttonStyle={{ backgroundColor: withOpacity(ACCENT, 0.1) }}
+    />
   );
 }
 
@@ -100,9 +99,8 @@ export function NewExchangeTransferScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 14 },
-  topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  back: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: fonts.title, fontSize: 19, textAlign: 'center' },
+  topBar: { height: undefined, minHeight: 52, gap: 0, paddingHorizontal: 0 },
+  title: { fontSize: 19, fontWeight: 'normal' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 24, padding: 16 },
   heroText: { flex: 1, fontFamily: fonts.text, fontSize: 13, lineHeight: 22, color: palette.white, textAlign: 'right' },
   submitWrap: { borderRadius: 18, overflow: 'hidden' },
