@@ -30,6 +30,14 @@ function requests(path: string): number {
   return dev.control.requests({ path }).length;
 }
 
+/** Every request so far, as "host path", sorted. */
+function sentRequests(): string[] {
+  return dev.control
+    .requests()
+    .map((r) => `${r.host} ${r.path}`)
+    .sort();
+}
+
 async function renderHome() {
   renderWithApp(<HomeScreen />, { name: '/home' });
   await settle();
@@ -70,12 +78,7 @@ describe('home hub', () => {
   it('starts its loads side by side: a slow notifications check does not hold back the stories check', async () => {
     dev.control.setFault({ path: '/api/get_notifications.php', kind: 'delay', ms: 10_000, host: 'second' });
     await renderHome();
-    expect(
-      dev.control
-        .requests()
-        .map((r) => `${r.host} ${r.path}`)
-        .sort(),
-    ).toEqual([
+    expect(sentRequests()).toEqual([
       'api /api/account.php',
       'api /api/get_banners.php',
       'api /api/get_orders.php',
@@ -411,12 +414,7 @@ describe('pulling the dashboard', () => {
     });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await advance(2_000);
-    expect(
-      dev.control
-        .requests()
-        .map((r) => `${r.host} ${r.path}`)
-        .sort(),
-    ).toEqual([
+    expect(sentRequests()).toEqual([
       'api /api/account.php',
       'api /api/get_banners.php',
       'api /api/get_orders.php',
