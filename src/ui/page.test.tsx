@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { ActivityIndicator, DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 
 import { navigator } from '@/platform/navigation';
 import { renderWithApp } from '@/test_utils/render';
@@ -197,6 +199,49 @@ describe('the state views', () => {
     expect(styleOf('s-retry')).toMatchObject(expected);
   });
 
+  it.each([
+    ['loading', <StateView key="l" kind="loading" discSize={84} testID="s" />, null],
+    ['error', <StateView key="e" kind="error" message="قطع است" discSize={84} iconSize={40} testID="s" />, 40],
+    ['empty', <StateView key="m" kind="empty" title="خالی" discSize={84} iconSize={40} testID="s" />, 40],
+  ] as const)('the %s view draws its disc at the size asked, with its icon at the size asked', (_kind, element, iconSize) => {
+    render(element);
+    const discs = screen
+      .getByTestId('s')
+      .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 84);
+    expect(discs).toHaveLength(1);
+    expect(StyleSheet.flatten(discs[0].props.style)).toMatchObject({ height: 84, borderRadius: 42 });
+    if (iconSize === null) expect(discs[0].findByType(ActivityIndicator)).toBeTruthy();
+    else expect(discs[0].findByType(MaterialIcons).props.size).toBe(iconSize);
+  });
+
+  it('a page-look loading view has no disc and no line unless asked', () => {
+    render(<StateView kind="loading" testID="s" />);
+    expect(
+      screen.getByTestId('s').findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width !== undefined),
+    ).toHaveLength(0);
+    expect(screen.queryByTestId('s-message')).toBeNull();
+  });
+
+  it('takes the title, message and retry styles over its own, and a loading line under the spinner', () => {
+    const { rerender } = render(
+      <StateView
+        kind="empty"
+        title="خالی"
+        message="چیزی نیست"
+        titleStyle={{ fontSize: 16, color: '#101828' }}
+        messageStyle={{ color: '#667085' }}
+        retry={{ onPress: () => {}, style: { paddingHorizontal: 24, marginTop: 0 } }}
+        testID="s"
+      />,
+    );
+    expect(styleOf('s-title')).toMatchObject({ fontFamily: 'Peyda-Bold', fontSize: 16, color: '#101828' });
+    expect(styleOf('s-message')).toMatchObject({ fontFamily: 'Peyda', fontSize: 14, color: '#667085' });
+    expect(styleOf('s-retry')).toMatchObject({ paddingHorizontal: 24, marginTop: 0, minHeight: 44 });
+    rerender(<StateView kind="loading" label="در حال دریافت" message="در حال دریافت" messageStyle={{ color: '#101828' }} testID="s" />);
+    expect(screen.getByTestId('s-message').props.children).toBe('در حال دریافت');
+    expect(styleOf('s-message')).toMatchObject({ fontSize: 14, lineHeight: 22, color: '#101828' });
+  });
+
   it('the note look is one quiet line, in the theme of the page', () => {
     AppThemeController.isDarkMode.value = true;
     render(<StateView kind="empty" look="note" title="هنوز مشتری ثبت نشده" testID="s" />);
@@ -212,5 +257,37 @@ describe('the page', () => {
     rerender(<Page testID="p" background={<View testID="own-background" />} />);
     expect(screen.queryByTestId('app-background')).toBeNull();
     expect(screen.getByTestId('own-background')).toBeTruthy();
+  });
+
+  it('draws a footer after its content, outside the keyboard frame and the right-to-left wrapper', async () => {
+    const measure = jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((cb) => cb(0, 0, 400, 800));
+    try {
+      render(
+        <Page testID="p" footer={<View testID="bar" />}>
+          <Text>محتوا</Text>
+        </Page>,
+      );
+      await act(async () => {
+        DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 480, width: 400, height: 320 } });
+      });
+    } finally {
+      measure.mockRestore();
+    }
+    const ancestors = (node: ReactTestInstance) => {
+      const found: ReactTestInstance[] = [];
+      for (let n = node.parent; n; n = n.parent) if (typeof n.type === 'string') found.push(n);
+      return found;
+    };
+    const rtl = (nodes: ReactTestInstance[]) => nodes.some((n) => StyleSheet.flatten(n.props.style)?.direction === 'rtl');
+    const content = ancestors(screen.getByText('محتوا'));
+    const frame = content.find((n) => StyleSheet.flatten(n.props.style)?.paddingBottom === 320);
+    expect(frame).toBeDefined();
+    expect(rtl(content)).toBe(true);
+    const bar = screen.getByTestId('bar');
+    expect(ancestors(bar)).not.toContain(frame);
+    expect(rtl(ancestors(bar))).toBe(false);
+    // After the content in the page, so it is reached last (tab order) and drawn over it.
+    const page = screen.getByTestId('p');
+    expect(page.children.map((c) => (typeof c === 'string' ? c : c.props.testID))).toEqual([undefined, 'bar']);
   });
 });

@@ -61,6 +61,13 @@ export interface PageProps {
    * pages'): drawn first, over the whole page, under the content.
    */
   background?: ReactNode;
+  /**
+   * Drawn after the content and over it (a floating bar places itself),
+   * outside the keyboard frame, so the keyboard covers it rather than lifting
+   * it, and outside the right-to-left wrapper: it keeps the direction the page
+   * was given (the home's bottom bar).
+   */
+  footer?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -70,7 +77,17 @@ export interface PageProps {
  * stays under it); a `KeyboardScrollView` in the page brings the focused field
  * into view.
  */
-export function Page({ children, testID, safeTop = true, safeBottom = false, safeSides = false, backgroundColor, background, style }: PageProps) {
+export function Page({
+  children,
+  testID,
+  safeTop = true,
+  safeBottom = false,
+  safeSides = false,
+  backgroundColor,
+  background,
+  footer,
+  style,
+}: PageProps) {
   const insets = useSafeInsets();
   const padding = {
     paddingTop: safeTop ? insets.top : 0,
@@ -82,18 +99,29 @@ export function Page({ children, testID, safeTop = true, safeBottom = false, saf
       {children}
     </KeyboardFrame>
   );
+  const drawn =
+    background === undefined ? (
+      <GuestBrowseBackground>{content}</GuestBrowseBackground>
+    ) : (
+      <>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {background}
+        </View>
+        {content}
+      </>
+    );
+  const fill = backgroundColor ? { backgroundColor } : null;
+  if (footer === undefined) {
+    return (
+      <View style={[styles.page, fill]} testID={testID}>
+        {drawn}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.page, backgroundColor ? { backgroundColor } : null]} testID={testID}>
-      {background === undefined ? (
-        <GuestBrowseBackground>{content}</GuestBrowseBackground>
-      ) : (
-        <>
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            {background}
-          </View>
-          {content}
-        </>
-      )}
+    <View style={[styles.fill, fill]} testID={testID}>
+      <View style={styles.page}>{drawn}</View>
+      {footer}
     </View>
   );
 }
@@ -406,6 +434,8 @@ export interface StateRetry {
   icon?: IconName | null;
   /** Default `<view testID>-retry`. */
   testID?: string;
+  /** The button's own box over the look's (its padding, its margin). */
+  style?: StyleProp<ViewStyle>;
 }
 
 interface StateCommon {
@@ -418,6 +448,17 @@ interface StateCommon {
   icon?: IconName | null;
   /** The disc's fill: the accent at this opacity; default 0.1. */
   tint?: number;
+  /**
+   * Page look: the disc's diameter in place of 72. With it a loading view
+   * draws its spinner on such a disc too.
+   */
+  discSize?: number;
+  /** The icon's size on the disc; default 36 (page look) or 34 (feed look). */
+  iconSize?: number;
+  /** The title's text over the look's (its size, its colour). */
+  titleStyle?: StyleProp<TextStyle>;
+  /** The message line's text over the look's (its colour, say). */
+  messageStyle?: StyleProp<TextStyle>;
   retry?: StateRetry;
   /** The feed look's glass card, over the feed pages' card. */
   card?: Omit<GlassCardProps, 'children' | 'testID' | 'accent' | 'dark'>;
@@ -432,6 +473,8 @@ export type StateViewProps =
       kind: 'loading';
       /** What loads, for screen readers; the feed look also shows it under the spinner. */
       label?: string;
+      /** Page look: a line under the spinner (`<testID>-message`), in the message's style. */
+      message?: string;
     })
   | (StateCommon & {
       kind: 'error';
@@ -465,7 +508,20 @@ export function StateView(props: StateViewProps) {
             <Text style={[styles.loadingLabel, { color: textColors(dark).secondary }]}>{label}</Text>
           </>
         ) : (
-          <Spinner size="large" color={accent} />
+          <>
+            {props.discSize === undefined ? (
+              <Spinner size="large" color={accent} />
+            ) : (
+              <View style={[styles.badge, discBox(props.discSize), { backgroundColor: withOpacity(accent, props.tint ?? 0.1) }]}>
+                <Spinner size="large" color={accent} />
+              </View>
+            )}
+            {props.message ? (
+              <Text style={[styles.stateMessage, { color: themeColors(dark).muted }, props.messageStyle]} testID={id('message')}>
+                {props.message}
+              </Text>
+            ) : null}
+          </>
         )}
       </View>
     );
@@ -474,7 +530,7 @@ export function StateView(props: StateViewProps) {
   if (look === 'note') {
     return (
       <View style={[styles.note, props.style]} testID={props.testID}>
-        <Text style={[styles.noteText, { color: themeColors(dark).muted }]} testID={id('title')}>
+        <Text style={[styles.noteText, { color: themeColors(dark).muted }, props.titleStyle]} testID={id('title')}>
           {props.title ?? props.message}
         </Text>
       </View>
@@ -490,18 +546,28 @@ export function StateView(props: StateViewProps) {
   const body = (
     <>
       {icon ? (
-        <View style={[feed ? styles.feedDisc : styles.badge, { backgroundColor: withOpacity(accent, props.tint ?? 0.1) }]}>
-          <MaterialIcons name={icon} size={feed ? 34 : 36} color={accent} />
+        <View
+          style={[
+            feed ? styles.feedDisc : styles.badge,
+            !feed && props.discSize !== undefined ? discBox(props.discSize) : null,
+            { backgroundColor: withOpacity(accent, props.tint ?? 0.1) },
+          ]}
+        >
+          <MaterialIcons name={icon} size={props.iconSize ?? (feed ? 34 : 36)} color={accent} />
         </View>
       ) : null}
       {title ? (
-        <Text style={[feed ? styles.feedTitle2 : styles.stateTitle, { color: text.main }]} testID={id('title')}>
+        <Text style={[feed ? styles.feedTitle2 : styles.stateTitle, { color: text.main }, props.titleStyle]} testID={id('title')}>
           {title}
         </Text>
       ) : null}
       {props.message ? (
         <Text
-          style={[messageIsHeading ? styles.feedTitle2 : feed ? styles.feedLine : styles.stateMessage, { color: messageIsHeading ? text.main : text.secondary }]}
+          style={[
+            messageIsHeading ? styles.feedTitle2 : feed ? styles.feedLine : styles.stateMessage,
+            { color: messageIsHeading ? text.main : text.secondary },
+            props.messageStyle,
+          ]}
           testID={id('message')}
         >
           {props.message}
@@ -526,6 +592,10 @@ export function StateView(props: StateViewProps) {
   );
 }
 
+function discBox(size: number): ViewStyle {
+  return { width: size, height: size, borderRadius: size / 2 };
+}
+
 function RetryButton({ retry, feed, testID }: { retry: StateRetry; feed: boolean; testID?: string }) {
   const color = retry.color ?? palette.accent;
   const filled = (retry.look ?? 'filled') === 'filled';
@@ -536,7 +606,11 @@ function RetryButton({ retry, feed, testID }: { retry: StateRetry; feed: boolean
       onPress={retry.onPress}
       role="button"
       testID={testID}
-      style={[feed ? styles.feedRetry : styles.retry, filled ? { backgroundColor: color } : { borderWidth: 1.4, borderColor: color }]}
+      style={[
+        feed ? styles.feedRetry : styles.retry,
+        filled ? { backgroundColor: color } : { borderWidth: 1.4, borderColor: color },
+        retry.style,
+      ]}
     >
       {icon ? <MaterialIcons name={icon} size={20} color={ink} /> : null}
       <Text style={[styles.retryLabel, { color: ink }]}>{retry.label ?? 'تلاش دوباره'}</Text>
@@ -556,6 +630,7 @@ export function SnackBody({ message, error = false, testID }: { message: string;
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
+  fill: { flex: 1 },
   plain: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14, gap: 8 },
   grow: { flex: 1 },
   plateRoom: { alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { RefreshControl } from 'react-native';
+import { DeviceEventEmitter, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { homeSections } from '@/navigation/home_sections';
 import { replaceAll } from '@/navigation/routes';
@@ -28,6 +28,14 @@ let dev: ReturnType<typeof startInProcessDevApi>;
 
 function requests(path: string): number {
   return dev.control.requests({ path }).length;
+}
+
+/** Every request so far, as "host path", sorted. */
+function sentRequests(): string[] {
+  return dev.control
+    .requests()
+    .map((r) => `${r.host} ${r.path}`)
+    .sort();
 }
 
 async function renderHome() {
@@ -70,7 +78,7 @@ describe('home hub', () => {
   it('starts its loads side by side: a slow notifications check does not hold back the stories check', async () => {
     dev.control.setFault({ path: '/api/get_notifications.php', kind: 'delay', ms: 10_000, host: 'second' });
     await renderHome();
-    expect(dev.control.requests().map((r) => `${r.host} ${r.path}`).sort()).toEqual([
+    expect(sentRequests()).toEqual([
       'api /api/account.php',
       'api /api/get_banners.php',
       'api /api/get_orders.php',
@@ -112,6 +120,24 @@ describe('home hub', () => {
     const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
     expect(labels).toEqual(['پروفایل', 'نرخ اسعار', 'صرافی', 'خانه', 'سفارشات', 'تراکنش‌ها', 'دسته‌بندی']);
     expect(screen.getByTestId('home-tab-home')).toBeSelected();
+  });
+
+  it('makes room for the keyboard above the dashboard and its sections, and leaves the bar where it is', async () => {
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((cb) => cb(0, 0, 400, 800));
+    await renderHome();
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 480, width: 400, height: 320 } });
+    });
+    const lifted = (testID: string) => {
+      for (let n = screen.getByTestId(testID).parent; n; n = n.parent) {
+        if (typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.paddingBottom === 320) return true;
+      }
+      return false;
+    };
+    expect(lifted('home-dashboard')).toBe(true);
+    expect(lifted('home-bottom-bar')).toBe(false);
+    await tapTab('orders');
+    expect(lifted('orders-screen')).toBe(true);
   });
 
   it.each([
@@ -388,7 +414,7 @@ describe('pulling the dashboard', () => {
     });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await advance(2_000);
-    expect(dev.control.requests().map((r) => `${r.host} ${r.path}`).sort()).toEqual([
+    expect(sentRequests()).toEqual([
       'api /api/account.php',
       'api /api/get_banners.php',
       'api /api/get_orders.php',

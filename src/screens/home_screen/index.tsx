@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { apiUrl } from '@/config/settings';
 import { homeSection } from '@/navigation/home_sections';
@@ -9,9 +9,8 @@ import { showBottomSheet } from '@/platform/overlay';
 import { onSessionEnd } from '@/session/session_store';
 import { currencyByCode, type AppCurrency } from '@/shared/currencies';
 import { useDarkMode } from '@/theme/app_theme_controller';
+import { Page } from '@/ui/page';
 import { Refreshable } from '@/ui/refreshable';
-import { useSafeInsets } from '@/ui/safe_area';
-import { AppBackground } from '@/ui/shared_look';
 import { palette } from '@/ui/tokens';
 
 import { selectedFigures, storeSelectedCurrency } from './account_data';
@@ -120,7 +119,13 @@ function useHubActions(loads: HomeLoads, setSection: (change: (state: SectionSta
 
   const onPull = async () => {
     setPulling(true);
-    await Promise.allSettled([refreshUserFromServer(), loadBannerList(), checkNotifications(), checkStories(), loadOrders({ silent: true })]);
+    await Promise.allSettled([
+      refreshUserFromServer(),
+      loadBannerList(),
+      checkNotifications(),
+      checkStories(),
+      loadOrders({ silent: true }),
+    ]);
     if (isAlive()) setPulling(false);
   };
 
@@ -138,7 +143,15 @@ function useHubActions(loads: HomeLoads, setSection: (change: (state: SectionSta
 
 type HubActions = ReturnType<typeof useHubActions>;
 
-function Dashboard({ loads, actions, bannerController }: { loads: HomeLoads; actions: HubActions; bannerController: BannerPageController }) {
+function Dashboard({
+  loads,
+  actions,
+  bannerController,
+}: {
+  loads: HomeLoads;
+  actions: HubActions;
+  bannerController: BannerPageController;
+}) {
   const { account } = loads;
   const currency = currencyByCode(account.selectedCurrencyCode);
   const figures = selectedFigures(account.balances, currency);
@@ -215,7 +228,6 @@ function sectionBody(section: SectionState, onProfileUpdated: () => void): React
  */
 export function HomeScreen() {
   const dark = useDarkMode();
-  const insets = useSafeInsets();
   const [section, setSection] = useState<SectionState>(initialSectionState);
   const bannerController = useRef<BannerPageController | null>(null);
   bannerController.current ??= new BannerPageController();
@@ -241,17 +253,17 @@ export function HomeScreen() {
     );
 
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? HOME_PAGE_DARK : HOME_PAGE_LIGHT }]} testID="home-screen">
-      <AppBackground>
-        <View style={[styles.fill, styles.rtl, { paddingTop: insets.top }]}>{body}</View>
-      </AppBackground>
-      <BottomBar currentTab={section.currentTab} dark={dark} onSelect={actions.onSelectTab} />
-    </View>
+    <Page
+      testID="home-screen"
+      backgroundColor={dark ? HOME_PAGE_DARK : HOME_PAGE_LIGHT}
+      footer={<BottomBar currentTab={section.currentTab} dark={dark} onSelect={actions.onSelectTab} />}
+    >
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  rtl: { direction: 'rtl' },
   dashboard: { flexGrow: 1, paddingLeft: 14, paddingTop: 8, paddingRight: 14, paddingBottom: 132, gap: 10 },
 });

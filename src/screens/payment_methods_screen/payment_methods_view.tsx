@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toPersianDigits } from '@/shared/receipt_currency';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { GlassCard } from '@/ui/shared_look';
-import { Spinner } from '@/ui/spinner';
 import { MIN_TOUCH, fonts, palette, textColors, withOpacity } from '@/ui/tokens';
 
 import { PAYMENT_VERIFIED_GREEN } from './palette';
@@ -13,49 +12,6 @@ import { categoryLook } from './payment_method';
 /** This page's muted text is the Part's white at 62 % in the dark, a shade above the shared 60 %. */
 export function methodTextColors(dark: boolean) {
   return { text: textColors(dark).main, muted: dark ? withOpacity(palette.white, 0.62) : palette.inkSoft };
-}
-
-export function LoadingState() {
-  const dark = useDarkMode();
-  return (
-    <View style={styles.center} testID="payment-methods-loading" aria-busy role="progressbar">
-      <View style={[styles.circle, { backgroundColor: withOpacity(palette.accent, 0.1) }]}>
-        <Spinner size="large" color={palette.accent} />
-      </View>
-      <Text style={[styles.stateText, { color: methodTextColors(dark).text }]}>در حال دریافت روش‌های پرداخت...</Text>
-    </View>
-  );
-}
-
-export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const dark = useDarkMode();
-  return (
-    <View style={styles.center} testID="payment-methods-error">
-      <View style={[styles.circle, { backgroundColor: withOpacity(palette.danger, 0.1) }]}>
-        <MaterialIcons name="wifi-off" size={40} color={palette.danger} />
-      </View>
-      <Text style={[styles.stateText, { color: methodTextColors(dark).text }]} testID="payment-methods-error-message">
-        {message}
-      </Text>
-      <Pressable onPress={onRetry} role="button" testID="payment-methods-retry" style={styles.retry}>
-        <Text style={styles.retryText}>تلاش دوباره</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-export function EmptyState() {
-  const dark = useDarkMode();
-  const c = methodTextColors(dark);
-  return (
-    <View style={styles.center} testID="payment-methods-empty">
-      <View style={[styles.circle, { backgroundColor: withOpacity(palette.accent, 0.1) }]}>
-        <MaterialIcons name="account-balance-wallet" size={40} color={palette.accent} />
-      </View>
-      <Text style={[styles.stateTitle, { color: c.text }]}>هنوز روش پرداختی ثبت نشده است</Text>
-      <Text style={[styles.stateText, { color: c.muted }]}>پس از ثبت روش‌های پرداخت در پنل، اطلاعات در این صفحه نمایش داده می‌شود.</Text>
-    </View>
-  );
 }
 
 export function IntroCard() {
@@ -120,12 +76,6 @@ export function SectionHeader({ category, title, count, open, onToggle }: Sectio
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 12 },
-  circle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
-  stateTitle: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
-  stateText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22, textAlign: 'center' },
-  retry: { minHeight: MIN_TOUCH, paddingHorizontal: 24, borderRadius: 14, backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center' },
-  retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
   panel: { gap: 10 },
   tile: { width: 46, height: 46, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   introTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 15.5, textAlign: 'right' },
