@@ -81,6 +81,19 @@ export const palette = {
   /** The product pages' order sheets and price-list dialog: the card in the dark theme, the fields' fill in the light. */
   productSheetDark: '#0D1728',
   productFieldLight: '#F6F9FD',
+  /** The exchange pages' sheets and dialogs in the dark theme (the transfer's details, the place pickers, the success dialog). */
+  exchangeSheetDark: '#0B1020',
+  /** A sheet's drag handle in the light theme (the exchange pages' sheets). */
+  sheetHandleLight: '#CBD5E1',
+  /** The red of a confirm button that carries white text, deeper than `danger` (4.8:1): the profile's and the settings' confirmations. */
+  confirmRed: '#D92D20',
+  /** The exchange pages' red for a refusal and a field's error. */
+  exchangeRed: '#B91C1C',
+  /** The exchange pages' message bar. */
+  exchangeSnack: '#111827',
+  /** The bar that says the support chat could not be opened (the home's and the profile's support), dark and light. */
+  supportSnackDark: '#172033',
+  supportSnackLight: '#102D62',
   /** Bottom sheets' frame (the support contacts, the settings and currency sheets). */
   sheetDark: '#0D1628',
   sheetLight: '#F8FBFF',

@@ -10,7 +10,7 @@ import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { formatExchangeNumber, type ExchangeTransfer } from './exchange_transfer';
 import { mainText, mutedText } from './exchange_view';
-import { COPIED_BAR, REJECTION_RED, SAVED_GREEN } from './palette';
+import { SAVED_GREEN } from './palette';
 
 export interface DetailRowData {
   label: string;
@@ -71,7 +71,7 @@ export async function _copy(value: string, message: string, isShown: () => boole
   }
   if (!isShown()) return;
   hideSnackBar();
-  showSnackBar({ content: <Text style={styles.snackText}>{message}</Text>, backgroundColor: COPIED_BAR, borderRadius: 16, floating: true });
+  showSnackBar({ content: <Text style={styles.snackText}>{message}</Text>, backgroundColor: palette.exchangeSnack, borderRadius: 16, floating: true });
 }
 
 export interface ImportantBoxProps {
@@ -107,7 +107,7 @@ export function _showReceiptMessage(message: string, options: { error?: boolean 
   hideSnackBar();
   showSnackBar({
     content: <Text style={[styles.snackText, styles.bold]}>{message}</Text>,
-    backgroundColor: options.error ? REJECTION_RED : SAVED_GREEN,
+    backgroundColor: options.error ? palette.exchangeRed : SAVED_GREEN,
     borderRadius: 16,
     floating: true,
   });

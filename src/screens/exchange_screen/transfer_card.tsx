@@ -6,7 +6,7 @@ import { ACCENT, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { formatExchangeNumber, statusLook, type ExchangeTransfer } from './exchange_transfer';
 import { mainText, mutedText } from './exchange_view';
-import { REJECTION_RED, SAVED_GREEN } from './palette';
+import { SAVED_GREEN } from './palette';
 
 const people = (t: ExchangeTransfer) => `${t.senderName} ← ${t.receiverName}`;
 const place = (t: ExchangeTransfer) => `${t.provinceName}، ${t.districtName}`;
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   afn: { fontFamily: fonts.text, fontSize: 12, color: palette.emerald, writingDirection: 'ltr' },
   box: { fontFamily: fonts.bold, fontSize: 12, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 7, textAlign: 'right' },
   green: { color: SAVED_GREEN, backgroundColor: withOpacity(palette.emerald, 0.12) },
-  red: { color: REJECTION_RED, backgroundColor: withOpacity(palette.danger, 0.1) },
+  red: { color: palette.exchangeRed, backgroundColor: withOpacity(palette.danger, 0.1) },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { fontFamily: fonts.text, fontSize: 11, writingDirection: 'ltr' },
 });

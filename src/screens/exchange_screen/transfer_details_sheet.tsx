@@ -13,7 +13,7 @@ import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 import { _copy, _showReceiptMessage, DetailCard, detailRows, ImportantBox } from './details_parts';
 import { formatExchangeNumber, sheetStatusIcon, statusLook, type ExchangeTransfer } from './exchange_transfer';
 import { mainText } from './exchange_view';
-import { HANDLE_LIGHT, REJECTION_RED, SHEET_DARK } from './palette';
+
 import { RECEIPT_DOWNLOADED, saveReceiptToGallery, SHARE_FAILED, shareReceiptImage } from './receipt_export';
 
 /** The sheet's status colour: the card's. */
@@ -65,7 +65,7 @@ function ReceiptHead({ t, color }: { t: ExchangeTransfer; color: string }) {
   const dark = useDarkMode();
   return (
     <View style={styles.head}>
-      <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : HANDLE_LIGHT }]} />
+      <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : palette.sheetHandleLight }]} />
       <View style={[styles.statusCircle, { backgroundColor: withOpacity(color, 0.14) }]}>
         <MaterialIcons name={sheetStatusIcon(t.status)} size={38} color={color} />
       </View>
@@ -101,7 +101,7 @@ export function TransferDetailsSheet({ transfer: t, onClose }: { transfer: Excha
   const { height } = useWindowDimensions();
   const insets = useSafeInsets();
   const color = _statusColor(t.status);
-  const background = dark ? SHEET_DARK : palette.white;
+  const background = dark ? palette.exchangeSheetDark : palette.white;
   const exporter = useReceiptExport(t);
   const { isShown } = exporter;
   return (
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   rejection: { flexDirection: 'row', gap: 10, borderRadius: 16, padding: 12, backgroundColor: withOpacity(palette.danger, 0.08) },
   rejectionTitle: { fontFamily: fonts.bold, fontSize: 13, color: palette.danger, textAlign: 'right' },
-  rejectionText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21, color: REJECTION_RED, textAlign: 'right', marginTop: 2 },
+  rejectionText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21, color: palette.exchangeRed, textAlign: 'right', marginTop: 2 },
   note: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21, borderRadius: 16, padding: 12, backgroundColor: withOpacity(ACCENT, 0.08), textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1, minHeight: MIN_TOUCH + 6, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -12,7 +12,7 @@ import { useSafeInsets } from '@/ui/safe_area';
 import { appCardColor } from '@/ui/shared_look';
 import { palette, fonts } from '@/ui/tokens';
 
-import { CURRENCY_SHEET_DARK, CURRENCY_SHEET_LIGHT, HOME_SKY } from './palette';
+import { CURRENCY_SHEET_DARK, HOME_SKY } from './palette';
 
 export interface CurrencySelectorSheetProps {
   /** The home currency's code; the row with exactly this code is marked. */
@@ -26,7 +26,7 @@ export function CurrencySelectorSheet({ selectedCode, close }: CurrencySelectorS
   const insets = useSafeInsets();
   return (
     <View
-      style={[styles.sheet, { backgroundColor: dark ? CURRENCY_SHEET_DARK : CURRENCY_SHEET_LIGHT, paddingBottom: 16 + insets.bottom }]}
+      style={[styles.sheet, { backgroundColor: dark ? CURRENCY_SHEET_DARK : palette.sheetLight, paddingBottom: 16 + insets.bottom }]}
       testID="currency-selector-sheet"
     >
       <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : withOpacity(palette.ink, 0.18) }]} />

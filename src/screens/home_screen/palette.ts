@@ -18,9 +18,8 @@ export const BANNER_GLOW_CYAN = '#22D3EE';
 export const BOTTOM_BAR_DISC_DARK = '#08101F';
 export const BOTTOM_BAR_SKY = '#29C7FF';
 
-/** The currency selector sheet's fill. */
+/** The currency selector sheet's fill in the dark theme (its light fill is the sheets' `palette.sheetLight`). */
 export const CURRENCY_SHEET_DARK = '#0B1734';
-export const CURRENCY_SHEET_LIGHT = '#F8FBFF';
 
 /** The order details page's header card ends in this navy. */
 export const ORDER_DETAILS_NAVY = '#123A89';
@@ -33,9 +32,7 @@ export const QUICK_PAYMENT_SKY = '#27B8F2';
 export const QUICK_STORIES_VIOLET = '#9C5CFF';
 export const QUICK_BADGE_RED = '#FF3B30';
 
-/** The support sheet's message bar (dark, light) and its badge's sky. */
-export const SUPPORT_SNACK_DARK = '#172033';
-export const SUPPORT_SNACK_LIGHT = '#102D62';
+/** The support sheet's badge sky (its message bar is `palette.supportSnackDark`/`supportSnackLight`). */
 export const SUPPORT_BADGE_SKY = '#5AD7FF';
 
 /** The user card's avatar ring gradient, its glow (the middle blue), the inner ring (dark) and the badges' icon blue. */

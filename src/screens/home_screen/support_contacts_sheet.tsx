@@ -10,7 +10,7 @@ import { withOpacity } from '@/ui/colors';
 import { openChat, showSupportSheet, SUPPORT_CHAT_PAUSE_MS, type SupportSheetLook } from '@/ui/support_sheet';
 import { palette, fonts } from '@/ui/tokens';
 
-import { SUPPORT_BADGE_SKY, SUPPORT_SNACK_DARK, SUPPORT_SNACK_LIGHT } from './palette';
+import { SUPPORT_BADGE_SKY } from './palette';
 
 export interface SupportContact {
   title: string;
@@ -76,7 +76,7 @@ export async function _openSupportWhatsApp(phone: string, isShown: () => boolean
   hideSnackBar();
   showSnackBar({
     content: <Text style={styles.snackText}>{WHATSAPP_FAILED_TEXT}</Text>,
-    backgroundColor: dark ? SUPPORT_SNACK_DARK : SUPPORT_SNACK_LIGHT,
+    backgroundColor: dark ? palette.supportSnackDark : palette.supportSnackLight,
     floating: true,
     borderRadius: 16,
   });

@@ -9,8 +9,6 @@ import { Spinner } from '@/ui/spinner';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { ACCENT, MIN_TOUCH, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
-import { ERROR_TEXT_RED } from './palette';
-
 export type { IconName };
 
 const dark = () => AppThemeController.isDarkMode.value;
@@ -161,5 +159,5 @@ const styles = StyleSheet.create({
   selectionHint: { fontFamily: fonts.text, fontSize: 13, textAlign: 'right', marginTop: 2 },
   disabled: { opacity: 0.55 },
   inlineError: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, padding: 12, backgroundColor: withOpacity(RED, 0.1), borderWidth: 1, borderColor: withOpacity(RED, 0.3) },
-  inlineErrorText: { flex: 1, fontFamily: fonts.text, fontSize: 13, color: ERROR_TEXT_RED, textAlign: 'right' },
+  inlineErrorText: { flex: 1, fontFamily: fonts.text, fontSize: 13, color: palette.exchangeRed, textAlign: 'right' },
 });

@@ -8,7 +8,7 @@ import type { IconName } from '@/ui/page';
 import { ACCENT, MIN_TOUCH, darkColors, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
 import { mainText } from './form_parts';
-import { HANDLE_LIGHT, PICKER_SUBTITLE_LIGHT, SHEET_DARK } from './palette';
+import { PICKER_SUBTITLE_LIGHT } from './palette';
 
 /** How one item of a list reads in the picker. */
 export interface PickerRow {
@@ -49,8 +49,8 @@ function PickerSheet<T>({ title, items, row, onPick }: { title: string; items: r
   const { height } = useWindowDimensions();
   const text = mainText();
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.75, backgroundColor: dark ? SHEET_DARK : palette.white }]} testID="picker-sheet">
-      <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : HANDLE_LIGHT }]} />
+    <View style={[styles.sheet, { maxHeight: height * 0.75, backgroundColor: dark ? palette.exchangeSheetDark : palette.white }]} testID="picker-sheet">
+      <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : palette.sheetHandleLight }]} />
       <Text style={[styles.title, { color: text }]} role="heading">
         {title}
       </Text>

@@ -11,7 +11,7 @@ import { fonts, palette } from '@/ui/tokens';
 import { _calculateCurrentAmount } from './amount_ops';
 import { CONNECTION_FAILED } from './destination_ops';
 import { cancelDebounce, type FormContext, type FormState } from './form_state';
-import { MESSAGE_BAR } from './palette';
+
 import { _showSuccessDialog } from './success_dialog';
 import { fieldErrors, submitCheckMessage } from './transfer_checks';
 
@@ -21,7 +21,7 @@ export const NO_USER_ID = 'شناسه کاربر پیدا نشد؛ دوباره 
 /** A dark floating bar in place of the one shown. */
 export function _showMessage(text: string): void {
   hideSnackBar();
-  showSnackBar({ content: <Text style={styles.snack}>{text}</Text>, backgroundColor: MESSAGE_BAR, floating: true });
+  showSnackBar({ content: <Text style={styles.snack}>{text}</Text>, backgroundColor: palette.exchangeSnack, floating: true });
 }
 
 /**

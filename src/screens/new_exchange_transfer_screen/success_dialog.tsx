@@ -6,7 +6,7 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
 import { mainText } from './form_parts';
-import { SHEET_DARK, SUCCESS_BODY_DARK, SUCCESS_BODY_LIGHT } from './palette';
+import { SUCCESS_BODY_DARK, SUCCESS_BODY_LIGHT } from './palette';
 
 /** The created transfer with its tracking code; closed only by its button. */
 export function _showSuccessDialog(trackingCode: string): Promise<void> {
@@ -20,7 +20,7 @@ function SuccessDialog({ trackingCode, onClose }: { trackingCode: string; onClos
   const dark = useDarkMode();
   const text = mainText();
   return (
-    <View style={[styles.dialog, { backgroundColor: dark ? SHEET_DARK : palette.white }]} testID="transfer-success-dialog">
+    <View style={[styles.dialog, { backgroundColor: dark ? palette.exchangeSheetDark : palette.white }]} testID="transfer-success-dialog">
       <View style={styles.badge}>
         <MaterialIcons name="check" size={40} color={palette.white} />
       </View>

@@ -7,8 +7,6 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
 import { MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
-import { CONFIRM_RED } from './palette';
-
 const DANGER = palette.rose;
 
 interface ConfirmProps {
@@ -42,7 +40,7 @@ function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: Co
         <Pressable onPress={() => onAnswer(false)} role="button" testID={`${testID}-cancel`} style={[styles.button, styles.cancel]}>
           <Text style={[styles.label, { color: dark ? palette.white : palette.ink }]}>انصراف</Text>
         </Pressable>
-        <Pressable onPress={() => onAnswer(true)} role="button" testID={`${testID}-confirm`} style={[styles.button, { backgroundColor: CONFIRM_RED }]}>
+        <Pressable onPress={() => onAnswer(true)} role="button" testID={`${testID}-confirm`} style={[styles.button, { backgroundColor: palette.confirmRed }]}>
           <Text style={[styles.label, { color: palette.white }]}>{confirmLabel}</Text>
         </Pressable>
       </View>

@@ -10,8 +10,6 @@ import { AppThemeController } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
 import { ACCENT, MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
-import { SHEET_DARK, SHEET_LIGHT, TILE_DARK } from './palette';
-
 export interface SupportContact {
   kind: string;
   title: string;
@@ -59,7 +57,7 @@ function SupportSheet({ onPick, onClose }: { onPick: (contact: SupportContact) =
   const main = dark ? palette.white : palette.ink;
   const secondary = dark ? withOpacity(palette.white, 0.6) : palette.inkSoft;
   return (
-    <View testID="profile-support-sheet" style={[styles.sheet, { backgroundColor: dark ? SHEET_DARK : SHEET_LIGHT }]}>
+    <View testID="profile-support-sheet" style={[styles.sheet, { backgroundColor: dark ? palette.sheetDark : palette.sheetLight }]}>
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <View style={[styles.handle, { backgroundColor: withOpacity(dark ? palette.white : palette.ink, dark ? 0.2 : 0.14) }]} />
         <View style={styles.header}>
@@ -82,7 +80,7 @@ function SupportSheet({ onPick, onClose }: { onPick: (contact: SupportContact) =
               onPress={() => onPick(contact)}
               role="button"
               testID={`profile-support-${contact.kind}`}
-              style={[styles.tile, { backgroundColor: dark ? TILE_DARK : palette.white, borderColor: withOpacity(look.color, dark ? 0.28 : 0.17) }]}
+              style={[styles.tile, { backgroundColor: dark ? palette.sheetTileDark : palette.white, borderColor: withOpacity(look.color, dark ? 0.28 : 0.17) }]}
             >
               <View style={[styles.tileIcon, { backgroundColor: withOpacity(look.color, 0.13) }]}>
                 <MaterialIcons name={look.icon} size={24} color={look.color} />

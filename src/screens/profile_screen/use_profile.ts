@@ -12,7 +12,6 @@ import { DEFAULT_AVATAR } from '@/ui/app_pictures';
 import { useMessageQueue } from '@/ui/message_queue';
 import { fonts, palette } from '@/ui/tokens';
 
-import { CHAT_FAILED_BAR_DARK, CHAT_FAILED_BAR_LIGHT } from './palette';
 import { _getAuthToken, fetchDeletionStatus, sendDeletionRequest } from './deletion_request';
 import { _showDeleteAccountDialog, _showLogoutDialog } from './profile_dialogs';
 import { NO_DELETION, _resolveProfileImage, type DeletionRecord, type ProfileFields, type ProfileImage } from './profile_logic';
@@ -135,7 +134,7 @@ export function useProfile(onProfileUpdated: () => void) {
     if (!isAlive()) return;
     if ((await _openSupportWhatsApp(contact.phone)) || !isAlive()) return;
     const dark = AppThemeController.isDarkMode.value;
-    messages.replace({ content: createElement(Text, { style: styles.centred }, WHATSAPP_FAILED_TEXT), backgroundColor: dark ? CHAT_FAILED_BAR_DARK : CHAT_FAILED_BAR_LIGHT });
+    messages.replace({ content: createElement(Text, { style: styles.centred }, WHATSAPP_FAILED_TEXT), backgroundColor: dark ? palette.supportSnackDark : palette.supportSnackLight });
   }, [isAlive, messages]);
 
   const openSettings = useCallback(async () => {

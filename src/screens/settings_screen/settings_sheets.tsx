@@ -7,7 +7,6 @@ import { useDarkMode } from '@/theme/app_theme_controller';
 import type { IconName } from '@/ui/page';
 import { MIN_TOUCH, fonts, palette, withOpacity } from '@/ui/tokens';
 
-import { CONFIRM_RED, SHEET_DARK, SHEET_LIGHT } from './palette';
 import { settingsColors } from './settings_view';
 
 type Source = 'gallery' | 'camera';
@@ -25,7 +24,7 @@ function ImageSourceSheet({ onPick }: { onPick: (source: Source) => void }) {
   const dark = useDarkMode();
   const t = settingsColors(dark);
   return (
-    <View style={[styles.sheet, { backgroundColor: dark ? SHEET_DARK : SHEET_LIGHT }]} testID="settings-source-sheet">
+    <View style={[styles.sheet, { backgroundColor: dark ? palette.sheetDark : palette.sheetLight }]} testID="settings-source-sheet">
       <View style={[styles.handle, { backgroundColor: withOpacity(t.main, 0.18) }]} />
       <Text style={[styles.title, { color: t.main }]}>انتخاب تصویر پروفایل</Text>
       <View style={styles.tiles}>
@@ -52,7 +51,7 @@ function RemovePictureDialog({ onAnswer }: { onAnswer: (yes: boolean) => void })
         <Pressable onPress={() => onAnswer(false)} role="button" testID="settings-remove-cancel" style={[styles.button, { backgroundColor: withOpacity(palette.inkSoft, 0.12) }]}>
           <Text style={[styles.buttonLabel, { color: t.main }]}>انصراف</Text>
         </Pressable>
-        <Pressable onPress={() => onAnswer(true)} role="button" testID="settings-remove-confirm" style={[styles.button, { backgroundColor: CONFIRM_RED }]}>
+        <Pressable onPress={() => onAnswer(true)} role="button" testID="settings-remove-confirm" style={[styles.button, { backgroundColor: palette.confirmRed }]}>
           <Text style={[styles.buttonLabel, { color: palette.white }]}>حذف</Text>
         </Pressable>
       </View>
