@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 0,
   },
-  headerTitle: { flex: 0, fontSize: 23, maxWidth: '64%' },
+  headerTitle: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', fontSize: 23, maxWidth: '64%' },
   headerBadge: {
     width: 42,
     height: 42,

@@ -58,7 +58,7 @@ export function TopBar({ refreshing, onRefresh }: { refreshing: boolean; onRefre
     <View style={styles.topBar}>
       <View style={styles.topSide} />
       <Text style={[styles.topTitle, { color: mainText() }]}>سفارشات من</Text>
-      <GlassCard {..._glassDecoration(LOADER_ACCENT)} radius={15} style={styles.topSide}>
+      <GlassCard {..._glassDecoration(LOADER_ACCENT)} style={styles.topSide}>
         <Pressable
           testID="orders-refresh"
           role="button"
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
     left: -1,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 15,
+    borderRadius: 22,
   },
   hero: { borderRadius: 26, padding: 16, gap: 14 },
   heroHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
