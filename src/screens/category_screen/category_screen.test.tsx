@@ -112,7 +112,8 @@ describe('CategoryScreen', () => {
     const empty = screen.getByTestId('catalog-section-5');
     expect(within(empty).getByText('برای این بخش هنوز سرویسی ثبت نشده است.')).toBeTruthy();
 
-    expect(screen.getByTestId('catalog-header-badge')).toBeTruthy();
+    // The badge is a picture, hidden from screen readers: it is looked up among the hidden elements too.
+    expect(screen.getByTestId('catalog-header-badge', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByLabelText('بازگشت به ورود')).toBeNull();
   });
 
@@ -125,7 +126,11 @@ describe('CategoryScreen', () => {
 
   it.each([
     ['a status failure', () => jsonReply({ success: false, message: 'خراب' }, 503), 'خطا در دریافت دسته‌بندی‌ها (\u2068503\u2069)'],
-    ['a refusal with its message', () => jsonReply({ success: false, message: 'کاتالوگ در حال بروزرسانی است' }), 'کاتالوگ در حال بروزرسانی است'],
+    [
+      'a refusal with its message',
+      () => jsonReply({ success: false, message: 'کاتالوگ در حال بروزرسانی است' }),
+      'کاتالوگ در حال بروزرسانی است',
+    ],
     ['an array body', () => jsonReply([]), 'ساختار پاسخ سرور درست نیست.'],
   ])('shows the error panel for %s, and retry recovers', async (_label, failing, message) => {
     const seen = serve(now(failing), now(jsonReply(DOCUMENT)));
@@ -229,13 +234,29 @@ describe('CategoryScreen', () => {
         'the Afghan charge card',
         'catalog-fixed-afghanCharge',
         '/telecom-fixed/afghan_charge',
-        { country_id: 1, country_name: 'افغانستان', country_slug: 'afghanistan', country_code: 'AF', number_length: 9, type: 'recharge', fixed_service: 'afghan_charge' },
+        {
+          country_id: 1,
+          country_name: 'افغانستان',
+          country_slug: 'afghanistan',
+          country_code: 'AF',
+          number_length: 9,
+          type: 'recharge',
+          fixed_service: 'afghan_charge',
+        },
       ],
       [
         'the Iranian internet card, its country without a length',
         'catalog-fixed-iranInternet',
         '/telecom-fixed/iran_internet',
-        { country_id: 2, country_name: 'ایران', country_slug: 'iran', country_code: 'IR', number_length: 0, type: 'internet', fixed_service: 'iran_internet' },
+        {
+          country_id: 2,
+          country_name: 'ایران',
+          country_slug: 'iran',
+          country_code: 'IR',
+          number_length: 0,
+          type: 'internet',
+          fixed_service: 'iran_internet',
+        },
       ],
     ])('%s pushes its route with its arguments', async (_label, testID, name, args) => {
       serve(now(jsonReply(DOCUMENT)));
@@ -269,7 +290,7 @@ describe('CategoryScreen', () => {
       expect(backgroundOf('category-screen')).toBe('#F4F7FC');
       expect(backgroundOf('catalog-section-empty')).toBe('#FFFFFF');
       expect(screen.getByTestId('guest-background')).toBeTruthy();
-      expect(screen.queryByTestId('catalog-header-badge')).toBeNull();
+      expect(screen.queryByTestId('catalog-header-badge', { includeHiddenElements: true })).toBeNull();
 
       fireEvent.press(screen.getByLabelText('بازگشت به ورود'));
       expect(onLogin).toHaveBeenCalledTimes(1);

@@ -10,6 +10,7 @@ import { fonts, palette as colours, themeColors } from '@/ui/tokens';
 import type { _DynamicTelecomItem, _FixedTelecomItem, FlagAsset, SectionIcon } from './catalog_logic';
 import type { CatalogService } from './models';
 import { decorativePicture } from '@/ui/picture_text';
+import { PageHeader, type HeaderAction } from '@/ui/page';
 import { Spinner } from '@/ui/spinner';
 import { CATALOG_CARD_BORDER_LIGHT, FLAG_FALLBACK_FILL } from './palette';
 
@@ -48,51 +49,39 @@ export function Header({
   onLogin?: (() => void) | null;
   onRefresh?: (() => void) | null;
 }) {
-  const refreshEnabled = onRefresh != null;
+  // A guest goes back to the sign-in form, not down the route table: a button of its own, not the bar's back.
+  const login: HeaderAction | null = onLogin
+    ? {
+        icon: 'arrow-forward',
+        label: 'بازگشت به ورود',
+        onPress: onLogin,
+        testID: 'catalog-back-to-login',
+        iconSize: 24,
+        style: styles.loginButton,
+      }
+    : null;
+  const refresh: HeaderAction = {
+    icon: 'refresh',
+    label: 'تازه‌سازی',
+    onPress: () => onRefresh?.(),
+    disabled: onRefresh == null,
+    testID: 'catalog-refresh',
+    iconSize: 23,
+    style: styles.refreshButton,
+  };
   return (
-    <View
-      style={[
-        styles.header,
-        { boxShadow: `0px 9px 20px 0px ${withOpacity(colours.topUpDeep, palette.isDark ? 0.26 : 0.18)}` },
-      ]}
+    <PageHeader
+      look="gradient"
+      title="دسته‌بندی‌ها"
       testID="catalog-header"
-    >
-      <LinearGradient colors={GRADIENT} start={GRADIENT_START} end={GRADIENT_END} style={[StyleSheet.absoluteFill, styles.headerFill]} />
-      <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail">
-        دسته‌بندی‌ها
-      </Text>
-      <View style={[styles.headerEnd, { right: 12 }]}>
-        {onLogin ? (
-          <Pressable
-            onPress={onLogin}
-            role="button"
-            aria-label="بازگشت به ورود"
-            testID="catalog-back-to-login"
-            hitSlop={6}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="arrow-forward" size={24} color={colours.white} />
-          </Pressable>
-        ) : (
-          <View style={styles.badge} testID="catalog-header-badge">
-            <MaterialIcons name="widgets" size={23} color={colours.white} />
-          </View>
-        )}
-      </View>
-      <View style={[styles.headerEnd, { left: 12 }]}>
-        <Pressable
-          onPress={refreshEnabled ? onRefresh : undefined}
-          disabled={!refreshEnabled}
-          role="button"
-          aria-label="تازه‌سازی"
-          aria-disabled={!refreshEnabled}
-          testID="catalog-refresh"
-          style={[styles.iconButton, styles.refreshButton]}
-        >
-          <MaterialIcons name="refresh" size={23} color={refreshEnabled ? colours.white : withOpacity(colours.white, 0.54)} />
-        </Pressable>
-      </View>
-    </View>
+      start={[login ?? { badge: 'widgets', iconSize: 23, testID: 'catalog-header-badge' }]}
+      actions={[refresh]}
+      titleRoom={0}
+      style={[styles.header, { boxShadow: `0px 9px 20px 0px ${withOpacity(colours.topUpDeep, palette.isDark ? 0.26 : 0.18)}` }]}
+      titleStyle={styles.headerTitle}
+      buttonStyle={styles.headerBadge}
+      hitSlop={6}
+    />
   );
 }
 
@@ -187,7 +176,13 @@ export function ServiceCard({ palette, service, onTap }: { palette: _CatalogPale
       cornerIcon={
         <View style={styles.cornerBox}>
           <View style={styles.ltr}>
-            <MaterialIcons name="arrow-back-ios-new" size={12} color={colours.white} style={styles.ltrText} testID="catalog-service-chevron" />
+            <MaterialIcons
+              name="arrow-back-ios-new"
+              size={12}
+              color={colours.white}
+              style={styles.ltrText}
+              testID="catalog-service-chevron"
+            />
           </View>
         </View>
       }
@@ -289,7 +284,14 @@ export function FixedCountryBadge({ item }: { item: _FixedTelecomItem }) {
             <MaterialIcons name="flag" size={26} color={ACCENT_BLUE} />
           </View>
         ) : (
-          <Image source={source} contentFit="contain" style={styles.logoImage} onError={() => setFailed(true)} testID="catalog-flag" {...decorativePicture} />
+          <Image
+            source={source}
+            contentFit="contain"
+            style={styles.logoImage}
+            onError={() => setFailed(true)}
+            testID="catalog-flag"
+            {...decorativePicture}
+          />
         )}
       </View>
     </View>
@@ -367,39 +369,31 @@ const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },
   // The service chevron keeps pointing left whatever the text direction around it.
   ltrText: { writingDirection: 'ltr' },
+  // The bar's title is only as wide as it needs, never wider than 64 % of the bar, in its middle; the buttons sit 12 px from its ends.
   header: {
     height: 68,
     marginHorizontal: 14,
     marginTop: 10,
     marginBottom: 6,
+    paddingHorizontal: 0,
     borderRadius: 23,
     borderWidth: 1,
     borderColor: withOpacity(colours.white, 0.24),
     justifyContent: 'center',
-    alignItems: 'center',
+    gap: 0,
   },
-  headerFill: { borderRadius: 23 },
-  headerTitle: {
-    color: colours.white,
-    fontFamily: fonts.title,
-    fontSize: 23,
-    fontWeight: '900',
-    maxWidth: '64%',
-    textAlign: 'center',
-  },
-  headerEnd: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  iconButton: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  refreshButton: { backgroundColor: withOpacity(colours.white, 0.14) },
-  badge: {
+  headerTitle: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', fontSize: 23, maxWidth: '64%' },
+  headerBadge: {
     width: 42,
     height: 42,
+    marginHorizontal: 12,
     borderRadius: 14,
     backgroundColor: withOpacity(colours.white, 0.15),
     borderWidth: 1,
     borderColor: withOpacity(colours.white, 0.2),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  refreshButton: { borderRadius: 21, borderWidth: 0, backgroundColor: withOpacity(colours.white, 0.14) },
+  loginButton: { borderRadius: 21, borderWidth: 0, backgroundColor: 'transparent' },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 14, marginBottom: 8 },
   sectionIcon: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   sectionTitleText: { flex: 1, fontFamily: fonts.title, fontSize: 19, fontWeight: '900', textAlign: 'right' },

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, type ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
 import { readableTextOn, withOpacity } from '@/ui/colors';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { fonts, palette } from '@/ui/tokens';
+import { GlassCard, type GlassCardProps } from '@/ui/shared_look';
 import { Spinner } from '@/ui/spinner';
 
 import { orderLogo } from './order_logo';
@@ -40,15 +41,15 @@ export const mainText = () => (isDark() ? palette.white : ORDERS_TEXT_LIGHT);
 export const mutedText = () => (isDark() ? 'rgba(255,255,255,0.6)' : palette.inkSoft);
 export const pageColor = () => (isDark() ? ORDERS_PAGE_DARK : ORDERS_PAGE_LIGHT);
 
-/** This screen's own frosted panel. */
-export function _glassDecoration(accent: string): ViewStyle {
-  const dark = isDark();
+/** This screen's own frosted panel, an opaque glass card: `<GlassCard {..._glassDecoration(accent)}>`. */
+export function _glassDecoration(accent: string): GlassCardProps {
   return {
-    backgroundColor: dark ? palette.night : palette.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: withOpacity(accent, dark ? 0.24 : 0.16),
-    boxShadow: `0px 8px 18px 0px ${withOpacity(palette.black, dark ? 0.2 : 0.055)}`,
+    accent,
+    dark: isDark(),
+    radius: 22,
+    fill: { dark: 1, light: 1 },
+    border: { dark: 0.24, light: 0.16 },
+    shadow: { y: 8, blur: 18, opacity: { dark: 0.2, light: 0.055 } },
   };
 }
 
@@ -57,18 +58,20 @@ export function TopBar({ refreshing, onRefresh }: { refreshing: boolean; onRefre
     <View style={styles.topBar}>
       <View style={styles.topSide} />
       <Text style={[styles.topTitle, { color: mainText() }]}>سفارشات من</Text>
-      <Pressable
-        testID="orders-refresh"
-        role="button"
-        aria-label="به‌روزرسانی"
-        aria-disabled={refreshing}
-        aria-busy={refreshing}
-        disabled={refreshing}
-        onPress={onRefresh}
-        style={[styles.topSide, styles.refresh, _glassDecoration(LOADER_ACCENT)]}
-      >
-        {refreshing ? <Spinner size="small" color={LOADER_ACCENT} /> : <MaterialIcons name="refresh" size={22} color={mainText()} />}
-      </Pressable>
+      <GlassCard {..._glassDecoration(LOADER_ACCENT)} style={styles.topSide}>
+        <Pressable
+          testID="orders-refresh"
+          role="button"
+          aria-label="به‌روزرسانی"
+          aria-disabled={refreshing}
+          aria-busy={refreshing}
+          disabled={refreshing}
+          onPress={onRefresh}
+          style={styles.refresh}
+        >
+          {refreshing ? <Spinner size="small" color={LOADER_ACCENT} /> : <MaterialIcons name="refresh" size={22} color={mainText()} />}
+        </Pressable>
+      </GlassCard>
     </View>
   );
 }
@@ -87,7 +90,12 @@ function HeroStat({ icon, value, label, testID }: { icon: IconName; value: numbe
 
 export function Hero({ counts }: { counts: OrderCounts }) {
   return (
-    <LinearGradient colors={[palette.midnight, palette.royal, palette.cyan]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.hero}>
+    <LinearGradient
+      colors={[palette.midnight, palette.royal, palette.cyan]}
+      start={{ x: 1, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={styles.hero}
+    >
       <View style={styles.heroHead}>
         <View style={styles.heroTile}>
           <MaterialIcons name="shopping-bag" size={26} color={palette.white} />
@@ -110,7 +118,7 @@ export function Hero({ counts }: { counts: OrderCounts }) {
 export function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const { focused, focusProps } = useFieldFocus();
   return (
-    <View style={[styles.search, _glassDecoration(BLUE), focused ? { borderColor: BLUE } : null]}>
+    <GlassCard {..._glassDecoration(BLUE)} style={[styles.search, focused ? { borderColor: BLUE } : null]}>
       <MaterialIcons name="search" size={22} color={mutedText()} />
       <TextInput
         {...focusProps}
@@ -128,7 +136,7 @@ export function SearchBox({ value, onChange }: { value: string; onChange: (text:
           <MaterialIcons name="clear" size={20} color={mutedText()} />
         </Pressable>
       ) : null}
-    </View>
+    </GlassCard>
   );
 }
 
@@ -142,7 +150,19 @@ const TABS: ReadonlyArray<{ tab: OrdersTab; label: string; count: (c: OrderCount
 // The tab's blue is too dark to read on the dark card: a lighter blue there.
 const countBlue = () => (isDark() ? ORDERS_COUNT_DARK : BLUE);
 
-function TabSegment({ label, count, selected, onPress, testID }: { label: string; count: number; selected: boolean; onPress: () => void; testID: string }) {
+function TabSegment({
+  label,
+  count,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
@@ -151,7 +171,12 @@ function TabSegment({ label, count, selected, onPress, testID }: { label: string
   return (
     <Pressable testID={testID} role="tab" aria-selected={selected} onPress={onPress} style={styles.segment}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]}>
-        <LinearGradient colors={[palette.royal, ORDERS_SEGMENT_END]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.segmentFill} />
+        <LinearGradient
+          colors={[palette.royal, ORDERS_SEGMENT_END]}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 0 }}
+          style={styles.segmentFill}
+        />
       </Animated.View>
       <Text style={[styles.segmentLabel, { color }]} numberOfLines={1}>
         {label}
@@ -165,18 +190,20 @@ function TabSegment({ label, count, selected, onPress, testID }: { label: string
 
 export function Tabs({ selected, counts, onSelect }: { selected: OrdersTab; counts: OrderCounts; onSelect: (tab: OrdersTab) => void }) {
   return (
-    <View style={[styles.tabs, _glassDecoration(LOADER_ACCENT)]} role="tablist">
-      {TABS.map((t) => (
-        <TabSegment
-          key={t.tab}
-          testID={`orders-tab-${t.tab}`}
-          label={t.label}
-          count={t.count(counts)}
-          selected={selected === t.tab}
-          onPress={() => onSelect(t.tab)}
-        />
-      ))}
-    </View>
+    <GlassCard {..._glassDecoration(LOADER_ACCENT)}>
+      <View style={styles.tabs} role="tablist">
+        {TABS.map((t) => (
+          <TabSegment
+            key={t.tab}
+            testID={`orders-tab-${t.tab}`}
+            label={t.label}
+            count={t.count(counts)}
+            selected={selected === t.tab}
+            onPress={() => onSelect(t.tab)}
+          />
+        ))}
+      </View>
+    </GlassCard>
   );
 }
 
@@ -281,7 +308,7 @@ export const OrderCard = memo(function OrderCard({ order, isWholesaleSeller, dar
 
 export function EmptyState({ searching }: { searching: boolean }) {
   return (
-    <View style={[styles.panel, _glassDecoration(LOADER_ACCENT)]} testID="orders-empty">
+    <GlassCard {..._glassDecoration(LOADER_ACCENT)} style={styles.panel} testID="orders-empty">
       <View style={[styles.panelCircle, { backgroundColor: withOpacity(LOADER_ACCENT, 0.14) }]}>
         <MaterialIcons name="inventory-2" size={34} color={LOADER_ACCENT} />
       </View>
@@ -289,13 +316,13 @@ export function EmptyState({ searching }: { searching: boolean }) {
       <Text style={[styles.panelLine, { color: mutedText() }]}>
         {searching ? 'عبارت جستجو یا فیلتر انتخاب‌شده را تغییر دهید.' : 'پس از ثبت سفارش، وضعیت آن از همین صفحه قابل پیگیری خواهد بود.'}
       </Text>
-    </View>
+    </GlassCard>
   );
 }
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={[styles.panel, _glassDecoration(RED)]} testID="orders-error">
+    <GlassCard {..._glassDecoration(RED)} style={styles.panel} testID="orders-error">
       <MaterialIcons name="cloud-off" size={44} color={RED} />
       <Text style={[styles.panelTitle, { color: mainText() }]}>دریافت سفارشات انجام نشد</Text>
       <Text style={[styles.panelLine, { color: mutedText() }]}>{message}</Text>
@@ -303,7 +330,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
         <MaterialIcons name="refresh" size={20} color={palette.white} />
         <Text style={styles.retryLabel}>تلاش دوباره</Text>
       </Pressable>
-    </View>
+    </GlassCard>
   );
 }
 
@@ -313,12 +340,36 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   topSide: { width: 44, height: 44 },
   topTitle: { flex: 1, textAlign: 'center', fontFamily: fonts.title, fontSize: 20 },
-  refresh: { alignItems: 'center', justifyContent: 'center', borderRadius: 15 },
+  // The button covers the card's outline too: a 44 px target, its icon in the middle as before.
+  refresh: {
+    position: 'absolute',
+    top: -1,
+    right: -1,
+    bottom: -1,
+    left: -1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
   hero: { borderRadius: 26, padding: 16, gap: 14 },
   heroHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heroTile: { width: 50, height: 50, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
+  heroTile: {
+    width: 50,
+    height: 50,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heroTitle: { color: palette.white, fontFamily: fonts.title, fontSize: 17, writingDirection: 'rtl' },
-  heroLine: { color: 'rgba(255,255,255,0.82)', fontFamily: fonts.text, fontSize: 12, marginTop: 4, lineHeight: 20, writingDirection: 'rtl' },
+  heroLine: {
+    color: 'rgba(255,255,255,0.82)',
+    fontFamily: fonts.text,
+    fontSize: 12,
+    marginTop: 4,
+    lineHeight: 20,
+    writingDirection: 'rtl',
+  },
   heroStats: { flexDirection: 'row', gap: 6 },
   heroStat: {
     flex: 1,
