@@ -147,9 +147,7 @@ export function breakdown(distDir, scriptPaths) {
   const measure = (table, keyOf = (k) => k) => {
     const grouped = new Map();
     for (const [key, text] of table) put(grouped, keyOf(key), text);
-    return [...grouped]
-      .map(([name, text]) => ({ name, raw: bytes(text), gzip: gzipSync(text).length }))
-      .sort((a, b) => b.raw - a.raw);
+    return [...grouped].map(([name, text]) => ({ name, raw: bytes(text), gzip: gzipSync(text).length })).sort((a, b) => b.raw - a.raw);
   };
   return {
     chunks,
@@ -174,7 +172,10 @@ export function formatBreakdown(result, { all = false } = {}) {
   const appRows = all ? result.appFiles : result.appFolders;
   const appTotal = total(result.appFiles);
   return [
-    ...table('scripts fetched before the first screen painted (raw, gzip)', result.chunks.map((c) => ({ ...c, name: c.path.split('/').pop() }))),
+    ...table(
+      'scripts fetched before the first screen painted (raw, gzip)',
+      result.chunks.map((c) => ({ ...c, name: c.path.split('/').pop() })),
+    ),
     `  ${'all of them'.padEnd(56)} ${num(chunkTotal.raw).padStart(10)} ${num(chunkTotal.gzip).padStart(9)}`,
     '',
     ...table(`packages in them: ${result.packages.length} (raw, gzip of each alone)`, result.packages),
@@ -186,7 +187,14 @@ export function formatBreakdown(result, { all = false } = {}) {
   ];
 }
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.woff2': 'font/woff2' };
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
 
 function serve(dir) {
   const server = createServer((req, res) => {

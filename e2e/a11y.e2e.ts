@@ -46,7 +46,10 @@ test.describe('before sign-in', () => {
     await page.getByTestId('onboarding-skip').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await judge(page, 'sign-in');
-    await checkOverlay(page, page.getByTestId('login-support-tile'), 'sign-in support sheet', { name: 'انتخاب پشتیبانی', dismissible: true });
+    await checkOverlay(page, page.getByTestId('login-support-tile'), 'sign-in support sheet', {
+      name: 'انتخاب پشتیبانی',
+      dismissible: true,
+    });
 
     await page.getByTestId('login-phone').fill('0790000007');
     await page.getByTestId('login-password').fill(accounts.customer.password);
@@ -58,7 +61,11 @@ test.describe('before sign-in', () => {
     await expect(pending).toHaveCount(0);
 
     await page.getByTestId('login-phone').fill('0790000009');
-    await checkOverlay(page, page.getByTestId('login-submit'), 'rejected dialog', { name: 'درخواست حساب رد شده است', dismissible: true, centred: true });
+    await checkOverlay(page, page.getByTestId('login-submit'), 'rejected dialog', {
+      name: 'درخواست حساب رد شده است',
+      dismissible: true,
+      centred: true,
+    });
   });
 
   test('a guest visit with the dark flag on: the support sheet follows it, the visit stays light', async ({ page }) => {
@@ -66,7 +73,10 @@ test.describe('before sign-in', () => {
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
     await judge(page, 'sign-in with the dark flag');
-    await checkOverlay(page, page.getByTestId('login-support-tile'), 'dark sign-in support sheet', { name: 'انتخاب پشتیبانی', dismissible: true });
+    await checkOverlay(page, page.getByTestId('login-support-tile'), 'dark sign-in support sheet', {
+      name: 'انتخاب پشتیبانی',
+      dismissible: true,
+    });
     await checkOverlay(page, page.getByTestId('login-guest'), 'guest currency dialog', {
       name: 'واحد پول مورد نظر خود را انتخاب کنید',
       dismissible: true,
@@ -130,7 +140,12 @@ test.describe('before sign-in', () => {
     await expect(page.getByTestId('register-screen')).toBeVisible();
     await judge(page, 'registration form');
 
-    for (const [field, text] of Object.entries({ name: 'مریم رحیمی', address: 'هرات', password: 'Phone pass 77', confirmation: 'Phone pass 77' })) {
+    for (const [field, text] of Object.entries({
+      name: 'مریم رحیمی',
+      address: 'هرات',
+      password: 'Phone pass 77',
+      confirmation: 'Phone pass 77',
+    })) {
       await page.getByTestId(`register-${field}`).fill(text);
     }
     await page.getByTestId('register-make-pin').click();
@@ -159,9 +174,14 @@ for (const [look, dark] of themes) {
     test('the dashboard, its sheets and the pages its actions open', async ({ page, devapi }) => {
       await openHome(page, devapi, 'customer', { dark });
       await judge(page, 'home');
-      await expect.soft(page.getByTestId('wallet-currency-chip'), 'the currency chip is named without its flag').toHaveAccessibleName('انتخاب واحد پول، AFN');
+      await expect
+        .soft(page.getByTestId('wallet-currency-chip'), 'the currency chip is named without its flag')
+        .toHaveAccessibleName('انتخاب واحد پول، AFN');
       await checkOverlay(page, page.getByTestId('wallet-currency-chip'), 'currency sheet', { name: 'انتخاب واحد پول', dismissible: true });
-      await checkOverlay(page, page.getByTestId('home-support-button'), 'home support sheet', { name: 'انتخاب پشتیبانی', dismissible: true });
+      await checkOverlay(page, page.getByTestId('home-support-button'), 'home support sheet', {
+        name: 'انتخاب پشتیبانی',
+        dismissible: true,
+      });
 
       await page.getByTestId('home-order-tile').first().click();
       const details = top(page, 'home-order-details');
@@ -202,13 +222,19 @@ for (const [look, dark] of themes) {
       const form = top(page, 'add-receipt-screen');
       await expect(form).toBeVisible();
       await judge(page, 'new receipt');
-      await checkOverlay(page, form.getByTestId('receipt-image-choose'), 'receipt picture source sheet', { name: 'گالری یا دوربین', dismissible: true });
+      await checkOverlay(page, form.getByTestId('receipt-image-choose'), 'receipt picture source sheet', {
+        name: 'گالری یا دوربین',
+        dismissible: true,
+      });
       await back(form, 'add-receipt-back');
       await back(receipts, 'receipts-back');
 
       await page.getByTestId('quick-action-payment-methods').click();
       const methods = top(page, 'payment-methods-screen');
-      await methods.getByTestId(/^payment-section-/).first().click();
+      await methods
+        .getByTestId(/^payment-section-/)
+        .first()
+        .click();
       await expect(methods.getByTestId(/^payment-card-\d+$/).first()).toBeVisible();
       await judge(page, 'payment methods');
       await back(methods, 'payment-methods-back');
@@ -272,7 +298,10 @@ for (const [look, dark] of themes) {
       await external.getByTestId('sim-type-credit').click();
       await expect(external.getByTestId('external-product-8103')).toBeVisible();
       await judge(page, 'operator products');
-      await checkOverlay(page, external.getByTestId('external-product-8103'), 'operator product order sheet', { name: 'ثبت سفارش', dismissible: true });
+      await checkOverlay(page, external.getByTestId('external-product-8103'), 'operator product order sheet', {
+        name: 'ثبت سفارش',
+        dismissible: true,
+      });
     });
 
     test('orders, exchange, transactions, rates, the profile and its pages', async ({ page, devapi }) => {
@@ -286,7 +315,9 @@ for (const [look, dark] of themes) {
       const exchange = await openSection(page, 'exchange', 'exchange-screen');
       const transfer = exchange.getByTestId('exchange-page-pending').getByTestId('transfer-card-1');
       await expect(transfer).toBeVisible();
-      await expect.soft(transfer, 'a transfer card is named by all it shows: status, amount and date').toHaveAccessibleName(/در انتظار بررسی.*100 USDT.*\d{4}-\d{2}-\d{2}/);
+      await expect
+        .soft(transfer, 'a transfer card is named by all it shows: status, amount and date')
+        .toHaveAccessibleName(/در انتظار بررسی.*100 USDT.*\d{4}-\d{2}-\d{2}/);
       await judge(page, 'exchange');
       await checkOverlay(page, transfer, 'transfer details sheet', { name: 'جزئیات حواله', dismissible: true });
       await exchange.getByTestId('exchange-new-transfer').click();
@@ -298,7 +329,9 @@ for (const [look, dark] of themes) {
 
       const transactions = await openSection(page, 'transactions', 'transactions-screen');
       const entry = transactions.getByTestId('transaction-card-501');
-      await expect.soft(entry, 'a transaction card is named by its type, amount and date').toHaveAccessibleName(/^تراکنش حساب .*250,000.*تومان.*\d{4}-\d{2}-\d{2}/);
+      await expect
+        .soft(entry, 'a transaction card is named by its type, amount and date')
+        .toHaveAccessibleName(/^تراکنش حساب .*250,000.*تومان.*\d{4}-\d{2}-\d{2}/);
       await judge(page, 'transactions');
       await checkOverlay(page, entry, 'transaction dialog', { name: 'تراکنش حساب', dismissible: true, centred: true });
 
@@ -308,9 +341,20 @@ for (const [look, dark] of themes) {
 
       const profile = await openSection(page, 'profile', 'profile-screen');
       await judge(page, 'profile');
-      await checkOverlay(page, profile.getByTestId('profile-support'), 'profile support sheet', { name: 'انتخاب پشتیبانی', dismissible: true });
-      await checkOverlay(page, profile.getByTestId('profile-delete-account'), 'account deletion dialog', { name: 'درخواست حذف حساب', dismissible: true, centred: true });
-      await checkOverlay(page, profile.getByTestId('profile-logout'), 'logout dialog', { name: 'خروج از حساب', dismissible: true, centred: true });
+      await checkOverlay(page, profile.getByTestId('profile-support'), 'profile support sheet', {
+        name: 'انتخاب پشتیبانی',
+        dismissible: true,
+      });
+      await checkOverlay(page, profile.getByTestId('profile-delete-account'), 'account deletion dialog', {
+        name: 'درخواست حذف حساب',
+        dismissible: true,
+        centred: true,
+      });
+      await checkOverlay(page, profile.getByTestId('profile-logout'), 'logout dialog', {
+        name: 'خروج از حساب',
+        dismissible: true,
+        centred: true,
+      });
 
       await profile.getByTestId('profile-about').click();
       const about = top(page, 'about-screen');
@@ -326,13 +370,20 @@ for (const [look, dark] of themes) {
       const settings = top(page, 'settings-screen');
       await judge(page, 'settings');
       await expect.soft(page.getByRole('switch'), 'the theme switch is one switch').toHaveCount(1);
-      await checkOverlay(page, settings.getByTestId('settings-choose-picture'), 'picture source sheet', { name: 'انتخاب تصویر پروفایل', dismissible: true });
+      await checkOverlay(page, settings.getByTestId('settings-choose-picture'), 'picture source sheet', {
+        name: 'انتخاب تصویر پروفایل',
+        dismissible: true,
+      });
       await settings.getByTestId('settings-choose-picture').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('settings-source-gallery').click();
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
       await expect(settings.getByTestId('settings-remove-picture')).toBeVisible();
-      await checkOverlay(page, settings.getByTestId('settings-remove-picture'), 'remove picture dialog', { name: 'حذف تصویر پروفایل', dismissible: true, centred: true });
+      await checkOverlay(page, settings.getByTestId('settings-remove-picture'), 'remove picture dialog', {
+        name: 'حذف تصویر پروفایل',
+        dismissible: true,
+        centred: true,
+      });
     });
   });
 
@@ -345,8 +396,14 @@ for (const [look, dark] of themes) {
       const products = top(page, 'products-screen');
       await expect(products.getByTestId('product-card-1101')).toContainText('خرید:');
       await judge(page, 'wholesale products');
-      await checkOverlay(page, products.getByTestId('product-card-1101'), 'wholesale order sheet', { name: 'ثبت سفارش', dismissible: true });
-      const list = await checkOverlay(page, products.getByTestId('products-price-list'), 'price list dialog', { name: 'تصویر لیست قیمت', dismissible: false });
+      await checkOverlay(page, products.getByTestId('product-card-1101'), 'wholesale order sheet', {
+        name: 'ثبت سفارش',
+        dismissible: true,
+      });
+      const list = await checkOverlay(page, products.getByTestId('products-price-list'), 'price list dialog', {
+        name: 'تصویر لیست قیمت',
+        dismissible: false,
+      });
       await expect(list.getByTestId('price-list-page-1')).toBeVisible();
       await judge(page, 'price list pages');
       await page.keyboard.press('Escape');
@@ -361,7 +418,10 @@ for (const [look, dark] of themes) {
       await external.getByTestId('sim-type-credit').click();
       await expect(external.getByTestId('external-product-8103')).toContainText('قیمت خرید');
       await judge(page, 'wholesale operator products');
-      await checkOverlay(page, external.getByTestId('external-price-list'), 'operator price list dialog', { name: 'تصویر لیست قیمت', dismissible: true });
+      await checkOverlay(page, external.getByTestId('external-price-list'), 'operator price list dialog', {
+        name: 'تصویر لیست قیمت',
+        dismissible: true,
+      });
       await back(external, 'external-back');
       await back(operator, 'operator-check-back');
 
@@ -397,14 +457,21 @@ for (const [look, dark] of themes) {
       await form.getByTestId('add-customer-password').fill('Browser123');
       await form.getByTestId('add-customer-address').fill('هرات');
       await judge(page, 'new customer');
-      await checkOverlay(page, form.getByTestId('add-customer-person'), 'person picture sheet', { name: 'انتخاب تصویر شخص', dismissible: true });
+      await checkOverlay(page, form.getByTestId('add-customer-person'), 'person picture sheet', {
+        name: 'انتخاب تصویر شخص',
+        dismissible: true,
+      });
       await form.getByTestId('add-customer-person').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('person-source-gallery').click();
       await (await chooser).setFiles({ name: 'person.png', mimeType: 'image/png', buffer: PNG });
       await expect(form.getByTestId('add-customer-person-preview')).toBeVisible();
 
-      const info = await checkOverlay(page, form.getByTestId('add-customer-submit'), 'new account card', { name: 'معلومات حساب کاربری', dismissible: false, centred: true });
+      const info = await checkOverlay(page, form.getByTestId('add-customer-submit'), 'new account card', {
+        name: 'معلومات حساب کاربری',
+        dismissible: false,
+        centred: true,
+      });
       await info.getByTestId('customer-info-continue').click();
       const done = topDialog(page);
       await expect(done).toHaveAccessibleName('عملیات موفق');
@@ -435,10 +502,16 @@ test('the new transfer, sent: its success dialog', async ({ page, devapi }) => {
   await form.getByTestId('currency-chip-USDT').click();
   await form.getByTestId('transfer-amount').fill('100');
   await expect(form.getByTestId('transfer-afn')).toHaveText('7,085 افغانی');
-  const dialog = await checkOverlay(page, form.getByTestId('transfer-submit'), 'transfer success dialog', { name: 'درخواست ثبت شد', dismissible: false, centred: true });
+  const dialog = await checkOverlay(page, form.getByTestId('transfer-submit'), 'transfer success dialog', {
+    name: 'درخواست ثبت شد',
+    dismissible: false,
+    centred: true,
+  });
   await dialog.getByTestId('transfer-success-ok').click();
   await expect(page.getByTestId('new-transfer-screen')).toHaveCount(0);
-  expect((await devapi.requests('/api/exchange.php')).filter((r) => (r.fields as Record<string, string>).action === 'create_transfer')).toHaveLength(1);
+  expect(
+    (await devapi.requests('/api/exchange.php')).filter((r) => (r.fields as Record<string, string>).action === 'create_transfer'),
+  ).toHaveLength(1);
 });
 
 test('the theme switch keeps its knob in its track, on and off', async ({ page, devapi }) => {
@@ -545,21 +618,29 @@ for (const [width, height] of [
   [412, 915],
   [360, 740],
 ]) {
-  test(`at ${width} px the dark titles and footers of sign-in and registration stand on a light ground, off the blue shapes`, async ({ page }) => {
+  test(`at ${width} px the dark titles and footers of sign-in and registration stand on a light ground, off the blue shapes`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height });
     await seedStorage(page, { local: { seen_onboarding: true } });
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
     await settled(page);
     for (const line of ['طراحی و توسعه: تیم فنی ولمورا نت', 'پشتیبانی فنی: واحد نرم‌افزار ولمورا نت', 'نسخه 1.0.3']) {
-      expect.soft(await darkestGroundBehind(page, page.getByText(line, { exact: true })), `behind the sign-in footer's "${line}"`).toBeGreaterThan(LIGHT_GROUND);
+      expect
+        .soft(await darkestGroundBehind(page, page.getByText(line, { exact: true })), `behind the sign-in footer's "${line}"`)
+        .toBeGreaterThan(LIGHT_GROUND);
     }
 
     await page.getByTestId('login-register-tile').click();
     const method = page.getByTestId('register-method-screen');
     await expect(method).toBeVisible();
     await settled(page);
-    for (const text of [method.getByRole('heading', { name: 'روش ثبت‌نام' }), method.getByText('معلومات شما به‌صورت امن ثبت می‌شود'), method.getByText('Velmora Net', { exact: true })]) {
+    for (const text of [
+      method.getByRole('heading', { name: 'روش ثبت‌نام' }),
+      method.getByText('معلومات شما به‌صورت امن ثبت می‌شود'),
+      method.getByText('Velmora Net', { exact: true }),
+    ]) {
       expect.soft(await darkestGroundBehind(page, text), `behind ${text}`).toBeGreaterThan(LIGHT_GROUND);
     }
 
@@ -571,7 +652,9 @@ for (const [width, height] of [
       const check = page.getByTestId(screenID);
       await expect(check).toBeVisible();
       await settled(page);
-      expect.soft(await darkestGroundBehind(page, check.getByRole('heading', { name: title })), `behind the title "${title}"`).toBeGreaterThan(LIGHT_GROUND);
+      expect
+        .soft(await darkestGroundBehind(page, check.getByRole('heading', { name: title })), `behind the title "${title}"`)
+        .toBeGreaterThan(LIGHT_GROUND);
       await check.getByRole('button', { name: 'بازگشت' }).click();
       await expect(check).toHaveCount(0);
     }

@@ -38,10 +38,18 @@ export const FIXED_COLOURS: FixedColour[] = [
   ...contrast(receiptCard, ['#*', '* تومان', '* افغانی', '+*', 'ناموجود'], 'the order number and amount in the status colour'),
   ...contrast(receiptCard, ['پیام مدیر', 'دلیل رد سفارش'], "the message box's title in its colour"),
   ...contrast('[data-testid="order-sheet"]', ['* افغانی', '* تومان'], 'the prices in their green and red'),
-  ...contrast('[data-testid="transfer-details-sheet"]', ['معادل * افغانی', 'TR-*'], "the equivalent's green and the tracking code's accent"),
+  ...contrast(
+    '[data-testid="transfer-details-sheet"]',
+    ['معادل * افغانی', 'TR-*'],
+    "the equivalent's green and the tracking code's accent",
+  ),
   ...contrast('[data-testid="transaction-details"]', ['+*', '-*'], "the amount in the entry's colour"),
   ...contrast('[data-testid="price-list-dialog"]', ['* • *'], "the subtitle's grey"),
-  ...contrast('[data-testid="price-list-dialog"]', ['افغانی *', 'تومان *', 'Velmora Net', 'اشتراک‌گذاری'], "the page's green prices, grey footer and the share button's green"),
+  ...contrast(
+    '[data-testid="price-list-dialog"]',
+    ['افغانی *', 'تومان *', 'Velmora Net', 'اشتراک‌گذاری'],
+    "the page's green prices, grey footer and the share button's green",
+  ),
   ...contrast('[data-testid="about-screen"]', ['خدمات دیجیتال، سریع‌تر و مطمئن‌تر'], 'the slogan in the accent'),
 ];
 
@@ -87,7 +95,12 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
           // Texts are compared without the bidi isolates around numbers.
           const own = (el?.textContent ?? '').replace(/[\u2066-\u2069]/g, '').trim();
           const matches = (pattern: string) =>
-            new RegExp(`^${pattern.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`).test(own);
+            new RegExp(
+              `^${pattern
+                .split('*')
+                .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+                .join('.*')}$`,
+            ).test(own);
           return { excused: el !== null && candidates.some((c) => el.closest(c.within) !== null && matches(c.text)), text: own };
         },
         { target, candidates },
@@ -108,16 +121,21 @@ const GLYPHS = /[\uE000-\uF8FF]|\p{Regional_Indicator}/gu;
 export async function judge(page: Page, step: string): Promise<void> {
   expect.soft(await seriousFindings(page), `axe findings on ${step}`).toEqual([]);
   const tree = await page.locator('body').ariaSnapshot();
-  expect.soft(tree.split('\n').filter((line) => GLYPHS.test(line)), `${step}: no icon glyph or flag is read out`).toEqual([]);
+  expect
+    .soft(
+      tree.split('\n').filter((line) => GLYPHS.test(line)),
+      `${step}: no icon glyph or flag is read out`,
+    )
+    .toEqual([]);
 }
 
 /** The keyboard stops inside an element, in document order. */
 export function tabStopCount(scope: Locator): Promise<number> {
   return scope.evaluate(
     (root) =>
-      Array.from(root.querySelectorAll<HTMLElement>('a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]')).filter(
-        (el) => el.tabIndex >= 0 && el.closest('[aria-hidden="true"], [inert]') === null && el.checkVisibility(),
-      ).length,
+      Array.from(
+        root.querySelectorAll<HTMLElement>('a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]'),
+      ).filter((el) => el.tabIndex >= 0 && el.closest('[aria-hidden="true"], [inert]') === null && el.checkVisibility()).length,
   );
 }
 
@@ -169,7 +187,9 @@ export async function expectCentred(dialog: Locator, step: string): Promise<void
     const box = (frame.firstElementChild ?? frame).getBoundingClientRect();
     return { left: box.left, right: window.innerWidth - box.right };
   });
-  expect.soft(Math.abs(sides.left - sides.right), `${step}: centred (${sides.left} px and ${sides.right} px beside it)`).toBeLessThanOrEqual(1);
+  expect
+    .soft(Math.abs(sides.left - sides.right), `${step}: centred (${sides.left} px and ${sides.right} px beside it)`)
+    .toBeLessThanOrEqual(1);
 }
 
 /** Signed in before, token held: the start gate opens the home. */

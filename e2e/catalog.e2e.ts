@@ -13,10 +13,7 @@ async function pageBackground(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-test('a guest picks a currency, browses the light catalog in dark mode, and goes back to the form he typed', async ({
-  page,
-  devapi,
-}) => {
+test('a guest picks a currency, browses the light catalog in dark mode, and goes back to the form he typed', async ({ page, devapi }) => {
   await seedStorage(page, { local: { seen_onboarding: true, dark_mode: true } });
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });

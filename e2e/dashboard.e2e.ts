@@ -113,7 +113,8 @@ test('a marker shows on a quick action while the second host has a newer item th
     for (const answer of await Promise.all(answers)) await answer.finished();
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   };
-  const listAnswers = () => ['/api/get_notifications.php', '/api/get_stories.php'].map((path) => page.waitForResponse((r) => r.url().endsWith(path)));
+  const listAnswers = () =>
+    ['/api/get_notifications.php', '/api/get_stories.php'].map((path) => page.waitForResponse((r) => r.url().endsWith(path)));
 
   let answers = listAnswers();
   await openDashboard(page, devapi, { last_seen_notification_id: NEWEST_NOTIFICATION, last_seen_story_id: NEWEST_STORY });

@@ -85,7 +85,10 @@ test('a signed-in user sends one transfer for a double tap, finds it pending and
   await bar.click({ trial: true, timeout: 2_000 });
 });
 
-test('a transfer whose answer outlasts the time-out keeps the form, warns, and shows up once the form is closed', async ({ page, devapi }) => {
+test('a transfer whose answer outlasts the time-out keeps the form, warns, and shows up once the form is closed', async ({
+  page,
+  devapi,
+}) => {
   await page.clock.install();
   await openHomeAs(page, devapi, 'customer');
   const form = await fillTransfer(page);
@@ -110,7 +113,10 @@ for (const [reply, what] of [
   ['html502', "a proxy's 502 page"],
   ['php_notice', 'a PHP notice and then the JSON'],
 ] as const) {
-  test(`a transfer written, then answered with ${what}, warns, keeps the form, and shows up once the form is closed`, async ({ page, devapi }) => {
+  test(`a transfer written, then answered with ${what}, warns, keeps the form, and shows up once the form is closed`, async ({
+    page,
+    devapi,
+  }) => {
     await openHomeAs(page, devapi, 'customer');
     const form = await fillTransfer(page);
     await devapi.call('POST', 'exchange/switches', { transfer_reply: reply });

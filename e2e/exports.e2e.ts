@@ -91,7 +91,9 @@ test.describe('a receipt exported in the browser', () => {
 test('a share in a browser that can only download says the pages were downloaded, not saved to the gallery', async ({ page, devapi }) => {
   await openHomeAs(page, devapi, 'wholesaler', { selected_currency: 'TOMAN' });
   // This browser shares no files: the share falls back to downloads.
-  expect(await page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([''], 'a.png')] }))).toBe(false);
+  expect(
+    await page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([''], 'a.png')] })),
+  ).toBe(false);
   await page.getByTestId('home-tab-category').click();
   await page.getByTestId('category-screen').last().getByTestId('catalog-service-11').click();
   await page.getByTestId('products-screen').last().getByTestId('products-price-list').click();

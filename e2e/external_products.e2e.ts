@@ -67,7 +67,10 @@ test('a customer picks the SIM type and orders an Iranian package with a PIN typ
   await expect(page.getByTestId('orders-screen').getByTestId(`order-card-#${String(placed.id)}`)).toBeVisible({ timeout: 20_000 });
 });
 
-test('a wholesaler sees purchase and sale prices and downloads the price list of the chosen SIM type page by page', async ({ page, devapi }) => {
+test('a wholesaler sees purchase and sale prices and downloads the price list of the chosen SIM type page by page', async ({
+  page,
+  devapi,
+}) => {
   await openHomeAs(page, devapi, 'wholesaler', { selected_currency: 'TOMAN' });
   const screen = await openExternalProducts(page, MCI, 'iranInternet');
   await screen.getByTestId('sim-type-credit').click();

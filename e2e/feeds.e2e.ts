@@ -30,7 +30,10 @@ async function openDashboard(page: Page, devapi: DevApi): Promise<string> {
 
 /** A tap on a notification, handed over the way the device side hands it to the app. */
 async function tapNotification(page: Page, payload: Record<string, unknown>): Promise<void> {
-  const taken = await page.evaluate((text) => (window as unknown as { __velmoraTest: Hooks }).__velmoraTest.tapNotification(text), JSON.stringify(payload));
+  const taken = await page.evaluate(
+    (text) => (window as unknown as { __velmoraTest: Hooks }).__velmoraTest.tapNotification(text),
+    JSON.stringify(payload),
+  );
   expect(taken).toBe(true);
 }
 
@@ -58,7 +61,10 @@ test('the notifications marker goes off once the list has been opened and the ho
   await expect(badge).toHaveCount(0);
 });
 
-test('stories show their pictures; the viewer opens one, and the picture on another host never gets the token', async ({ page, devapi }) => {
+test('stories show their pictures; the viewer opens one, and the picture on another host never gets the token', async ({
+  page,
+  devapi,
+}) => {
   const token = await openDashboard(page, devapi);
   await page.getByTestId('quick-action-stories').click();
   const list = top(page, 'stories-content');
@@ -74,8 +80,7 @@ test('stories show their pictures; the viewer opens one, and the picture on anot
   await expect(viewer.locator(`img[src="${SECOND}/api/story_image.php?name=story2"]`).first()).toBeVisible();
 
   type Logged = { host: string; query: Record<string, string>; headers: Record<string, string> };
-  const logged = async () =>
-    (await devapi.call<{ requests: Logged[] }>('GET', 'requests?path=/api/story_image.php')).requests;
+  const logged = async () => (await devapi.call<{ requests: Logged[] }>('GET', 'requests?path=/api/story_image.php')).requests;
   // Three cards and the viewer ask the API server; the viewer's picture and its backdrop ask the other host.
   await expect.poll(async () => (await logged()).filter((r) => r.host === 'api').length).toBeGreaterThanOrEqual(3);
   await expect.poll(async () => (await logged()).filter((r) => r.host === 'second').length).toBeGreaterThanOrEqual(1);
@@ -90,7 +95,10 @@ test('stories show their pictures; the viewer opens one, and the picture on anot
   await expect(top(page, 'stories-content')).toBeVisible();
 });
 
-test('taps open the orders, exchange and transactions sections with their items, and push the receipts with theirs', async ({ page, devapi }) => {
+test('taps open the orders, exchange and transactions sections with their items, and push the receipts with theirs', async ({
+  page,
+  devapi,
+}) => {
   await openDashboard(page, devapi);
 
   await tapNotification(page, { type: 'order_accepted', order_id: '#57' });
@@ -101,7 +109,12 @@ test('taps open the orders, exchange and transactions sections with their items,
   await tapNotification(page, { type: 'exchange_approved', transfer_id: ' 88 ' });
   await expect(page.getByTestId('exchange-screen')).toBeVisible();
   await expect(page.getByTestId('orders-screen')).toHaveCount(0);
-  expect(await homeSection(page)).toMatchObject({ currentTab: 'exchange', notificationTransferId: '88', notificationOrderId: null, transferOpenCount: 1 });
+  expect(await homeSection(page)).toMatchObject({
+    currentTab: 'exchange',
+    notificationTransferId: '88',
+    notificationOrderId: null,
+    transferOpenCount: 1,
+  });
 
   await tapNotification(page, { type: 'wallet_increased', info: JSON.stringify({ transaction_id: 77, transaction_source: 'Wallet' }) });
   await expect(page.getByTestId('transactions-screen')).toBeVisible();
@@ -136,7 +149,10 @@ test('a tapped notification opens its details over the list, and a tapped story 
 
 test('the notification that launched the app opens its section once the home is there', async ({ page, devapi }) => {
   await page.addInitScript(() => {
-    (window as unknown as { __velmoraLaunchNotification: string }).__velmoraLaunchNotification = JSON.stringify({ route: 'Orders ', order_id: '#5' });
+    (window as unknown as { __velmoraLaunchNotification: string }).__velmoraLaunchNotification = JSON.stringify({
+      route: 'Orders ',
+      order_id: '#5',
+    });
   });
   await signedInBefore(page, devapi, 'customer');
   await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 20_000 });

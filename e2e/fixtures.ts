@@ -60,7 +60,9 @@ export class DevApi {
   }
   /** Waits until a matching request is held. */
   async whenHeld(filter: RequestFilter = {}): Promise<void> {
-    await expect.poll(async () => (await this.held(filter)).length, { message: `a held request ${JSON.stringify(filter)}` }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await this.held(filter)).length, { message: `a held request ${JSON.stringify(filter)}` })
+      .toBeGreaterThan(0);
   }
   /** Lets the matching held requests go on. */
   release(filter: RequestFilter = {}) {

@@ -96,7 +96,18 @@ test('sign-in by keyboard alone: every control in turn, both fields typed, Enter
   await settled(page);
 
   const stops = await tabStops(page, 'login-privacy');
-  for (const control of ['login-phone', 'login-password', 'login-toggle-password', 'login-remember-me', 'login-forgot-password', 'login-submit', 'login-guest', 'login-support-tile', 'login-register-tile', 'login-privacy']) {
+  for (const control of [
+    'login-phone',
+    'login-password',
+    'login-toggle-password',
+    'login-remember-me',
+    'login-forgot-password',
+    'login-submit',
+    'login-guest',
+    'login-support-tile',
+    'login-register-tile',
+    'login-privacy',
+  ]) {
     expect.soft(stops, `Tab reaches ${control}`).toContain(control);
   }
   // Top to bottom, as the page reads.
@@ -115,7 +126,10 @@ test('sign-in by keyboard alone: every control in turn, both fields typed, Enter
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 });
 
-test('the order sheet by keyboard: opened with Enter, both fields typed, closed with Escape, then the order sent', async ({ page, devapi }) => {
+test('the order sheet by keyboard: opened with Enter, both fields typed, closed with Escape, then the order sent', async ({
+  page,
+  devapi,
+}) => {
   await openHome(page, devapi, 'customer', { dark: false });
   const catalog = await openSection(page, 'category', 'category-screen');
   const service = catalog.getByTestId('catalog-service-11');
@@ -222,11 +236,16 @@ test('the new transfer by keyboard: every field typed, each place picked from it
   await tabTo(page, done.getByTestId('transfer-success-ok'));
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('new-transfer-screen')).toHaveCount(0);
-  const sent = (await devapi.requests('/api/exchange.php')).filter((r) => (r.fields as Record<string, string>).action === 'create_transfer');
+  const sent = (await devapi.requests('/api/exchange.php')).filter(
+    (r) => (r.fields as Record<string, string>).action === 'create_transfer',
+  );
   expect(sent.map((r) => (r.fields as Record<string, string>).receiver_name)).toEqual(['گیرنده صفحه‌کلید']);
 });
 
-test('a page opened from the keyboard takes the focus at once, and gives it back to its opener when it closes', async ({ page, devapi }) => {
+test('a page opened from the keyboard takes the focus at once, and gives it back to its opener when it closes', async ({
+  page,
+  devapi,
+}) => {
   await openHome(page, devapi, 'customer', { dark: false });
   const catalog = await openSection(page, 'category', 'category-screen');
   const service = catalog.getByTestId('catalog-service-11');

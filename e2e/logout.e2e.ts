@@ -7,7 +7,10 @@ function replyReceived(page: Page, path: string): Promise<unknown> {
   return page.waitForEvent('requestfinished', (request) => new URL(request.url()).pathname === path);
 }
 
-test('replies held over logout write nothing of the signed-out user: the next account gets its own figures and its "new" marker', async ({ page, devapi }) => {
+test('replies held over logout write nothing of the signed-out user: the next account gets its own figures and its "new" marker', async ({
+  page,
+  devapi,
+}) => {
   // The home's first account refresh stays unanswered until logout is done.
   await devapi.fault({ path: 'account.php', kind: 'hold', times: 1 });
   await signedInBefore(page, devapi, 'customer');

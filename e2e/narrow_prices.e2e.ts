@@ -18,7 +18,12 @@ function readPills(scope: Locator): Promise<Pill[]> {
     const intersect = (a: DOMRect, b: DOMRect) => {
       const left = Math.max(a.left, b.left);
       const topEdge = Math.max(a.top, b.top);
-      return new DOMRect(left, topEdge, Math.max(0, Math.min(a.right, b.right) - left), Math.max(0, Math.min(a.bottom, b.bottom) - topEdge));
+      return new DOMRect(
+        left,
+        topEdge,
+        Math.max(0, Math.min(a.right, b.right) - left),
+        Math.max(0, Math.min(a.bottom, b.bottom) - topEdge),
+      );
     };
     /** What is shown of an element: the pill's box, cut by every element on the way up that hides its overflow (scrolling ones only move it). */
     const shownArea = (from: Element, pill: Element) => {

@@ -27,7 +27,9 @@ test('an upload without an answer gives up after two minutes, says the customer 
   await devapi.whenHeld({ path: 'add_customer.php' });
   await expect(form.getByTestId('add-customer-submit')).toBeDisabled();
   await page.clock.fastForward('02:00');
-  await expect(page.getByText('ممکن است مشتری ثبت شده باشد؛ پیش از ثبت دوباره، فهرست مشتریان را بررسی کنید.', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('ممکن است مشتری ثبت شده باشد؛ پیش از ثبت دوباره، فهرست مشتریان را بررسی کنید.', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByText('اتصال به سرور انجام نشد', { exact: false })).toBeVisible();
   await expect(form.getByTestId('add-customer-submit')).toBeEnabled();
   await expect(form.getByTestId('add-customer-name')).toHaveValue('مشتری بی‌پاسخ');

@@ -131,13 +131,19 @@ test('an account deletion request shows its status row, and a fresh rejection wi
   await profile.getByTestId('profile-delete-account').click();
   await page.getByTestId('delete-account-dialog-confirm').click();
   await expect(profile.getByTestId('deletion-status-title')).toHaveText('درخواست حذف حساب در انتظار بررسی');
-  const [request] = (await devapi.requests('/api/request_account_deletion.php')).filter((r) => (r.json as { action: string }).action === 'request');
+  const [request] = (await devapi.requests('/api/request_account_deletion.php')).filter(
+    (r) => (r.json as { action: string }).action === 'request',
+  );
   expect(request.bodyKind).toBe('json');
 
   const oneHourAgo = new Date(Date.now() - 3600_000);
   const p = (n: number) => String(n).padStart(2, '0');
   const stamp = `${oneHourAgo.getFullYear()}-${p(oneHourAgo.getMonth() + 1)}-${p(oneHourAgo.getDate())} ${p(oneHourAgo.getHours())}:${p(oneHourAgo.getMinutes())}:00`;
-  await devapi.call('POST', `account_deletion/${accounts.customer.phone}`, { status: 'rejected', admin_note: 'حساب بدهی باز دارد', reviewed_at: stamp });
+  await devapi.call('POST', `account_deletion/${accounts.customer.phone}`, {
+    status: 'rejected',
+    admin_note: 'حساب بدهی باز دارد',
+    reviewed_at: stamp,
+  });
   await page.getByTestId('home-tab-home').click();
   const again = await openProfile(page);
   await expect(again.getByTestId('deletion-status-title')).toHaveText('درخواست حذف حساب رد شده');

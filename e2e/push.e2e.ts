@@ -24,9 +24,9 @@ test('the push client registers the device, subscribes it and binds the user aft
   await submitSignIn(page, accounts.customer);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 
-  await expect.poll(async () => (await devapi.call<{ devices: Device[] }>('GET', 'push/devices')).devices.map((d) => d.userId)).toEqual([
-    expect.stringMatching(/\S/),
-  ]);
+  await expect
+    .poll(async () => (await devapi.call<{ devices: Device[] }>('GET', 'push/devices')).devices.map((d) => d.userId))
+    .toEqual([expect.stringMatching(/\S/)]);
   const { devices } = await devapi.call<{ devices: Device[] }>('GET', 'push/devices');
   expect(devices).toHaveLength(1);
 
@@ -40,7 +40,9 @@ test('the push client registers the device, subscribes it and binds the user aft
   const state = async () => (await devapi.call<{ devices: Device[] }>('GET', 'push/devices')).devices.map((d) => [d.id, d.token, d.userId]);
   await expect.poll(state).toEqual([[devices[0].id, 'fcm-e2e-token-2', devices[0].userId]]);
   // A rotation queued after the start-up work: once it has reached the service, that work is done too.
-  await page.evaluate(() => (globalThis as { __velmoraRotatePushToken?: (t: string) => void }).__velmoraRotatePushToken?.('fcm-e2e-token-3'));
+  await page.evaluate(() =>
+    (globalThis as { __velmoraRotatePushToken?: (t: string) => void }).__velmoraRotatePushToken?.('fcm-e2e-token-3'),
+  );
   await expect.poll(state).toEqual([[devices[0].id, 'fcm-e2e-token-3', devices[0].userId]]);
   const user = `/push/device_api/v1/instances/6f1c2b1e-4d3a-4c55-9a57-0d2f6c1b9e21/devices/fcm/${devices[0].id}/user`;
   expect(await devapi.requests(user)).toHaveLength(1);

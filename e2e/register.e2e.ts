@@ -73,7 +73,13 @@ test('register by phone with the sum, both pictures and a made PIN; pending unti
   await expect(page.getByTestId('register-phone')).toHaveValue(phone);
   await expect(page.getByTestId('register-phone')).not.toBeEditable();
 
-  await fillForm(page, { name: ' مریم رحیمی ', email: ' Maryam.R@Example.COM ', address: 'هرات، جاده ولایت', password, confirmation: password });
+  await fillForm(page, {
+    name: ' مریم رحیمی ',
+    email: ' Maryam.R@Example.COM ',
+    address: 'هرات، جاده ولایت',
+    password,
+    confirmation: password,
+  });
   await page.getByTestId('register-role-wholesaler').click();
   await expect(page.getByTestId('register-role-wholesaler')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('register-make-pin').click();

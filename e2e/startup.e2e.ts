@@ -27,9 +27,7 @@ test('a first start shows onboarding', async ({ page }) => {
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
 });
 
-test('a stored dark flag starts dark, and changing it repaints the background without the loading view', async ({
-  page,
-}) => {
+test('a stored dark flag starts dark, and changing it repaints the background without the loading view', async ({ page }) => {
   await seedStorage(page, rememberedSession(accounts.customer, { dark_mode: true }));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
@@ -42,7 +40,9 @@ test('a stored dark flag starts dark, and changing it repaints the background wi
       if (document.querySelector('[data-testid="app-loading"]')) (window as unknown as { __noteLoading(): void }).__noteLoading();
     }).observe(document.body, { subtree: true, childList: true });
   });
-  await page.evaluate(() => (globalThis as unknown as { __velmoraTest: { changeTheme(d: boolean): Promise<void> } }).__velmoraTest.changeTheme(false));
+  await page.evaluate(() =>
+    (globalThis as unknown as { __velmoraTest: { changeTheme(d: boolean): Promise<void> } }).__velmoraTest.changeTheme(false),
+  );
   await expect.poll(() => backgroundImage(page)).toContain('rgb(249, 252, 255)');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(loadingSeen).toBe(false);

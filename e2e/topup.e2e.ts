@@ -36,7 +36,14 @@ async function quotedIranTopUp(screen: Locator, devapi: DevApi): Promise<void> {
   const quotes = (await devapi.requests('/api/create_order.php')).filter((r) => (r.fields as Record<string, string>).action === 'quote');
   // Five keystrokes, one quote: the debounce let only the last edit through.
   expect(quotes).toHaveLength(1);
-  expect(quotes[0].fields).toMatchObject({ product_type: 'iran_recharge', target: '09121234567', amount_toman: '50000', operator_code: 'MCI', charge_type: '0', currency: 'IRT' });
+  expect(quotes[0].fields).toMatchObject({
+    product_type: 'iran_recharge',
+    target: '09121234567',
+    amount_toman: '50000',
+    operator_code: 'MCI',
+    charge_type: '0',
+    currency: 'IRT',
+  });
 }
 
 async function confirmPurchase(page: Page, screen: Locator): Promise<void> {
@@ -167,6 +174,12 @@ test('an Afghan top-up with a quick amount', async ({ page, devapi }) => {
   await expect(dialog).toContainText('شارژ موفق');
   await expect(dialog.getByTestId('recharge-dialog-amount')).toHaveText('2500 افغانی');
   const [sent] = await purchases(devapi);
-  expect(sent.fields).toMatchObject({ product_type: 'afghan_recharge', target: '0791234567', amount_afn: '2500', currency: 'AFN', pin_code: '1234' });
+  expect(sent.fields).toMatchObject({
+    product_type: 'afghan_recharge',
+    target: '0791234567',
+    amount_afn: '2500',
+    currency: 'AFN',
+    pin_code: '1234',
+  });
   expect(sent.fields).not.toHaveProperty('operator_code');
 });

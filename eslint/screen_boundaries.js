@@ -12,9 +12,7 @@ const SCREENS = path.join(SRC, 'screens');
 // the home's code, so the sections do not weigh on the first screen. The
 // pages module is the table's on-demand piece: the code of every page but
 // onboarding.
-const ROUTE_TABLES = new Set(
-  ['routes.tsx', 'home_sections.tsx', 'pages.ts'].map((file) => path.join(SRC, 'navigation', file)),
-);
+const ROUTE_TABLES = new Set(['routes.tsx', 'home_sections.tsx', 'pages.ts'].map((file) => path.join(SRC, 'navigation', file)));
 
 /** The screen folder a file lies in, or null outside every screen folder. */
 function screenFolder(file) {

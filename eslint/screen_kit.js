@@ -41,7 +41,8 @@ const rule = {
           }
           if (specifier.type !== 'ImportSpecifier') continue;
           const name = specifier.imported.name ?? specifier.imported.value;
-          if (names[name]) context.report({ node: specifier, messageId: 'useKit', data: { name, module: node.source.value, instead: names[name] } });
+          if (names[name])
+            context.report({ node: specifier, messageId: 'useKit', data: { name, module: node.source.value, instead: names[name] } });
         }
       },
       MemberExpression(node) {

@@ -47,17 +47,21 @@ tester.run('kit-views', kit, {
 
 tester.run('token-colours-and-fonts', tokens, {
   valid: [
-    { code: "const s = { color: palette.white, fontFamily: fonts.title };", filename: SCREEN },
+    { code: 'const s = { color: palette.white, fontFamily: fonts.title };', filename: SCREEN },
     { code: "export const RECEIPT_GREEN = '#16A34A';", filename: '/app/src/screens/receipts_screen/palette.ts' },
     // Ids and texts with a "#" are no colours.
     { code: "const id = normalize('#31'); const t = 'شماره #12 ثبت شد'; const tag = '#ABCDE';", filename: SCREEN },
-    { code: "const shadow = `0px 8px 20px 0px ${withOpacity(palette.accent, 0.35)}`;", filename: SCREEN },
+    { code: 'const shadow = `0px 8px 20px 0px ${withOpacity(palette.accent, 0.35)}`;', filename: SCREEN },
   ],
   invalid: [
     { code: "const c = '#146BFF';", filename: SCREEN, errors: [{ messageId: 'hexColour', data: { text: '#146BFF' } }] },
     { code: "const c = '#fff';", filename: SCREEN, errors: [{ messageId: 'hexColour' }] },
     { code: 'const v = <MaterialIcons name="add" color="#FFFFFF" />;', filename: SCREEN, errors: [{ messageId: 'hexColour' }] },
-    { code: "const shadow = `0px 4px 8px #0000001F`;", filename: SCREEN, errors: [{ messageId: 'hexColour', data: { text: '#0000001F' } }] },
+    {
+      code: 'const shadow = `0px 4px 8px #0000001F`;',
+      filename: SCREEN,
+      errors: [{ messageId: 'hexColour', data: { text: '#0000001F' } }],
+    },
     // Only palette.ts holds colours: a palette.tsx is a view like any other.
     { code: "const c = '#146BFF';", filename: '/app/src/screens/receipts_screen/palette.tsx', errors: [{ messageId: 'hexColour' }] },
     { code: "const s = { fontFamily: 'Morabba' };", filename: SCREEN, errors: [{ messageId: 'fontFamily', data: { text: 'Morabba' } }] },

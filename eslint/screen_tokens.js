@@ -45,7 +45,8 @@ const rule = {
     docs: { description: "No hex colours or font-family strings in screens outside a folder's palette.ts." },
     schema: [],
     messages: {
-      hexColour: "Colour '{{text}}': use a palette token (src/ui/tokens.ts), or a named const in this folder's palette.ts when only this screen has it.",
+      hexColour:
+        "Colour '{{text}}': use a palette token (src/ui/tokens.ts), or a named const in this folder's palette.ts when only this screen has it.",
       fontFamily: "Font family '{{text}}': use fonts.* (src/ui/tokens.ts).",
     },
   },

@@ -34,7 +34,8 @@ function applySigning(gradle) {
   if (gradle.includes('VELMORA_UPLOAD_STORE_FILE')) return gradle;
   const withConfig = gradle.replace(/(signingConfigs \{\n\s*debug \{[^}]*\})/, `$1${SIGNING}`);
   const release = /(buildTypes \{[\s\S]*?release \{[\s\S]*?)signingConfig signingConfigs\.debug/;
-  if (withConfig === gradle || !release.test(withConfig)) throw new Error('with_release_signing: the generated app/build.gradle has an unexpected shape');
+  if (withConfig === gradle || !release.test(withConfig))
+    throw new Error('with_release_signing: the generated app/build.gradle has an unexpected shape');
   return withConfig.replace(release, '$1signingConfig signingConfigs.release') + GUARD;
 }
 

@@ -152,7 +152,12 @@ function watchFirstText(selector) {
 
 // Lighthouse's mobile settings as the browser applies them itself: a slow 4G line
 // (150 ms round trip, 1.6 Mbit/s, scaled as its devtools throttling scales them).
-const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1638.4 * 0.9 * 1024) / 8, uploadThroughput: (675 * 0.9 * 1024) / 8 };
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1638.4 * 0.9 * 1024) / 8,
+  uploadThroughput: (675 * 0.9 * 1024) / 8,
+};
 
 async function newPage(browser, throttle, network = null) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fa-IR' });
@@ -175,7 +180,9 @@ function watchLargestPaint() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       w.__lcp.time = entry.renderTime || entry.loadTime;
-      w.__lcp.element = entry.element ? `${entry.element.tagName.toLowerCase()} ${entry.element.getAttribute('data-testid') ?? ''}`.trim() : '';
+      w.__lcp.element = entry.element
+        ? `${entry.element.tagName.toLowerCase()} ${entry.element.getAttribute('data-testid') ?? ''}`.trim()
+        : '';
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
@@ -283,9 +290,12 @@ async function openHome(browser, app) {
     { phone: customer.phone, password: customer.password, token: customer.token },
   );
   await page.goto(`${app.origin}/`);
-  await page.getByTestId('home-screen').waitFor({ timeout: 60_000 }).catch(() => {
-    throw new CannotRun('the home screen did not open for the remembered customer');
-  });
+  await page
+    .getByTestId('home-screen')
+    .waitFor({ timeout: 60_000 })
+    .catch(() => {
+      throw new CannotRun('the home screen did not open for the remembered customer');
+    });
   return { context, page };
 }
 
@@ -309,7 +319,9 @@ async function tapToFirstCard(page) {
     observer.observe(document, { childList: true, subtree: true });
   }, FIRST_CARD);
   await page.getByTestId('home-tab-orders').click();
-  const r = await (await page.waitForFunction(() => window.__tap.painted !== undefined && window.__tap, undefined, { timeout: 60_000 })).jsonValue();
+  const r = await (
+    await page.waitForFunction(() => window.__tap.painted !== undefined && window.__tap, undefined, { timeout: 60_000 })
+  ).jsonValue();
   if (r.at === undefined) throw new CannotRun('the tap on the orders tab was not seen');
   return r.painted - r.at;
 }
@@ -351,10 +363,15 @@ async function searchKeystrokes(page) {
       observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
     }, FIRST_CARD);
     await field.press(key);
-    const r = await (await page.waitForFunction(() => window.__key.committed !== undefined && window.__key, undefined, { timeout: 30_000 }).catch(() => {
-      throw new CannotRun(`the orders list did not change after the key ${key}`);
-    })).jsonValue();
-    if (r.first !== `order-card-${expected}`) throw new CannotRun(`after the key ${key} the list starts with ${r.first}, not order-card-${expected}`);
+    const r = await (
+      await page
+        .waitForFunction(() => window.__key.committed !== undefined && window.__key, undefined, { timeout: 30_000 })
+        .catch(() => {
+          throw new CannotRun(`the orders list did not change after the key ${key}`);
+        })
+    ).jsonValue();
+    if (r.first !== `order-card-${expected}`)
+      throw new CannotRun(`after the key ${key} the list starts with ${r.first}, not order-card-${expected}`);
     times.push(r.committed - r.at);
   }
   return times;
@@ -402,7 +419,15 @@ async function main() {
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     console.log(`bench: ${RUNS} cold loads per page, unthrottled`);
     const fast = await coldLoads(browser, app, blank, 1);
@@ -417,17 +442,42 @@ async function main() {
 
     const goal = (ok) => (ok ? 'met' : 'NOT met');
     const rows = [
-      ['onboarding title painted, unthrottled', ms(fast.app), ms(fast.blank), `${(fast.app / fast.blank).toFixed(2)}x`, '<= 2.0x', goal(fast.app / fast.blank <= 2)],
-      ['onboarding title painted, CPU 4x', ms(slow.app), ms(slow.blank), `${(slow.app / slow.blank).toFixed(2)}x`, '<= 2.0x', goal(slow.app / slow.blank <= 2)],
+      [
+        'onboarding title painted, unthrottled',
+        ms(fast.app),
+        ms(fast.blank),
+        `${(fast.app / fast.blank).toFixed(2)}x`,
+        '<= 2.0x',
+        goal(fast.app / fast.blank <= 2),
+      ],
+      [
+        'onboarding title painted, CPU 4x',
+        ms(slow.app),
+        ms(slow.blank),
+        `${(slow.app / slow.blank).toFixed(2)}x`,
+        '<= 2.0x',
+        goal(slow.app / slow.blank <= 2),
+      ],
       ['JS before the first screen, gzip bytes', bytes(firstScreenJs), '', '', '<= 200,000', goal(firstScreenJs <= 200_000)],
-      ['largest paint, CPU 4x and slow 4G', ms(mobile.app), ms(mobile.blank), `${(mobile.app / mobile.blank).toFixed(2)}x`, '<= 2500 ms', goal(mobile.app <= 2500)],
+      [
+        'largest paint, CPU 4x and slow 4G',
+        ms(mobile.app),
+        ms(mobile.blank),
+        `${(mobile.app / mobile.blank).toFixed(2)}x`,
+        '<= 2500 ms',
+        goal(mobile.app <= 2500),
+      ],
       ['orders search, keystroke to list', ms(orders.key), '', '', '<= 30 ms', goal(orders.key <= 30)],
       ['orders section, tap to first card', ms(orders.tap), '', '', '<= 300 ms', goal(orders.tap <= 300)],
       ['all web JS, raw bytes', bytes(appSize.raw), bytes(blankSize.raw), `${(appSize.raw / blankSize.raw).toFixed(2)}x`, '', ''],
       ['all web JS, gzip bytes', bytes(appSize.gz), bytes(blankSize.gz), `${(appSize.gz / blankSize.gz).toFixed(2)}x`, '', ''],
     ];
     const widths = [40, 12, 12, 8, 12, 8];
-    const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ').trimEnd();
+    const line = (cells) =>
+      cells
+        .map((c, i) => String(c).padEnd(widths[i]))
+        .join(' ')
+        .trimEnd();
     console.log('');
     console.log(line(['measure', 'app', 'blank', 'ratio', 'goal', '']));
     for (const row of rows) console.log(line(row));

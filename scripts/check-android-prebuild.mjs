@@ -66,13 +66,18 @@ function readPng(file) {
       const upLeft = i >= channels ? previous[i - channels] : 0;
       const p = left + up - upLeft;
       const paeth =
-        Math.abs(p - left) <= Math.abs(p - up) && Math.abs(p - left) <= Math.abs(p - upLeft) ? left : Math.abs(p - up) <= Math.abs(p - upLeft) ? up : upLeft;
+        Math.abs(p - left) <= Math.abs(p - up) && Math.abs(p - left) <= Math.abs(p - upLeft)
+          ? left
+          : Math.abs(p - up) <= Math.abs(p - upLeft)
+            ? up
+            : upLeft;
       const add = [0, left, up, (left + up) >> 1, paeth][filter];
       line[i] = (line[i] + add) & 0xff;
     }
     for (let x = 0; x < width; x++) {
       const s = line.subarray(x * channels, (x + 1) * channels);
-      const rgba = channels === 1 ? [s[0], s[0], s[0], 255] : channels === 2 ? [s[0], s[0], s[0], s[1]] : channels === 3 ? [...s, 255] : [...s];
+      const rgba =
+        channels === 1 ? [s[0], s[0], s[0], 255] : channels === 2 ? [s[0], s[0], s[0], s[1]] : channels === 3 ? [...s, 255] : [...s];
       pixels.set(rgba, (y * width + x) * 4);
     }
     previous = line;
@@ -110,8 +115,10 @@ function checkPermissions(manifest) {
   for (const name of Object.keys(expected.granted)) if (!asked.has(name)) fail(`listed permission ${name} is not asked for`);
   for (const name of Object.keys(expected.removed)) if (!removed.has(name)) fail(`${name} is not removed`);
   const blocked = new Set(app.android.blockedPermissions);
-  for (const name of Object.keys(expected.removed)) if (!blocked.has(name)) fail(`${name} is listed as removed but app.json does not block it`);
-  for (const name of blocked) if (!(name in expected.removed)) fail(`app.json blocks ${name}, which config/android-permissions.json does not list as removed`);
+  for (const name of Object.keys(expected.removed))
+    if (!blocked.has(name)) fail(`${name} is listed as removed but app.json does not block it`);
+  for (const name of blocked)
+    if (!(name in expected.removed)) fail(`app.json blocks ${name}, which config/android-permissions.json does not list as removed`);
   for (const [name, max] of Object.entries(expected.maxSdkVersion)) {
     if (!new RegExp(`android:maxSdkVersion="${max}"`).test(asked.get(name) ?? '')) fail(`${name} is not limited to SDK ${max}`);
   }
@@ -126,10 +133,13 @@ function checkNotifications(android, manifest) {
   if (!channel) fail('no default channel id in src/platform/notifications/types.ts');
   const defaultChannel = metaData(manifest, 'com.google.firebase.messaging.default_notification_channel_id');
   if (defaultChannel !== channel) fail(`default notification channel is ${defaultChannel}, the app creates ${channel}`);
-  if (metaData(manifest, 'com.google.firebase.messaging.default_notification_icon') !== '@drawable/notification_icon') fail('pushes have no notification icon');
-  if (metaData(manifest, 'com.google.firebase.messaging.default_notification_color') !== '@color/notification_icon_color') fail('pushes have no accent colour');
+  if (metaData(manifest, 'com.google.firebase.messaging.default_notification_icon') !== '@drawable/notification_icon')
+    fail('pushes have no notification icon');
+  if (metaData(manifest, 'com.google.firebase.messaging.default_notification_color') !== '@color/notification_icon_color')
+    fail('pushes have no accent colour');
   const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
-  if (colourOf(colours, 'notification_icon_color') !== ACCENT) fail(`notification colour is ${colourOf(colours, 'notification_icon_color')}, not ${ACCENT}`);
+  if (colourOf(colours, 'notification_icon_color') !== ACCENT)
+    fail(`notification colour is ${colourOf(colours, 'notification_icon_color')}, not ${ACCENT}`);
   for (const density of DENSITIES) {
     const icon = join(res, `drawable-${density}/notification_icon.png`);
     if (!existsSync(icon)) fail(`no notification icon for ${density}`);
@@ -145,27 +155,33 @@ function checkReleaseLook(android) {
   if (!gradle.includes(`versionName "${app.version}"`)) fail(`versionName is not ${app.version}`);
   const releaseType = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
   if (!/signingConfig signingConfigs\.release/.test(releaseType)) fail('release builds are not signed with the upload key');
-  if (!/VELMORA_UPLOAD_STORE_FILE/.test(gradle) || !/throw new GradleException/.test(gradle)) fail('a release build without the upload key is not stopped');
+  if (!/VELMORA_UPLOAD_STORE_FILE/.test(gradle) || !/throw new GradleException/.test(gradle))
+    fail('a release build without the upload key is not stopped');
   const adaptive = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
   const adaptiveXml = existsSync(adaptive) ? readFileSync(adaptive, 'utf8') : '';
   if (!/<foreground android:drawable="@mipmap\/ic_launcher_foreground"/.test(adaptiveXml)) fail('the launcher icon is not adaptive');
-  if (!/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"/.test(adaptiveXml)) fail('the launcher icon has no themed (monochrome) layer');
+  if (!/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"/.test(adaptiveXml))
+    fail('the launcher icon has no themed (monochrome) layer');
   for (const density of DENSITIES) {
     for (const file of ['ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp', 'ic_launcher.webp']) {
       if (!existsSync(join(res, `mipmap-${density}`, file))) fail(`no ${file} for ${density}`);
     }
   }
   const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
-  if (colourOf(colours, 'iconBackground') !== ACCENT) fail(`the launcher icon background is ${colourOf(colours, 'iconBackground')}, not ${ACCENT}`);
+  if (colourOf(colours, 'iconBackground') !== ACCENT)
+    fail(`the launcher icon background is ${colourOf(colours, 'iconBackground')}, not ${ACCENT}`);
   const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
-  if (!/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles)) fail('the splash screen does not show the app picture');
+  if (!/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles))
+    fail('the splash screen does not show the app picture');
   if (colourOf(colours, 'splashscreen_background') !== '#F7FAFF') fail('the splash background is not the page colour #F7FAFF');
   const splashPlugin = app.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
   if (!splashPlugin || !existsSync(join(root, splashPlugin[1].image))) fail('app.json names no splash picture of the app');
 }
 
 function checkRootDirection(android) {
-  const [main] = spawnSync('find', [join(android, 'app/src/main/java'), '-name', 'MainApplication.kt'], { encoding: 'utf8' }).stdout.trim().split('\n');
+  const [main] = spawnSync('find', [join(android, 'app/src/main/java'), '-name', 'MainApplication.kt'], { encoding: 'utf8' })
+    .stdout.trim()
+    .split('\n');
   const source = main ? readFileSync(main, 'utf8') : '';
   const pinned = source.indexOf('I18nUtil.instance.allowRTL(this, false)');
   const forced = source.indexOf('I18nUtil.instance.forceRTL(this, false)');
@@ -179,11 +195,21 @@ function checkReleaseGuard(work) {
     spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
       cwd: work,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_PUSH_INSTANCE_ID: '', EXPO_RELEASE: '1', ...extra },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: '',
+        EXPO_PUBLIC_PUSH_INSTANCE_ID: '',
+        EXPO_RELEASE: '1',
+        ...extra,
+      },
     });
   const bare = run({});
   if (bare.status === 0) fail('a release build without EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_PUSH_INSTANCE_ID is not refused');
-  const full = run({ EXPO_PUBLIC_API_BASE_URL: 'https://api.example.net', EXPO_PUBLIC_PUSH_INSTANCE_ID: '0b7c2f4e-91a3-4d52-8e1f-6a2d9c3b7e10' });
+  const full = run({
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.example.net',
+    EXPO_PUBLIC_PUSH_INSTANCE_ID: '0b7c2f4e-91a3-4d52-8e1f-6a2d9c3b7e10',
+  });
   if (full.status !== 0) fail(`a release build with its settings is refused: ${full.stderr.trim().split('\n').slice(-3).join(' ')}`);
 }
 

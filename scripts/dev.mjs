@@ -30,7 +30,9 @@ for (const [name, value] of [
 ]) {
   const problem = await portProblem(value);
   if (problem !== null) {
-    console.error(`port ${value} (${name}) ${problem}: stop what uses it, or start with another, e.g. ${name}=${Number(value) + 100} npm start`);
+    console.error(
+      `port ${value} (${name}) ${problem}: stop what uses it, or start with another, e.g. ${name}=${Number(value) + 100} npm start`,
+    );
     process.exit(1);
   }
 }

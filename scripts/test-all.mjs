@@ -36,7 +36,7 @@ function countPlaywright(file) {
   const report = JSON.parse(readFileSync(file, 'utf8'));
   const s = report.stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
-  failed += (s.unexpected ?? 0);
+  failed += s.unexpected ?? 0;
   return (s.expected ?? 0) + (s.unexpected ?? 0) + (s.flaky ?? 0) > 0;
 }
 
@@ -45,6 +45,7 @@ const checks = [];
 
 checks.push(['typecheck', () => run('typecheck', 'npm', ['run', '--silent', 'typecheck'])]);
 checks.push(['lint', () => run('lint', 'npm', ['run', '--silent', 'lint'])]);
+checks.push(['layout', () => run('layout', 'npm', ['run', '--silent', 'format:check'])]);
 checks.push([
   'jest',
   () => {
@@ -69,7 +70,10 @@ checks.push([
       EXPO_PUBLIC_PUSH_SERVICE_URL: `http://127.0.0.1:${E2E_PORT}/push`,
     }),
 ]);
-checks.push(['android export', () => run('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'])]);
+checks.push([
+  'android export',
+  () => run('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']),
+]);
 checks.push(['android prebuild', () => run('android prebuild', 'node', ['scripts/check-android-prebuild.mjs'])]);
 checks.push([
   'browser tests',

@@ -99,4 +99,12 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
 export { demoAccounts, demoAccount, type DemoAccount } from './seed';
 export type { FaultRequest, RequestFilter } from './control';
-export { FAULT_KINDS, ORDER_FAULT_KINDS, type FaultKind, type HeldRequest, type OrderFaultKind, type RecordedRequest, type Switches } from './state';
+export {
+  FAULT_KINDS,
+  ORDER_FAULT_KINDS,
+  type FaultKind,
+  type HeldRequest,
+  type OrderFaultKind,
+  type RecordedRequest,
+  type Switches,
+} from './state';

@@ -54,7 +54,8 @@ export function createControl(state: DevState) {
       if (typeof request.path !== 'string' || request.path.trim() === '') throw new ControlError('path is required');
       if (!FAULT_KINDS.includes(request.kind)) throw new ControlError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
       if (request.kind === 'delay' && !(typeof request.ms === 'number' && request.ms >= 0)) throw new ControlError('delay needs ms >= 0');
-      if (request.times !== undefined && !(Number.isInteger(request.times) && request.times > 0)) throw new ControlError('times must be a positive whole number');
+      if (request.times !== undefined && !(Number.isInteger(request.times) && request.times > 0))
+        throw new ControlError('times must be a positive whole number');
       const path = normalizePath(request.path);
       if ((ORDER_FAULT_KINDS as readonly string[]).includes(request.kind) && path !== '/api/create_order.php') {
         throw new ControlError(`${request.kind} is a fault of /api/create_order.php only`);
@@ -128,14 +129,26 @@ export function createControl(state: DevState) {
     /** Publishes a notification to both hosts, newest first. */
     addNotification(item: { title?: string; message?: string; type?: string }) {
       const id = Math.max(0, ...state.notifications.map((n) => Number(n.id ?? n.notification_id) || 0)) + 1;
-      const record = { id, title: item.title ?? 'اعلان جدید', message: item.message ?? '', type: item.type ?? 'info', created_at: localStamp(state.now()) };
+      const record = {
+        id,
+        title: item.title ?? 'اعلان جدید',
+        message: item.message ?? '',
+        type: item.type ?? 'info',
+        created_at: localStamp(state.now()),
+      };
       state.notifications.unshift(record);
       return record;
     },
 
     addStory(item: { title?: string; description?: string; image?: string }) {
       const id = Math.max(0, ...state.stories.map((s) => Number(s.id ?? s.story_id) || 0)) + 1;
-      const record = { id, title: item.title ?? 'استوری جدید', description: item.description ?? '', image: item.image ?? `${ORIGIN}/media/stories/story1.png`, created_at: localStamp(state.now()) };
+      const record = {
+        id,
+        title: item.title ?? 'استوری جدید',
+        description: item.description ?? '',
+        image: item.image ?? `${ORIGIN}/media/stories/story1.png`,
+        created_at: localStamp(state.now()),
+      };
       state.stories.unshift(record);
       return record;
     },
@@ -149,7 +162,15 @@ export function createControl(state: DevState) {
 
     snapshot() {
       return {
-        users: state.users.map((u) => ({ id: u.id, phone: u.phone, name: u.name, role: u.role, wallets: u.wallets, sales: u.sales, profit: u.profit })),
+        users: state.users.map((u) => ({
+          id: u.id,
+          phone: u.phone,
+          name: u.name,
+          role: u.role,
+          wallets: u.wallets,
+          sales: u.sales,
+          profit: u.profit,
+        })),
         orders: state.orders.map((o) => ({ owner_id: o.ownerId, ...o.record })),
         switches: { ...state.switches },
         faults: state.faults.map((f) => ({ ...f })),

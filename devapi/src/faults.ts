@@ -7,12 +7,18 @@ const HTML_500 =
   '<body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>';
 
 // What a PHP endpoint prints when a warning leaks before its JSON.
-const NOT_JSON = '<br />\n<b>Warning</b>:  Undefined variable $user in <b>/var/www/html/api/endpoint.php</b> on line <b>42</b><br />\n{"success":true}';
+const NOT_JSON =
+  '<br />\n<b>Warning</b>:  Undefined variable $user in <b>/var/www/html/api/endpoint.php</b> on line <b>42</b><br />\n{"success":true}';
 
 // Well-formed JSON around bytes that are not UTF-8: only a strict decoder notices.
 const NOT_UTF8 = new Uint8Array([
   ...new TextEncoder().encode('{"success":true,"message":"'),
-  0xff, 0xfe, 0xc3, 0x28, 0xa0, 0xa1,
+  0xff,
+  0xfe,
+  0xc3,
+  0x28,
+  0xa0,
+  0xa1,
   ...new TextEncoder().encode('","data":{}}'),
 ]);
 

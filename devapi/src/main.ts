@@ -180,14 +180,24 @@ function listen(app: Hono<{ Bindings: HttpBindings }>, port: number, label: stri
 }
 
 void Promise.all([
-  listen(withCors((dev) => dev.api, true), apiPort, 'API server and web app'),
-  listen(withCors((dev) => dev.second, false), secondPort, 'second host'),
+  listen(
+    withCors((dev) => dev.api, true),
+    apiPort,
+    'API server and web app',
+  ),
+  listen(
+    withCors((dev) => dev.second, false),
+    secondPort,
+    'second host',
+  ),
 ]).then(() => {
   console.log(`web build: ${webDir}${isFile(join(webDir, 'index.html')) ? '' : ' (missing; run npm run export:web)'}`);
   console.log(`control: POST http://${HOST}:${apiPort}/__control/reset, see devapi/README.md`);
   console.log('demo accounts (phone / password → outcome):');
   for (const a of demoAccounts) {
-    console.log(`  ${a.phone}  ${JSON.stringify(a.password).padEnd(18)} ${a.key.padEnd(17)} ${a.description}${a.pin ? `  [PIN ${a.pin}]` : ''}`);
+    console.log(
+      `  ${a.phone}  ${JSON.stringify(a.password).padEnd(18)} ${a.key.padEnd(17)} ${a.description}${a.pin ? `  [PIN ${a.pin}]` : ''}`,
+    );
   }
 });
 

@@ -23,7 +23,7 @@ describe('generated order history', () => {
     dev = createDevApi({ now: () => new Date(2025, 4, 10, 12, 0, 0) });
   });
 
-  it('replaces only that user\'s orders, with distinct ids and addresses on the answering host', async () => {
+  it("replaces only that user's orders, with distinct ids and addresses on the answering host", async () => {
     const theirsBefore = await ordersOf(dev, wholesaler.token!);
     const r = await post(dev, '/__control/bench/orders', { phone: customer.phone, count: 5000 });
     expect(r.json).toEqual({ success: true, count: 5000 });
@@ -40,7 +40,14 @@ describe('generated order history', () => {
   it('gives a new order an id above the generated ones, and a reset brings the seeded list back', async () => {
     const seeded = await ordersOf(dev, customer.token!);
     await post(dev, '/__control/bench/orders', { phone: customer.phone, count: 1500 });
-    const form = new URLSearchParams({ product_id: '1103', product_type: 'catalog', target: '5123456789', pin_code: customer.pin!, currency: 'USD_USDT', idempotency_key: 'k2' });
+    const form = new URLSearchParams({
+      product_id: '1103',
+      product_type: 'catalog',
+      target: '5123456789',
+      pin_code: customer.pin!,
+      currency: 'USD_USDT',
+      idempotency_key: 'k2',
+    });
     const res = await dev.api.fetch(
       new Request('http://devapi.test/api/create_order.php', {
         method: 'POST',

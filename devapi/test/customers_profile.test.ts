@@ -8,7 +8,11 @@ type Hono = ReturnType<typeof createDevApi>['api'];
 const wholesaler = demoAccount('wholesaler');
 const customer = demoAccount('customer');
 
-async function call(app: Hono, path: string, o: { token?: string; form?: Record<string, string>; json?: unknown; multipart?: FormData; method?: string } = {}) {
+async function call(
+  app: Hono,
+  path: string,
+  o: { token?: string; form?: Record<string, string>; json?: unknown; multipart?: FormData; method?: string } = {},
+) {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
   let body: string | FormData | undefined;
@@ -62,7 +66,10 @@ describe("a reseller's customers", () => {
 
   it('refuses a customer without the person photo, and answers without a PIN when switched to', async () => {
     const { api } = createDevApi();
-    const noPhoto = await call(api, '/api/add_customer.php', { token: wholesaler.token!, multipart: newCustomer(FIELDS, { document: true }) });
+    const noPhoto = await call(api, '/api/add_customer.php', {
+      token: wholesaler.token!,
+      multipart: newCustomer(FIELDS, { document: true }),
+    });
     expect(noPhoto.json).toEqual({ success: false, message: 'تصویر شخص الزامی است.' });
     await call(api, '/__control/customers/switches', { json: { no_pin_code: true } });
     const added = await call(api, '/api/add_customer.php', { token: wholesaler.token!, multipart: newCustomer(FIELDS) });
@@ -75,7 +82,10 @@ describe("a reseller's customers", () => {
     ['decrease', '/api/decrease_customer_balance.php', 1500 - 250, 96_000 + 250],
   ])('%s moves the amount between the two wallets', async (_op, path, customerAfghani, resellerAfghani) => {
     const { api, state } = createDevApi();
-    const r = await call(api, path, { token: wholesaler.token!, form: { customer_id: '201', currency: 'afghani', currency_code: 'AFN', amount: '250' } });
+    const r = await call(api, path, {
+      token: wholesaler.token!,
+      form: { customer_id: '201', currency: 'afghani', currency_code: 'AFN', amount: '250' },
+    });
     expect(r.json.success).toBe(true);
     expect((await customers(api)).find((c) => c.id === 201)?.afghani_balance).toBe(customerAfghani);
     expect(state.userById(wholesaler.userId)!.wallets.AFN).toBe(resellerAfghani);
@@ -83,7 +93,10 @@ describe("a reseller's customers", () => {
 
   it.each(['-5', '0', '1,250', '۲۵۰', 'abc', ''])('refuses the amount %j and moves nothing', async (amount) => {
     const { api } = createDevApi();
-    const r = await call(api, '/api/add_customer_balance.php', { token: wholesaler.token!, form: { customer_id: '201', currency: 'afghani', currency_code: 'AFN', amount } });
+    const r = await call(api, '/api/add_customer_balance.php', {
+      token: wholesaler.token!,
+      form: { customer_id: '201', currency: 'afghani', currency_code: 'AFN', amount },
+    });
     expect(r.json.success).toBe(false);
     expect((await customers(api)).find((c) => c.id === 201)?.afghani_balance).toBe(1500);
   });
@@ -98,7 +111,8 @@ describe("a reseller's customers", () => {
 });
 
 describe('account deletion and password change', () => {
-  const deletion = (api: Hono, action: string, token = customer.token!) => call(api, '/api/request_account_deletion.php', { token, json: { action } });
+  const deletion = (api: Hono, action: string, token = customer.token!) =>
+    call(api, '/api/request_account_deletion.php', { token, json: { action } });
 
   it('records a request, refuses a second while it waits, and reports a rejection with its review time', async () => {
     const { api } = createDevApi();
@@ -106,15 +120,24 @@ describe('account deletion and password change', () => {
     expect((await deletion(api, 'request')).json.success).toBe(true);
     expect((await deletion(api, 'request')).json.success).toBe(false);
     expect((await deletion(api, 'status')).json.data).toMatchObject({ has_request: true, status: 'pending' });
-    await call(api, `/__control/account_deletion/${customer.phone}`, { json: { status: 'rejected', admin_note: 'بدهی باز', reviewed_at: '2026-05-01 10:00:00' } });
-    expect((await deletion(api, 'status')).json.data).toMatchObject({ status: 'rejected', admin_note: 'بدهی باز', reviewed_at: '2026-05-01 10:00:00' });
+    await call(api, `/__control/account_deletion/${customer.phone}`, {
+      json: { status: 'rejected', admin_note: 'بدهی باز', reviewed_at: '2026-05-01 10:00:00' },
+    });
+    expect((await deletion(api, 'status')).json.data).toMatchObject({
+      status: 'rejected',
+      admin_note: 'بدهی باز',
+      reviewed_at: '2026-05-01 10:00:00',
+    });
     expect((await deletion(api, 'status', wholesaler.token!)).json.data.has_request).toBe(false);
   });
 
   it('changes the password only against the current one; the new one signs in', async () => {
     const { api } = createDevApi();
     const change = (current: string) =>
-      call(api, '/api/change_password.php', { token: customer.token!, form: { current_password: current, new_password: 'NewPass99', new_password_confirmation: 'NewPass99' } });
+      call(api, '/api/change_password.php', {
+        token: customer.token!,
+        form: { current_password: current, new_password: 'NewPass99', new_password_confirmation: 'NewPass99' },
+      });
     expect((await change('wrong')).json.success).toBe(false);
     expect((await change(customer.password)).json.success).toBe(true);
     const signIn = (password: string) => call(api, '/api/login.php', { form: { username: customer.phone, password } });

@@ -68,8 +68,12 @@ describe('sign-in replies', () => {
   function outcomeOf(reply: any): { outcome: string; token: string } {
     const data = reply && typeof reply.data === 'object' && reply.data !== null ? reply.data : {};
     if (reply.success !== true) {
-      const status = String(data.status ?? reply.status ?? '').trim().toLowerCase();
-      const code = String(data.code ?? reply.code ?? '').trim().toUpperCase();
+      const status = String(data.status ?? reply.status ?? '')
+        .trim()
+        .toLowerCase();
+      const code = String(data.code ?? reply.code ?? '')
+        .trim()
+        .toUpperCase();
       if (status === 'pending' || code === 'ACCOUNT_PENDING') return { outcome: 'pending_refusal', token: '' };
       if (status === 'rejected' || code === 'ACCOUNT_REJECTED') {
         return { outcome: data.rejection_reason || reply.message ? 'rejected_refusal_with_text' : 'rejected_without_reason', token: '' };
@@ -77,14 +81,22 @@ describe('sign-in replies', () => {
       return { outcome: reply.message ? 'refused_with_message' : 'refused', token: '' };
     }
     const user = data.user;
-    const status = String(user.status ?? data.status ?? '').trim().toLowerCase();
+    const status = String(user.status ?? data.status ?? '')
+      .trim()
+      .toLowerCase();
     if (status === 'pending') return { outcome: 'pending', token: '' };
     if (status === 'rejected') return { outcome: user.rejection_reason ? 'rejected_with_reason' : 'rejected_default', token: '' };
-    const active = user.is_active === true || user.is_active === 1 || String(user.is_active).trim() === '1' || String(user.is_active).trim().toLowerCase() === 'true';
-    if (!['approved', 'active', 'verified', 'فعال', 'تایید شده', 'تأیید شده'].includes(status) || !active) return { outcome: 'not_active', token: '' };
+    const active =
+      user.is_active === true ||
+      user.is_active === 1 ||
+      String(user.is_active).trim() === '1' ||
+      String(user.is_active).trim().toLowerCase() === 'true';
+    if (!['approved', 'active', 'verified', 'فعال', 'تایید شده', 'تأیید شده'].includes(status) || !active)
+      return { outcome: 'not_active', token: '' };
     const keys = ['token', 'api_token', 'access_token', 'auth_token', 'appKey', 'app_key'];
     for (const place of [data, reply, user]) {
-      for (const k of keys) if (place[k] !== undefined && place[k] !== null) return { outcome: 'signed_in', token: String(place[k]).trim() };
+      for (const k of keys)
+        if (place[k] !== undefined && place[k] !== null) return { outcome: 'signed_in', token: String(place[k]).trim() };
     }
     return { outcome: 'signed_in', token: '' };
   }
@@ -167,7 +179,10 @@ describe('create_order.php', () => {
     const before = await afghaniBalance(api, customer);
     const ordersBefore = (await orderIds(api, tokenOf(customer))).length;
     // A price in the request is ignored: the server prices from its own table.
-    const first = await call(api, 'POST', '/api/create_order.php', { token: tokenOf(customer), form: order('app-1-aa', { price: '1', sale_price: '1' }) });
+    const first = await call(api, 'POST', '/api/create_order.php', {
+      token: tokenOf(customer),
+      form: order('app-1-aa', { price: '1', sale_price: '1' }),
+    });
     const again = await call(api, 'POST', '/api/create_order.php', { token: tokenOf(customer), form: order('app-1-aa') });
     expect(first.json.success).toBe(true);
     expect(again.text).toBe(first.text);
@@ -263,7 +278,9 @@ describe('create_order.php', () => {
     const placed = await call(api, 'POST', '/api/create_order.php', { token: tokenOf(customer), form: order('k') });
     const id = String(placed.json.data.order_id);
     control.rejectOrder(id, { reason: 'شماره اشتباه' });
-    const record = (await call(api, 'POST', '/api/get_orders.php', { token: tokenOf(customer) })).json.orders.find((o: any) => String(o.id) === id);
+    const record = (await call(api, 'POST', '/api/get_orders.php', { token: tokenOf(customer) })).json.orders.find(
+      (o: any) => String(o.id) === id,
+    );
     expect(record).toMatchObject({ status: 'رد شده', rejectReason: 'شماره اشتباه' });
     expect(await afghaniBalance(api, customer)).toBe(18_500);
     control.reset();
@@ -323,7 +340,9 @@ describe('faults', () => {
     const { api, control } = createDevApi();
     control.setFault({ path: 'account.php', kind: kind as FaultKind, times: 1 });
     const get = () => call(api, 'GET', '/api/account.php', { token: tokenOf(customer) });
-    const first = await api.fetch(new Request('http://devapi.test/api/account.php', { headers: { authorization: `Bearer ${tokenOf(customer)}` } }));
+    const first = await api.fetch(
+      new Request('http://devapi.test/api/account.php', { headers: { authorization: `Bearer ${tokenOf(customer)}` } }),
+    );
     expect(spoiled(first.status, new Uint8Array(await first.arrayBuffer()))).toBe(true);
     expect((await get()).json.data.user.id).toBe(101);
   });
@@ -368,7 +387,13 @@ describe('faults', () => {
     form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }), 'r.jpg');
     let answered = false;
     const pending = Promise.resolve(
-      api.fetch(new Request('http://devapi.test/api/add_receipt.php', { method: 'POST', headers: { authorization: `Bearer ${tokenOf(customer)}` }, body: form })),
+      api.fetch(
+        new Request('http://devapi.test/api/add_receipt.php', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${tokenOf(customer)}` },
+          body: form,
+        }),
+      ),
     ).then(async (r) => {
       answered = true;
       return (await r.json()) as Record<string, unknown>;
@@ -391,7 +416,11 @@ describe('faults', () => {
   });
 
   it.each([
-    ['an order fault on another endpoint', () => createDevApi().control.setFault({ path: 'login.php', kind: 'wrong_pin' }), /create_order\.php only/],
+    [
+      'an order fault on another endpoint',
+      () => createDevApi().control.setFault({ path: 'login.php', kind: 'wrong_pin' }),
+      /create_order\.php only/,
+    ],
     ['an order fault given as a switch', () => createDevApi().control.setSwitches({ late_success: true } as never), /fault kind/],
   ])('refuses %s', (_label, act, message) => {
     expect(act).toThrow(message);

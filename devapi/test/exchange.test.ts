@@ -12,7 +12,9 @@ const wholesaler = demoAccount('wholesaler');
 async function exchange(app: Hono, form: Record<string, string>, token: string | null = customer.token) {
   const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await app.fetch(new Request('http://devapi.test/api/exchange.php', { method: 'POST', headers, body: new URLSearchParams(form).toString() }));
+  const res = await app.fetch(
+    new Request('http://devapi.test/api/exchange.php', { method: 'POST', headers, body: new URLSearchParams(form).toString() }),
+  );
   return { status: res.status, json: (await res.json()) as any };
 }
 
@@ -66,7 +68,11 @@ it('lists active rates with configured and unconfigured currencies, and converts
   expect(configured).not.toHaveProperty('PKR');
 
   const calc = (await exchange(app, { action: 'calculate_rate', currency_code: 'USDT', amount: '100' })).json.calculation;
-  expect(calc).toMatchObject({ destination_amount: 7085, destination_amount_formatted: '7,085', destination_amount_words: 'هفت هزار و هشتاد و پنج افغانی' });
+  expect(calc).toMatchObject({
+    destination_amount: 7085,
+    destination_amount_formatted: '7,085',
+    destination_amount_words: 'هفت هزار و هشتاد و پنج افغانی',
+  });
   expect(calc.source_amount_words).toBe('صد تتر');
   expect((await exchange(app, { action: 'calculate_rate', currency_code: 'TRY', amount: '5' })).json.success).toBe(false);
   expect((await exchange(app, { action: 'calculate_rate', currency_code: 'USDT', amount: '1e3' })).json.success).toBe(false);
@@ -87,13 +93,21 @@ it('creates a pending transfer of the token user, debits the wallet and lists it
 
   const created = await exchange(app, transfer());
   expect(created.json.success).toBe(true);
-  expect(created.json.transfer).toMatchObject({ id: 1001, status: 'pending', destination_amount: '7085', receiver_phone: '+93 (70) 123-4567' });
+  expect(created.json.transfer).toMatchObject({
+    id: 1001,
+    status: 'pending',
+    destination_amount: '7085',
+    receiver_phone: '+93 (70) 123-4567',
+  });
   const after = (await exchange(app, { action: 'get_user_wallet', user_id: '101', currency_code: 'USDT' })).json.wallet;
   expect(after.balance).toBe('25.5');
 
-  const list = (await exchange(app, { action: 'get_user_transfers', user_id: '102', status: 'all', limit: '200', offset: '0' })).json.transfers;
+  const list = (await exchange(app, { action: 'get_user_transfers', user_id: '102', status: 'all', limit: '200', offset: '0' })).json
+    .transfers;
   expect(list[0].id).toBe(1001);
-  expect(new Set(list.map((t: any) => t.status))).toEqual(new Set(['pending', 'approved', 'completed', 'rejected', 'cancelled', 'processing', undefined]));
+  expect(new Set(list.map((t: any) => t.status))).toEqual(
+    new Set(['pending', 'approved', 'completed', 'rejected', 'cancelled', 'processing', undefined]),
+  );
   const others = (await exchange(app, { action: 'get_user_transfers', status: 'all' }, wholesaler.token)).json.transfers;
   expect(others.map((t: any) => t.id)).toEqual([8]);
 });
@@ -119,7 +133,12 @@ describe('a reply that breaks after the transfer is written', () => {
         body: new URLSearchParams(transfer()).toString(),
       }),
     );
-    return { status: res.status, type: res.headers.get('content-type') ?? '', dropped: res.headers.get('x-devapi-dropped'), text: await res.text() };
+    return {
+      status: res.status,
+      type: res.headers.get('content-type') ?? '',
+      dropped: res.headers.get('x-devapi-dropped'),
+      text: await res.text(),
+    };
   }
 
   it.each([
@@ -146,13 +165,20 @@ describe('a reply that breaks after the transfer is written', () => {
   it('refusals stay plain, the switch goes off with null or a reset, and a wrong kind is refused', async () => {
     await control(app, 'POST', 'exchange/switches', { transfer_reply: 'html502' });
     expect((await exchange(app, transfer({ amount: '999' }))).json.success).toBe(false);
-    expect(await control(app, 'POST', 'exchange/switches', { transfer_reply: null })).toMatchObject({ transfer_reply: null, late_transfer: false });
+    expect(await control(app, 'POST', 'exchange/switches', { transfer_reply: null })).toMatchObject({
+      transfer_reply: null,
+      late_transfer: false,
+    });
     expect((await exchange(app, transfer())).status).toBe(200);
     await control(app, 'POST', 'exchange/switches', { transfer_reply: 'json500' });
     await control(app, 'POST', 'reset');
     expect((await control(app, 'GET', 'exchange/state')).transfer_reply).toBeNull();
     const wrong = await app.fetch(
-      new Request('http://devapi.test/__control/exchange/switches', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ transfer_reply: 'teapot' }) }),
+      new Request('http://devapi.test/__control/exchange/switches', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ transfer_reply: 'teapot' }),
+      }),
     );
     expect(wrong.status).toBe(400);
   });

@@ -5,7 +5,12 @@ import { createDevApi, demoAccount, type DemoAccount } from '../src/app';
 
 type Hono = ReturnType<typeof createDevApi>['api'];
 
-async function call(app: Hono, method: string, path: string, o: { token?: string; form?: Record<string, string>; headers?: Record<string, string> } = {}) {
+async function call(
+  app: Hono,
+  method: string,
+  path: string,
+  o: { token?: string; form?: Record<string, string>; headers?: Record<string, string> } = {},
+) {
   const headers: Record<string, string> = { accept: 'application/json', ...o.headers };
   if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
   let body: string | undefined;

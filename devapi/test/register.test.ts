@@ -5,7 +5,12 @@ import { createDevApi, demoAccount } from '../src/app';
 
 type Dev = ReturnType<typeof createDevApi>;
 
-async function call(dev: Dev, method: string, path: string, body?: { form?: Record<string, string>; json?: unknown; multipart?: FormData }) {
+async function call(
+  dev: Dev,
+  method: string,
+  path: string,
+  body?: { form?: Record<string, string>; json?: unknown; multipart?: FormData },
+) {
   const headers: Record<string, string> = { accept: 'application/json' };
   let payload: string | FormData | undefined;
   if (body?.form) {

@@ -67,18 +67,37 @@ const afghani = (app: ReturnType<typeof createDevApi>) => app.state.userById('10
 describe('top-up options and quotes', () => {
   it('offers the normal top-up of an Iranian operator, for guests too', async () => {
     const { api } = createDevApi();
-    for (const [token, action] of [[customer.token!, 'options'], [undefined, 'guest_options']] as const) {
-      const r = await post(api, '/api/create_order.php', { token, form: { product_type: 'iran_recharge', action, operator_code: 'MTN', currency: 'IRT' } });
+    for (const [token, action] of [
+      [customer.token!, 'options'],
+      [undefined, 'guest_options'],
+    ] as const) {
+      const r = await post(api, '/api/create_order.php', {
+        token,
+        form: { product_type: 'iran_recharge', action, operator_code: 'MTN', currency: 'IRT' },
+      });
       expect(r.json).toMatchObject({ success: true, data: { operator_code: 'MTN', max_amount_toman: 1_000_000 } });
       expect(r.json.data.charge_types).toContainEqual(expect.objectContaining({ value: '0' }));
     }
-    expect((await post(api, '/api/create_order.php', { form: { product_type: 'iran_recharge', action: 'options', operator_code: 'MTN', currency: 'IRT' } })).status).toBe(401);
+    expect(
+      (
+        await post(api, '/api/create_order.php', {
+          form: { product_type: 'iran_recharge', action: 'options', operator_code: 'MTN', currency: 'IRT' },
+        })
+      ).status,
+    ).toBe(401);
   });
 
   it('echoes the request; a token and purchase prices only where they belong', async () => {
     const dev = createDevApi();
     const signedIn = await quoted(dev.api, iranQuote());
-    expect(signedIn).toMatchObject({ operator_code: 'MCI', charge_type: '0', currency: 'IRT', phone: '09121234567', amount_toman: 50000, show_purchase_price: false });
+    expect(signedIn).toMatchObject({
+      operator_code: 'MCI',
+      charge_type: '0',
+      currency: 'IRT',
+      phone: '09121234567',
+      amount_toman: 50000,
+      show_purchase_price: false,
+    });
     expect(signedIn.quote_token).toMatch(/^[a-f0-9]{64}$/);
     expect(signedIn).not.toHaveProperty('purchase_price');
     expect(signedIn.charged_price).toBe(signedIn.sale_price);
@@ -144,7 +163,11 @@ describe('top-up purchases', () => {
     const form = purchaseForm(await quoted(dev.api), 'k'.repeat(48), '9999');
     const wrong = await post(dev.api, '/api/create_order.php', { token: customer.token!, form, key: form.idempotency_key });
     expect(wrong.json).toMatchObject({ success: false, error: { code: 'wrong_pin' } });
-    const right = await post(dev.api, '/api/create_order.php', { token: customer.token!, form: { ...form, pin_code: customer.pin }, key: form.idempotency_key });
+    const right = await post(dev.api, '/api/create_order.php', {
+      token: customer.token!,
+      form: { ...form, pin_code: customer.pin },
+      key: form.idempotency_key,
+    });
     expect(right.json.data.order_status).toBe('موفق');
   });
 
@@ -152,10 +175,14 @@ describe('top-up purchases', () => {
     const dev = createDevApi();
     const form = purchaseForm(await quoted(dev.api), 'k'.repeat(48));
     await control(dev.api, '/quotes/expire');
-    expect((await post(dev.api, '/api/create_order.php', { token: customer.token!, form, key: form.idempotency_key })).json.error.code).toBe('quote_expired');
+    expect(
+      (await post(dev.api, '/api/create_order.php', { token: customer.token!, form, key: form.idempotency_key })).json.error.code,
+    ).toBe('quote_expired');
     dev.state.userById('101')!.wallets.AFN = 1;
     const poor = purchaseForm(await quoted(dev.api), 'p'.repeat(48));
-    expect((await post(dev.api, '/api/create_order.php', { token: customer.token!, form: poor, key: poor.idempotency_key })).json.error.code).toBe('insufficient_balance');
+    expect(
+      (await post(dev.api, '/api/create_order.php', { token: customer.token!, form: poor, key: poor.idempotency_key })).json.error.code,
+    ).toBe('insufficient_balance');
   });
 
   it('leaves a purchase open until it is settled, and a refusal gives the money back', async () => {

@@ -8,7 +8,12 @@ type Dev = ReturnType<typeof createDevApi>;
 const customer = demoAccount('customer').token!;
 const wholesaler = demoAccount('wholesaler').token!;
 
-async function call(dev: Dev, method: string, path: string, options: { token?: string; body?: FormData | URLSearchParams | string; json?: unknown } = {}) {
+async function call(
+  dev: Dev,
+  method: string,
+  path: string,
+  options: { token?: string; body?: FormData | URLSearchParams | string; json?: unknown } = {},
+) {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   let body = options.body;
@@ -20,8 +25,20 @@ async function call(dev: Dev, method: string, path: string, options: { token?: s
   return { status: res.status, json: (await res.json()) as any };
 }
 
-function receiptForm(change: Record<string, string | null> = {}, image: Blob | null = new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'application/octet-stream' })) {
-  const fields: Record<string, string | null> = { user_id: '999', name: 'someone else', phone: '0700', wallet_type: 'afghani', amount: '2500', deposit_time: '۱۵:۳۰', description: 'd', ...change };
+function receiptForm(
+  change: Record<string, string | null> = {},
+  image: Blob | null = new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'application/octet-stream' }),
+) {
+  const fields: Record<string, string | null> = {
+    user_id: '999',
+    name: 'someone else',
+    phone: '0700',
+    wallet_type: 'afghani',
+    amount: '2500',
+    deposit_time: '۱۵:۳۰',
+    description: 'd',
+    ...change,
+  };
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) if (v !== null) form.append(k, v);
   if (image) form.append('image', image, 'receipt.jpg');
@@ -29,7 +46,9 @@ function receiptForm(change: Record<string, string | null> = {}, image: Blob | n
 }
 
 const receiptIds = async (dev: Dev, token: string) =>
-  (await call(dev, 'POST', '/api/get_receipts.php', { token })).json.receipts.map((r: any) => (typeof r === 'object' ? (r.id ?? r.receipt_id) : r));
+  (await call(dev, 'POST', '/api/get_receipts.php', { token })).json.receipts.map((r: any) =>
+    typeof r === 'object' ? (r.id ?? r.receipt_id) : r,
+  );
 
 describe('wallet endpoints', () => {
   let dev: Dev;
@@ -48,16 +67,19 @@ describe('wallet endpoints', () => {
     expect(r.json.success).toBe(false);
   });
 
-  it("gives each user his own transactions", async () => {
+  it('gives each user his own transactions', async () => {
     const mine = (await call(dev, 'POST', '/api/get_transactions.php', { token: customer })).json.transactions;
     const theirs = (await call(dev, 'POST', '/api/get_transactions.php', { token: wholesaler })).json.transactions;
     expect(mine.filter((t: any) => t?.id === 42)).toHaveLength(2);
     expect(theirs.every((t: any) => t.user_code === 'W-1002')).toBe(true);
   });
 
-  it('records a new receipt as pending for the token\'s user, first in his list, with its picture', async () => {
+  it("records a new receipt as pending for the token's user, first in his list, with its picture", async () => {
     const r = await call(dev, 'POST', '/api/add_receipt.php', { token: customer, body: receiptForm() });
-    expect(r.json).toMatchObject({ success: true, receipt: { id: 1001, status: 'pending', wallet_type: 'afghani', amount: '2500', name: 'احمد کریمی', deposit_time: '۱۵:۳۰' } });
+    expect(r.json).toMatchObject({
+      success: true,
+      receipt: { id: 1001, status: 'pending', wallet_type: 'afghani', amount: '2500', name: 'احمد کریمی', deposit_time: '۱۵:۳۰' },
+    });
     expect((await receiptIds(dev, customer))[0]).toBe(1001);
     expect(await receiptIds(dev, wholesaler)).not.toContain(1001);
     const control = await dev.api.fetch(new Request('http://devapi.test/__control/wallet'));
@@ -78,7 +100,10 @@ describe('wallet endpoints', () => {
   });
 
   it('refuses a form body that is not multipart', async () => {
-    const r = await call(dev, 'POST', '/api/add_receipt.php', { token: customer, body: new URLSearchParams({ wallet_type: 'toman', amount: '1', deposit_time: '1' }) });
+    const r = await call(dev, 'POST', '/api/add_receipt.php', {
+      token: customer,
+      body: new URLSearchParams({ wallet_type: 'toman', amount: '1', deposit_time: '1' }),
+    });
     expect(r.status).toBe(400);
   });
 

@@ -2,7 +2,11 @@ import appJson from '../../app.json';
 
 // The build's own config function, as the Expo tools call it.
 const { buildConfig, versionCodeOf } = jest.requireActual('../../app.config.js') as {
-  buildConfig: (config: object, env: Record<string, string | undefined>, argv: string[]) => { android: { versionCode: number; blockedPermissions: string[] } };
+  buildConfig: (
+    config: object,
+    env: Record<string, string | undefined>,
+    argv: string[],
+  ) => { android: { versionCode: number; blockedPermissions: string[] } };
   versionCodeOf: (version: string) => number;
 };
 
@@ -55,7 +59,9 @@ describe('a release build', () => {
   });
 
   it('may talk clear text to a local stand-in when the build allows it', () => {
-    expect(() => build({ EXPO_RELEASE: '1', ...GOOD, EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787', EXPO_ANDROID_ALLOW_CLEARTEXT: '1' })).not.toThrow();
+    expect(() =>
+      build({ EXPO_RELEASE: '1', ...GOOD, EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787', EXPO_ANDROID_ALLOW_CLEARTEXT: '1' }),
+    ).not.toThrow();
   });
 });
 

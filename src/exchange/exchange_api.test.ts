@@ -100,14 +100,44 @@ describe('reply decoding and the reply check', () => {
   const NOT_UTF8 = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d]);
 
   it.each<[string, number, string | object, string, object]>([
-    ['a refusal with status 500 and its message', 500, { success: false, message: 'سرور مشغول است' }, 'application/json', { kind: 'refused', message: 'سرور مشغول است' }],
-    ['an HTML page with status 502', 502, '<html>Bad Gateway</html>', 'text/html', { kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 502' }],
+    [
+      'a refusal with status 500 and its message',
+      500,
+      { success: false, message: 'سرور مشغول است' },
+      'application/json',
+      { kind: 'refused', message: 'سرور مشغول است' },
+    ],
+    [
+      'an HTML page with status 502',
+      502,
+      '<html>Bad Gateway</html>',
+      'text/html',
+      { kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 502' },
+    ],
     ['an empty JSON array', 200, [], 'application/json', { kind: 'refused', message: 'پاسخ سرور قابل خواندن نیست.' }],
     ['JSON null', 200, 'null', 'application/json', { kind: 'refused', message: 'پاسخ سرور قابل خواندن نیست.' }],
-    ['success as a JSON text, with a message', 200, { success: 'true', message: 'نه' }, 'application/json', { kind: 'refused', message: 'نه' }],
-    ['success as the number 1, without a message', 200, { success: 1 }, 'application/json', { kind: 'refused', message: 'دریافت ولایت‌ها انجام نشد.' }],
+    [
+      'success as a JSON text, with a message',
+      200,
+      { success: 'true', message: 'نه' },
+      'application/json',
+      { kind: 'refused', message: 'نه' },
+    ],
+    [
+      'success as the number 1, without a message',
+      200,
+      { success: 1 },
+      'application/json',
+      { kind: 'refused', message: 'دریافت ولایت‌ها انجام نشد.' },
+    ],
     ['a message that is a number', 200, { success: false, message: 42 }, 'application/json', { kind: 'refused', message: '42' }],
-    ['a blank message', 200, { success: false, message: '  ' }, 'application/json', { kind: 'refused', message: 'دریافت ولایت‌ها انجام نشد.' }],
+    [
+      'a blank message',
+      200,
+      { success: false, message: '  ' },
+      'application/json',
+      { kind: 'refused', message: 'دریافت ولایت‌ها انجام نشد.' },
+    ],
     ['success with no list', 200, { success: true }, 'application/json', { kind: 'ok', value: [] }],
   ])('%s', async (_name, status, body, type, expected) => {
     answer(status, body, type);
@@ -124,8 +154,18 @@ describe('reply decoding and the reply check', () => {
   });
 
   it.each<[string, BodyInit, string, object]>([
-    ['JSON sent as HTML without a charset is UTF-8', '{"success":false,"message":"سلام"}', 'text/html', { kind: 'refused', message: 'سلام' }],
-    ['a charset the runtime cannot decode', '{"success":false,"message":"سلام"}', 'text/html; charset=x-no-such-charset', { kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 200' }],
+    [
+      'JSON sent as HTML without a charset is UTF-8',
+      '{"success":false,"message":"سلام"}',
+      'text/html',
+      { kind: 'refused', message: 'سلام' },
+    ],
+    [
+      'a charset the runtime cannot decode',
+      '{"success":false,"message":"سلام"}',
+      'text/html; charset=x-no-such-charset',
+      { kind: 'refused', message: 'پاسخ سرور معتبر نیست. کد وضعیت: 200' },
+    ],
   ])('%s', async (_label, body, type, expected) => {
     answerAll(body, 200, type);
     expect(await getProvinces()).toEqual(expected);
@@ -146,7 +186,13 @@ describe('reply decoding and the reply check', () => {
 
   it('keeps the elements that are objects, in order, and reads a missing wallet as zero', async () => {
     answer(200, { success: true, branches: [{ id: 5, title_address: 'الف' }, 7, null, { id: '6' }] });
-    expect(await getBranches(1, 2)).toEqual({ kind: 'ok', value: [{ id: 5, branchLabel: 'الف' }, { id: 6, branchLabel: '' }] });
+    expect(await getBranches(1, 2)).toEqual({
+      kind: 'ok',
+      value: [
+        { id: 5, branchLabel: 'الف' },
+        { id: 6, branchLabel: '' },
+      ],
+    });
     expect([...new URLSearchParams(sent[0].body)]).toEqual([
       ['action', 'get_branches'],
       ['province_id', '1'],
@@ -182,8 +228,17 @@ describe('reply decoding and the reply check', () => {
   ])('tracking code of %j is %j', async (reply, code) => {
     answer(200, reply);
     const result = await createTransfer({
-      userId: '1', provinceId: 1, districtId: 1, branchId: 1, senderName: 'a', senderPhone: '', receiverName: 'b',
-      receiverPhone: '0790000000', amount: '1', currencyCode: 'AFN', description: '',
+      userId: '1',
+      provinceId: 1,
+      districtId: 1,
+      branchId: 1,
+      senderName: 'a',
+      senderPhone: '',
+      receiverName: 'b',
+      receiverPhone: '0790000000',
+      amount: '1',
+      currencyCode: 'AFN',
+      description: '',
     });
     expect(result).toEqual({ kind: 'ok', value: code });
   });
@@ -192,22 +247,50 @@ describe('reply decoding and the reply check', () => {
 describe('create_transfer: only a clear answer counts', () => {
   const send = () =>
     createTransfer({
-      userId: '1', provinceId: 1, districtId: 1, branchId: 1, senderName: 'a', senderPhone: '', receiverName: 'b',
-      receiverPhone: '0790000000', amount: '1', currencyCode: 'AFN', description: '',
+      userId: '1',
+      provinceId: 1,
+      districtId: 1,
+      branchId: 1,
+      senderName: 'a',
+      senderPhone: '',
+      receiverName: 'b',
+      receiverPhone: '0790000000',
+      amount: '1',
+      currencyCode: 'AFN',
+      description: '',
     });
-  const NOTICE = '<br />\n<b>Notice</b>:  Undefined index: x in <b>/api/exchange.php</b><br />\n{"success":true,"transfer":{"tracking_code":"TR-9"}}';
+  const NOTICE =
+    '<br />\n<b>Notice</b>:  Undefined index: x in <b>/api/exchange.php</b><br />\n{"success":true,"transfer":{"tracking_code":"TR-9"}}';
 
   it.each<[string, number, string | object, string, object]>([
     ['created', 200, { success: true, transfer: { tracking_code: 'TR-9' } }, 'application/json', { kind: 'ok', value: 'TR-9' }],
     ['created under a 500', 500, { success: true, transfer: { tracking_code: 'TR-9' } }, 'application/json', { kind: 'ok', value: 'TR-9' }],
-    ['refused under a 422', 422, { success: false, message: 'سقف روزانه پر شده است' }, 'application/json', { kind: 'refused', message: 'سقف روزانه پر شده است' }],
-    ['refused under a 200 without a message', 200, { success: false }, 'application/json', { kind: 'refused', message: 'ثبت حواله انجام نشد.' }],
+    [
+      'refused under a 422',
+      422,
+      { success: false, message: 'سقف روزانه پر شده است' },
+      'application/json',
+      { kind: 'refused', message: 'سقف روزانه پر شده است' },
+    ],
+    [
+      'refused under a 200 without a message',
+      200,
+      { success: false },
+      'application/json',
+      { kind: 'refused', message: 'ثبت حواله انجام نشد.' },
+    ],
     ['refused under a 500', 500, { success: false, message: 'خطای داخلی' }, 'application/json', { kind: 'unreadable', status: 500 }],
     ['an HTML page under a 502', 502, '<html><h1>502 Bad Gateway</h1></html>', 'text/html', { kind: 'unreadable', status: 502 }],
     ['a PHP notice before the JSON', 200, NOTICE, 'application/json', { kind: 'unreadable', status: 200 }],
     ['an empty body under a 503', 503, '', 'text/plain', { kind: 'unreadable', status: 503 }],
     ['JSON that is not an object', 200, [], 'application/json', { kind: 'unreadable', status: 200 }],
-    ['success as a JSON text', 200, { success: 'true', transfer: { tracking_code: 'TR-9' } }, 'application/json', { kind: 'unreadable', status: 200 }],
+    [
+      'success as a JSON text',
+      200,
+      { success: 'true', transfer: { tracking_code: 'TR-9' } },
+      'application/json',
+      { kind: 'unreadable', status: 200 },
+    ],
     ['no success at all', 200, { message: 'ok' }, 'application/json', { kind: 'unreadable', status: 200 }],
   ])('%s', async (_name, status, body, type, expected) => {
     answer(status, body, type);
@@ -217,8 +300,14 @@ describe('create_transfer: only a clear answer counts', () => {
 
 describe('records', () => {
   it.each([
-    [{ id: '7', name: 'هرات', districts_count: '3', branches_count: 12 }, { id: 7, name: 'هرات', districtTotal: 3, branchTotal: 12 }],
-    [{ id: 'x7', name: null }, { id: 0, name: '', districtTotal: 0, branchTotal: 0 }],
+    [
+      { id: '7', name: 'هرات', districts_count: '3', branches_count: 12 },
+      { id: 7, name: 'هرات', districtTotal: 3, branchTotal: 12 },
+    ],
+    [
+      { id: 'x7', name: null },
+      { id: 0, name: '', districtTotal: 0, branchTotal: 0 },
+    ],
     [{ name: 25 }, { id: 0, name: '25', districtTotal: 0, branchTotal: 0 }],
   ])('province %j', (json, expected) => {
     expect(provinceFromJson(json)).toEqual(expected);

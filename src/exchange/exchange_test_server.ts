@@ -55,7 +55,8 @@ export class ExchangeTestServer {
   }
 
   private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const init: RequestInit = body === undefined ? { method } : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+    const init: RequestInit =
+      body === undefined ? { method } : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
     const response = await this.dev.api.fetch(new Request(`http://devapi.test/__control/${path}`, init));
     if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
     return (await response.json()) as T;

@@ -177,7 +177,6 @@ describe('diagnostic lines', () => {
     expect(log.lines.length).toBeGreaterThan(0);
     for (const line of log.lines) for (const secret of Object.values(secrets)) expect(line).not.toContain(secret);
   });
-
 });
 
 describe('notification permission', () => {
@@ -239,7 +238,7 @@ describe('start gate', () => {
 describe('root application', () => {
   const rootColour = () => StyleSheet.flatten(screen.getByTestId('velmora-app').props.style).backgroundColor;
 
-  it('passes to the other theme\'s page colour over its change animation, keeping the page', async () => {
+  it("passes to the other theme's page colour over its change animation, keeping the page", async () => {
     AppThemeController.isDarkMode.value = false;
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {

@@ -49,8 +49,7 @@ export const pages = {
     (require('@/screens/home_screen/home_order_details_screen') as Screens['homeOrderDetails']).HomeOrderDetailsScreen,
   category: () => (require('@/screens/category_screen') as Screens['category']).CategoryScreen,
   products: () => (require('@/screens/products_screen') as Screens['products']).ProductsScreen,
-  numberCheck: () =>
-    (require('@/screens/dynamic_telecom_number_check_screen') as Screens['numberCheck']).DynamicTelecomNumberCheckScreen,
+  numberCheck: () => (require('@/screens/dynamic_telecom_number_check_screen') as Screens['numberCheck']).DynamicTelecomNumberCheckScreen,
   operatorCheck: () => (require('@/screens/dynamic_operator_check_screen') as Screens['operatorCheck']).DynamicOperatorCheckScreen,
   iranRecharge: () => (require('@/screens/iran_recharge_screen') as Screens['iranRecharge']).IranRechargeScreen,
   afghanRecharge: () => (require('@/screens/afghan_recharge_screen') as Screens['afghanRecharge']).AfghanRechargeScreen,

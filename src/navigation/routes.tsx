@@ -273,7 +273,11 @@ export function replace<K extends RouteKey>(
  * Replaces the whole stack with one page (sign-in to home, logout). Open
  * dialogs and sheets belong to the pages that go, so they close first.
  */
-export function replaceAll<K extends RouteKey>(key: K, params: RouteParams<K>, options: PushOptions = {}): Promise<RouteResult<K> | undefined> {
+export function replaceAll<K extends RouteKey>(
+  key: K,
+  params: RouteParams<K>,
+  options: PushOptions = {},
+): Promise<RouteResult<K> | undefined> {
   closeAllOverlays();
   return open((request) => navigator.replaceAll(request), key, params, options);
 }

@@ -49,7 +49,11 @@ describe('waiting for a logo', () => {
     let shown = true;
     const kept: string[] = [];
     const addresses = Array.from({ length: 9 }, (_, i) => `https://cdn.test/${i}.png`);
-    const done = loadLogosInBatches(addresses, () => shown, (address) => kept.push(address));
+    const done = loadLogosInBatches(
+      addresses,
+      () => shown,
+      (address) => kept.push(address),
+    );
     await Promise.resolve();
     expect(logos.asked).toHaveLength(4);
     logos.pending.slice(0, 3).forEach((l) => l.deliver());

@@ -1,13 +1,4 @@
-import {
-  bandLine,
-  capturePixelRatio,
-  cutPages,
-  failureReason,
-  galleryName,
-  pageFileName,
-  saveFailureStatus,
-  savedText,
-} from './pages';
+import { bandLine, capturePixelRatio, cutPages, failureReason, galleryName, pageFileName, saveFailureStatus, savedText } from './pages';
 
 describe('pages of a price list', () => {
   it.each([

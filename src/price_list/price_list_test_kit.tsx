@@ -57,7 +57,9 @@ export function holdLogos() {
     pending,
     /** Addresses asked for so far, in order. */
     get asked(): string[] {
-      return spy.mock.calls.map(([source]) => (typeof source === 'object' && source !== null && 'uri' in source ? String(source.uri) : String(source)));
+      return spy.mock.calls.map(([source]) =>
+        typeof source === 'object' && source !== null && 'uri' in source ? String(source.uri) : String(source),
+      );
     },
   };
 }

@@ -10,7 +10,18 @@ import { Spinner } from '@/ui/spinner';
 import { fonts, lightColors, palette } from '@/ui/tokens';
 
 import type { LogoImage } from './logos';
-import { FOOTER_TEXT, PAGE_GROUND, PRICE_GREEN, PRICE_PILL_BORDER, PRICE_PILL_FILL, ROW_BORDER, ROW_LINE, ROW_LOGO_FILL, ROW_NAME, SHARE_GREEN } from './palette';
+import {
+  FOOTER_TEXT,
+  PAGE_GROUND,
+  PRICE_GREEN,
+  PRICE_PILL_BORDER,
+  PRICE_PILL_FILL,
+  ROW_BORDER,
+  ROW_LINE,
+  ROW_LOGO_FILL,
+  ROW_NAME,
+  SHARE_GREEN,
+} from './palette';
 import { CAPTURE_WIDTH, DELIVERY_LINE } from './pages';
 import type { PriceListExport } from './use_price_list_export';
 
@@ -33,7 +44,12 @@ export function CapturePage({ title, line, children }: CapturePageProps) {
   return (
     <View style={styles.capture}>
       <View style={styles.band}>
-        <LinearGradient colors={[BLUE, palette.topUpDeep]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={[StyleSheet.absoluteFill, styles.bandFill]} />
+        <LinearGradient
+          colors={[BLUE, palette.topUpDeep]}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 0 }}
+          style={[StyleSheet.absoluteFill, styles.bandFill]}
+        />
         <Text style={styles.bandTitle}>{title}</Text>
         <View style={{ height: 5 }} />
         <Text style={styles.bandLine} testID="price-list-band-line">
@@ -120,7 +136,10 @@ export function PriceListDialogFrame({ subtitle, pageCount, exporter, dark, onCl
 
   return (
     <View
-      style={[styles.dialog, { maxHeight: window.height - 24, backgroundColor: dark ? palette.productSheetDark : palette.productFieldLight }]}
+      style={[
+        styles.dialog,
+        { maxHeight: window.height - 24, backgroundColor: dark ? palette.productSheetDark : palette.productFieldLight },
+      ]}
       testID="price-list-dialog"
     >
       <View style={[styles.titleBar, { backgroundColor: bar }]}>
@@ -201,15 +220,38 @@ export function PriceListDialogFrame({ subtitle, pageCount, exporter, dark, onCl
       ) : null}
 
       <View style={[styles.actions, { backgroundColor: bar }]}>
-        <Action label="اشتراک‌گذاری" icon="share" color={SHARE_GREEN} busy={busy} spinner onPress={() => void exporter.share()} testID="price-list-share" />
+        <Action
+          label="اشتراک‌گذاری"
+          icon="share"
+          color={SHARE_GREEN}
+          busy={busy}
+          spinner
+          onPress={() => void exporter.share()}
+          testID="price-list-share"
+        />
         <View style={{ width: 9 }} />
-        <Action label="دانلود تصویر" icon="download" color={BLUE} busy={busy} onPress={() => void exporter.download()} testID="price-list-download" />
+        <Action
+          label="دانلود تصویر"
+          icon="download"
+          color={BLUE}
+          busy={busy}
+          onPress={() => void exporter.download()}
+          testID="price-list-download"
+        />
       </View>
     </View>
   );
 }
 
-function Action(props: { label: string; icon: IconName; color: string; busy: boolean; spinner?: boolean; onPress: () => void; testID: string }) {
+function Action(props: {
+  label: string;
+  icon: IconName;
+  color: string;
+  busy: boolean;
+  spinner?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const { label, icon, color, busy, spinner, onPress, testID } = props;
   return (
     <Pressable

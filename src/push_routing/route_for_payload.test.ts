@@ -12,9 +12,17 @@ describe('routeForPayload', () => {
       payload({ type: 'wallet_increased', transaction_id: ' 77 ', transaction_source: 'Wallet' }),
       { target: 'transactions', transactionId: '77', transactionSource: 'wallet' },
     ],
-    ['a debt type by its prefix, no source', payload({ type: 'DEBT_decreased', transaction_id: 8 }), { target: 'transactions', transactionId: '8', transactionSource: null }],
+    [
+      'a debt type by its prefix, no source',
+      payload({ type: 'DEBT_decreased', transaction_id: 8 }),
+      { target: 'transactions', transactionId: '8', transactionSource: null },
+    ],
     ['an approved transfer', payload({ type: 'exchange_approved', transfer_id: '##5' }), { target: 'exchange', transferId: '#5' }],
-    ['route "exchange" with an order type: orders come first', payload({ route: 'exchange', type: 'order_rejected', order_id: '3' }), { target: 'orders', orderId: '3' }],
+    [
+      'route "exchange" with an order type: orders come first',
+      payload({ route: 'exchange', type: 'order_rejected', order_id: '3' }),
+      { target: 'orders', orderId: '3' },
+    ],
     ['route "receipts" with an order type', payload({ route: 'receipts', type: 'order_accepted' }), { target: 'orders', orderId: null }],
     [
       'a public notification whose id comes from info',
@@ -26,7 +34,11 @@ describe('routeForPayload', () => {
       payload({ route: 'stories', story_id: 9, info: payload({ story_id: 12 }) }),
       { target: 'stories', storyId: '9' },
     ],
-    ['info may give the route itself', payload({ info: payload({ route: 'receipts', receipt_id: '#4' }) }), { target: 'receipts', receiptId: '4' }],
+    [
+      'info may give the route itself',
+      payload({ info: payload({ route: 'receipts', receipt_id: '#4' }) }),
+      { target: 'receipts', receiptId: '4' },
+    ],
     ['an unreadable info is ignored', payload({ type: 'public_story', info: '{not json' }), { target: 'stories', storyId: null }],
     ['info that is not an object is ignored', payload({ type: 'public_story', info: '[1]' }), { target: 'stories', storyId: null }],
     ['a rejected receipt without an id', payload({ type: 'receipt_rejected' }), { target: 'receipts', receiptId: null }],

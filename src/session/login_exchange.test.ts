@@ -121,29 +121,101 @@ describe('the sign-in screen reading a reply', () => {
   });
 
   it.each<[string, JsonObject, ReturnType<typeof readSignInReply>]>([
-    ['success as the text "true" is a refusal', { success: 'true', data: { user: approvedUser } }, { kind: 'refused', text: 'شماره موبایل یا رمز عبور اشتباه است' }],
+    [
+      'success as the text "true" is a refusal',
+      { success: 'true', data: { user: approvedUser } },
+      { kind: 'refused', text: 'شماره موبایل یا رمز عبور اشتباه است' },
+    ],
     ['success as the number 1 is a refusal', { success: 1, message: 'نه', data: { user: approvedUser } }, { kind: 'refused', text: 'نه' }],
     ['a refusal shows the server message trimmed', { success: false, message: ' رمز اشتباه ' }, { kind: 'refused', text: 'رمز اشتباه' }],
-    ['a null message falls back to the fixed text', { success: false, message: null }, { kind: 'refused', text: 'شماره موبایل یا رمز عبور اشتباه است' }],
+    [
+      'a null message falls back to the fixed text',
+      { success: false, message: null },
+      { kind: 'refused', text: 'شماره موبایل یا رمز عبور اشتباه است' },
+    ],
     ['no user object', success({ token: 't' }), { kind: 'noUserData', text: 'معلومات کاربر از سرور دریافت نشد' }],
     ['data that is not an object counts as empty', success('oops'), { kind: 'noUserData', text: 'معلومات کاربر از سرور دریافت نشد' }],
     ['a user that is an array', success({ user: [approvedUser] }), { kind: 'noUserData', text: 'معلومات کاربر از سرور دریافت نشد' }],
-    ['"Approved " with is_active "1" signs in', success({ user: { status: 'Approved ', is_active: '1' } }), { kind: 'signedIn', user: { status: 'Approved ', is_active: '1' }, token: '', message: 'خوش آمدید' }],
-    ['an allowed status without the active mark', success({ user: { status: 'approved' } }), { kind: 'notActive', text: 'حساب شما هنوز فعال نشده است' }],
-    ['an unknown status', success({ user: { status: 'suspended', is_active: true } }), { kind: 'notActive', text: 'حساب شما هنوز فعال نشده است' }],
-    ['the status may sit in data', success({ status: 'verified', user: { is_active: 1 } }), { kind: 'signedIn', user: { is_active: 1 }, token: '', message: 'خوش آمدید' }],
-    ['user.status wins over data.status', success({ status: 'approved', user: { status: 'pending', is_active: 1 } }), { kind: 'pending', text: 'حساب شما هنوز توسط مدیر تأیید نشده است.' }],
-    ['a pending user gets the fixed text, not the message', success({ user: { status: ' PENDING ' } }, { message: 'ورود انجام شد' }), { kind: 'pending', text: 'حساب شما هنوز توسط مدیر تأیید نشده است.' }],
-    ['a rejected user with a reason', success({ user: { status: 'rejected', rejection_reason: 'مدارک ناخوانا' } }), { kind: 'rejected', reason: 'مدارک ناخوانا' }],
-    ['a rejected user with the reason in data', success({ rejection_reason: 'از data', user: { status: 'rejected' } }), { kind: 'rejected', reason: 'از data' }],
-    ['a rejected user without a reason', success({ user: { status: 'rejected' } }), { kind: 'rejected', reason: 'درخواست حساب شما رد شده است.' }],
-    ['a refusal with status pending and no message', { success: false, data: { status: 'pending' } }, { kind: 'pending', text: 'حساب شما هنوز توسط مدیر تأیید نشده است.' }],
-    ['a refusal with status pending and a message', { success: false, status: 'pending', message: 'در صف بررسی' }, { kind: 'pending', text: 'در صف بررسی' }],
-    ['a refusal with the code in lower case', { success: false, code: 'account_pending' }, { kind: 'pending', text: 'حساب شما هنوز توسط مدیر تأیید نشده است.' }],
-    ['data.code wins over the root code', { success: false, code: 'ACCOUNT_PENDING', data: { code: 'OTHER' } }, { kind: 'refused', text: 'شماره موبایل یا رمز عبور اشتباه است' }],
-    ['a rejected refusal without reason or message', { success: false, code: 'ACCOUNT_REJECTED' }, { kind: 'rejected', reason: 'درخواست حساب شما رد شده است.' }],
-    ['a rejected refusal falls back to the message', { success: false, data: { status: 'rejected' }, message: 'رد شد' }, { kind: 'rejected', reason: 'رد شد' }],
-    ['a rejected refusal prefers data.rejection_reason', { success: false, data: { status: 'Rejected', rejection_reason: 'دلیل' }, message: 'رد شد' }, { kind: 'rejected', reason: 'دلیل' }],
+    [
+      '"Approved " with is_active "1" signs in',
+      success({ user: { status: 'Approved ', is_active: '1' } }),
+      { kind: 'signedIn', user: { status: 'Approved ', is_active: '1' }, token: '', message: 'خوش آمدید' },
+    ],
+    [
+      'an allowed status without the active mark',
+      success({ user: { status: 'approved' } }),
+      { kind: 'notActive', text: 'حساب شما هنوز فعال نشده است' },
+    ],
+    [
+      'an unknown status',
+      success({ user: { status: 'suspended', is_active: true } }),
+      { kind: 'notActive', text: 'حساب شما هنوز فعال نشده است' },
+    ],
+    [
+      'the status may sit in data',
+      success({ status: 'verified', user: { is_active: 1 } }),
+      { kind: 'signedIn', user: { is_active: 1 }, token: '', message: 'خوش آمدید' },
+    ],
+    [
+      'user.status wins over data.status',
+      success({ status: 'approved', user: { status: 'pending', is_active: 1 } }),
+      { kind: 'pending', text: 'حساب شما هنوز توسط مدیر تأیید نشده است.' },
+    ],
+    [
+      'a pending user gets the fixed text, not the message',
+      success({ user: { status: ' PENDING ' } }, { message: 'ورود انجام شد' }),
+      { kind: 'pending', text: 'حساب شما هنوز توسط مدیر تأیید نشده است.' },
+    ],
+    [
+      'a rejected user with a reason',
+      success({ user: { status: 'rejected', rejection_reason: 'مدارک ناخوانا' } }),
+      { kind: 'rejected', reason: 'مدارک ناخوانا' },
+    ],
+    [
+      'a rejected user with the reason in data',
+      success({ rejection_reason: 'از data', user: { status: 'rejected' } }),
+      { kind: 'rejected', reason: 'از data' },
+    ],
+    [
+      'a rejected user without a reason',
+      success({ user: { status: 'rejected' } }),
+      { kind: 'rejected', reason: 'درخواست حساب شما رد شده است.' },
+    ],
+    [
+      'a refusal with status pending and no message',
+      { success: false, data: { status: 'pending' } },
+      { kind: 'pending', text: 'حساب شما هنوز توسط مدیر تأیید نشده است.' },
+    ],
+    [
+      'a refusal with status pending and a message',
+      { success: false, status: 'pending', message: 'در صف بررسی' },
+      { kind: 'pending', text: 'در صف بررسی' },
+    ],
+    [
+      'a refusal with the code in lower case',
+      { success: false, code: 'account_pending' },
+      { kind: 'pending', text: 'حساب شما هنوز توسط مدیر تأیید نشده است.' },
+    ],
+    [
+      'data.code wins over the root code',
+      { success: false, code: 'ACCOUNT_PENDING', data: { code: 'OTHER' } },
+      { kind: 'refused', text: 'شماره موبایل یا رمز عبور اشتباه است' },
+    ],
+    [
+      'a rejected refusal without reason or message',
+      { success: false, code: 'ACCOUNT_REJECTED' },
+      { kind: 'rejected', reason: 'درخواست حساب شما رد شده است.' },
+    ],
+    [
+      'a rejected refusal falls back to the message',
+      { success: false, data: { status: 'rejected' }, message: 'رد شد' },
+      { kind: 'rejected', reason: 'رد شد' },
+    ],
+    [
+      'a rejected refusal prefers data.rejection_reason',
+      { success: false, data: { status: 'Rejected', rejection_reason: 'دلیل' }, message: 'رد شد' },
+      { kind: 'rejected', reason: 'دلیل' },
+    ],
   ])('%s', (_label, body, expected) => {
     expect(readSignInReply(body)).toEqual(expected);
   });
@@ -187,7 +259,12 @@ describe('the sign-in exchange', () => {
 describe('failure kinds', () => {
   type SignInFailure = Exclude<FailureResult, RefusedResult>;
   it.each<[string, SignInFailure, string, string]>([
-    ['time-out', failureFromError(new HttpError('timeout', 'request timed out after 30000 ms')) as SignInFailure, 'timeout', FAILURE_TEXTS.timeout],
+    [
+      'time-out',
+      failureFromError(new HttpError('timeout', 'request timed out after 30000 ms')) as SignInFailure,
+      'timeout',
+      FAILURE_TEXTS.timeout,
+    ],
     ['unreadable reply', unreadable(FAILURE_TEXTS.unreadable, 500), 'unreadable', 'پاسخ سرور قابل خواندن نیست'],
     [
       'unreadable body from the HTTP layer',
@@ -195,9 +272,19 @@ describe('failure kinds', () => {
       'unreadable',
       'پاسخ سرور قابل خواندن نیست',
     ],
-    ['connection failure', failureFromError(new HttpError('connection', 'Network request failed')) as SignInFailure, 'connection', FAILURE_TEXTS.connection],
+    [
+      'connection failure',
+      failureFromError(new HttpError('connection', 'Network request failed')) as SignInFailure,
+      'connection',
+      FAILURE_TEXTS.connection,
+    ],
     ['a cancelled request', failureFromError(new HttpError('other', 'request cancelled')) as SignInFailure, 'other', FAILURE_TEXTS.other],
-    ['a failed store write', failureFromError(new Error('local store write failed')) as SignInFailure, 'other', 'ورود با مشکل مواجه شد. دوباره تلاش کنید'],
+    [
+      'a failed store write',
+      failureFromError(new Error('local store write failed')) as SignInFailure,
+      'other',
+      'ورود با مشکل مواجه شد. دوباره تلاش کنید',
+    ],
   ])('%s', (_label, failure, kind, text) => {
     expect(signInFailure(failure)).toEqual({ kind, text });
   });
@@ -245,7 +332,12 @@ describe('the phone field and the input checks', () => {
 
 describe('the sign-in reply body', () => {
   const body = new TextEncoder().encode('{"success":false,"message":"رمز اشتباه است"}');
-  const reply = (contentType: string, charset: string | null) => ({ status: 200, headers: { 'content-type': contentType }, bytes: body, charset });
+  const reply = (contentType: string, charset: string | null) => ({
+    status: 200,
+    headers: { 'content-type': contentType },
+    bytes: body,
+    charset,
+  });
 
   it.each([
     ['JSON sent as HTML without a charset is read as UTF-8', reply('text/html', null)],

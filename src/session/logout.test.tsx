@@ -89,17 +89,20 @@ describe('logout', () => {
     stopListening();
   });
 
-  it.each(['clearAllState', 'setDeviceInterests'] as const)('still clears everything and signs out when the push client throws in %s', async (op) => {
-    memoryPush.fail(op, new Error('push service unreachable'));
-    const log = captureLog();
+  it.each(['clearAllState', 'setDeviceInterests'] as const)(
+    'still clears everything and signs out when the push client throws in %s',
+    async (op) => {
+      memoryPush.fail(op, new Error('push service unreachable'));
+      const log = captureLog();
 
-    await logOutFromPage();
+      await logOutFromPage();
 
-    expect(log.lines).toContain('PUSHER BEAMS LOGOUT ERROR: push service unreachable');
-    expect(log.lines).not.toContain('PUSHER BEAMS LOGOUT: user disconnected; velmora-all retained');
-    expectNothingLeft();
-    log.stop();
-  });
+      expect(log.lines).toContain('PUSHER BEAMS LOGOUT ERROR: push service unreachable');
+      expect(log.lines).not.toContain('PUSHER BEAMS LOGOUT: user disconnected; velmora-all retained');
+      expectNothingLeft();
+      log.stop();
+    },
+  );
 
   it('removes every credential even when the local store cannot be cleared', async () => {
     memoryLocalStore.fail('write');

@@ -1,6 +1,13 @@
 import { memoryLocalStore } from '@/platform/local_store/memory';
 
-import { ORDER_KEY_LIFETIME_MS, ORDER_KEYS_STORE_KEY, OrderKeyUnavailable, orderKeys, orderTargetKey, type OrderIdentity } from './order_keys';
+import {
+  ORDER_KEY_LIFETIME_MS,
+  ORDER_KEYS_STORE_KEY,
+  OrderKeyUnavailable,
+  orderKeys,
+  orderTargetKey,
+  type OrderIdentity,
+} from './order_keys';
 
 type OrderKeys = typeof orderKeys;
 
@@ -54,7 +61,9 @@ describe('order keys in one run', () => {
 
   it('keeps letters apart: playerA and playerB are different targets', async () => {
     expect(orderTargetKey('playerA')).not.toBe(orderTargetKey('playerB'));
-    expect(await orderKeys.keyFor({ ...base, target: 'playerA' }, fresh)).not.toBe(await orderKeys.keyFor({ ...base, target: 'playerB' }, fresh));
+    expect(await orderKeys.keyFor({ ...base, target: 'playerA' }, fresh)).not.toBe(
+      await orderKeys.keyFor({ ...base, target: 'playerB' }, fresh),
+    );
   });
 
   it('frees the key after a definite answer and on clear, and leaves nothing in the store', async () => {

@@ -43,7 +43,13 @@ export function orderTargetKey(target: string): string {
 }
 
 function identityKey(order: OrderIdentity): string {
-  return JSON.stringify([order.userId.trim(), order.kind, String(order.productId), order.currency.trim().toUpperCase(), orderTargetKey(order.target)]);
+  return JSON.stringify([
+    order.userId.trim(),
+    order.kind,
+    String(order.productId),
+    order.currency.trim().toUpperCase(),
+    orderTargetKey(order.target),
+  ]);
 }
 
 interface Entry {
@@ -57,7 +63,9 @@ interface Entry {
 function isEntry(value: unknown): value is Entry {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  return typeof v.order === 'string' && typeof v.key === 'string' && v.key !== '' && typeof v.madeAt === 'number' && Number.isFinite(v.madeAt);
+  return (
+    typeof v.order === 'string' && typeof v.key === 'string' && v.key !== '' && typeof v.madeAt === 'number' && Number.isFinite(v.madeAt)
+  );
 }
 
 // Logout moves this on: an order whose key was asked for before must not go out.
@@ -143,7 +151,10 @@ export const orderKeys = {
         const store = await openLocalStore();
         const entries = await readEntries(store);
         if (!entries.some(settled)) return;
-        await writeEntries(store, entries.filter((e) => !settled(e)));
+        await writeEntries(
+          store,
+          entries.filter((e) => !settled(e)),
+        );
       } catch (error) {
         answered.add(key);
         log(`ORDER KEYS SETTLE ERROR: ${errorText(error)}`);

@@ -89,9 +89,9 @@ describe('sign-in writer', () => {
   it('keeps the writes made before a failing one', async () => {
     const store = await openLocalStore();
     memoryLocalStore.fail('write:remember_me');
-    await expect(
-      _saveUserInformation(store, { token: 't', password: 'p', phone: '1', user: {}, rememberMe: true }),
-    ).rejects.toThrow('local store write:remember_me failed');
+    await expect(_saveUserInformation(store, { token: 't', password: 'p', phone: '1', user: {}, rememberMe: true })).rejects.toThrow(
+      'local store write:remember_me failed',
+    );
     expect(memoryLocalStore.snapshot()).toEqual({ is_logged_in: true });
     expect(memoryCredentialStore.snapshot().api_token).toBe('t');
   });
@@ -130,7 +130,11 @@ describe('token read rules', () => {
       { signIn: '', access: '', auth: '', accessAuth: 'B', nine: 'B' },
     ],
     ['value trimmed', { token: '  A  ' }, { signIn: 'A', access: 'A', auth: 'A', accessAuth: 'A', nine: 'A' }],
-    ['"NULL" skipped only by nine', { api_token: 'NULL', access_token: 'C' }, { signIn: 'NULL', access: 'NULL', auth: 'NULL', accessAuth: 'NULL', nine: 'C' }],
+    [
+      '"NULL" skipped only by nine',
+      { api_token: 'NULL', access_token: 'C' },
+      { signIn: 'NULL', access: 'NULL', auth: 'NULL', accessAuth: 'NULL', nine: 'C' },
+    ],
     ['keys only some rules know', { auth_token: 'D', appKey: 'E' }, { signIn: 'E', access: '', auth: 'D', accessAuth: 'D', nine: 'D' }],
     ['nine reaches the last key', { appkey: 'F' }, { signIn: '', access: '', auth: '', accessAuth: '', nine: 'F' }],
   ];
@@ -142,7 +146,13 @@ describe('token read rules', () => {
 
 describe('writes bound to a session', () => {
   const signIn = async () =>
-    _saveUserInformation(await openLocalStore(), { token: 'next', password: 'p', phone: '0790000222', user: { name: 'بعدی' }, rememberMe: false });
+    _saveUserInformation(await openLocalStore(), {
+      token: 'next',
+      password: 'p',
+      phone: '0790000222',
+      user: { name: 'بعدی' },
+      rememberMe: false,
+    });
 
   // Each case binds a store at one moment and writes through it at a later one.
   it.each([

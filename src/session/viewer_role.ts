@@ -12,7 +12,11 @@ const WHOLESALE_PERSIAN = ['عمده', 'نماینده', 'فروشنده'];
 /** The stored or served role text (Persian or English) as one of three roles. */
 export function _normalizeRole(text: string): ViewerRole {
   // No second trim: "_admin" is not the whole word "admin".
-  const t = text.trim().toLowerCase().replace(/[_\-\u200c]/g, ' ').replace(/\s+/g, ' ');
+  const t = text
+    .trim()
+    .toLowerCase()
+    .replace(/[_\-\u200c]/g, ' ')
+    .replace(/\s+/g, ' ');
   if (ADMIN_WORDS.includes(t) || t.includes('مدیر')) return 'admin';
   if (WHOLESALE_WORDS.includes(t) || WHOLESALE_PERSIAN.some((w) => t.includes(w))) return 'wholesaler';
   return 'customer';

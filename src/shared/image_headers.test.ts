@@ -23,7 +23,9 @@ describe('the bearer token on pictures', () => {
   });
 
   it('compares against a local API server with its port', () => {
-    expect(imageRequestHeaders('http://127.0.0.1:8787/api/story_image.php?name=a', 't', 'http://127.0.0.1:8787')).toEqual({ Authorization: 'Bearer t' });
+    expect(imageRequestHeaders('http://127.0.0.1:8787/api/story_image.php?name=a', 't', 'http://127.0.0.1:8787')).toEqual({
+      Authorization: 'Bearer t',
+    });
     expect(imageRequestHeaders('http://127.0.0.1:8788/api/story_image.php?name=a', 't', 'http://127.0.0.1:8787')).toEqual({});
   });
 

@@ -55,7 +55,6 @@ export function _asInt(value: unknown, options: { fallback?: number } = {}): num
   return Number.isSafeInteger(parsed) ? parsed + 0 : fallback;
 }
 
-
 // Only ASCII digits: a price written in Persian digits is no price here.
 const ASCII_DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
 
@@ -67,7 +66,6 @@ export function _asDouble(value: unknown): number {
   if (!ASCII_DECIMAL.test(text)) return 0;
   return parseDecimal(text) ?? 0;
 }
-
 
 /**
  * An integer; a real number cut towards zero; a text holding a whole number.

@@ -16,7 +16,14 @@ export interface ReceiptCurrency {
   readonly decimals: number;
 }
 
-function currency(currencyValue: string, unitCode: string, longName: string, shortName: string, flagEmoji: string, decimals: number): ReceiptCurrency {
+function currency(
+  currencyValue: string,
+  unitCode: string,
+  longName: string,
+  shortName: string,
+  flagEmoji: string,
+  decimals: number,
+): ReceiptCurrency {
   return Object.freeze({ currencyValue, unitCode, longName, shortName, flagEmoji, decimals });
 }
 

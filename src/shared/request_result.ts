@@ -8,13 +8,7 @@ import { decodeByCharset } from '@/platform/http/decode';
 
 import { isJsonObject, type JsonObject } from './json';
 
-export type RequestResult<T, R = RefusedResult> =
-  | OkResult<T>
-  | R
-  | UnreadableResult
-  | TimeoutResult
-  | ConnectionResult
-  | OtherResult;
+export type RequestResult<T, R = RefusedResult> = OkResult<T> | R | UnreadableResult | TimeoutResult | ConnectionResult | OtherResult;
 
 export interface OkResult<T> {
   readonly kind: 'ok';

@@ -83,9 +83,7 @@ describe('number texts', () => {
 describe('time stamps', () => {
   it('reads a zone-less stamp as local time, field by field', () => {
     const d = parseTimestamp('2026-12-21 10:30:05')!;
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
-      2026, 11, 21, 10, 30, 5,
-    ]);
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([2026, 11, 21, 10, 30, 5]);
   });
 
   it.each([

@@ -2,8 +2,7 @@
 // local times. Engines differ on how Date parses such texts, so they are read
 // here field by field.
 
-const STAMP =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const STAMP = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** The moment a time stamp names, or null when it is not one. A zone-less text is local time. */
 export function parseTimestamp(text: string | null | undefined): Date | null {

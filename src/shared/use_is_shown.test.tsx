@@ -47,10 +47,13 @@ describe('useIsOverlayShown in a dialog or sheet', () => {
     renderWithApp(<Text>page</Text>);
     let close!: () => void;
     await act(async () => {
-      void showDialog((c) => {
-        close = () => c();
-        return <Probe into={tests} />;
-      }, { label: 'probe' });
+      void showDialog(
+        (c) => {
+          close = () => c();
+          return <Probe into={tests} />;
+        },
+        { label: 'probe' },
+      );
     });
     expect(tests.overlay!()).toBe(true);
     let afterClose: [overlay: boolean, page: boolean] | undefined;

@@ -11,14 +11,70 @@ import { createLoadSequence, loaded, loadFailed, useLoad, type LoadControls, typ
 describe('createLoadSequence', () => {
   type Step = [load: 'first' | 'second', outcome: 'data' | 'failure', runs: boolean];
   it.each<[LoadPolicy, string, Step[]]>([
-    ['newestApplied', 'replies in start order both apply', [['first', 'data', true], ['second', 'data', true]]],
-    ['newestApplied', 'a late older reply does not overwrite newer data', [['second', 'data', true], ['first', 'data', false]]],
-    ['newestApplied', 'a later failure does not hide an earlier success', [['second', 'failure', true], ['first', 'data', true]]],
-    ['newestApplied', 'an older failure does not cover newer data', [['second', 'data', true], ['first', 'failure', false]]],
-    ['newestApplied', 'an older failure does not cover a newer failure', [['second', 'failure', true], ['first', 'failure', false]]],
-    ['newestApplied', 'a newer failure shows after older data', [['first', 'data', true], ['second', 'failure', true]]],
-    ['latestStartedOnly', 'an older reply never applies, even first', [['first', 'data', false], ['second', 'data', true]]],
-    ['latestStartedOnly', 'an older success after a newer failure stays unseen', [['second', 'failure', true], ['first', 'data', false]]],
+    [
+      'newestApplied',
+      'replies in start order both apply',
+      [
+        ['first', 'data', true],
+        ['second', 'data', true],
+      ],
+    ],
+    [
+      'newestApplied',
+      'a late older reply does not overwrite newer data',
+      [
+        ['second', 'data', true],
+        ['first', 'data', false],
+      ],
+    ],
+    [
+      'newestApplied',
+      'a later failure does not hide an earlier success',
+      [
+        ['second', 'failure', true],
+        ['first', 'data', true],
+      ],
+    ],
+    [
+      'newestApplied',
+      'an older failure does not cover newer data',
+      [
+        ['second', 'data', true],
+        ['first', 'failure', false],
+      ],
+    ],
+    [
+      'newestApplied',
+      'an older failure does not cover a newer failure',
+      [
+        ['second', 'failure', true],
+        ['first', 'failure', false],
+      ],
+    ],
+    [
+      'newestApplied',
+      'a newer failure shows after older data',
+      [
+        ['first', 'data', true],
+        ['second', 'failure', true],
+      ],
+    ],
+    [
+      'latestStartedOnly',
+      'an older reply never applies, even first',
+      [
+        ['first', 'data', false],
+        ['second', 'data', true],
+      ],
+    ],
+    [
+      'latestStartedOnly',
+      'an older success after a newer failure stays unseen',
+      [
+        ['second', 'failure', true],
+        ['first', 'data', false],
+      ],
+    ],
   ])('%s: %s', (policy, _label, steps) => {
     const sequence = createLoadSequence(policy);
     const tickets = { first: sequence.begin(), second: sequence.begin() };

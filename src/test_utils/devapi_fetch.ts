@@ -20,9 +20,11 @@ export function startInProcessDevApi(options?: Parameters<typeof createDevApi>[0
     const response = await new Promise<Response>((resolve, reject) => {
       const onAbort = () => reject(new DOMException('aborted', 'AbortError'));
       signal?.addEventListener('abort', onAbort, { once: true });
-      Promise.resolve(target.fetch(new Request(input, init as RequestInit))).then(resolve, reject).finally(() => {
-        signal?.removeEventListener('abort', onAbort);
-      });
+      Promise.resolve(target.fetch(new Request(input, init as RequestInit)))
+        .then(resolve, reject)
+        .finally(() => {
+          signal?.removeEventListener('abort', onAbort);
+        });
     });
     if (response.headers.get('x-devapi-dropped')) throw new TypeError('Network request failed');
     return response;

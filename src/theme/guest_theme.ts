@@ -24,4 +24,3 @@ export function useGuestIsDark(): boolean {
   const dark = useDarkMode();
   return isGuestDark(useGuestLightActive(), dark);
 }
-

@@ -40,7 +40,9 @@ function toNational(text: string, c: CountryDialing): string {
  * It does not validate; callers check the length.
  */
 export function normalizePhoneNumber(text: string, afghanistan: boolean): string {
-  const kept = _englishDigits(text).replace(/[^0-9+]/g, '').trim();
+  const kept = _englishDigits(text)
+    .replace(/[^0-9+]/g, '')
+    .trim();
   return toNational(kept, afghanistan ? AFGHANISTAN : IRAN).replace(/\+/g, '');
 }
 

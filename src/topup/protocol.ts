@@ -164,9 +164,7 @@ export function _missingRate(reply: JsonObject): boolean {
 
 export const MIN_IRAN_MAX_AMOUNT = 30_000;
 
-export type OptionsAnswer =
-  | { kind: 'types'; normalType: boolean; maxAmountToman: number | null }
-  | { kind: 'refused'; message: string };
+export type OptionsAnswer = { kind: 'types'; normalType: boolean; maxAmountToman: number | null } | { kind: 'refused'; message: string };
 
 /** An options answer for the operator asked about. */
 export function readOptionsAnswer(reply: JsonObject, operatorCode: string): OptionsAnswer {

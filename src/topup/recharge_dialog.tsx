@@ -29,7 +29,14 @@ function rechargeDialogTitle(succeeded: boolean): string {
 }
 
 /** The confirmation before a purchase, and the result after a done one. */
-export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, message, onClose }: RechargeDialogProps & {
+export function RechargeDialog({
+  succeeded,
+  amountText,
+  phoneText,
+  paymentText,
+  message,
+  onClose,
+}: RechargeDialogProps & {
   onClose: (answer?: RechargeDialogAnswer) => void;
 }) {
   const dark = useDarkMode();
@@ -39,10 +46,7 @@ export function RechargeDialog({ succeeded, amountText, phoneText, paymentText, 
   const badge = succeeded ? SUCCESS_GREEN : CONFIRM_BLUE;
   const title = rechargeDialogTitle(succeeded);
   return (
-    <View
-      style={[styles.dialog, { backgroundColor: dark ? palette.night : palette.white }]}
-      testID="recharge-dialog"
-    >
+    <View style={[styles.dialog, { backgroundColor: dark ? palette.night : palette.white }]} testID="recharge-dialog">
       <View style={[styles.badge, { backgroundColor: withOpacity(badge, 0.14) }]}>
         <MaterialIcons name={succeeded ? 'check' : 'account-balance-wallet'} size={34} color={badge} />
       </View>

@@ -140,7 +140,9 @@ export function TopUpField(props: TopUpFieldProps) {
   return (
     <View style={styles.fieldBox}>
       <Text style={[styles.label, { color: c.muted }]}>{label}</Text>
-      <View style={[styles.field, { backgroundColor: c.quiet, borderColor: focused ? TOPUP_ACCENT : c.border, opacity: disabled ? 0.6 : 1 }]}>
+      <View
+        style={[styles.field, { backgroundColor: c.quiet, borderColor: focused ? TOPUP_ACCENT : c.border, opacity: disabled ? 0.6 : 1 }]}
+      >
         <TextInput
           ref={props.inputRef}
           value={value}
@@ -176,12 +178,27 @@ export function RedLine({ text, testID }: { text: string; testID?: string }) {
 }
 
 /** The prices of the quote, or why there is none. */
-export function PriceArea({ busy, quote, rateMissing, currency }: { busy: boolean; quote: JsonObject | null; rateMissing: boolean; currency: string }) {
+export function PriceArea({
+  busy,
+  quote,
+  rateMissing,
+  currency,
+}: {
+  busy: boolean;
+  quote: JsonObject | null;
+  rateMissing: boolean;
+  currency: string;
+}) {
   const dark = useGuestIsDark();
   const c = themeColors(dark);
   if (busy) {
     return (
-      <View style={[styles.bar, { backgroundColor: withOpacity(TOPUP_ACCENT, 0.15) }]} role="progressbar" aria-label="در حال دریافت قیمت" testID="price-busy">
+      <View
+        style={[styles.bar, { backgroundColor: withOpacity(TOPUP_ACCENT, 0.15) }]}
+        role="progressbar"
+        aria-label="در حال دریافت قیمت"
+        testID="price-busy"
+      >
         <View style={styles.barFill} />
       </View>
     );
@@ -197,7 +214,10 @@ export function PriceArea({ busy, quote, rateMissing, currency }: { busy: boolea
   return (
     <View style={styles.prices} testID="price-quote">
       {quote.show_purchase_price === true ? (
-        <Text style={[styles.price, { color: TOPUP_ACCENT }]} testID="price-purchase">{`خرید: ${_money(quote.purchase_price, currency)}`}</Text>
+        <Text
+          style={[styles.price, { color: TOPUP_ACCENT }]}
+          testID="price-purchase"
+        >{`خرید: ${_money(quote.purchase_price, currency)}`}</Text>
       ) : null}
       <Text style={[styles.price, { color: TOPUP_RED }]} testID="price-sale">{`فروش: ${_money(quote.sale_price, currency)}`}</Text>
     </View>
@@ -318,7 +338,14 @@ export function PurchaseButton({
 export function PinEye({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
   const dark = useGuestIsDark();
   return (
-    <Pressable onPress={onPress} role="button" aria-label={hidden ? 'نمایش پین' : 'پنهان کردن پین'} hitSlop={10} testID="recharge-pin-eye" style={styles.eye}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={hidden ? 'نمایش پین' : 'پنهان کردن پین'}
+      hitSlop={10}
+      testID="recharge-pin-eye"
+      style={styles.eye}
+    >
       <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={20} color={themeColors(dark).muted} />
     </Pressable>
   );
@@ -329,14 +356,31 @@ const HEADER_SIDE = 10;
 const HEADER_TITLE_ROOM = 46;
 
 const styles = StyleSheet.create({
-  header: { height: undefined, minHeight: 64, marginHorizontal: 14, marginTop: 10, marginBottom: 0, borderRadius: 24, paddingHorizontal: HEADER_SIDE },
+  header: {
+    height: undefined,
+    minHeight: 64,
+    marginHorizontal: 14,
+    marginTop: 10,
+    marginBottom: 0,
+    borderRadius: 24,
+    paddingHorizontal: HEADER_SIDE,
+  },
   headerTitle: { fontSize: 20, fontWeight: 'normal' },
   back: { backgroundColor: 'transparent' },
   column: { padding: 14, gap: 14, paddingBottom: 40 },
   card: { gap: 12 },
   cardTitle: { fontFamily: fonts.bold, fontSize: 15 },
   operatorRow: { flexDirection: 'row', gap: 8 },
-  operatorTile: { flex: 1, minHeight: 76, borderRadius: 16, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', gap: 4, padding: 6 },
+  operatorTile: {
+    flex: 1,
+    minHeight: 76,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    padding: 6,
+  },
   operatorName: { fontFamily: fonts.bold, fontSize: 11 },
   fieldBox: { gap: 6 },
   label: { fontFamily: fonts.text, fontSize: 13 },
@@ -353,15 +397,41 @@ const styles = StyleSheet.create({
   quickAmount: { fontFamily: fonts.bold, fontSize: 13 },
   quickUnit: { fontFamily: fonts.text, fontSize: 11 },
   result: { fontFamily: fonts.text, fontSize: 13 },
-  outlined: { minHeight: 50, borderRadius: 16, borderWidth: 1.5, borderColor: TOPUP_ACCENT, alignItems: 'center', justifyContent: 'center' },
+  outlined: {
+    minHeight: 50,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: TOPUP_ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   outlinedText: { color: TOPUP_ACCENT, fontFamily: fonts.bold, fontSize: 15 },
-  submit: { minHeight: 54, borderRadius: 16, backgroundColor: TOPUP_ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  submit: {
+    minHeight: 54,
+    borderRadius: 16,
+    backgroundColor: TOPUP_ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   submitText: { color: palette.white, fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
   eye: { width: MIN_TOUCH, height: MIN_TOUCH, margin: -4, alignItems: 'center', justifyContent: 'center' },
 });
 
 /** The account PIN, hidden until its eye button is pressed. */
-export function PinField({ value, hidden, disabled, onChange, onToggle }: { value: string; hidden: boolean; disabled: boolean; onChange: (text: string) => void; onToggle: () => void }) {
+export function PinField({
+  value,
+  hidden,
+  disabled,
+  onChange,
+  onToggle,
+}: {
+  value: string;
+  hidden: boolean;
+  disabled: boolean;
+  onChange: (text: string) => void;
+  onToggle: () => void;
+}) {
   return (
     <TopUpField
       label="پین حساب"

@@ -81,13 +81,26 @@ async function quoted(c: TopUpController, phone = '0791234567', amount = '100') 
 }
 
 const stored = (key = AFGHAN_PROFILE.pendingKey) => memoryCredentialStore.snapshot()[key];
-const deskState = async () => (await (await dev.api.fetch(new Request('http://devapi.test/__control/topup'))).json()) as Record<string, unknown[]>;
+const deskState = async () =>
+  (await (await dev.api.fetch(new Request('http://devapi.test/__control/topup'))).json()) as Record<string, unknown[]>;
 const desk = (path: string, body: unknown = {}) =>
-  dev.api.fetch(new Request(`http://devapi.test/__control/topup${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }));
+  dev.api.fetch(
+    new Request(`http://devapi.test/__control/topup${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    }),
+  );
 const setMode = (mode: string) => desk('/mode', { mode });
 
 describe('start-up reading', () => {
-  const request = { target: '0791234567', amount_afn: '100', currency: 'EUR', quote_token: 'q'.repeat(64), idempotency_key: 'k'.repeat(48) };
+  const request = {
+    target: '0791234567',
+    amount_afn: '100',
+    currency: 'EUR',
+    quote_token: 'q'.repeat(64),
+    idempotency_key: 'k'.repeat(48),
+  };
   const record = (owner: Record<string, unknown>, body: unknown = request) => JSON.stringify({ ...owner, request: body });
 
   it.each([
@@ -106,7 +119,13 @@ describe('start-up reading', () => {
     memoryCredentialStore.seed({ [AFGHAN_PROFILE.pendingKey]: text });
     const s = (await afghan()).getState();
     if (restored) {
-      expect(s).toMatchObject({ pendingRequest: request, phone: '0791234567', amount: '100', paymentCurrency: 'EUR', resultText: MESSAGES.followUp });
+      expect(s).toMatchObject({
+        pendingRequest: request,
+        phone: '0791234567',
+        amount: '100',
+        paymentCurrency: 'EUR',
+        resultText: MESSAGES.followUp,
+      });
     } else {
       expect(s).toMatchObject({ pendingRequest: null, phone: '', amount: '', paymentCurrency: 'AFN', resultText: '' });
     }
@@ -116,7 +135,10 @@ describe('start-up reading', () => {
   it('brings back the Iranian operator and the grouped amount', async () => {
     await signIn();
     memoryCredentialStore.seed({
-      [IRAN_PROFILE.pendingKey]: record({ owner_user_id: '101' }, { target: '09121234567', amount_toman: '150000', operator_code: 'RTL', charge_type: '0', currency: 'IRT' }),
+      [IRAN_PROFILE.pendingKey]: record(
+        { owner_user_id: '101' },
+        { target: '09121234567', amount_toman: '150000', operator_code: 'RTL', charge_type: '0', currency: 'IRT' },
+      ),
     });
     expect((await iran()).getState()).toMatchObject({ amount: '150,000', operatorCode: 'RTL', chargeType: '0', paymentCurrency: 'IRT' });
   });
@@ -138,7 +160,13 @@ describe('start-up reading', () => {
 });
 
 describe('start-up reading that cannot tell whether a purchase is open', () => {
-  const request = { target: '0791234567', amount_afn: '100', currency: 'AFN', quote_token: 'q'.repeat(64), idempotency_key: 'k'.repeat(48) };
+  const request = {
+    target: '0791234567',
+    amount_afn: '100',
+    currency: 'AFN',
+    quote_token: 'q'.repeat(64),
+    idempotency_key: 'k'.repeat(48),
+  };
   const record = JSON.stringify({ owner_user_id: '101', request });
 
   it.each<[string, 'native' | 'web', () => void]>([
@@ -312,13 +340,21 @@ describe('purchase', () => {
     await c._submit();
     const s = c.getState();
     const [purchase] = topUpRequests('purchase');
-    expect(purchase.fields).toMatchObject({ product_type: 'afghan_recharge', target: '0791234567', amount_afn: '100', currency: 'AFN', pin_code: setup.pin ? '9999' : '1234' });
+    expect(purchase.fields).toMatchObject({
+      product_type: 'afghan_recharge',
+      target: '0791234567',
+      amount_afn: '100',
+      currency: 'AFN',
+      pin_code: setup.pin ? '9999' : '1234',
+    });
     expect(s.submitting).toBe(false);
 
     if (outcome === 'done') {
       expect(s).toMatchObject({ pendingRequest: null, quote: null, pin: '', amount: '', phone: '0791234567', resultText: '' });
       expect(recorded()).toBeNull();
-      expect(dialog).toHaveBeenLastCalledWith(expect.objectContaining({ succeeded: true, amountText: '100 افغانی', phoneText: '0791234567' }));
+      expect(dialog).toHaveBeenLastCalledWith(
+        expect.objectContaining({ succeeded: true, amountText: '100 افغانی', phoneText: '0791234567' }),
+      );
       return;
     }
     expect(dialog).toHaveBeenCalledTimes(1);
@@ -400,7 +436,7 @@ describe('purchase', () => {
     expect(topUpRequests('purchase')).toHaveLength(0);
   });
 
-  it('gives up 45 seconds after sending when the answer\'s body stops coming, and keeps the lock', async () => {
+  it("gives up 45 seconds after sending when the answer's body stops coming, and keeps the lock", async () => {
     const c = await readyToBuy();
     gate.stallBody(/action=purchase/);
     const submit = c._submit();
@@ -487,7 +523,12 @@ describe('Iranian operator', () => {
       ['options', 'MCI'],
       ['quote', 'MCI'],
     ]);
-    expect(topUpRequests('quote')[0].fields).toMatchObject({ target: '09121234567', amount_toman: '50000', charge_type: '0', currency: 'IRT' });
+    expect(topUpRequests('quote')[0].fields).toMatchObject({
+      target: '09121234567',
+      amount_toman: '50000',
+      charge_type: '0',
+      currency: 'IRT',
+    });
   });
 
   it('keeps an operator tapped by hand until the number is emptied', async () => {
@@ -525,7 +566,16 @@ describe('Iranian operator', () => {
     await c._submit();
     const [purchase] = topUpRequests('purchase');
     expect(Object.keys(purchase.fields)).toEqual([
-      'product_type', 'action', 'pin_code', 'target', 'amount_toman', 'operator_code', 'charge_type', 'currency', 'quote_token', 'idempotency_key',
+      'product_type',
+      'action',
+      'pin_code',
+      'target',
+      'amount_toman',
+      'operator_code',
+      'charge_type',
+      'currency',
+      'quote_token',
+      'idempotency_key',
     ]);
     expect(purchase.fields).toMatchObject({ operator_code: 'MTN', charge_type: '0', amount_toman: '30000' });
     expect(dialog).toHaveBeenLastCalledWith(expect.objectContaining({ succeeded: true, amountText: '30,000 تومان' }));
@@ -533,7 +583,7 @@ describe('Iranian operator', () => {
 });
 
 describe('logout', () => {
-  it.each([['native'], ['web']] as const)('removes both countries\' open purchases (%s)', async (platform) => {
+  it.each([['native'], ['web']] as const)("removes both countries' open purchases (%s)", async (platform) => {
     memoryPendingStore.behaveAs(platform);
     const { pendingStore } = jest.requireMock('@/platform/pending_store') as typeof import('@/platform/pending_store/memory');
     await pendingStore.write(IRAN_PROFILE.pendingKey, '{}');

@@ -488,7 +488,13 @@ export class TopUpController<S extends TopUpState = TopUpState> {
         await this._remember(null);
         if (this.gone) return;
         this.set({ pendingRequest: null, quote: null, pin: '', amount: '', resultText: '' } as Partial<S>);
-        void showRechargeDialog({ succeeded: true, amountText: answer.amountText, phoneText: answer.phoneText, paymentText: '', message: answer.message });
+        void showRechargeDialog({
+          succeeded: true,
+          amountText: answer.amountText,
+          phoneText: answer.phoneText,
+          paymentText: '',
+          message: answer.message,
+        });
         return;
       case 'open':
         this.set({ resultText: answer.resultText } as Partial<S>);

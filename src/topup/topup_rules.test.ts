@@ -242,10 +242,22 @@ describe('quote acceptance', () => {
 
 describe('options answer', () => {
   it.each([
-    [{ charge_types: [{ value: 0 }, { value: '1' }], max_amount_toman: '2000000' }, { kind: 'types', normalType: true, maxAmountToman: 2_000_000 }],
-    [{ charge_types: [{ value: '1' }], max_amount_toman: 500_000 }, { kind: 'types', normalType: false, maxAmountToman: 500_000 }],
-    [{ charge_types: ['0'], max_amount_toman: 20_000 }, { kind: 'types', normalType: false, maxAmountToman: null }],
-    [{ charge_types: [{ value: '0' }], max_amount_toman: '40000abc' }, { kind: 'types', normalType: true, maxAmountToman: null }],
+    [
+      { charge_types: [{ value: 0 }, { value: '1' }], max_amount_toman: '2000000' },
+      { kind: 'types', normalType: true, maxAmountToman: 2_000_000 },
+    ],
+    [
+      { charge_types: [{ value: '1' }], max_amount_toman: 500_000 },
+      { kind: 'types', normalType: false, maxAmountToman: 500_000 },
+    ],
+    [
+      { charge_types: ['0'], max_amount_toman: 20_000 },
+      { kind: 'types', normalType: false, maxAmountToman: null },
+    ],
+    [
+      { charge_types: [{ value: '0' }], max_amount_toman: '40000abc' },
+      { kind: 'types', normalType: true, maxAmountToman: null },
+    ],
     [{ charge_types: 'none' }, { kind: 'refused', message: 'دریافت اطلاعات شبکه انجام نشد.' }],
   ])('%j', (data, answer) => {
     expect(readOptionsAnswer({ success: true, data: { operator_code: 'MCI', ...data } }, 'MCI')).toEqual(answer);
@@ -262,18 +274,54 @@ describe('options answer', () => {
 describe('purchase answer', () => {
   const request = { target: '0791234567', amount_afn: '100', currency: 'AFN', quote_token: 'q', idempotency_key: 'k' };
   it.each([
-    [{ success: true, message: 'انجام شد', data: { order_status: 'موفق', target: '0791234567', amount_afn: '100.0' } }, { kind: 'done', amountText: '100.0 افغانی', phoneText: '0791234567', message: 'انجام شد' }],
-    [{ success: true, data: { order_status: 'موفق' } }, { kind: 'done', amountText: '100 افغانی', phoneText: '0791234567', message: 'شارژ با موفقیت ارسال شد.' }],
-    [{ success: true, message: 'در صف', data: { order_status: 'در انتظار', order_id: 77 } }, { kind: 'open', resultText: 'در صف\nشماره سفارش: 77' }],
-    [{ success: true, data: { order_status: 'در انتظار', order_id: 77 } }, { kind: 'open', resultText: 'شماره سفارش: 77' }],
-    [{ success: true, message: 'در صف', data: { order_status: null } }, { kind: 'open', resultText: 'در صف' }],
-    [{ success: 'true', data: { order_status: 'موفق' } }, { kind: 'refusedRetry', message: 'ثبت شارژ انجام نشد.' }],
-    [{ success: false, message: 'موجودی کافی نیست', error: { code: 'insufficient_balance' } }, { kind: 'refusedFinal', message: 'موجودی کافی نیست' }],
-    [{ success: false, error: { code: 'quote_expired' } }, { kind: 'refusedFinal', message: 'ثبت شارژ انجام نشد.' }],
-    [{ success: false, error: { code: 'recharge_rejected' } }, { kind: 'refusedFinal', message: 'ثبت شارژ انجام نشد.' }],
-    [{ success: false, error: { code: 'quote_required' } }, { kind: 'refusedFinal', message: 'ثبت شارژ انجام نشد.' }],
-    [{ success: false, message: 'پین اشتباه', error: { code: 'wrong_pin' } }, { kind: 'refusedRetry', message: 'پین اشتباه' }],
-    [{ success: false, error: 'insufficient_balance' }, { kind: 'refusedRetry', message: 'ثبت شارژ انجام نشد.' }],
+    [
+      { success: true, message: 'انجام شد', data: { order_status: 'موفق', target: '0791234567', amount_afn: '100.0' } },
+      { kind: 'done', amountText: '100.0 افغانی', phoneText: '0791234567', message: 'انجام شد' },
+    ],
+    [
+      { success: true, data: { order_status: 'موفق' } },
+      { kind: 'done', amountText: '100 افغانی', phoneText: '0791234567', message: 'شارژ با موفقیت ارسال شد.' },
+    ],
+    [
+      { success: true, message: 'در صف', data: { order_status: 'در انتظار', order_id: 77 } },
+      { kind: 'open', resultText: 'در صف\nشماره سفارش: 77' },
+    ],
+    [
+      { success: true, data: { order_status: 'در انتظار', order_id: 77 } },
+      { kind: 'open', resultText: 'شماره سفارش: 77' },
+    ],
+    [
+      { success: true, message: 'در صف', data: { order_status: null } },
+      { kind: 'open', resultText: 'در صف' },
+    ],
+    [
+      { success: 'true', data: { order_status: 'موفق' } },
+      { kind: 'refusedRetry', message: 'ثبت شارژ انجام نشد.' },
+    ],
+    [
+      { success: false, message: 'موجودی کافی نیست', error: { code: 'insufficient_balance' } },
+      { kind: 'refusedFinal', message: 'موجودی کافی نیست' },
+    ],
+    [
+      { success: false, error: { code: 'quote_expired' } },
+      { kind: 'refusedFinal', message: 'ثبت شارژ انجام نشد.' },
+    ],
+    [
+      { success: false, error: { code: 'recharge_rejected' } },
+      { kind: 'refusedFinal', message: 'ثبت شارژ انجام نشد.' },
+    ],
+    [
+      { success: false, error: { code: 'quote_required' } },
+      { kind: 'refusedFinal', message: 'ثبت شارژ انجام نشد.' },
+    ],
+    [
+      { success: false, message: 'پین اشتباه', error: { code: 'wrong_pin' } },
+      { kind: 'refusedRetry', message: 'پین اشتباه' },
+    ],
+    [
+      { success: false, error: 'insufficient_balance' },
+      { kind: 'refusedRetry', message: 'ثبت شارژ انجام نشد.' },
+    ],
   ])('%j', (reply, answer) => {
     expect(readPurchaseAnswer(reply, request, AFGHAN_PROFILE)).toEqual(answer);
   });

@@ -39,8 +39,34 @@ export function GuestBrowseBackground({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.page} testID="guest-background">
       <LinearGradient colors={backgroundPalette.light.gradient} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
-      <View pointerEvents="none" style={[styles.glow, { width: 210, height: 210, borderRadius: 105, top: -80, right: -70, backgroundColor: withOpacity(backgroundPalette.glowColorA, backgroundPalette.light.glowA) }]} />
-      <View pointerEvents="none" style={[styles.glow, { width: 250, height: 250, borderRadius: 125, top: 280, left: -100, backgroundColor: withOpacity(backgroundPalette.glowColorB, backgroundPalette.light.glowB) }]} />
+      <View
+        pointerEvents="none"
+        style={[
+          styles.glow,
+          {
+            width: 210,
+            height: 210,
+            borderRadius: 105,
+            top: -80,
+            right: -70,
+            backgroundColor: withOpacity(backgroundPalette.glowColorA, backgroundPalette.light.glowA),
+          },
+        ]}
+      />
+      <View
+        pointerEvents="none"
+        style={[
+          styles.glow,
+          {
+            width: 250,
+            height: 250,
+            borderRadius: 125,
+            top: 280,
+            left: -100,
+            backgroundColor: withOpacity(backgroundPalette.glowColorB, backgroundPalette.light.glowB),
+          },
+        ]}
+      />
       <View style={styles.fill}>{children}</View>
     </View>
   );

@@ -39,7 +39,9 @@ async function keyboard(shown: boolean) {
   await act(async () => {
     DeviceEventEmitter.emit(
       shown ? 'keyboardDidShow' : 'keyboardDidHide',
-      shown ? { endCoordinates: { screenX: 0, screenY: KEYBOARD_TOP, width: 400, height: 800 - KEYBOARD_TOP } } : { endCoordinates: { screenX: 0, screenY: 800, width: 400, height: 0 } },
+      shown
+        ? { endCoordinates: { screenX: 0, screenY: KEYBOARD_TOP, width: 400, height: 800 - KEYBOARD_TOP } }
+        : { endCoordinates: { screenX: 0, screenY: 800, width: 400, height: 0 } },
     );
   });
 }
@@ -157,7 +159,8 @@ describe('the keyboard frame', () => {
     );
     // The page's frame: the nearest view above the content that pads its bottom.
     let frame: ReactTestInstance | null = screen.getByText('صفحه').parent;
-    while (frame && !(typeof frame.type === 'string' && StyleSheet.flatten(frame.props.style)?.paddingBottom !== undefined)) frame = frame.parent;
+    while (frame && !(typeof frame.type === 'string' && StyleSheet.flatten(frame.props.style)?.paddingBottom !== undefined))
+      frame = frame.parent;
     let native: ReactTestInstance | null = frame;
     while (native && !(native.instance && typeof native.instance.measureInWindow === 'function')) native = native.parent;
     Object.assign(native!.instance, placed(0, 800));
@@ -215,8 +218,16 @@ describe('revealOffset', () => {
     ['a field below the viewport', { field: { top: 500, bottom: 548 } }, 100 + (548 + 16 - 480)],
     ['a field already in view', { field: { top: 200, bottom: 248 } }, null],
     ['a field above the viewport', { field: { top: 40, bottom: 88 } }, 100 - (80 + 16 - 40)],
-    ['a field with its submit button below it', { field: { top: 300, bottom: 348 }, submit: { top: 500, bottom: 552 } }, 100 + (552 + 16 - 480)],
-    ['a field in view whose submit button does not fit with it', { field: { top: 300, bottom: 348 }, submit: { top: 900, bottom: 952 } }, null],
+    [
+      'a field with its submit button below it',
+      { field: { top: 300, bottom: 348 }, submit: { top: 500, bottom: 552 } },
+      100 + (552 + 16 - 480),
+    ],
+    [
+      'a field in view whose submit button does not fit with it',
+      { field: { top: 300, bottom: 348 }, submit: { top: 900, bottom: 952 } },
+      null,
+    ],
     ['a field taller than the viewport, kept by its top edge', { field: { top: 300, bottom: 900 } }, 100 + (300 - 16 - 80)],
   ])('%s', (_name, spans, expected) => {
     expect(revealOffset({ offset: 100, viewport, ...spans })).toBe(expected);

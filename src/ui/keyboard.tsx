@@ -15,16 +15,7 @@
 // field (the two order sheets) wraps its content in `KeyboardSheetFrame`,
 // which pads it by the keyboard's height.
 
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -249,7 +240,10 @@ function RevealingScrollView({ onFocus, onBlur, children, ...props }: ScrollView
     [onBlur],
   );
 
-  const content = useMemo(() => <SubmitContext.Provider value={registerSubmit}>{children}</SubmitContext.Provider>, [registerSubmit, children]);
+  const content = useMemo(
+    () => <SubmitContext.Provider value={registerSubmit}>{children}</SubmitContext.Provider>,
+    [registerSubmit, children],
+  );
   return (
     <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" {...props} onFocus={handleFocus} onBlur={handleBlur}>
       {content}

@@ -15,7 +15,19 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type Insets, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type Insets,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { SheetControls } from '@/platform/overlay';
 import { toAsciiDigits } from '@/shared/numbers';
@@ -110,11 +122,23 @@ export function OrderSheetFrame({ testID, dark, maxWidth, sideMargin, radius, bo
   const corners: ViewStyle =
     typeof radius === 'number'
       ? { borderRadius: radius }
-      : { borderTopLeftRadius: radius.top, borderTopRightRadius: radius.top, borderBottomLeftRadius: radius.bottom, borderBottomRightRadius: radius.bottom };
+      : {
+          borderTopLeftRadius: radius.top,
+          borderTopRightRadius: radius.top,
+          borderBottomLeftRadius: radius.bottom,
+          borderBottomRightRadius: radius.bottom,
+        };
   return (
     <KeyboardSheetFrame style={styles.avoider}>
       <View style={[styles.outer, { maxWidth, paddingHorizontal: sideMargin, marginBottom: 12 + insets.bottom }]} testID={testID}>
-        <View style={[styles.card, corners, { backgroundColor: dark ? ORDER_SHEET_DARK : palette.white }, border ? { borderWidth: 1, borderColor: border } : null]}>
+        <View
+          style={[
+            styles.card,
+            corners,
+            { backgroundColor: dark ? ORDER_SHEET_DARK : palette.white },
+            border ? { borderWidth: 1, borderColor: border } : null,
+          ]}
+        >
           <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={contentStyle}>
             <View style={[styles.handle, { backgroundColor: withOpacity(themeColors(dark).muted, 0.27) }]} />
             {children}
@@ -143,7 +167,17 @@ export interface OrderSheetTitleProps {
 }
 
 /** The title row: the logo, "ثبت سفارش" over the product's name, and the close button. */
-export function OrderSheetTitle({ logo, productName, dark, onClose, closeDisabled, closeTestID, logoGap = 11, closeGap = 0, nameGap = 2 }: OrderSheetTitleProps) {
+export function OrderSheetTitle({
+  logo,
+  productName,
+  dark,
+  onClose,
+  closeDisabled,
+  closeTestID,
+  logoGap = 11,
+  closeGap = 0,
+  nameGap = 2,
+}: OrderSheetTitleProps) {
   const { text, muted } = themeColors(dark);
   return (
     <View style={styles.titleRow}>
@@ -180,7 +214,12 @@ export interface FieldBoxLook {
 }
 
 /** The fields' box: filled, rounded, outlined in the accent, in the full accent while focused. */
-export function orderFieldBox(dark: boolean, accent: string, state: { focused: boolean; enabled: boolean }, look: FieldBoxLook = {}): ViewStyle {
+export function orderFieldBox(
+  dark: boolean,
+  accent: string,
+  state: { focused: boolean; enabled: boolean },
+  look: FieldBoxLook = {},
+): ViewStyle {
   const { focused, enabled } = state;
   return {
     flexDirection: 'row',
@@ -213,7 +252,20 @@ export interface OrderFieldProps extends Omit<TextInputProps, 'style' | 'editabl
 }
 
 /** A sheet's field: the accent icon, the text, and what follows it, in the fields' box. */
-export function OrderField({ icon, accent, dark, enabled, editable, trackFocus = true, look, inputStyle, trailing, onFocus, onBlur, ...input }: OrderFieldProps) {
+export function OrderField({
+  icon,
+  accent,
+  dark,
+  enabled,
+  editable,
+  trackFocus = true,
+  look,
+  inputStyle,
+  trailing,
+  onFocus,
+  onBlur,
+  ...input
+}: OrderFieldProps) {
   const [focused, setFocused] = useState(false);
   const { text, muted } = themeColors(dark);
   return (
@@ -253,7 +305,17 @@ export interface OrderPinFieldProps {
 }
 
 /** The account PIN: hidden as dots until the eye at its end shows it. */
-export function OrderPinField({ value, onChangeText, accent, dark, enabled, testID, toggleTestID, toggleHitSlop = 12, look }: OrderPinFieldProps) {
+export function OrderPinField({
+  value,
+  onChangeText,
+  accent,
+  dark,
+  enabled,
+  testID,
+  toggleTestID,
+  toggleHitSlop = 12,
+  look,
+}: OrderPinFieldProps) {
   const [hidden, setHidden] = useState(true);
   const { muted } = themeColors(dark);
   return (
@@ -313,11 +375,29 @@ export interface OrderSubmitButtonProps {
 }
 
 /** The full-width submit button, 51 px high, white on the colour. */
-export function OrderSubmitButton({ onPress, busy, busyLabel, label, icon, color, disabled = false, disabledFill, testID }: OrderSubmitButtonProps) {
+export function OrderSubmitButton({
+  onPress,
+  busy,
+  busyLabel,
+  label,
+  icon,
+  color,
+  disabled = false,
+  disabledFill,
+  testID,
+}: OrderSubmitButtonProps) {
   const off = busy || disabled;
   const fill = busy ? withOpacity(color, 0.55) : disabled ? (disabledFill ?? color) : color;
   return (
-    <Pressable onPress={onPress} disabled={off} role="button" aria-disabled={off} aria-busy={busy} testID={testID} style={[styles.submit, { backgroundColor: fill }]}>
+    <Pressable
+      onPress={onPress}
+      disabled={off}
+      role="button"
+      aria-disabled={off}
+      aria-busy={busy}
+      testID={testID}
+      style={[styles.submit, { backgroundColor: fill }]}
+    >
       {busy ? <Spinner size={20} color={palette.white} /> : icon ? <MaterialIcons name={icon} size={21} color={palette.white} /> : null}
       <Text style={styles.submitLabel}>{busy ? busyLabel : label}</Text>
     </Pressable>
@@ -343,6 +423,14 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(ERROR_RED, 0.22),
   },
   errorText: { fontFamily: fonts.text, fontSize: 12.5, fontWeight: '800', color: ERROR_RED, textAlign: 'right' },
-  submit: { minHeight: 51, paddingHorizontal: 12, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  submit: {
+    minHeight: 51,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   submitLabel: { fontFamily: fonts.title, fontSize: 14.5, fontWeight: '900', color: palette.white, textAlign: 'center' },
 });

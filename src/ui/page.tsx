@@ -499,7 +499,13 @@ export function StateView(props: StateViewProps) {
     const label = props.label ?? LOADING_LABEL;
     const feed = look === 'feed';
     return (
-      <View style={[feed ? styles.feedCenter : styles.center, props.style]} testID={props.testID} aria-busy role="progressbar" aria-label={label}>
+      <View
+        style={[feed ? styles.feedCenter : styles.center, props.style]}
+        testID={props.testID}
+        aria-busy
+        role="progressbar"
+        aria-label={label}
+      >
         {feed ? (
           <>
             <View style={[styles.loadingDisc, { backgroundColor: withOpacity(accent, dark ? 0.16 : 0.1) }]}>
@@ -650,7 +656,16 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   gradientTitle: { fontFamily: fonts.title, fontSize: 19, fontWeight: '900', textAlign: 'center' },
-  gradientSides: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gradientSides: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   gradientSide: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 10 },

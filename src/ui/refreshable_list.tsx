@@ -9,7 +9,14 @@
 // shows the load elsewhere (a loading view) leaves it false.
 
 import type { Ref } from 'react';
-import { FlatList, ScrollView, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { Refreshable, type RefreshableListProps } from './refreshable';
 import { palette } from './tokens';
@@ -58,7 +65,13 @@ export function RefreshableList<T>({
   ...list
 }: RefreshableListComponentProps<T>) {
   return (
-    <Refreshable refreshing={refreshing} onRefresh={onRefresh} color={refreshColor} backgroundColor={refreshBackground} offset={refreshOffset}>
+    <Refreshable
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      color={refreshColor}
+      backgroundColor={refreshBackground}
+      offset={refreshOffset}
+    >
       {(pull) => <FlatList ref={listRef} {...list} {...withPull(pull, onScroll, scrollEventThrottle)} />}
     </Refreshable>
   );
@@ -79,7 +92,13 @@ export function RefreshableScrollView({
   ...scroll
 }: RefreshableScrollViewProps) {
   return (
-    <Refreshable refreshing={refreshing} onRefresh={onRefresh} color={refreshColor} backgroundColor={refreshBackground} offset={refreshOffset}>
+    <Refreshable
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      color={refreshColor}
+      backgroundColor={refreshBackground}
+      offset={refreshOffset}
+    >
       {(pull) => <ScrollView ref={scrollRef} {...scroll} {...withPull(pull, onScroll, scrollEventThrottle)} />}
     </Refreshable>
   );

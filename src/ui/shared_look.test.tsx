@@ -80,9 +80,25 @@ describe('the glass card', () => {
 
   it('draws what a Part fixes for its own panel', () => {
     AppThemeController.isDarkMode.value = true;
-    render(<GlassCard accent="#FF4D67" radius={24} padding={16} fill={{ dark: 0.86, light: 0.9 }} border={{ dark: 0.32, light: 0.22 }} shadow={null} testID="card" />);
+    render(
+      <GlassCard
+        accent="#FF4D67"
+        radius={24}
+        padding={16}
+        fill={{ dark: 0.86, light: 0.9 }}
+        border={{ dark: 0.32, light: 0.22 }}
+        shadow={null}
+        testID="card"
+      />,
+    );
     const style = flat('card');
-    expect(style).toMatchObject({ borderRadius: 24, padding: 16, backgroundColor: 'rgba(16,24,39,0.86)', borderColor: 'rgba(255,77,103,0.32)', borderWidth: 1 });
+    expect(style).toMatchObject({
+      borderRadius: 24,
+      padding: 16,
+      backgroundColor: 'rgba(16,24,39,0.86)',
+      borderColor: 'rgba(255,77,103,0.32)',
+      borderWidth: 1,
+    });
     expect(style.boxShadow).toBeUndefined();
   });
 

@@ -127,7 +127,8 @@ export const feedGlass = {
 
 const pick = (pair: ThemePair, dark: boolean) => (dark ? pair.dark : pair.light);
 const fillColor = (fill: ThemePair, dark: boolean) => withOpacity(dark ? NIGHT : WHITE, pick(fill, dark));
-const shadowText = (shadow: GlassShadow, dark: boolean) => `0px ${shadow.y}px ${shadow.blur}px 0px ${withOpacity(BLACK, pick(shadow.opacity, dark))}`;
+const shadowText = (shadow: GlassShadow, dark: boolean) =>
+  `0px ${shadow.y}px ${shadow.blur}px 0px ${withOpacity(BLACK, pick(shadow.opacity, dark))}`;
 
 /** Frosted card decoration (no blur) for an accent colour; put it on your own box. */
 export function glassDecoration(accentColor: string): ViewStyle {

@@ -106,7 +106,11 @@ export function SupportSheet({ look, subtitle, tiles, testID, closeTestID, tileP
           role="button"
           testID={`${tilePrefix}${tile.key}`}
           android_ripple={look.ripple ? { color: withOpacity(tile.accent, 0.12) } : undefined}
-          style={[styles.tile, look.tile, { backgroundColor: dark ? palette.sheetTileDark : palette.white, borderColor: withOpacity(tile.accent, dark ? 0.28 : 0.17) }]}
+          style={[
+            styles.tile,
+            look.tile,
+            { backgroundColor: dark ? palette.sheetTileDark : palette.white, borderColor: withOpacity(tile.accent, dark ? 0.28 : 0.17) },
+          ]}
         >
           <View style={[styles.tileBadge, look.tileBadge, { backgroundColor: withOpacity(tile.accent, 0.13) }]}>
             <MaterialIcons name={tile.icon} size={24} color={tile.accent} />

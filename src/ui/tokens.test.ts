@@ -16,7 +16,8 @@ describe('tokens', () => {
 
   it('give each colour one name', () => {
     const byValue = new Map<string, string[]>();
-    for (const [name, value] of Object.entries(palette)) byValue.set(value.toUpperCase(), [...(byValue.get(value.toUpperCase()) ?? []), name]);
+    for (const [name, value] of Object.entries(palette))
+      byValue.set(value.toUpperCase(), [...(byValue.get(value.toUpperCase()) ?? []), name]);
     expect([...byValue.values()].filter((names) => names.length > 1)).toEqual([]);
   });
 });

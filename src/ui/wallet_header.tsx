@@ -39,7 +39,11 @@ export function WalletHeader({ title, back, actions = [] }: WalletHeaderProps) {
   const dark = useGuestIsDark();
   return (
     <View style={styles.bar}>
-      {back ? <RoundButton action={{ icon: 'arrow-back', label: 'بازگشت', onPress: () => void pop(), testID: back.testID }} dark={dark} /> : <View style={styles.side} />}
+      {back ? (
+        <RoundButton action={{ icon: 'arrow-back', label: 'بازگشت', onPress: () => void pop(), testID: back.testID }} dark={dark} />
+      ) : (
+        <View style={styles.side} />
+      )}
       <Text role="heading" style={[styles.title, { color: textColors(dark).main }]}>
         {title}
       </Text>
@@ -55,7 +59,12 @@ function RoundButton({ action, dark }: { action: WalletHeaderAction; dark: boole
   const { turning, disabled } = action;
   useEffect(() => {
     if (turning === undefined) return;
-    Animated.timing(turn, { toValue: turning ? 1 : 0, duration: TURN_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(turn, {
+      toValue: turning ? 1 : 0,
+      duration: TURN_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [turning, turn]);
   const rotate = turning === undefined ? undefined : turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (

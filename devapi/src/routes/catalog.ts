@@ -51,8 +51,7 @@ function viewer(user: UserRecord | undefined) {
 
 export function findCatalogProduct(state: DevState, id: number): { product: ProductRecord; service: ServiceRecord } | undefined {
   for (const section of state.sections)
-    for (const service of section.services)
-      for (const product of service.products) if (product.id === id) return { product, service };
+    for (const service of section.services) for (const product of service.products) if (product.id === id) return { product, service };
   return undefined;
 }
 
@@ -139,7 +138,9 @@ export function catalogRoutes(app: Hono<DevEnv>, state: DevState): void {
     const id = Number(c.req.query('network_id'));
     const kind = c.req.query('type');
     if (kind !== 'recharge' && kind !== 'internet') return fail(c, 400, 'نوع محصول مخابراتی معتبر نیست.');
-    const found = state.countries.flatMap((country) => country.networks.map((network) => ({ country, network }))).find((x) => x.network.id === id);
+    const found = state.countries
+      .flatMap((country) => country.networks.map((network) => ({ country, network })))
+      .find((x) => x.network.id === id);
     if (!found) return fail(c, 404, 'شبکه پیدا نشد.');
     const { country, network } = found;
     return send(c, {

@@ -50,8 +50,22 @@ function customerUser(id: string, phone: string, name: string, address: string, 
   };
 }
 
-const SEED: Array<{ id: string; phone: string; name: string; address: string; avatar: string | null; wallets: Partial<Record<WalletCode, number>> }> = [
-  { id: '201', phone: '0791110001', name: 'کریم رحیمی', address: 'هرات، شهر نو', avatar: 'avatar_1.png', wallets: { AFN: 1500, TOMAN: 250_000, USDT: 12.5 } },
+const SEED: Array<{
+  id: string;
+  phone: string;
+  name: string;
+  address: string;
+  avatar: string | null;
+  wallets: Partial<Record<WalletCode, number>>;
+}> = [
+  {
+    id: '201',
+    phone: '0791110001',
+    name: 'کریم رحیمی',
+    address: 'هرات، شهر نو',
+    avatar: 'avatar_1.png',
+    wallets: { AFN: 1500, TOMAN: 250_000, USDT: 12.5 },
+  },
   { id: '202', phone: '0791110002', name: 'سارا نوری', address: 'کابل، خیرخانه', avatar: 'avatar_3.png', wallets: { AFN: 0, EUR: 4 } },
 ];
 
@@ -88,18 +102,34 @@ class CustomerBook {
     return this.of(reseller).find((x) => String(x.user.id) === customerId.trim())?.user;
   }
 
-  add(reseller: UserRecord, input: { name: string; phone: string; password: string; address: string }, files: { document: FileField | null; profile: FileField }) {
+  add(
+    reseller: UserRecord,
+    input: { name: string; phone: string; password: string; address: string },
+    files: { document: FileField | null; profile: FileField },
+  ) {
     const id = String(++this.nextId);
     const pin = String(1000 + ((Number(id) * 7919) % 9000));
     const user = customerUser(id, input.phone, input.name, input.address, input.password, pin);
     this.state.users.push(user);
-    this.entries.push({ userId: id, resellerId: String(reseller.id), avatar: null, documentImage: files.document, profileImage: files.profile });
+    this.entries.push({
+      userId: id,
+      resellerId: String(reseller.id),
+      avatar: null,
+      documentImage: files.document,
+      profileImage: files.profile,
+    });
     return user;
   }
 }
 
 function listItem(entry: CustomerEntry, user: UserRecord): Record<string, unknown> {
-  const out: Record<string, unknown> = { id: Number(user.id), name: user.name, phone: user.phone, address: user.address, avatar: entry.avatar };
+  const out: Record<string, unknown> = {
+    id: Number(user.id),
+    name: user.name,
+    phone: user.phone,
+    address: user.address,
+    avatar: entry.avatar,
+  };
   for (const w of WALLETS) out[BALANCE_KEY[w]] = user.wallets[w];
   return out;
 }
@@ -119,7 +149,9 @@ function positiveAmount(text: string | undefined): number | null {
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 const walletOf = (code: string | undefined): WalletCode | undefined =>
-  (WALLETS as readonly string[]).includes((code ?? '').trim().toUpperCase()) ? ((code ?? '').trim().toUpperCase() as WalletCode) : undefined;
+  (WALLETS as readonly string[]).includes((code ?? '').trim().toUpperCase())
+    ? ((code ?? '').trim().toUpperCase() as WalletCode)
+    : undefined;
 
 function reseller(c: DevContext, state: DevState): UserRecord | Response {
   const user = state.userByAuthorization(c.req.header('authorization'));
@@ -190,7 +222,10 @@ export function customerRoutes(app: Hono<DevEnv>, state: DevState): void {
   app.get('/__control/customers', (c) =>
     send(c, {
       success: true,
-      customers: book.entries.map((e) => ({ ...e, ...listItem(e, state.userById(e.userId) ?? customerUser(e.userId, '', '', '', '', '')) })),
+      customers: book.entries.map((e) => ({
+        ...e,
+        ...listItem(e, state.userById(e.userId) ?? customerUser(e.userId, '', '', '', '', '')),
+      })),
       switches: { ...book.switches },
     }),
   );

@@ -91,7 +91,8 @@ export type BrokenTransferReply = (typeof BROKEN_TRANSFER_REPLIES)[number];
 
 const HTML_502 =
   '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
-const PHP_NOTICE = '<br />\n<b>Notice</b>:  Undefined index: description in <b>/var/www/html/api/exchange.php</b> on line <b>311</b><br />\n';
+const PHP_NOTICE =
+  '<br />\n<b>Notice</b>:  Undefined index: description in <b>/var/www/html/api/exchange.php</b> on line <b>311</b><br />\n';
 
 function brokenReply(c: DevContext, kind: BrokenTransferReply, body: Record<string, unknown>): Response {
   switch (kind) {
@@ -289,9 +290,14 @@ function signedIn(c: DevContext, state: DevState) {
 }
 
 function actions(desk: ExchangeDesk, state: DevState): Record<string, Handler> {
-  const get = (c: DevContext): Fields => (name) => field(c, name);
-  const needsUser = (inner: (c: DevContext, user: UserRecord) => Response | Promise<Response>): Handler => (c, user) =>
-    user ? inner(c, user) : fail(c, 401, NO_SESSION);
+  const get =
+    (c: DevContext): Fields =>
+    (name) =>
+      field(c, name);
+  const needsUser =
+    (inner: (c: DevContext, user: UserRecord) => Response | Promise<Response>): Handler =>
+    (c, user) =>
+      user ? inner(c, user) : fail(c, 401, NO_SESSION);
 
   return {
     get_provinces: (c) =>
@@ -413,7 +419,12 @@ function controlRoutesOf(app: Hono<DevEnv>, desk: ExchangeDesk, state: DevState)
   });
   const switches = () => ({ late_transfer: desk.lateTransfer, transfer_reply: desk.brokenReply });
   app.get('/__control/exchange/state', (c) =>
-    send(c, { success: true, ...switches(), held: desk.heldCount, transfers: desk.transfers.map((t) => ({ owner_id: t.ownerId, ...t.record })) }),
+    send(c, {
+      success: true,
+      ...switches(),
+      held: desk.heldCount,
+      transfers: desk.transfers.map((t) => ({ owner_id: t.ownerId, ...t.record })),
+    }),
   );
   app.post('/__control/exchange/switches', async (c) => {
     const body = await jsonBody(c);

@@ -128,7 +128,9 @@ function productJson(p: ExternalProduct, currency: ApiCurrency, wholesale: boole
   if (p.nested) base.internet = { internet_type: p.internetType, sim_type: p.simType };
   else Object.assign(base, { internet_type: p.internetType, sim_type: p.simType });
   const all = (label: (c: ApiCurrency) => string) =>
-    Object.fromEntries(API_CURRENCIES.map((c) => [label(c), priceEntry(p, c, wholesale, c === 'IRT' && p.shape === 'toman_label' ? 'TOMAN' : c)]));
+    Object.fromEntries(
+      API_CURRENCIES.map((c) => [label(c), priceEntry(p, c, wholesale, c === 'IRT' && p.shape === 'toman_label' ? 'TOMAN' : c)]),
+    );
   switch (p.shape) {
     case 'prices':
     case 'toman_label':
@@ -274,7 +276,14 @@ export function externalRoutes(app: Hono<DevEnv>, state: DevState, options: Exte
     if (!operator) return fail(c, 404, 'اپراتور یا سرویس پیدا نشد.');
     const wholesale = isWholesale(user);
     const viewer = user ? { role: user.role, raw_role: user.roleText } : { role: 'guest', raw_role: null };
-    return send(c, listReply(operator.place, operator.products.map((p) => productJson(p, currency, wholesale)), viewer));
+    return send(
+      c,
+      listReply(
+        operator.place,
+        operator.products.map((p) => productJson(p, currency, wholesale)),
+        viewer,
+      ),
+    );
   });
 
   app.all('/api/create_order.php', async (c, next) => {

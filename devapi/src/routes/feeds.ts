@@ -52,7 +52,10 @@ const PICTURE_HEADERS = { 'content-type': 'image/png', 'cache-control': 'no-stor
  * written out.
  */
 export function feedRoutes(app: Hono<DevEnv>, state: DevState, options: { foreignOrigin?: string } = {}): void {
-  app.use('/api/get_stories.php', writeForeignOrigin((origin) => foreignOriginOf(origin, options.foreignOrigin)));
+  app.use(
+    '/api/get_stories.php',
+    writeForeignOrigin((origin) => foreignOriginOf(origin, options.foreignOrigin)),
+  );
   app.get('/api/story_image.php', (c) => {
     if (!state.userByAuthorization(c.req.header('authorization'))) return fail(c, 401, NO_SESSION);
     const png = picture(c.req.query('name'));
@@ -63,7 +66,10 @@ export function feedRoutes(app: Hono<DevEnv>, state: DevState, options: { foreig
 
 /** The other origin's story pictures, for anyone; register before secondHostRoutes. */
 export function foreignFeedRoutes(app: Hono<DevEnv>): void {
-  app.use('/api/get_stories.php', writeForeignOrigin((origin) => origin));
+  app.use(
+    '/api/get_stories.php',
+    writeForeignOrigin((origin) => origin),
+  );
   app.get('/api/story_image.php', (c) => {
     const png = picture(c.req.query('name'));
     if (!png) return c.json({ success: false, message: 'not found' }, 404);

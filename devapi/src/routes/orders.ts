@@ -1,7 +1,15 @@
 import type { Hono } from 'hono';
 import { field, fail, send, type DevContext, type DevEnv } from '../http';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { API_CURRENCIES, WALLET_OF, type ApiCurrency, type OrderEntry, type ProductRecord, type UserRecord, type WalletCode } from '../model';
+import {
+  API_CURRENCIES,
+  WALLET_OF,
+  type ApiCurrency,
+  type OrderEntry,
+  type ProductRecord,
+  type UserRecord,
+  type WalletCode,
+} from '../model';
 import { localStamp } from '../seed';
 import type { DevState, HeldRequest, OrderFaultKind, StoredAnswer } from '../state';
 import { findCatalogProduct, findTelecomProduct, isWholesale } from './catalog';
@@ -45,7 +53,8 @@ async function placeOrder(state: DevState, user: UserRecord, get: Fields, option
   let found: { product: ProductRecord; category: string; logo: string | null; extra: Record<string, unknown> } | undefined;
   if (type === 'catalog') {
     const hit = findCatalogProduct(state, productId);
-    if (hit) found = { product: hit.product, category: hit.service.name, logo: hit.service.logo, extra: { service_name: hit.service.name } };
+    if (hit)
+      found = { product: hit.product, category: hit.service.name, logo: hit.service.logo, extra: { service_name: hit.service.name } };
   } else {
     const hit = findTelecomProduct(state, productId);
     if (hit)
@@ -67,7 +76,10 @@ async function placeOrder(state: DevState, user: UserRecord, get: Fields, option
   const charge = isWholesale(user) ? price.purchase : price.sale;
   const wallet: WalletCode = WALLET_OF[currency];
   if (call.fault === 'insufficient_balance' || user.wallets[wallet] < charge) {
-    return refusal(402, 'موجودی کیف پول کافی نیست.', { code: 'INSUFFICIENT_BALANCE', data: { balance: user.wallets[wallet], required: charge } });
+    return refusal(402, 'موجودی کیف پول کافی نیست.', {
+      code: 'INSUFFICIENT_BALANCE',
+      data: { balance: user.wallets[wallet], required: charge },
+    });
   }
 
   const profit = isWholesale(user) ? price.sale - charge : 0;
@@ -142,7 +154,12 @@ export function orderRoutes(app: Hono<DevEnv>, state: DevState, options: OrderOp
 }
 
 /** Settles a pending order from the control API; a rejection gives the money back. */
-export function settleOrder(state: DevState, id: string, outcome: 'approve' | 'reject', options: { reason?: string; status?: string }): OrderEntry | undefined {
+export function settleOrder(
+  state: DevState,
+  id: string,
+  outcome: 'approve' | 'reject',
+  options: { reason?: string; status?: string },
+): OrderEntry | undefined {
   const entry = state.findOrder(id);
   if (!entry) return undefined;
   const stamp = localStamp(state.now());

@@ -73,7 +73,8 @@ export function profileRoutes(app: Hono<DevEnv>, state: DevState): void {
     if (!user) return fail(c, 404, 'no such user');
     const body = await jsonObject(c);
     const status = body.status;
-    if (status !== 'pending' && status !== 'approved' && status !== 'rejected') return fail(c, 400, 'status must be pending, approved or rejected');
+    if (status !== 'pending' && status !== 'approved' && status !== 'rejected')
+      return fail(c, 400, 'status must be pending, approved or rejected');
     const id = String(user.id);
     const before = deletions.get(id);
     const record: DeletionRequest = {

@@ -68,7 +68,9 @@ export function pushServiceRoutes(app: Hono<DevEnv>, state: DevState): void {
     const body = await jsonOf(c);
     const token = body?.token;
     if (typeof token !== 'string' || token.trim() === '') return nok(c, 400, 'Invalid request', 'token is required');
-    const previous = Array.isArray(body?.knownPreviousClientIds) ? body.knownPreviousClientIds.filter((v): v is string => typeof v === 'string') : [];
+    const previous = Array.isArray(body?.knownPreviousClientIds)
+      ? body.knownPreviousClientIds.filter((v): v is string => typeof v === 'string')
+      : [];
     const device: PushDevice = {
       id: `pns-${randomUUID()}`,
       instanceId: c.req.param('instance'),

@@ -302,7 +302,9 @@ function quote(desk: TopUpDesk, state: DevState, country: Country, get: Fields, 
 
 function purchaseReply(purchase: TopUpPurchase, user: UserRecord, country: Country): Reply {
   if (purchase.status === 'رد شده') {
-    return refusal(200, 'اپراتور درخواست شارژ را رد کرد و مبلغ به کیف پول برگشت.', 'recharge_rejected', { data: { order_id: purchase.order_id } });
+    return refusal(200, 'اپراتور درخواست شارژ را رد کرد و مبلغ به کیف پول برگشت.', 'recharge_rejected', {
+      data: { order_id: purchase.order_id },
+    });
   }
   const wallet = WALLET_OF[purchase.currency];
   const data: Record<string, unknown> = {
@@ -334,12 +336,21 @@ function checkPurchase(desk: TopUpDesk, state: DevState, country: Country, get: 
   if (state.now().getTime() > found.expiresAt) return FINAL_REFUSALS.refuse_quote_expired;
   const wallet = WALLET_OF[found.currency];
   if (user.wallets[wallet] < found.charged) {
-    return refusal(402, 'موجودی کیف پول کافی نیست.', 'insufficient_balance', { data: { balance: user.wallets[wallet], required: found.charged } });
+    return refusal(402, 'موجودی کیف پول کافی نیست.', 'insufficient_balance', {
+      data: { balance: user.wallets[wallet], required: found.charged },
+    });
   }
   return found;
 }
 
-function record(desk: TopUpDesk, state: DevState, user: UserRecord, found: Quote, key: string, status: TopUpPurchase['status']): TopUpPurchase {
+function record(
+  desk: TopUpDesk,
+  state: DevState,
+  user: UserRecord,
+  found: Quote,
+  key: string,
+  status: TopUpPurchase['status'],
+): TopUpPurchase {
   found.used = true;
   const wallet = WALLET_OF[found.currency];
   user.wallets[wallet] = round(user.wallets[wallet] - found.charged, 4);
@@ -360,7 +371,10 @@ function record(desk: TopUpDesk, state: DevState, user: UserRecord, found: Quote
   desk.purchases.push(purchase);
   desk.debits.push({ user_id: purchase.user_id, order_id: id, wallet, amount: found.charged });
   desk.byKey.set(`${purchase.user_id}\u0000${key}`, purchase);
-  const what = found.country === 'iran' ? `${found.amount.toLocaleString('en-US')} تومانی ${IRAN_OPERATORS[found.operator ?? ''] ?? ''}` : `${found.amount} افغانی`;
+  const what =
+    found.country === 'iran'
+      ? `${found.amount.toLocaleString('en-US')} تومانی ${IRAN_OPERATORS[found.operator ?? ''] ?? ''}`
+      : `${found.amount} افغانی`;
   state.orders.push({
     ownerId: purchase.user_id,
     record: {
@@ -471,7 +485,10 @@ function controlRoutes(app: Hono<DevEnv>, desk: TopUpDesk): void {
       if (!Array.isArray(body.charge_types) || !body.charge_types.every((v) => typeof v === 'string')) {
         throw new ControlError('charge_types must list values as texts');
       }
-      current.charge_types = (body.charge_types as string[]).map((value) => ({ value, title: value === '0' ? 'شارژ معمولی' : `نوع ${value}` }));
+      current.charge_types = (body.charge_types as string[]).map((value) => ({
+        value,
+        title: value === '0' ? 'شارژ معمولی' : `نوع ${value}`,
+      }));
     }
     if (body.max_amount_toman !== undefined) {
       if (!Number.isInteger(body.max_amount_toman)) throw new ControlError('max_amount_toman must be a whole number');

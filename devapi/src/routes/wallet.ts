@@ -28,7 +28,15 @@ function customerTransactions(ago: (ms: number) => string): unknown[] {
   const afghani = { currency: 'afghani', currency_fa: 'افغانی' };
   return [
     // The two words of the phrase joined by a non-joiner instead of a space.
-    { ...base, ...toman, id: 501, type: `شارژ${ZWNJ}حساب از طریق کارت بانکی`, amount: '250000', direction: 'plus', created_at: ago(10 * MINUTE) },
+    {
+      ...base,
+      ...toman,
+      id: 501,
+      type: `شارژ${ZWNJ}حساب از طریق کارت بانکی`,
+      amount: '250000',
+      direction: 'plus',
+      created_at: ago(10 * MINUTE),
+    },
     { ...base, ...afghani, id: 502, type: 'خرید محصول PUBG Mobile 60 UC', amount: 75, created_at: ago(40 * MINUTE) },
     // Both an increase and a decrease phrase: the increase wins.
     { ...base, ...afghani, id: 503, type: 'برگشت مبلغ سفارش ۱۰۰۳ (خرید محصول)', amount: '75', created_at: ago(2 * HOUR) },
@@ -36,9 +44,25 @@ function customerTransactions(ago: (ms: number) => string): unknown[] {
     { ...base, ...toman, id: 505, type: 'Wallet adjustment', amount: '-1,200', created_at: ago(5 * HOUR) },
     { ...base, ...toman, id: 506, type: 'Manual correction', amount: '300', direction: ' DEBIT ', created_at: ago(6 * HOUR) },
     { ...base, ...toman, id: 507, type: 'Manual correction', amount: '300', direction: 'credit', created_at: ago(7 * HOUR) },
-    { ...base, ...afghani, id: 508, type: 'افزایش بدهی بابت سفارش اعتباری', transaction_type: 'debt_increased', amount: '1200', created_at: ago(DAY) },
+    {
+      ...base,
+      ...afghani,
+      id: 508,
+      type: 'افزایش بدهی بابت سفارش اعتباری',
+      transaction_type: 'debt_increased',
+      amount: '1200',
+      created_at: ago(DAY),
+    },
     { ...base, ...afghani, id: 509, type: 'تسویه بدهی', transaction_type: 'debt_decreased', amount: '500', created_at: ago(DAY + HOUR) },
-    { ...base, ...toman, id: 510, type: 'Balance update', transaction_type: 'debt_decreased', amount: '50000', created_at: ago(DAY + 2 * HOUR) },
+    {
+      ...base,
+      ...toman,
+      id: 510,
+      type: 'Balance update',
+      transaction_type: 'debt_decreased',
+      amount: '50000',
+      created_at: ago(DAY + 2 * HOUR),
+    },
     { ...base, ...toman, id: 511, type: 'افزایش موجودی توسط مدیر', amount: '1234', amount_abs: '1,234', created_at: ago(2 * DAY) },
     { ...base, ...toman, id: 512, type: 'برداشت از کیف پول', amount: '-1234.50', created_at: ago(2 * DAY + HOUR) },
     { ...base, currency: 'usdt', currency_fa: 'تتر', id: 513, type: 'کارمزد شبکه', amount: 'N/A', created_at: ago(3 * DAY) },
@@ -56,7 +80,15 @@ function customerTransactions(ago: (ms: number) => string): unknown[] {
 function wholesalerTransactions(ago: (ms: number) => string): Json[] {
   const base = { name: 'فروشگاه نوید', phone: '0790000002', role: `عمده${ZWNJ}فروش`, user_code: 'W-1002' };
   return [
-    { ...base, currency: 'toman', currency_fa: 'تومان', id: 601, type: 'افزایش موجودی مشتری مریم', amount: '500000', created_at: ago(HOUR) },
+    {
+      ...base,
+      currency: 'toman',
+      currency_fa: 'تومان',
+      id: 601,
+      type: 'افزایش موجودی مشتری مریم',
+      amount: '500000',
+      created_at: ago(HOUR),
+    },
     { ...base, currency: 'toman', currency_fa: 'تومان', id: 602, type: 'واریز', amount: '2000000', created_at: ago(2 * HOUR) },
     { ...base, currency: 'usdt', currency_fa: 'تتر', id: 603, type: 'debt_increase for credit order', amount: '150', created_at: ago(DAY) },
   ];
@@ -64,17 +96,69 @@ function wholesalerTransactions(ago: (ms: number) => string): Json[] {
 
 function seedReceipts(ago: (ms: number) => string): Map<string, unknown[]> {
   const customer: unknown[] = [
-    { id: 301, status: 'pending', wallet_type: 'toman', amount: '1500000', name: 'احمد کریمی', deposit_time: '14:20', created_at: ago(2 * HOUR), description: 'واریز از کارت بانک ملت' },
-    { id: '#302', status: 'approved', wallet_type: 'afghani', amount: 2500.5, name: 'احمد کریمی', deposit_time: '۱۰:۱۵', created_at: ago(DAY) },
-    { receipt_id: 42, status: 'rejected', wallet_type: 'usdt', amount: '120.75', name: 'احمد کریمی', reject_reason: 'مبلغ رسید با مبلغ واردشده یکسان نیست.', deposit_time: '09:00', created_at: ago(2 * DAY) },
+    {
+      id: 301,
+      status: 'pending',
+      wallet_type: 'toman',
+      amount: '1500000',
+      name: 'احمد کریمی',
+      deposit_time: '14:20',
+      created_at: ago(2 * HOUR),
+      description: 'واریز از کارت بانک ملت',
+    },
+    {
+      id: '#302',
+      status: 'approved',
+      wallet_type: 'afghani',
+      amount: 2500.5,
+      name: 'احمد کریمی',
+      deposit_time: '۱۰:۱۵',
+      created_at: ago(DAY),
+    },
+    {
+      receipt_id: 42,
+      status: 'rejected',
+      wallet_type: 'usdt',
+      amount: '120.75',
+      name: 'احمد کریمی',
+      reject_reason: 'مبلغ رسید با مبلغ واردشده یکسان نیست.',
+      deposit_time: '09:00',
+      created_at: ago(2 * DAY),
+    },
     { id: 304, status: 'Approved', wallet_type: 'euro', amount: '80', name: 'احمد کریمی', deposit_time: '18:45', created_at: ago(3 * DAY) },
     { id: 305, wallet_type: 'usd', name: '', deposit_time: '', created_at: ago(4 * DAY) },
-    { id: 306, status: 'rejected', wallet_type: 'lira', amount: '3150', name: 'احمد کریمی', reject_reason: '   ', deposit_time: '11:30', created_at: ago(5 * DAY) },
-    { id: 307, status: 'processing', wallet_type: 'Toman', amount: '۱۲۰۰۰۰', name: 'احمد کریمی', deposit_time: '16:00', created_at: ago(6 * DAY), description: '   ' },
+    {
+      id: 306,
+      status: 'rejected',
+      wallet_type: 'lira',
+      amount: '3150',
+      name: 'احمد کریمی',
+      reject_reason: '   ',
+      deposit_time: '11:30',
+      created_at: ago(5 * DAY),
+    },
+    {
+      id: 307,
+      status: 'processing',
+      wallet_type: 'Toman',
+      amount: '۱۲۰۰۰۰',
+      name: 'احمد کریمی',
+      deposit_time: '16:00',
+      created_at: ago(6 * DAY),
+      description: '   ',
+    },
     'یک ورودی متنی',
   ];
   const wholesaler: unknown[] = [
-    { id: 401, status: 'approved', wallet_type: 'toman', amount: '25,000,000', name: 'فروشگاه نوید', deposit_time: '12:00', created_at: ago(DAY) },
+    {
+      id: 401,
+      status: 'approved',
+      wallet_type: 'toman',
+      amount: '25,000,000',
+      name: 'فروشگاه نوید',
+      deposit_time: '12:00',
+      created_at: ago(DAY),
+    },
   ];
   return new Map<string, unknown[]>([
     ['101', customer],
@@ -85,15 +169,64 @@ function seedReceipts(ago: (ms: number) => string): Map<string, unknown[]> {
 function seedPaymentMethods(): unknown[] {
   const at = '2024-05-01 10:00:00';
   return [
-    { id: 9, category: 'cash', category_fa: 'نقدی', title: 'پرداخت نقدی در دفتر کابل', card_number: 'دفتر مرکزی، شهرنو، سرک چهارم', account_name: '', description: 'ساعت کاری: شنبه تا پنجشنبه، ۸ تا ۱۶', created_at: at },
+    {
+      id: 9,
+      category: 'cash',
+      category_fa: 'نقدی',
+      title: 'پرداخت نقدی در دفتر کابل',
+      card_number: 'دفتر مرکزی، شهرنو، سرک چهارم',
+      account_name: '',
+      description: 'ساعت کاری: شنبه تا پنجشنبه، ۸ تا ۱۶',
+      created_at: at,
+    },
     { id: 7, category: 'crypto', category_fa: '', title: 'بیت‌کوین', card_number: 'bc1qvelmora0dev0api0wallet0address0x9', created_at: at },
-    { id: 3, category: 'iran_bank', category_fa: 'بانک‌های ایران', title: 'بانک ملت', card_number: '6104 3378 1234 5678', account_name: 'محمد رضایی', description: 'فقط کارت به کارت؛ شماره پیگیری را نگه دارید.', created_at: at },
+    {
+      id: 3,
+      category: 'iran_bank',
+      category_fa: 'بانک‌های ایران',
+      title: 'بانک ملت',
+      card_number: '6104 3378 1234 5678',
+      account_name: 'محمد رضایی',
+      description: 'فقط کارت به کارت؛ شماره پیگیری را نگه دارید.',
+      created_at: at,
+    },
     'روش پرداخت متنی',
     { id: 11, category: 'gift', title: 'کارت هدیه', card_number: 'GIFT-2024-VELMORA', created_at: at },
-    { id: 1, category: 'afghan_bank', category_fa: 'بانک‌های افغانستان', title: 'عزیزی بانک', card_number: '0012 3456 7890 1234', account_name: 'Velmora Net', created_at: at },
-    { id: 8, category: 'crypto', category_fa: 'سایر ارزهای دیجیتال', title: 'اتریوم (ERC20)', card_number: '0xVelmoraDevApiEthereumAddress00000001', account_name: '', created_at: at },
-    { id: 5, category: 'usdt', category_fa: 'تتر', title: 'تتر (TRC20)', card_number: 'TVelmoraDevApiTronAddress000000001', description: 'فقط شبکه TRC20', created_at: at },
-    { id: 2, category: 'afghan_bank', category_fa: 'بانک‌های افغانستان', title: 'بانک ملی افغان', card_number: '1100 2200 3300', created_at: at },
+    {
+      id: 1,
+      category: 'afghan_bank',
+      category_fa: 'بانک‌های افغانستان',
+      title: 'عزیزی بانک',
+      card_number: '0012 3456 7890 1234',
+      account_name: 'Velmora Net',
+      created_at: at,
+    },
+    {
+      id: 8,
+      category: 'crypto',
+      category_fa: 'سایر ارزهای دیجیتال',
+      title: 'اتریوم (ERC20)',
+      card_number: '0xVelmoraDevApiEthereumAddress00000001',
+      account_name: '',
+      created_at: at,
+    },
+    {
+      id: 5,
+      category: 'usdt',
+      category_fa: 'تتر',
+      title: 'تتر (TRC20)',
+      card_number: 'TVelmoraDevApiTronAddress000000001',
+      description: 'فقط شبکه TRC20',
+      created_at: at,
+    },
+    {
+      id: 2,
+      category: 'afghan_bank',
+      category_fa: 'بانک‌های افغانستان',
+      title: 'بانک ملی افغان',
+      card_number: '1100 2200 3300',
+      created_at: at,
+    },
     { id: 4, category: 'iran_bank', title: 'بانک صادرات', card_number: '6037 6912 3456 7890', account_name: 'محمد رضایی', created_at: at },
   ];
 }
@@ -136,7 +269,8 @@ export class WalletState {
     const wanted = id.trim().replace(/^#/, '');
     for (const list of this.receipts.values()) {
       for (const r of list) {
-        if (r && typeof r === 'object' && String((r as Json).id ?? (r as Json).receipt_id ?? '').replace(/^#/, '') === wanted) return r as Json;
+        if (r && typeof r === 'object' && String((r as Json).id ?? (r as Json).receipt_id ?? '').replace(/^#/, '') === wanted)
+          return r as Json;
       }
     }
     return undefined;

@@ -108,9 +108,17 @@ describe('gallery on the phone', () => {
   });
 
   it.each([
-    ['a receipt file already under its name', { uri: 'file:///cache/velmora_order_A_12.png', name: 'velmora_order_A_12.png' }, 'velmora_order_A_12.png'],
+    [
+      'a receipt file already under its name',
+      { uri: 'file:///cache/velmora_order_A_12.png', name: 'velmora_order_A_12.png' },
+      'velmora_order_A_12.png',
+    ],
     ['bytes, under the name given', { bytes: page, name: 'VelmoraNet_Receipt_TR-12_7.png' }, 'VelmoraNet_Receipt_TR-12_7.png'],
-    ['bytes under a name without an extension', { bytes: page, name: 'velmora_customer_1766800000123' }, 'velmora_customer_1766800000123.png'],
+    [
+      'bytes under a name without an extension',
+      { bytes: page, name: 'velmora_customer_1766800000123' },
+      'velmora_customer_1766800000123.png',
+    ],
   ])('saves %s', async (_case, image, name) => {
     if ('uri' in image) files.set(image.uri, page);
     await gallery.savePng(image);

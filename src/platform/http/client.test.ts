@@ -128,7 +128,9 @@ describe('reply decoding', () => {
   });
 
   it('a charset the runtime cannot decode is unreadable, not garbled', () => {
-    expect(() => decodeByCharset(reply(bytes(0x41), 'x-no-such-charset'), 'declared')).toThrow(expect.objectContaining({ kind: 'unreadable' }));
+    expect(() => decodeByCharset(reply(bytes(0x41), 'x-no-such-charset'), 'declared')).toThrow(
+      expect.objectContaining({ kind: 'unreadable' }),
+    );
   });
 
   it('a body that is not JSON is unreadable', () => {

@@ -50,7 +50,7 @@ async function sendAndReceive(request: HttpRequest): Promise<Received[]> {
     const parsed = await new Response(body, { headers: { 'content-type': contentType } }).formData();
     received = [];
     // The type library here lacks FormData's iterator; the runtime (Node's fetch) has it.
-    const entries = (parsed as unknown as { entries(): Iterable<[string, string | Blob & { name: string }]> }).entries();
+    const entries = (parsed as unknown as { entries(): Iterable<[string, string | (Blob & { name: string })]> }).entries();
     for (const [field, value] of entries) {
       if (typeof value === 'string') {
         received.push({ field, filename: null, type: '', bytes: [], text: value });
@@ -109,7 +109,10 @@ describe('multipart uploads on the phone', () => {
     const gone = `${Paths.cache.uri}deleted.jpg`;
     const sent = httpRequest({
       url: 'http://api.test/api/register.php',
-      multipart: { fields: [['name', 'x']], files: [{ field: 'face_image', filename: 'deleted.jpg', contentType: 'application/octet-stream', uri: gone }] },
+      multipart: {
+        fields: [['name', 'x']],
+        files: [{ field: 'face_image', filename: 'deleted.jpg', contentType: 'application/octet-stream', uri: gone }],
+      },
     });
     await expect(sent).rejects.toThrow('File does not exist');
     await expect(sent).rejects.not.toHaveProperty('kind');

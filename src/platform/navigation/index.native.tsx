@@ -215,7 +215,15 @@ function Page({
   const entry = entries.get(route.params.pageId);
   const leaving = useRef({ current: false }).current;
   useEffect(() => navigation.addListener('beforeRemove', () => (leaving.current = true)), [navigation, leaving]);
-  return <PageBody pageId={route.params.pageId} name={entry?.name ?? ''} args={entry?.arguments ?? NO_ARGUMENTS} render={entry?.render} leaving={leaving} />;
+  return (
+    <PageBody
+      pageId={route.params.pageId}
+      name={entry?.name ?? ''}
+      args={entry?.arguments ?? NO_ARGUMENTS}
+      render={entry?.render}
+      leaving={leaving}
+    />
+  );
 }
 
 const Stack = createStackNavigator<StackParams>();

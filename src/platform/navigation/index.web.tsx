@@ -118,7 +118,8 @@ function durationOf(transition: PageTransition): number {
 }
 
 function easingOf(transition: PageTransition): (t: number) => number {
-  const easing: TransitionEasing = transition.kind === 'default' || transition.kind === 'none' ? 'easeInOut' : (transition.easing ?? 'easeInOut');
+  const easing: TransitionEasing =
+    transition.kind === 'default' || transition.kind === 'none' ? 'easeInOut' : (transition.easing ?? 'easeInOut');
   return easing === 'easeOutCubic' ? Easing.out(Easing.cubic) : Easing.inOut(Easing.ease);
 }
 
@@ -219,7 +220,10 @@ export const navigator: Navigator = {
   },
   popAbove(pageId: string) {
     const pages = stack();
-    return popDownTo(pages, pages.findIndex((p) => String(p.id) === pageId));
+    return popDownTo(
+      pages,
+      pages.findIndex((p) => String(p.id) === pageId),
+    );
   },
   canPop: () => stack().length > 1,
   topName: () => stack().at(-1)?.name ?? '',

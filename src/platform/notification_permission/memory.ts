@@ -1,6 +1,11 @@
 import type { NotificationPermission, PermissionStatus } from './types';
 
-const state = { status: 'granted' as PermissionStatus, afterRequest: 'granted' as PermissionStatus, requests: 0, error: null as Error | null };
+const state = {
+  status: 'granted' as PermissionStatus,
+  afterRequest: 'granted' as PermissionStatus,
+  requests: 0,
+  error: null as Error | null,
+};
 
 export const notificationPermission: NotificationPermission = {
   async status() {

@@ -18,8 +18,12 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const { notificationDisplay } = jest.requireActual<typeof import('./index.native')>('./index.native');
-const channelManager = jest.requireMock('expo-notifications/build/NotificationChannelManager').default as { setNotificationChannelAsync: jest.Mock };
-const handlerModule = jest.requireActual('expo-notifications/build/NotificationsHandlerModule').default as { handleNotificationAsync: jest.Mock };
+const channelManager = jest.requireMock('expo-notifications/build/NotificationChannelManager').default as {
+  setNotificationChannelAsync: jest.Mock;
+};
+const handlerModule = jest.requireActual('expo-notifications/build/NotificationsHandlerModule').default as {
+  handleNotificationAsync: jest.Mock;
+};
 const { AndroidImportance } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
 
 /** What the native side hands the app when a push arrives while the app is open. */
@@ -27,7 +31,11 @@ async function pushArrives(id: string) {
   DeviceEventEmitter.emit('onHandleNotification', {
     id,
     notification: {
-      request: { identifier: id, content: { title: 'سفارش شما تأیید شد', body: 'شماره ۱۲۳', data: { route: 'orders' } }, trigger: { type: 'push' } },
+      request: {
+        identifier: id,
+        content: { title: 'سفارش شما تأیید شد', body: 'شماره ۱۲۳', data: { route: 'orders' } },
+        trigger: { type: 'push' },
+      },
       date: 1767225600000,
     },
   });

@@ -185,10 +185,7 @@ function useModalFocus(entry: OverlayEntry) {
   // Escape follows the dismissal the layer has at the time of the key, not when it opened.
   const current = useRef(entry);
   current.current = entry;
-  useEffect(
-    () => holdModalFocus({ layer: layer.current, dialog: dialog.current, onEscape: () => dismiss(current.current) }),
-    [],
-  );
+  useEffect(() => holdModalFocus({ layer: layer.current, dialog: dialog.current, onEscape: () => dismiss(current.current) }), []);
   return { layer, dialog };
 }
 

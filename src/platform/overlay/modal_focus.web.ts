@@ -35,7 +35,6 @@ const TABBABLE = [
   '[contenteditable="true"]',
 ].join(',');
 
-
 /** The dialog's keyboard stops, in document order. */
 export function tabStops(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
@@ -46,7 +45,6 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
       (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })),
   );
 }
-
 
 function openerNow(): HTMLElement | null {
   const active = document.activeElement;

@@ -11,18 +11,21 @@ describe('overlays', () => {
     renderWithApp(<Text>page</Text>);
     let answer: Promise<string | undefined> | undefined;
     act(() => {
-      answer = showDialog<string>((close) => (
-        <Pressable onPress={() => close('yes')}>
-          <Text>confirm</Text>
-        </Pressable>
-      ), { label: 'question' });
+      answer = showDialog<string>(
+        (close) => (
+          <Pressable onPress={() => close('yes')}>
+            <Text>confirm</Text>
+          </Pressable>
+        ),
+        { label: 'question' },
+      );
     });
     fireEvent.press(await screen.findByText('confirm'));
     await expect(answer).resolves.toBe('yes');
     expect(screen.queryByText('confirm')).toBeNull();
   });
 
-  it.each(['dialog', 'sheet'])('the page under a %s is out of the screen reader\'s reach until it closes', async (kind) => {
+  it.each(['dialog', 'sheet'])("the page under a %s is out of the screen reader's reach until it closes", async (kind) => {
     renderWithApp(<Text>page</Text>);
     expect(screen.getByText('page')).toBeTruthy();
     let closed: Promise<unknown> | undefined;

@@ -50,10 +50,7 @@ function fcm(initial = 'fcm-token-1'): DeviceTokenSource & { current: string; ro
 }
 
 /** One run of the app's push client on the phone. */
-function run(
-  storage: Storage,
-  options: { tokens?: ReturnType<typeof fcm>; release?: string; wait?: (ms: number) => Promise<void> } = {},
-) {
+function run(storage: Storage, options: { tokens?: ReturnType<typeof fcm>; release?: string; wait?: (ms: number) => Promise<void> } = {}) {
   const tokens = options.tokens ?? fcm();
   const waits: number[] = [];
   const client = createBeamsClient({
@@ -125,7 +122,13 @@ describe('push client against the device API', () => {
       metadata: { sdkVersion: SDK_VERSION, androidVersion: '14' },
     });
     expect(sent(dev, 'PUT', '/interests')).toHaveLength(1);
-    expect(stored(storage)).toMatchObject({ instanceId: INSTANCE, deviceId: device.id, token: 'fcm-token-1', userId: user.id, interests: [ALL] });
+    expect(stored(storage)).toMatchObject({
+      instanceId: INSTANCE,
+      deviceId: device.id,
+      token: 'fcm-token-1',
+      userId: user.id,
+      interests: [ALL],
+    });
     expect(storage.data.has(OPERATION_QUEUE_KEY)).toBe(false);
     // The session token went only to our own endpoint, never to the push service.
     const toService = dev.state.requests.filter((r) => r.path.startsWith('/push/'));
@@ -323,39 +326,42 @@ describe('work a run could not finish', () => {
   it.each([
     { next: 'nobody signs in', signIn: false },
     { next: 'another user signs in', signIn: true },
-  ])('a logout the service did not hear of before the app was killed deletes the device on the next start, where $next', async ({ signIn }) => {
-    const { dev, client, storage } = setup();
-    const [user, other] = users(dev);
-    await signedInDevice(client, user);
-    const old = pushDevices(dev.state)[0].id;
+  ])(
+    'a logout the service did not hear of before the app was killed deletes the device on the next start, where $next',
+    async ({ signIn }) => {
+      const { dev, client, storage } = setup();
+      const [user, other] = users(dev);
+      await signedInDevice(client, user);
+      const old = pushDevices(dev.state)[0].id;
 
-    // The run dies while it waits to try the deletion again.
-    let died!: () => void;
-    const dead = new Promise<void>((resolve) => (died = resolve));
-    const dying = run(storage, {
-      wait: () => {
-        died();
-        return new Promise(() => {});
-      },
-    });
-    await dying.client.start(INSTANCE);
-    dev.control.setFault({ path: `${DEVICES}/${old}`, kind: 'drop', times: 1 });
-    await dying.client.clearAllState();
-    await dying.client.setDeviceInterests([ALL]);
-    await dead;
-    expect(pushDevices(dev.state)).toEqual([expect.objectContaining({ id: old, userId: user.id })]);
+      // The run dies while it waits to try the deletion again.
+      let died!: () => void;
+      const dead = new Promise<void>((resolve) => (died = resolve));
+      const dying = run(storage, {
+        wait: () => {
+          died();
+          return new Promise(() => {});
+        },
+      });
+      await dying.client.start(INSTANCE);
+      dev.control.setFault({ path: `${DEVICES}/${old}`, kind: 'drop', times: 1 });
+      await dying.client.clearAllState();
+      await dying.client.setDeviceInterests([ALL]);
+      await dead;
+      expect(pushDevices(dev.state)).toEqual([expect.objectContaining({ id: old, userId: user.id })]);
 
-    const next = run(storage);
-    await next.client.start(INSTANCE);
-    const outcome = signIn ? bind(next.client, other) : Promise.resolve(null);
-    await next.client.synced();
-    expect(await outcome).toBeNull();
-    expect(deletedPushDevices(dev.state)).toEqual([old]);
-    expect(pushDevices(dev.state)).toEqual([
-      expect.objectContaining({ userId: signIn ? other.id : null, interests: [ALL], knownPreviousClientIds: [] }),
-    ]);
-    expect(storage.data.has(OPERATION_QUEUE_KEY)).toBe(false);
-  });
+      const next = run(storage);
+      await next.client.start(INSTANCE);
+      const outcome = signIn ? bind(next.client, other) : Promise.resolve(null);
+      await next.client.synced();
+      expect(await outcome).toBeNull();
+      expect(deletedPushDevices(dev.state)).toEqual([old]);
+      expect(pushDevices(dev.state)).toEqual([
+        expect.objectContaining({ userId: signIn ? other.id : null, interests: [ALL], knownPreviousClientIds: [] }),
+      ]);
+      expect(storage.data.has(OPERATION_QUEUE_KEY)).toBe(false);
+    },
+  );
 });
 
 describe('the stored state', () => {

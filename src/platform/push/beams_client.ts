@@ -35,10 +35,7 @@ export interface DeviceRecord {
 }
 
 /** Work that outlives a run: kept on disk until the service has taken it. */
-export type StoredOperation =
-  | { op: 'setInterests'; interests: string[] }
-  | { op: 'refreshToken'; token: string }
-  | { op: 'clear' };
+export type StoredOperation = { op: 'setInterests'; interests: string[] } | { op: 'refreshToken'; token: string } | { op: 'clear' };
 
 export interface StoredQueue {
   instanceId: string;
@@ -73,10 +70,7 @@ export interface BeamsClientDeps {
 
 // A binding needs this run's auth parameters, which carry the session token,
 // so it is never stored; the start-up work is queued afresh by every run.
-type Operation =
-  | StoredOperation
-  | { op: 'start' }
-  | { op: 'setUser'; userId: string; provider: PushTokenProvider };
+type Operation = StoredOperation | { op: 'start' } | { op: 'setUser'; userId: string; provider: PushTokenProvider };
 
 interface Entry {
   operation: Operation;

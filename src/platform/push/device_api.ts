@@ -75,7 +75,9 @@ export function createDeviceApi(http: Http, baseUrl: string, instanceId: string)
       }
       const id = body?.id;
       if (typeof id !== 'string' || id === '') throw new DeviceApiError(response.status, 'push service gave no device id');
-      const initial = Array.isArray(body.initialInterestSet) ? body.initialInterestSet.filter((i): i is string => typeof i === 'string') : [];
+      const initial = Array.isArray(body.initialInterestSet)
+        ? body.initialInterestSet.filter((i): i is string => typeof i === 'string')
+        : [];
       return { deviceId: id, initialInterests: initial };
     },
     refreshToken: (deviceId: string, token: string) => call('PUT', `${device(deviceId)}/token`, { token }).then(() => {}),

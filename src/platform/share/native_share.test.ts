@@ -10,7 +10,13 @@ describe('share sheet on the phone', () => {
   beforeEach(() => {
     open = jest.fn(async () => ({ success: true, message: 'OK' }));
     jest.isolateModules(() => {
-      const native = { getConstants: () => ({}), open, shareSingle: jest.fn(), isPackageInstalled: jest.fn(), isBase64File: jest.fn(async () => false) };
+      const native = {
+        getConstants: () => ({}),
+        open,
+        shareSingle: jest.fn(),
+        isPackageInstalled: jest.fn(),
+        isBase64File: jest.fn(async () => false),
+      };
       const registry = require('react-native').TurboModuleRegistry;
       const getEnforcing = registry.getEnforcing.bind(registry);
       jest.spyOn(registry, 'getEnforcing').mockImplementation((name) => (name === 'RNShare' ? native : getEnforcing(name)));
@@ -32,13 +38,22 @@ describe('share sheet on the phone', () => {
 
     expect(open).toHaveBeenCalledTimes(1);
     const [options] = open.mock.calls[0];
-    expect(options).toMatchObject({ urls: pages.map((p) => p.uri), type: 'image/png', subject: 'لیست قیمت PUBG Mobile', title: 'لیست قیمت PUBG Mobile' });
+    expect(options).toMatchObject({
+      urls: pages.map((p) => p.uri),
+      type: 'image/png',
+      subject: 'لیست قیمت PUBG Mobile',
+      title: 'لیست قیمت PUBG Mobile',
+    });
     // Given names, the Android side would look for each address as a folder.
     expect(options.filenames).toBeUndefined();
   });
 
   it('sends the caption with the file', async () => {
-    const receipt = { uri: 'file:///data/user/0/net.velmora.app/cache/VelmoraNet_Receipt_TR-12_7.png', name: 'VelmoraNet_Receipt_TR-12_7.png', mimeType: 'image/png' };
+    const receipt = {
+      uri: 'file:///data/user/0/net.velmora.app/cache/VelmoraNet_Receipt_TR-12_7.png',
+      name: 'VelmoraNet_Receipt_TR-12_7.png',
+      mimeType: 'image/png',
+    };
     await sheet.shareFiles({ files: [receipt], subject: 'رسید حواله Velmora Net', text: 'رسید حواله Velmora Net\nکد پیگیری: TR-12/7' });
 
     expect(open.mock.calls[0][0]).toMatchObject({ urls: [receipt.uri], message: 'رسید حواله Velmora Net\nکد پیگیری: TR-12/7' });

@@ -26,19 +26,44 @@ export interface _ReasonData {
 }
 
 export const services: readonly _ServiceData[] = [
-  { title: 'محصولات بازی', subtitle: 'یوسی پابجی، جم فری فایر، سکه و اعتبار بازی‌های آنلاین', icon: 'sports-esports', color: palette.violet },
-  { title: 'شارژ و بسته اینترنت', subtitle: 'خرید بسته‌های اینترنت و شارژ اپراتورها با روند ساده', icon: 'wifi-tethering', color: palette.accentLight },
+  {
+    title: 'محصولات بازی',
+    subtitle: 'یوسی پابجی، جم فری فایر، سکه و اعتبار بازی‌های آنلاین',
+    icon: 'sports-esports',
+    color: palette.violet,
+  },
+  {
+    title: 'شارژ و بسته اینترنت',
+    subtitle: 'خرید بسته‌های اینترنت و شارژ اپراتورها با روند ساده',
+    icon: 'wifi-tethering',
+    color: palette.accentLight,
+  },
   { title: 'خدمات شبکه‌های اجتماعی', subtitle: 'خدمات تیک‌تاک، ایمو و دیگر پلتفرم‌های دیجیتال', icon: 'public', color: palette.amber },
-  { title: 'صرافی و پرداخت چندارزی', subtitle: 'مدیریت افغانی، تومان، تتر، یورو و لیر در یک حساب', icon: 'currency-exchange', color: palette.green },
+  {
+    title: 'صرافی و پرداخت چندارزی',
+    subtitle: 'مدیریت افغانی، تومان، تتر، یورو و لیر در یک حساب',
+    icon: 'currency-exchange',
+    color: palette.green,
+  },
   { title: 'رسید و تراکنش شفاف', subtitle: 'ثبت رسید، مشاهده وضعیت و پیگیری کامل گردش حساب', icon: 'receipt-long', color: ACCENT },
   { title: 'مدیریت عمده‌فروشی', subtitle: 'ساخت زیرمجموعه، انتقال موجودی و مدیریت مشتریان', icon: 'groups', color: palette.rose },
 ];
 
 export const reasons: readonly _ReasonData[] = [
-  { icon: 'speed', title: 'سرعت در انجام درخواست', text: 'روند ثبت و بررسی سفارش‌ها به‌صورت منظم و سریع طراحی شده است.', color: palette.accentLight },
+  {
+    icon: 'speed',
+    title: 'سرعت در انجام درخواست',
+    text: 'روند ثبت و بررسی سفارش‌ها به‌صورت منظم و سریع طراحی شده است.',
+    color: palette.accentLight,
+  },
   { icon: 'visibility', title: 'شفافیت کامل', text: 'موجودی، تراکنش، رسید و وضعیت سفارش‌ها همیشه قابل مشاهده است.', color: palette.green },
   { icon: 'devices', title: 'تجربه یکپارچه', text: 'تمام خدمات مهم در یک اپلیکیشن ساده و هماهنگ قرار گرفته‌اند.', color: palette.violet },
-  { icon: 'support-agent', title: 'پشتیبانی واقعی', text: 'برای پرسش‌ها و مشکلات، راه‌های ارتباطی مستقیم در اختیار شماست.', color: palette.amber },
+  {
+    icon: 'support-agent',
+    title: 'پشتیبانی واقعی',
+    text: 'برای پرسش‌ها و مشکلات، راه‌های ارتباطی مستقیم در اختیار شماست.',
+    color: palette.amber,
+  },
 ];
 
 export const contacts: readonly _ContactData[] = [

@@ -26,7 +26,11 @@ beforeEach(() => {
 
 describe('about page', () => {
   it('shows the three contacts as stored and the version', () => {
-    expect([0, 1, 2].map((i) => screen.getByTestId(`about-contact-${i}-number`).props.children)).toEqual(['09120000001', '09120000002', '0790000004']);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`about-contact-${i}-number`).props.children)).toEqual([
+      '09120000001',
+      '09120000002',
+      '0790000004',
+    ]);
     expect(screen.getByTestId('about-version').props.children).toBe('نسخه 1.0.3');
     expect(within(screen.getByTestId('about-services')).getByText('مدیریت عمده‌فروشی')).toBeTruthy();
   });
@@ -42,7 +46,9 @@ describe('about page', () => {
     [2, '93790000004'],
   ])('opens contact %d in WhatsApp as %s with the greeting', async (index, number) => {
     await press(`about-contact-${index}-whatsapp`);
-    expect(memoryUrlLauncher.opened).toEqual([`https://wa.me/${number}?text=${encodeURIComponent('سلام، از اپلیکیشن Velmora Net پیام می‌دهم.')}`]);
+    expect(memoryUrlLauncher.opened).toEqual([
+      `https://wa.me/${number}?text=${encodeURIComponent('سلام، از اپلیکیشن Velmora Net پیام می‌دهم.')}`,
+    ]);
     expect(snackText()).toBeNull();
   });
 

@@ -64,7 +64,12 @@ function HeroLogo() {
 export function _heroCard(dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <LinearGradient colors={[palette.accentLight, ACCENT, palette.violet]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.heroFrame}>
+    <LinearGradient
+      colors={[palette.accentLight, ACCENT, palette.violet]}
+      start={{ x: 1, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={styles.heroFrame}
+    >
       <View style={[styles.heroPanel, { backgroundColor: dark ? HERO_PANEL_DARK : palette.white }]}>
         <MaterialIcons name="public" size={160} color={withOpacity(ACCENT, 0.06)} style={styles.heroGlobe} />
         <HeroLogo />
@@ -84,10 +89,12 @@ export function _introductionCard(dark: boolean) {
     <AboutCard accent={palette.violet}>
       {_sectionHeader(palette.violet, 'auto-awesome', 'ساخته‌شده برای یک تجربه ساده و قابل اعتماد', 'داستان Velmora Net', dark)}
       <Text style={[styles.paragraph, { color: t.main }]}>
-        Velmora Net با یک هدف روشن ساخته شده است: اینکه کاربران بتوانند خدمات مورد نیاز خود را بدون سردرگمی، با سرعت بیشتر و در محیطی شفاف دریافت کنند.
+        Velmora Net با یک هدف روشن ساخته شده است: اینکه کاربران بتوانند خدمات مورد نیاز خود را بدون سردرگمی، با سرعت بیشتر و در محیطی شفاف
+        دریافت کنند.
       </Text>
       <Text style={[styles.paragraph, { color: t.sub }]}>
-        ما خرید محصولات بازی، شارژ بسته‌های اینترنت، خدمات شبکه‌های اجتماعی، پرداخت‌های چندارزی و امکانات صرافی را در یک اپلیکیشن کنار هم قرار داده‌ایم تا کاربران عادی، مشتریان و عمده‌فروشان بتوانند همه فعالیت‌های خود را منظم، سریع و قابل پیگیری مدیریت کنند.
+        ما خرید محصولات بازی، شارژ بسته‌های اینترنت، خدمات شبکه‌های اجتماعی، پرداخت‌های چندارزی و امکانات صرافی را در یک اپلیکیشن کنار هم
+        قرار داده‌ایم تا کاربران عادی، مشتریان و عمده‌فروشان بتوانند همه فعالیت‌های خود را منظم، سریع و قابل پیگیری مدیریت کنند.
       </Text>
     </AboutCard>
   );
@@ -96,7 +103,10 @@ export function _introductionCard(dark: boolean) {
 function _serviceTile(service: _ServiceData, dark: boolean) {
   const t = aboutColors(dark);
   return (
-    <View key={service.title} style={[styles.tile, { backgroundColor: withOpacity(service.color, 0.08), borderColor: withOpacity(service.color, 0.22) }]}>
+    <View
+      key={service.title}
+      style={[styles.tile, { backgroundColor: withOpacity(service.color, 0.08), borderColor: withOpacity(service.color, 0.22) }]}
+    >
       <View style={[styles.iconBadge, { backgroundColor: withOpacity(service.color, 0.16) }]}>
         <MaterialIcons name={service.icon} size={22} color={service.color} />
       </View>
@@ -152,7 +162,8 @@ export function _securityCard() {
         <Text style={styles.securityTitle}>تعهد ما به امنیت و اعتماد</Text>
       </View>
       <Text style={styles.securityText}>
-        اطلاعات حساب، سفارش‌ها و پرداخت‌های شما با دقت مدیریت می‌شود. برای حفظ امنیت، رمز عبور و مشخصات ورود خود را با دیگران شریک نکنید و فقط از شماره‌های رسمی درج‌شده در همین صفحه استفاده نمایید.
+        اطلاعات حساب، سفارش‌ها و پرداخت‌های شما با دقت مدیریت می‌شود. برای حفظ امنیت، رمز عبور و مشخصات ورود خود را با دیگران شریک نکنید و
+        فقط از شماره‌های رسمی درج‌شده در همین صفحه استفاده نمایید.
       </Text>
     </LinearGradient>
   );
@@ -168,7 +179,8 @@ export function _finalCard(dark: boolean) {
         </LinearGradient>
         <Text style={[styles.sectionTitle, styles.centred, { color: t.main }]}>همراه اعتماد شما رشد می‌کنیم</Text>
         <Text style={[styles.paragraph, styles.centred, { color: t.sub }]}>
-          اعتماد شما مهم‌ترین سرمایه Velmora Net است. ما تلاش می‌کنیم هر نسخه از برنامه، سریع‌تر، کامل‌تر و کاربردی‌تر از قبل باشد و تجربه‌ای شایسته برای کاربران فراهم کند.
+          اعتماد شما مهم‌ترین سرمایه Velmora Net است. ما تلاش می‌کنیم هر نسخه از برنامه، سریع‌تر، کامل‌تر و کاربردی‌تر از قبل باشد و
+          تجربه‌ای شایسته برای کاربران فراهم کند.
         </Text>
       </View>
     </AboutCard>
@@ -201,7 +213,14 @@ const styles = StyleSheet.create({
   heroPanel: { borderRadius: 28, padding: 20, alignItems: 'center', overflow: 'hidden' },
   heroGlobe: { position: 'absolute', top: -20, left: -30 },
   logoRing: { width: 96, height: 96, borderRadius: 48, padding: 3 },
-  logoDisc: { flex: 1, borderRadius: 45, backgroundColor: palette.white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logoDisc: {
+    flex: 1,
+    borderRadius: 45,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 90, height: 90 },
   brand: { fontFamily: fonts.title, fontSize: 20, marginTop: 10, writingDirection: 'ltr' },
   slogan: { fontFamily: fonts.bold, fontSize: 14, marginTop: 4 },

@@ -10,7 +10,14 @@ import { AboutCard, aboutColors } from './about_view';
 
 const WHATSAPP_GREEN = palette.green;
 
-function _contactActionButton(props: { label: string; icon: IconName; iconColor: string; background: string; onPress: () => void; testID: string }) {
+function _contactActionButton(props: {
+  label: string;
+  icon: IconName;
+  iconColor: string;
+  background: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={props.onPress} role="button" testID={props.testID} style={[styles.action, { backgroundColor: props.background }]}>
       <MaterialIcons name={props.icon} size={18} color={props.iconColor} />
@@ -19,7 +26,17 @@ function _contactActionButton(props: { label: string; icon: IconName; iconColor:
   );
 }
 
-export function ContactCard({ contact, index, onCopy, onWhatsApp }: { contact: _ContactData; index: number; onCopy: () => void; onWhatsApp: () => void }) {
+export function ContactCard({
+  contact,
+  index,
+  onCopy,
+  onWhatsApp,
+}: {
+  contact: _ContactData;
+  index: number;
+  onCopy: () => void;
+  onWhatsApp: () => void;
+}) {
   const dark = useDarkMode();
   const t = aboutColors(dark);
   return (

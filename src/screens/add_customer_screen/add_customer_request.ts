@@ -28,10 +28,15 @@ function part(field: string, image: PickedImage): MultipartFile {
 }
 
 /** Uploads the new customer (inputs already trimmed). */
-export async function uploadCustomer(inputs: CustomerInputs, photos: { document: PickedImage | null; person: PickedImage }): Promise<AddCustomerOutcome> {
+export async function uploadCustomer(
+  inputs: CustomerInputs,
+  photos: { document: PickedImage | null; person: PickedImage },
+): Promise<AddCustomerOutcome> {
   const token = await firstNonBlankToken(TOKEN_KEYS_NINE, { skipNullText: true });
   if (token === '') return { kind: 'noToken' };
-  const files = photos.document ? [part('document_image', photos.document), part('profile_image', photos.person)] : [part('profile_image', photos.person)];
+  const files = photos.document
+    ? [part('document_image', photos.document), part('profile_image', photos.person)]
+    : [part('profile_image', photos.person)];
   const sent = await send({
     method: 'POST',
     url: apiUrl('/api/add_customer.php'),

@@ -48,7 +48,12 @@ beforeEach(() => {
 
 const snackText = () => {
   const bar = screen.queryByTestId('snack-bar');
-  return bar ? within(bar).getAllByText(/./).map((t) => t.props.children).join('') : null;
+  return bar
+    ? within(bar)
+        .getAllByText(/./)
+        .map((t) => t.props.children)
+        .join('')
+    : null;
 };
 
 async function openAdd() {

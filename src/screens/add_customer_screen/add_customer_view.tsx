@@ -126,7 +126,15 @@ export function PersonSourceSheet({ onPick }: { onPick: (source: 'camera' | 'gal
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   fieldLabel: { fontFamily: fonts.bold, fontSize: 12, marginBottom: 6, textAlign: 'right' },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, minHeight: MIN_TOUCH + 6 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    minHeight: MIN_TOUCH + 6,
+  },
   input: { flex: 1, fontFamily: fonts.text, fontSize: 15, textAlign: 'right', paddingVertical: 10 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, marginBottom: 12 },
   boxIcon: { width: 50, height: 50, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

@@ -77,7 +77,13 @@ export function CustomerInfoDialog({ info, onClose, onSaved }: CustomerInfoDialo
     <View style={styles.dialog} testID="customer-info-dialog">
       <CustomerInfoCard info={info} cardRef={cardRef} />
       <View style={styles.buttons}>
-        <Pressable onPress={() => void save()} role="button" aria-busy={saving || undefined} testID="customer-info-save" style={[styles.button, styles.save]}>
+        <Pressable
+          onPress={() => void save()}
+          role="button"
+          aria-busy={saving || undefined}
+          testID="customer-info-save"
+          style={[styles.button, styles.save]}
+        >
           {saving ? <Spinner color={palette.white} /> : <MaterialIcons name="download" size={20} color={palette.white} />}
           <Text style={styles.buttonLabel}>دانلود تصویر معلومات</Text>
         </Pressable>
@@ -113,7 +119,15 @@ const styles = StyleSheet.create({
   notice: { alignSelf: 'stretch', marginTop: 12, padding: 10, borderRadius: 12, backgroundColor: NOTICE_FILL },
   noticeText: { fontFamily: fonts.text, fontSize: 12, lineHeight: 20, color: NOTICE_TEXT, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 10, width: 330 },
-  button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH + 4,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
   save: { backgroundColor: CARD_BLUE },
   continue: { backgroundColor: palette.white, borderWidth: 1, borderColor: CARD_BLUE },
   buttonLabel: { fontFamily: fonts.bold, fontSize: 13, color: palette.white },

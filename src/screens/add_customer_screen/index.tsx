@@ -16,7 +16,13 @@ export function AddCustomerScreen() {
       <PageHeader title="افزودن مشتری جدید" onBack={() => pop()} />
       <View style={styles.fill}>
         <KeyboardScrollView contentContainerStyle={styles.content}>
-          <CustomerField label="نام مشتری" icon="person" value={inputs.name} onChange={(t) => setField('name', t)} testID="add-customer-name" />
+          <CustomerField
+            label="نام مشتری"
+            icon="person"
+            value={inputs.name}
+            onChange={(t) => setField('name', t)}
+            testID="add-customer-name"
+          />
           <CustomerField
             label="شماره تماس"
             icon="phone"
@@ -33,7 +39,13 @@ export function AddCustomerScreen() {
             secret
             testID="add-customer-password"
           />
-          <CustomerField label="آدرس" icon="location-on" value={inputs.address} onChange={(t) => setField('address', t)} testID="add-customer-address" />
+          <CustomerField
+            label="آدرس"
+            icon="location-on"
+            value={inputs.address}
+            onChange={(t) => setField('address', t)}
+            testID="add-customer-address"
+          />
           <DocumentBox chosen={form.documentPhoto !== null} onPress={() => void form.pickDocument()} />
           <PersonBox photo={form.personPhoto} onPress={() => void form.choosePersonalImageSource()} />
           <KeyboardSubmit>

@@ -24,10 +24,27 @@ export function CustomerAddedDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   // The dialog layer stretches its content from the start side: a box narrower than the layer centres itself.
-  box: { direction: 'rtl', width: 300, maxWidth: '100%', alignSelf: 'center', borderRadius: 24, padding: 22, alignItems: 'center', gap: 10 },
+  box: {
+    direction: 'rtl',
+    width: 300,
+    maxWidth: '100%',
+    alignSelf: 'center',
+    borderRadius: 24,
+    padding: 22,
+    alignItems: 'center',
+    gap: 10,
+  },
   badge: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.success, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.title, fontSize: 18 },
   text: { fontFamily: fonts.text, fontSize: 14, textAlign: 'center' },
-  button: { alignSelf: 'stretch', minHeight: MIN_TOUCH + 4, borderRadius: 14, backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: MIN_TOUCH + 4,
+    borderRadius: 14,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
   buttonLabel: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
 });

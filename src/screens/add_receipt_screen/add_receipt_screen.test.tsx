@@ -97,7 +97,9 @@ describe('sending a receipt to the stand-in API', () => {
       description: 'از کارت ملت',
       image: { file: 'photo.jpg', type: 'application/octet-stream', size: 7 },
     });
-    expect(appendedFiles).toEqual([{ field: 'image', filename: 'photo.jpg', contentType: 'application/octet-stream', uri: 'file:///picked/photo.jpg' }]);
+    expect(appendedFiles).toEqual([
+      { field: 'image', filename: 'photo.jpg', contentType: 'application/octet-stream', uri: 'file:///picked/photo.jpg' },
+    ]);
     expect(memoryImagePicker.calls).toEqual([expect.objectContaining({ source: 'gallery', quality: 0.75 })]);
     expect(memoryImagePicker.calls[0].maxWidth).toBeUndefined();
 
@@ -111,7 +113,11 @@ describe('sending a receipt to the stand-in API', () => {
     ['without_message', 'خطا در ثبت رسید'],
   ])('shows a refusal %s and keeps everything typed', async (refusal, message) => {
     await dev.api.fetch(
-      new Request('http://devapi.test/__control/wallet', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ receipt_refusal: refusal }) }),
+      new Request('http://devapi.test/__control/wallet', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ receipt_refusal: refusal }),
+      }),
     );
     await openForm();
     await fill();
@@ -153,7 +159,9 @@ describe('sending a receipt to the stand-in API', () => {
     expect(screen.getByTestId('receipt-image-preview')).toBeTruthy();
     expect(uploads()).toHaveLength(1);
     // The server kept the receipt although its answer never came.
-    const list = await dev.api.fetch(new Request('http://devapi.test/api/get_receipts.php', { method: 'POST', headers: { authorization: `Bearer ${CUSTOMER_TOKEN}` } }));
+    const list = await dev.api.fetch(
+      new Request('http://devapi.test/api/get_receipts.php', { method: 'POST', headers: { authorization: `Bearer ${CUSTOMER_TOKEN}` } }),
+    );
     expect(((await list.json()) as { receipts: Array<{ amount: string }> }).receipts[0]).toMatchObject({ amount: '2500' });
   });
 

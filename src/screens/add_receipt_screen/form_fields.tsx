@@ -103,7 +103,11 @@ export function AmountField({ value, onChange, valid, words, fadeKey }: AmountFi
         placeholderTextColor={c.muted}
         aria-label="مبلغ"
         aria-invalid={!valid}
-        style={[styles.input, noBrowserOutline, { color: c.text, backgroundColor: c.field, borderColor: valid ? focusBorder(focused, c.border) : ERROR_RED }]}
+        style={[
+          styles.input,
+          noBrowserOutline,
+          { color: c.text, backgroundColor: c.field, borderColor: valid ? focusBorder(focused, c.border) : ERROR_RED },
+        ]}
       />
       {!valid ? (
         <Text style={styles.errorLine} testID="receipt-amount-error">
@@ -182,7 +186,12 @@ export function DescriptionField({ value, onChange }: { value: string; onChange:
         placeholder="توضیحات خود را اینجا بنویسید..."
         placeholderTextColor={c.muted}
         aria-label="توضیحات"
-        style={[styles.input, styles.multiline, noBrowserOutline, { color: c.text, backgroundColor: c.field, borderColor: focusBorder(focused, c.border) }]}
+        style={[
+          styles.input,
+          styles.multiline,
+          noBrowserOutline,
+          { color: c.text, backgroundColor: c.field, borderColor: focusBorder(focused, c.border) },
+        ]}
       />
       <Text style={[styles.counter, { color: c.muted }]}>{`${value.length}/${DESCRIPTION_MAX}`}</Text>
     </View>
@@ -199,12 +208,36 @@ const styles = StyleSheet.create({
   flag: { fontSize: 20 },
   currencyName: { flex: 1, fontFamily: fonts.text, fontSize: 14, textAlign: 'right' },
   unitCode: { fontFamily: fonts.bold, fontSize: 12 },
-  input: { minHeight: MIN_TOUCH + 8, borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, fontFamily: fonts.text, fontSize: 15, textAlign: 'right' },
+  input: {
+    minHeight: MIN_TOUCH + 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    fontFamily: fonts.text,
+    fontSize: 15,
+    textAlign: 'right',
+  },
   multiline: { minHeight: 108, paddingTop: 12, textAlignVertical: 'top' },
   errorLine: { fontFamily: fonts.text, fontSize: 12.5, color: ERROR_RED, textAlign: 'right' },
-  words: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  words: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   wordsText: { flex: 1, fontFamily: fonts.text, fontSize: 13.5, lineHeight: 22, textAlign: 'right' },
-  iconInput: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH + 8, borderRadius: 16, borderWidth: 1, paddingHorizontal: 14 },
+  iconInput: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: MIN_TOUCH + 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+  },
   bareInput: { flex: 1, minHeight: MIN_TOUCH, fontFamily: fonts.text, fontSize: 15, textAlign: 'right' },
   counter: { fontFamily: fonts.text, fontSize: 11.5, textAlign: 'left', marginTop: 4 },
 });

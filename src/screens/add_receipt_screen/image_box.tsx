@@ -11,10 +11,28 @@ import { ERROR_RED, formColors } from './form_fields';
 
 export type ImageSource = 'gallery' | 'camera';
 
-function SourceChoice({ icon, title, color, onPress, testID }: { icon: 'photo-library' | 'photo-camera'; title: string; color: string; onPress: () => void; testID: string }) {
+function SourceChoice({
+  icon,
+  title,
+  color,
+  onPress,
+  testID,
+}: {
+  icon: 'photo-library' | 'photo-camera';
+  title: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const dark = useDarkMode();
   return (
-    <Pressable onPress={onPress} role="button" aria-label={title} testID={testID} style={[styles.choice, { backgroundColor: withOpacity(color, dark ? 0.16 : 0.09) }]}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={title}
+      testID={testID}
+      style={[styles.choice, { backgroundColor: withOpacity(color, dark ? 0.16 : 0.09) }]}
+    >
       <MaterialIcons name={icon} size={38} color={color} />
       <Text style={[styles.choiceTitle, { color: formColors(dark).text }]}>{title}</Text>
     </Pressable>
@@ -27,8 +45,20 @@ function SourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) 
     <View style={[styles.sheet, { backgroundColor: dark ? palette.night : palette.white }]} testID="receipt-source-sheet">
       <View style={[styles.grabber, { backgroundColor: withOpacity(dark ? palette.white : palette.ink, 0.18) }]} />
       <View style={styles.choices}>
-        <SourceChoice icon="photo-library" title="گالری" color={ACCENT} onPress={() => onChoose('gallery')} testID="receipt-source-gallery" />
-        <SourceChoice icon="photo-camera" title="دوربین" color={palette.green} onPress={() => onChoose('camera')} testID="receipt-source-camera" />
+        <SourceChoice
+          icon="photo-library"
+          title="گالری"
+          color={ACCENT}
+          onPress={() => onChoose('gallery')}
+          testID="receipt-source-gallery"
+        />
+        <SourceChoice
+          icon="photo-camera"
+          title="دوربین"
+          color={palette.green}
+          onPress={() => onChoose('camera')}
+          testID="receipt-source-camera"
+        />
       </View>
     </View>
   );
@@ -81,9 +111,20 @@ export function ImagePickerBox({ image, onChoose, onDelete }: ImagePickerBoxProp
   }
   return (
     <Animated.View style={[styles.gap, { opacity }]} testID="receipt-image-preview">
-      <Image source={{ uri: image.uri }} resizeMode="cover" style={styles.preview} alt="تصویر رسید بانکی" accessibilityLabel="تصویر رسید بانکی" />
+      <Image
+        source={{ uri: image.uri }}
+        resizeMode="cover"
+        style={styles.preview}
+        alt="تصویر رسید بانکی"
+        accessibilityLabel="تصویر رسید بانکی"
+      />
       <View style={styles.actions}>
-        <Pressable onPress={onChoose} role="button" testID="receipt-image-change" style={[styles.action, styles.flex, { backgroundColor: withOpacity(ACCENT, 0.1) }]}>
+        <Pressable
+          onPress={onChoose}
+          role="button"
+          testID="receipt-image-change"
+          style={[styles.action, styles.flex, { backgroundColor: withOpacity(ACCENT, 0.1) }]}
+        >
           <MaterialIcons name="photo-library" size={18} color={ACCENT} />
           <Text style={[styles.actionText, { color: ACCENT }]}>تغییر تصویر</Text>
         </Pressable>
@@ -109,7 +150,15 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', gap: 12 },
   choice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 118, borderRadius: 20 },
   choiceTitle: { fontFamily: fonts.bold, fontSize: 15 },
-  empty: { alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 150, borderRadius: 20, borderWidth: 1.4, borderStyle: 'dashed' },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 150,
+    borderRadius: 20,
+    borderWidth: 1.4,
+    borderStyle: 'dashed',
+  },
   emptyTitle: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'center' },
   emptyLine: { fontFamily: fonts.text, fontSize: 12.5, textAlign: 'center' },
   preview: { width: '100%', height: 190, borderRadius: 18 },

@@ -39,9 +39,7 @@ export interface ReceiptInput {
   hasImage: boolean;
 }
 
-export type ReceiptCheck =
-  | { ok: true; amount: string; depositTime: string }
-  | { ok: false; message: string };
+export type ReceiptCheck = { ok: true; amount: string; depositTime: string } | { ok: false; message: string };
 
 /** The submission's checks in their order; only the first that fails is reported. */
 export function checkReceiptInput(input: ReceiptInput): ReceiptCheck {

@@ -60,7 +60,13 @@ export function AfghanRechargeScreen({ guest = null, createOrderUrl }: AfghanRec
         {amount !== null && amount <= 29 ? <RedLine text="حداقل شارژ ۳۰ افغانی است." testID="recharge-amount-hint" /> : null}
         <PriceArea busy={s.quoting} quote={s.quote} rateMissing={s.rateMissing} currency={s.paymentCurrency} />
         {signedIn ? (
-          <PinField value={s.pin} hidden={s.pinHidden} disabled={s.submitting} onChange={(t) => c.editPin(t)} onToggle={() => c.togglePinHidden()} />
+          <PinField
+            value={s.pin}
+            hidden={s.pinHidden}
+            disabled={s.submitting}
+            onChange={(t) => c.editPin(t)}
+            onToggle={() => c.togglePinHidden()}
+          />
         ) : null}
       </RechargeCard>
       <QuickAmounts

@@ -57,7 +57,12 @@ export interface CatalogListProps {
 export function CatalogList({ data, palette: p, pages, onRefresh }: CatalogListProps) {
   const groups = _buildDynamicTelecomGroups(data.countries);
   return (
-    <Refreshable refreshing={false} onRefresh={onRefresh} color={palette.catalogAccent} backgroundColor={p.isDark ? palette.catalogCardDark : palette.white}>
+    <Refreshable
+      refreshing={false}
+      onRefresh={onRefresh}
+      color={palette.catalogAccent}
+      backgroundColor={p.isDark ? palette.catalogCardDark : palette.white}
+    >
       {(pull) => (
         <ScrollView
           testID="catalog-list"

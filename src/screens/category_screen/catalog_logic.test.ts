@@ -15,7 +15,14 @@ const country = (json: JsonObject) => TelecomCountry.fromJson(json);
 const networks = (...counts: [number, number][]) =>
   counts.map(([recharge, internet], i) => ({ id: i + 1, recharge_count: recharge, internet_count: internet }));
 
-const AFGHANISTAN = country({ id: 1, name: 'افغانستان', slug: 'afghanistan', country_code: 'AF', number_length: 9, networks: networks([2, 1]) });
+const AFGHANISTAN = country({
+  id: 1,
+  name: 'افغانستان',
+  slug: 'afghanistan',
+  country_code: 'AF',
+  number_length: 9,
+  networks: networks([2, 1]),
+});
 const IRAN = country({ id: 2, name: 'ایران', slug: 'iran', code: ' ir ', number_length: 10, networks: networks([1, 1]) });
 const TURKEY = country({ id: 3, name: 'ترکیه', slug: 'turkey', country_code: 'TR', networks: networks([1, 0], [2, 0]) });
 
@@ -60,42 +67,90 @@ describe('fixed telecom cards', () => {
       [AFGHANISTAN, IRAN],
       0,
       '/telecom-fixed/afghan_charge',
-      { country_id: 1, country_name: 'افغانستان', country_slug: 'afghanistan', country_code: 'AF', number_length: 9, type: 'recharge', fixed_service: 'afghan_charge' },
+      {
+        country_id: 1,
+        country_name: 'افغانستان',
+        country_slug: 'afghanistan',
+        country_code: 'AF',
+        number_length: 9,
+        type: 'recharge',
+        fixed_service: 'afghan_charge',
+      },
     ],
     [
       'matched Iranian internet',
       [AFGHANISTAN, IRAN],
       3,
       '/telecom-fixed/iran_internet',
-      { country_id: 2, country_name: 'ایران', country_slug: 'iran', country_code: 'IR', number_length: 10, type: 'internet', fixed_service: 'iran_internet' },
+      {
+        country_id: 2,
+        country_name: 'ایران',
+        country_slug: 'iran',
+        country_code: 'IR',
+        number_length: 10,
+        type: 'internet',
+        fixed_service: 'iran_internet',
+      },
     ],
     [
       'unmatched Afghan internet',
       [],
       1,
       '/telecom-fixed/afghan_internet',
-      { country_id: 0, country_name: 'افغانستان', country_slug: 'afghanistan', country_code: 'AF', number_length: 10, type: 'internet', fixed_service: 'afghan_internet' },
+      {
+        country_id: 0,
+        country_name: 'افغانستان',
+        country_slug: 'afghanistan',
+        country_code: 'AF',
+        number_length: 10,
+        type: 'internet',
+        fixed_service: 'afghan_internet',
+      },
     ],
     [
       'unmatched Iranian charge',
       [TURKEY],
       2,
       '/telecom-fixed/iran_charge',
-      { country_id: 0, country_name: 'ایران', country_slug: 'iran', country_code: 'IR', number_length: 11, type: 'recharge', fixed_service: 'iran_charge' },
+      {
+        country_id: 0,
+        country_name: 'ایران',
+        country_slug: 'iran',
+        country_code: 'IR',
+        number_length: 11,
+        type: 'recharge',
+        fixed_service: 'iran_charge',
+      },
     ],
     [
       'a match without number_length passes 0',
       [country({ id: 44, name: 'Iran Mobile', slug: 'ir-mobile', code: 'XX' })],
       2,
       '/telecom-fixed/iran_charge',
-      { country_id: 44, country_name: 'ایران', country_slug: 'ir-mobile', country_code: 'IR', number_length: 0, type: 'recharge', fixed_service: 'iran_charge' },
+      {
+        country_id: 44,
+        country_name: 'ایران',
+        country_slug: 'ir-mobile',
+        country_code: 'IR',
+        number_length: 0,
+        type: 'recharge',
+        fixed_service: 'iran_charge',
+      },
     ],
     [
       'a name-only match keeps the document name out',
       [country({ id: 7, name: 'افغانستان زمین', slug: 'land', iso_code: 'AFG', number_length: 8 })],
       0,
       '/telecom-fixed/afghan_charge',
-      { country_id: 7, country_name: 'افغانستان', country_slug: 'land', country_code: 'AF', number_length: 8, type: 'recharge', fixed_service: 'afghan_charge' },
+      {
+        country_id: 7,
+        country_name: 'افغانستان',
+        country_slug: 'land',
+        country_code: 'AF',
+        number_length: 8,
+        type: 'recharge',
+        fixed_service: 'afghan_charge',
+      },
     ],
   ])('route of %s', (_label, countries, index, name, args) => {
     const route = fixedTelecomRoute(_buildFixedTelecomCards(countries)[index]);
@@ -114,7 +169,14 @@ describe('country groups', () => {
   });
 
   it.each([
-    ['both kinds, recharge first', networks([0, 2], [1, 0]), [['recharge', 'شارژ امارات'], ['internet', 'اینترنت امارات']]],
+    [
+      'both kinds, recharge first',
+      networks([0, 2], [1, 0]),
+      [
+        ['recharge', 'شارژ امارات'],
+        ['internet', 'اینترنت امارات'],
+      ],
+    ],
     ['internet only', networks([0, 2]), [['internet', 'اینترنت امارات']]],
     ['all counts zero', networks([0, 0], [0, 0]), null],
     ['no networks', [], null],
@@ -143,7 +205,14 @@ describe('country groups', () => {
     const [group] = _buildDynamicTelecomGroups([TURKEY]);
     expect(dynamicTelecomRoute(group.items[0])).toEqual({
       name: '/catalog/country/3/recharge',
-      arguments: { country_id: 3, country_name: 'ترکیه', country_slug: 'turkey', country_code: 'TR', product_kind: 'recharge', type: 'recharge' },
+      arguments: {
+        country_id: 3,
+        country_name: 'ترکیه',
+        country_slug: 'turkey',
+        country_code: 'TR',
+        product_kind: 'recharge',
+        type: 'recharge',
+      },
     });
   });
 });
@@ -169,7 +238,12 @@ describe('_iconForSection', () => {
 
 describe('service route', () => {
   it('carries the five arguments, a missing logo as none', () => {
-    const section = CatalogSection.fromJson({ id: 2, name: 'گیفت کارت', slug: 'gift', services: [{ id: 21, name: 'Steam', slug: 'steam' }] });
+    const section = CatalogSection.fromJson({
+      id: 2,
+      name: 'گیفت کارت',
+      slug: 'gift',
+      services: [{ id: 21, name: 'Steam', slug: 'steam' }],
+    });
     expect(serviceRoute(section, section.services[0])).toEqual({
       name: '/catalog/service/21',
       arguments: { section_id: 2, section_name: 'گیفت کارت', service_id: 21, service_slug: 'steam', service_logo: null },

@@ -60,7 +60,13 @@ export function findCountry(
 export function _buildFixedTelecomCards(countries: readonly TelecomCountry[]): _FixedTelecomItem[] {
   const afghan = findCountry(countries, AFGHAN_MATCH);
   const iranian = findCountry(countries, IRANIAN_MATCH);
-  const af = { countryName: 'افغانستان', countryCode: 'AF', slug: 'afghanistan', flagAsset: 'assets/afghanistan.png' as const, country: afghan };
+  const af = {
+    countryName: 'افغانستان',
+    countryCode: 'AF',
+    slug: 'afghanistan',
+    flagAsset: 'assets/afghanistan.png' as const,
+    country: afghan,
+  };
   const ir = { countryName: 'ایران', countryCode: 'IR', slug: 'iran', flagAsset: 'assets/iran.png' as const, country: iranian };
   return [
     { title: 'شارژ افغانستان', kind: 'afghanCharge', ...af },

@@ -29,7 +29,11 @@ describe('_loadCatalog', () => {
   });
 
   it('reads the body as UTF-8 whatever charset the reply declares', async () => {
-    answerAll(new TextEncoder().encode('{"success":true,"data":{"sections":[{"name":"گیفت"}]}}'), 200, 'application/json; charset=iso-8859-1');
+    answerAll(
+      new TextEncoder().encode('{"success":true,"data":{"sections":[{"name":"گیفت"}]}}'),
+      200,
+      'application/json; charset=iso-8859-1',
+    );
     expect(document(await _loadCatalog(URL)).sections[0].name).toBe('گیفت');
   });
 
@@ -64,7 +68,13 @@ describe('readCatalogReply', () => {
   });
 
   it.each([
-    ['a 500 with a JSON message is judged by its status', 500, '{"success":false,"message":"خراب"}', 'refused', 'خطا در دریافت دسته‌بندی‌ها (\u2068500\u2069)'],
+    [
+      'a 500 with a JSON message is judged by its status',
+      500,
+      '{"success":false,"message":"خراب"}',
+      'refused',
+      'خطا در دریافت دسته‌بندی‌ها (\u2068500\u2069)',
+    ],
     ['a 404', 404, 'not found', 'refused', 'خطا در دریافت دسته‌بندی‌ها (\u2068404\u2069)'],
     ['a 199', 199, '{"success":true,"data":{}}', 'refused', 'خطا در دریافت دسته‌بندی‌ها (\u2068199\u2069)'],
     ['a body that is not JSON', 200, '<html>', 'unreadable', 'پاسخ سرور معتبر نیست.'],

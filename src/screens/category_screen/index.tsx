@@ -103,7 +103,8 @@ export function CategoryScreen({ guest = null, catalogUrl = apiUrl('/api/catalog
 
   let body: ReactNode;
   if (state.phase === 'loading') body = <CatalogSkeleton palette={palette} />;
-  else if (state.phase === 'error' && state.failure) body = <ErrorState palette={palette} message={catalogFailureText(state.failure)} onRetry={refresh} />;
+  else if (state.phase === 'error' && state.failure)
+    body = <ErrorState palette={palette} message={catalogFailureText(state.failure)} onRetry={refresh} />;
   else body = state.value ? <CatalogList data={state.value} palette={palette} pages={pages} onRefresh={refresh} /> : null;
 
   return (

@@ -13,7 +13,14 @@ export interface _CustomerCurrency {
 
 /** In the order of the wallet rows. */
 export const customerCurrencies: readonly _CustomerCurrency[] = [
-  { unitCode: 'AFN', currencyValue: 'afghani', longName: 'افغانی افغانستان', shortName: 'افغانی', flagEmoji: '🇦🇫', balanceKey: 'afghani_balance' },
+  {
+    unitCode: 'AFN',
+    currencyValue: 'afghani',
+    longName: 'افغانی افغانستان',
+    shortName: 'افغانی',
+    flagEmoji: '🇦🇫',
+    balanceKey: 'afghani_balance',
+  },
   { unitCode: 'TOMAN', currencyValue: 'toman', longName: 'تومان ایران', shortName: 'تومان', flagEmoji: '🇮🇷', balanceKey: 'toman_balance' },
   { unitCode: 'USDT', currencyValue: 'usdt', longName: 'دالر / تتر', shortName: 'USDT', flagEmoji: '₮', balanceKey: 'usdt_balance' },
   { unitCode: 'EUR', currencyValue: 'euro', longName: 'یورو اروپا', shortName: 'EUR', flagEmoji: '🇪🇺', balanceKey: 'eur_balance' },

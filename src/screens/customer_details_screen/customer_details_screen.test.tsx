@@ -29,13 +29,21 @@ const CUSTOMER: JsonObject = {
 };
 
 const snack = () => screen.queryByTestId('snack-bar');
-const snackText = () => snack() && within(snack()!).queryAllByText(/./).map((t) => t.props.children).join('');
+const snackText = () =>
+  snack() &&
+  within(snack()!)
+    .queryAllByText(/./)
+    .map((t) => t.props.children)
+    .join('');
 
 /** The list below and the details pushed over it; resolves once the details page is up. */
 async function openDetails(reloadCustomers?: () => Promise<JsonObject[] | null>) {
   renderWithApp(<Text>customers list</Text>, { name: '/customers' });
   await act(async () => {
-    void navigator.push({ name: '/customers/details', render: () => <CustomerDetailsScreen customerData={CUSTOMER} reloadCustomers={reloadCustomers} /> });
+    void navigator.push({
+      name: '/customers/details',
+      render: () => <CustomerDetailsScreen customerData={CUSTOMER} reloadCustomers={reloadCustomers} />,
+    });
   });
   await flushPromises();
 }
@@ -57,7 +65,13 @@ describe('customer details', () => {
     expect(screen.getByText('کریم رحیمی')).toBeTruthy();
     expect(screen.getByText('آدرس: هرات، شهر نو')).toBeTruthy();
     const figure = (code: string) => screen.getByTestId(`customer-wallet-${code}-figure`).props.children;
-    expect(['AFN', 'TOMAN', 'USDT', 'EUR', 'TRY'].map(figure)).toEqual(['1500 افغانی', '250000 تومان', '12.5 USDT', 'نامعلوم EUR', '0 TRY']);
+    expect(['AFN', 'TOMAN', 'USDT', 'EUR', 'TRY'].map(figure)).toEqual([
+      '1500 افغانی',
+      '250000 تومان',
+      '12.5 USDT',
+      'نامعلوم EUR',
+      '0 TRY',
+    ]);
     expect(within(screen.getByTestId('customer-active-currency')).getByText('TOMAN')).toBeTruthy();
   });
 
@@ -78,7 +92,9 @@ describe('customer details', () => {
     type('۱,۲۵۰');
     fireEvent.press(screen.getByTestId(button));
     await flushPromises();
-    const [request] = dev.control.requests({ path: button === 'customer-add-balance' ? '/api/add_customer_balance.php' : '/api/decrease_customer_balance.php' });
+    const [request] = dev.control.requests({
+      path: button === 'customer-add-balance' ? '/api/add_customer_balance.php' : '/api/decrease_customer_balance.php',
+    });
     expect(request.fields).toEqual({ customer_id: '201', currency: 'toman', currency_code: 'TOMAN', amount: '1250' });
     expect(navigator.topName()).toBe('/customers');
     expect(screen.getByText('customers list')).toBeTruthy();

@@ -84,8 +84,8 @@ export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, on
       </Text>
       <View style={[styles.currencyBox, { backgroundColor: withOpacity(ACCENT, dark ? 0.14 : 0.07) }]} testID="customer-active-currency">
         <Text style={styles.flag} aria-hidden>
-            {currency.flagEmoji}
-          </Text>
+          {currency.flagEmoji}
+        </Text>
         <View style={styles.currencyTexts}>
           <Text style={[styles.caption, { color: c.muted }]}>ارز فعال اپ</Text>
           <Text style={[styles.walletName, { color: c.text }]}>{currency.longName}</Text>
@@ -100,7 +100,11 @@ export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, on
         keyboardType="decimal-pad"
         aria-label="مقدار"
         testID="customer-amount"
-        style={[styles.input, noBrowserOutline, { color: c.text, backgroundColor: c.quiet, borderColor: amountFocus.focused ? ACCENT : c.border }]}
+        style={[
+          styles.input,
+          noBrowserOutline,
+          { color: c.text, backgroundColor: c.quiet, borderColor: amountFocus.focused ? ACCENT : c.border },
+        ]}
       />
       {words !== null ? (
         <View style={[styles.words, { backgroundColor: withOpacity(ACCENT, 0.08) }]}>
@@ -111,7 +115,14 @@ export function BalanceCard({ currency, amount, onAmount, words, busy, onAdd, on
       ) : null}
       <View style={styles.actions}>
         <ActionButton label="افزودن موجودی" icon="add-card" color={ACCENT} busy={busy} onPress={onAdd} testID="customer-add-balance" />
-        <ActionButton label="کاهش موجودی" icon="remove" color={DECREASE_RED} busy={busy} onPress={onDecrease} testID="customer-decrease-balance" />
+        <ActionButton
+          label="کاهش موجودی"
+          icon="remove"
+          color={DECREASE_RED}
+          busy={busy}
+          onPress={onDecrease}
+          testID="customer-decrease-balance"
+        />
       </View>
     </GlassCard>
   );
@@ -131,10 +142,26 @@ const styles = StyleSheet.create({
   currencyTexts: { flex: 1 },
   caption: { fontFamily: fonts.text, fontSize: 12, textAlign: 'right', marginBottom: 4 },
   unit: { fontFamily: fonts.bold, fontSize: 14 },
-  input: { minHeight: MIN_TOUCH + 6, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, fontFamily: fonts.text, fontSize: 16, textAlign: 'right' },
+  input: {
+    minHeight: MIN_TOUCH + 6,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    fontFamily: fonts.text,
+    fontSize: 16,
+    textAlign: 'right',
+  },
   words: { marginTop: 10, padding: 12, borderRadius: 14 },
   wordsText: { fontFamily: fonts.bold, fontSize: 13.5, lineHeight: 22, textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  action: { flex: 1, minHeight: MIN_TOUCH + 6, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  action: {
+    flex: 1,
+    minHeight: MIN_TOUCH + 6,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
   actionLabel: { fontFamily: fonts.bold, fontSize: 13.5, color: palette.white },
 });

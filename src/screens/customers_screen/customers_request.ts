@@ -22,7 +22,12 @@ const LIST_TIMEOUT_MS = 30_000;
 export async function fetchCustomers(): Promise<RequestResult<Customer[]>> {
   const token = await _readToken();
   if (token === '') return refused('');
-  const sent = await send({ method: 'POST', url: apiUrl('/api/get_customers.php'), headers: _customerApiHeaders(token), timeoutMs: LIST_TIMEOUT_MS });
+  const sent = await send({
+    method: 'POST',
+    url: apiUrl('/api/get_customers.php'),
+    headers: _customerApiHeaders(token),
+    timeoutMs: LIST_TIMEOUT_MS,
+  });
   if (sent.kind !== 'ok') return sent;
   const reply = readJsonObject(sent.value);
   if (!reply) return unreadable('reply is not a JSON object', sent.value.status);

@@ -82,7 +82,13 @@ describe('a balance move that ends after its page closed', () => {
   const MOVE = '/api/add_customer_balance.php';
   const snackText = () => {
     const bar = screen.queryByTestId('snack-bar');
-    return bar && within(bar).queryAllByText(/./).map((t) => t.props.children).join('');
+    return (
+      bar &&
+      within(bar)
+        .queryAllByText(/./)
+        .map((t) => t.props.children)
+        .join('')
+    );
   };
   const afghani = () => screen.getByTestId('customer-wallet-AFN-figure').props.children;
 

@@ -31,8 +31,7 @@ export function phoneFieldText(text: string, afghan: boolean): string {
   return text.replace(NOT_PHONE_CHARACTER, '').slice(0, phoneFieldLimit(afghan));
 }
 
-export const MESSAGE_NO_OPERATOR =
-  'اپراتور شماره تشخیص داده نشد. روی لوگوی شبکه مورد نظر بزنید و سپس نمایش محصولات را انتخاب کنید.';
+export const MESSAGE_NO_OPERATOR = 'اپراتور شماره تشخیص داده نشد. روی لوگوی شبکه مورد نظر بزنید و سپس نمایش محصولات را انتخاب کنید.';
 
 export type SearchOutcome = { ok: true; operator: TelecomOperator; targetPhone: string } | { ok: false; error: string };
 

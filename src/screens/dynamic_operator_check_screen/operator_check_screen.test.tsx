@@ -31,7 +31,13 @@ describe('search', () => {
     ['nine Iranian digits', '091212345', false, null, { ok: false, error: 'شماره باید 11 رقم باشد؛ مانند 09121234567.' }],
     ['a ten-digit 075 number', '0751234567', true, null, { ok: false, error: MESSAGE_NO_OPERATOR }],
     ['the same number with Salaam picked', '0751234567', true, salam, { ok: true, operator: salam, targetPhone: '0751234567' }],
-    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', false, null, { ok: true, targetPhone: '09121234567', operator: expect.objectContaining({ code: 'MCI' }) }],
+    [
+      'Persian digits',
+      '۰۹۱۲۱۲۳۴۵۶۷',
+      false,
+      null,
+      { ok: true, targetPhone: '09121234567', operator: expect.objectContaining({ code: 'MCI' }) },
+    ],
     ['MTN picked for an MCI number', '09121234567', false, mtn, { ok: true, operator: mtn, targetPhone: '09121234567' }],
   ])('%s', (_label, typed, afghan, picked, outcome) => {
     expect(searchProducts(phoneFieldText(typed, afghan), afghan, picked)).toMatchObject(outcome);
@@ -46,7 +52,16 @@ describe('search', () => {
 
 function renderCheck(args: Record<string, unknown>, title: string, kind: 'recharge' | 'internet', guest: GuestBrowse | null = null) {
   renderWithApp(
-    GuestBrowse.screen(guest, <DynamicOperatorCheckScreen productKind={kind} pageTitle={title} guest={guest} productsUrl="https://api.test/api/get_external_products.php" defaultCurrency="AFN" />),
+    GuestBrowse.screen(
+      guest,
+      <DynamicOperatorCheckScreen
+        productKind={kind}
+        pageTitle={title}
+        guest={guest}
+        productsUrl="https://api.test/api/get_external_products.php"
+        defaultCurrency="AFN"
+      />,
+    ),
     { name: '/telecom-fixed/x', arguments: args },
   );
 }

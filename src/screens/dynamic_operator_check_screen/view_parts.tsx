@@ -87,9 +87,7 @@ export function NumberCard({
   return (
     <CheckCard p={p}>
       <Text style={[styles.cardTitle, { color: p.text }]}>شماره مقصد</Text>
-      <Text style={[styles.body, { color: p.muted }]}>
-        شماره را وارد کنید؛ اپراتور به‌صورت خودکار از روی پیش‌شماره تشخیص داده می‌شود.
-      </Text>
+      <Text style={[styles.body, { color: p.muted }]}>شماره را وارد کنید؛ اپراتور به‌صورت خودکار از روی پیش‌شماره تشخیص داده می‌شود.</Text>
       <View style={[styles.field, { borderColor: focused ? CHECK_BLUE : p.border }]}>
         <MaterialIcons name="phone-iphone" size={20} color={CHECK_BLUE} />
         <TextInput
@@ -140,10 +138,25 @@ export function DetectedOperator({ operator, p }: { operator: TelecomOperator | 
   );
 }
 
-function OperatorTile({ operator, selected, onPress, p }: { operator: TelecomOperator; selected: boolean; onPress: () => void; p: CheckPalette }) {
+function OperatorTile({
+  operator,
+  selected,
+  onPress,
+  p,
+}: {
+  operator: TelecomOperator;
+  selected: boolean;
+  onPress: () => void;
+  p: CheckPalette;
+}) {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 220,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [progress, selected]);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.15] });
   return (
@@ -163,7 +176,10 @@ function OperatorTile({ operator, selected, onPress, p }: { operator: TelecomOpe
       <Animated.View style={{ transform: [{ scale }] }}>
         <OperatorLogo logo={operator.logo} size={38} />
       </Animated.View>
-      <Text style={[styles.tileName, { color: selected ? CHECK_BLUE : p.text, fontFamily: selected ? fonts.bold : fonts.text }]} numberOfLines={1}>
+      <Text
+        style={[styles.tileName, { color: selected ? CHECK_BLUE : p.text, fontFamily: selected ? fonts.bold : fonts.text }]}
+        numberOfLines={1}
+      >
         {operator.name}
       </Text>
       {selected ? <MaterialIcons name="check-circle" size={16} color={GREEN} style={styles.tileCheck} /> : null}
@@ -221,7 +237,16 @@ export function Footnote({ p }: { p: CheckPalette }) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   // A full-width bar, not the floating card of the look: no margins, no rounding, its own padding.
-  header: { height: undefined, marginHorizontal: 0, marginTop: 0, marginBottom: 0, borderRadius: 0, paddingHorizontal: 14, paddingVertical: 12, gap: 10 },
+  header: {
+    height: undefined,
+    marginHorizontal: 0,
+    marginTop: 0,
+    marginBottom: 0,
+    borderRadius: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 10,
+  },
   headerTitle: { fontWeight: 'normal' },
   headerButton: { borderRadius: 14 },
   card: { gap: 10 },
@@ -238,8 +263,25 @@ const styles = StyleSheet.create({
   tile: { width: 92, minHeight: 84, borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
   tileName: { fontSize: 11 },
   tileCheck: { position: 'absolute', top: 4, left: 4 },
-  error: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, padding: 12, backgroundColor: withOpacity(RED, 0.1), borderWidth: 1, borderColor: withOpacity(RED, 0.3) },
-  search: { flexDirection: 'row', gap: 8, minHeight: 54, borderRadius: 16, backgroundColor: CHECK_BLUE, alignItems: 'center', justifyContent: 'center' },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 16,
+    padding: 12,
+    backgroundColor: withOpacity(RED, 0.1),
+    borderWidth: 1,
+    borderColor: withOpacity(RED, 0.3),
+  },
+  search: {
+    flexDirection: 'row',
+    gap: 8,
+    minHeight: 54,
+    borderRadius: 16,
+    backgroundColor: CHECK_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   searchText: { color: palette.white, fontFamily: fonts.bold, fontSize: 15 },
   footnote: { fontFamily: fonts.text, fontSize: 12, textAlign: 'center' },
 });

@@ -113,7 +113,17 @@ function Header({ title, internet }: { title: string; internet: boolean }) {
 }
 
 // The network found for the number as typed, or the hint that none is yet.
-function DetectedBox({ detected, main, secondary, border }: { detected: TelecomNetwork | null; main: string; secondary: string; border: string }) {
+function DetectedBox({
+  detected,
+  main,
+  secondary,
+  border,
+}: {
+  detected: TelecomNetwork | null;
+  main: string;
+  secondary: string;
+  border: string;
+}) {
   return (
     <View
       style={[
@@ -205,59 +215,59 @@ export function DynamicTelecomNumberCheckScreen({
 
   return (
     <Page testID="dynamic-telecom-number-check" safeSides>
-          <Header title={pageTitle} internet={internet} />
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
-              <MaterialIcons name={internet ? 'wifi' : 'bolt'} size={30} color={ACCENT} />
-              <Text style={[styles.heroTitle, { color: main }]}>{internet ? 'خرید بسته اینترنت' : 'خرید شارژ'}</Text>
-              <Text style={[styles.heroText, { color: secondary }]}>
-                {`شماره ${countryDisplayName} را وارد کنید؛ شبکه از روی پیش‌شماره‌های ثبت‌شده در پنل تشخیص داده می‌شود.`}
-              </Text>
-            </View>
+      <Header title={pageTitle} internet={internet} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
+          <MaterialIcons name={internet ? 'wifi' : 'bolt'} size={30} color={ACCENT} />
+          <Text style={[styles.heroTitle, { color: main }]}>{internet ? 'خرید بسته اینترنت' : 'خرید شارژ'}</Text>
+          <Text style={[styles.heroText, { color: secondary }]}>
+            {`شماره ${countryDisplayName} را وارد کنید؛ شبکه از روی پیش‌شماره‌های ثبت‌شده در پنل تشخیص داده می‌شود.`}
+          </Text>
+        </View>
 
-            <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
-              <Text style={[styles.cardTitle, { color: main }]}>شماره مقصد</Text>
-              <View style={[styles.field, { borderColor: phoneFocus.focused ? ACCENT : border }]}>
-                <MaterialIcons name="phone-iphone" size={20} color={ACCENT} />
-                <TextInput
-                  {...phoneFocus.focusProps}
-                  aria-label="شماره مقصد"
-                  value={phone}
-                  onChangeText={onPhoneChanged}
-                  placeholder="شماره موبایل"
-                  placeholderTextColor={secondary}
-                  keyboardType="phone-pad"
-                  style={[styles.input, noBrowserOutline, { color: main }]}
-                  testID="destination-number"
-                />
-              </View>
-              <DetectedBox detected={detected} main={main} secondary={secondary} border={border} />
-              <Text style={[styles.stripTitle, { color: main }]}>شبکه‌های قابل تشخیص</Text>
-              <View style={styles.strip}>
-                {networks.map((network, i) => (
-                  <NetworkTile
-                    key={`${network.id}-${i}`}
-                    network={network}
-                    marked={detected !== null && detected.id === network.id}
-                    main={main}
-                    border={border}
-                  />
-                ))}
-              </View>
-            </View>
+        <View style={[styles.card, { backgroundColor: card, borderColor: border }]}>
+          <Text style={[styles.cardTitle, { color: main }]}>شماره مقصد</Text>
+          <View style={[styles.field, { borderColor: phoneFocus.focused ? ACCENT : border }]}>
+            <MaterialIcons name="phone-iphone" size={20} color={ACCENT} />
+            <TextInput
+              {...phoneFocus.focusProps}
+              aria-label="شماره مقصد"
+              value={phone}
+              onChangeText={onPhoneChanged}
+              placeholder="شماره موبایل"
+              placeholderTextColor={secondary}
+              keyboardType="phone-pad"
+              style={[styles.input, noBrowserOutline, { color: main }]}
+              testID="destination-number"
+            />
+          </View>
+          <DetectedBox detected={detected} main={main} secondary={secondary} border={border} />
+          <Text style={[styles.stripTitle, { color: main }]}>شبکه‌های قابل تشخیص</Text>
+          <View style={styles.strip}>
+            {networks.map((network, i) => (
+              <NetworkTile
+                key={`${network.id}-${i}`}
+                network={network}
+                marked={detected !== null && detected.id === network.id}
+                main={main}
+                border={border}
+              />
+            ))}
+          </View>
+        </View>
 
-            {errorText !== '' ? (
-              <View style={styles.errorBox} testID="number-check-error">
-                <MaterialIcons name="error-outline" size={20} color={ERROR_RED} />
-                <Text style={styles.errorText}>{errorText}</Text>
-              </View>
-            ) : null}
+        {errorText !== '' ? (
+          <View style={styles.errorBox} testID="number-check-error">
+            <MaterialIcons name="error-outline" size={20} color={ERROR_RED} />
+            <Text style={styles.errorText}>{errorText}</Text>
+          </View>
+        ) : null}
 
-            <Pressable onPress={onContinue} role="button" testID="number-check-continue" style={styles.button}>
-              <MaterialIcons name="search" size={20} color={palette.white} />
-              <Text style={styles.buttonLabel}>تشخیص شبکه و نمایش محصولات</Text>
-            </Pressable>
-          </ScrollView>
+        <Pressable onPress={onContinue} role="button" testID="number-check-continue" style={styles.button}>
+          <MaterialIcons name="search" size={20} color={palette.white} />
+          <Text style={styles.buttonLabel}>تشخیص شبکه و نمایش محصولات</Text>
+        </Pressable>
+      </ScrollView>
     </Page>
   );
 }

@@ -19,7 +19,9 @@ export function callingCodeOf(telecomCountryCode: string): string {
 // Only a leading "+" and a leading calling code go, so "0093…" stays as typed
 // and fails the length test rather than being guessed at.
 function stripCallingCode(text: string, callingCode: string, required: number): string {
-  let out = toAsciiDigits(text).replace(/[^0-9+]/g, '').trim();
+  let out = toAsciiDigits(text)
+    .replace(/[^0-9+]/g, '')
+    .trim();
   if (out.startsWith('+')) out = out.slice(1);
   if (callingCode !== '' && out.startsWith(callingCode) && out.length > required) out = out.slice(callingCode.length);
   return out;
@@ -37,7 +39,9 @@ export function _normalizePhone(text: string, callingCode: string, required: num
  * the calling code goes only from a prefix longer than a national number.
  */
 export function _normalizePrefix(prefix: string, callingCode: string, required: number): string {
-  const cleaned = toAsciiDigits(prefix).replace(/[^0-9+]/g, '').trim();
+  const cleaned = toAsciiDigits(prefix)
+    .replace(/[^0-9+]/g, '')
+    .trim();
   if (callingCode !== '') {
     for (const international of [`+${callingCode}`, `00${callingCode}`]) {
       if (cleaned.startsWith(international)) return cleaned.slice(international.length);
@@ -84,9 +88,7 @@ export interface NumberCheckInput {
 }
 
 export type NumberCheckResult =
-  | { readonly ok: true; readonly network: TelecomNetwork; readonly targetPhone: string }
-  | { readonly ok: false; readonly error: string };
-
+  { readonly ok: true; readonly network: TelecomNetwork; readonly targetPhone: string } | { readonly ok: false; readonly error: string };
 
 /** The continue button's checks, in order; the number passed on is the typed one in ASCII digits without separators. */
 export function checkDestination(typed: string, input: NumberCheckInput): NumberCheckResult {

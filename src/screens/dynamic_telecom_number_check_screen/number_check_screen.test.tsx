@@ -52,7 +52,9 @@ describe('destination-number check', () => {
     expect(screen.getByTestId('destination-number').props.value).toBe('7۹ 1');
     expect(within(screen.getByTestId('detected-network')).getByText('Roshan')).toBeTruthy();
     // The marked tile names its network in bold blue; the others do not.
-    expect(StyleSheet.flatten(within(screen.getByTestId('network-tile-301')).getByText('Roshan').props.style)).toMatchObject({ color: '#146BFF' });
+    expect(StyleSheet.flatten(within(screen.getByTestId('network-tile-301')).getByText('Roshan').props.style)).toMatchObject({
+      color: '#146BFF',
+    });
     expect(StyleSheet.flatten(within(screen.getByTestId('network-tile-302')).getByText('Salaam').props.style).color).not.toBe('#146BFF');
 
     fireEvent.press(screen.getByTestId('number-check-continue'));

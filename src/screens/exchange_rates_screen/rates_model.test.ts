@@ -2,7 +2,16 @@ import { _formatAmount, _formatDate, _formatRate, latestUpdate, rateItemFromJson
 
 describe('rate item', () => {
   it('takes the defaults from an empty object', () => {
-    expect(rateItemFromJson({})).toEqual({ flag: '💱', name: '', code: '', baseAmount: 1, buyRate: 0, sellRate: 0, sortOrder: 0, updatedAt: '' });
+    expect(rateItemFromJson({})).toEqual({
+      flag: '💱',
+      name: '',
+      code: '',
+      baseAmount: 1,
+      buyRate: 0,
+      sellRate: 0,
+      sortOrder: 0,
+      updatedAt: '',
+    });
   });
 
   it.each<[string, Record<string, unknown>, Partial<CurrencyRateItem>]>([

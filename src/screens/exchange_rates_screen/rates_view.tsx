@@ -27,7 +27,13 @@ export function Header({ onRefresh }: { onRefresh: () => void }) {
         </Text>
         <Text style={[styles.subtitle, { color: mutedText() }]}>نرخ روز ارزها در برابر افغانی</Text>
       </View>
-      <Pressable role="button" aria-label="تازه‌سازی نرخ‌ها" onPress={onRefresh} testID="rates-refresh" style={[styles.square, { backgroundColor: tileFill() }]}>
+      <Pressable
+        role="button"
+        aria-label="تازه‌سازی نرخ‌ها"
+        onPress={onRefresh}
+        testID="rates-refresh"
+        style={[styles.square, { backgroundColor: tileFill() }]}
+      >
         <MaterialIcons name="refresh" size={22} color={mainText()} />
       </Pressable>
     </View>
@@ -63,7 +69,19 @@ function FlagBadge({ flag }: { flag: string }) {
   );
 }
 
-function RateValueBox({ label, value, icon, color, testID }: { label: string; value: string; icon: IconName; color: string; testID: string }) {
+function RateValueBox({
+  label,
+  value,
+  icon,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  color: string;
+  testID: string;
+}) {
   return (
     <View style={[styles.valueBox, { backgroundColor: withOpacity(color, 0.09), borderColor: withOpacity(color, 0.2) }]}>
       <View style={[styles.valueIcon, { backgroundColor: withOpacity(color, 0.16) }]}>
@@ -171,7 +189,15 @@ const styles = StyleSheet.create({
   placeholder: { height: 225, alignItems: 'center', justifyContent: 'center' },
   stateCard: { alignItems: 'center', gap: 12, padding: 22 },
   stateText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 23, textAlign: 'center' },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 46, paddingHorizontal: 22, borderRadius: 15, backgroundColor: ACCENT },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 46,
+    paddingHorizontal: 22,
+    borderRadius: 15,
+    backgroundColor: ACCENT,
+  },
   retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
   bigFlag: { fontSize: 46 },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12 },

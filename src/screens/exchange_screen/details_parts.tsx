@@ -71,7 +71,12 @@ export async function _copy(value: string, message: string, isShown: () => boole
   }
   if (!isShown()) return;
   hideSnackBar();
-  showSnackBar({ content: <Text style={styles.snackText}>{message}</Text>, backgroundColor: palette.exchangeSnack, borderRadius: 16, floating: true });
+  showSnackBar({
+    content: <Text style={styles.snackText}>{message}</Text>,
+    backgroundColor: palette.exchangeSnack,
+    borderRadius: 16,
+    floating: true,
+  });
 }
 
 export interface ImportantBoxProps {
@@ -85,7 +90,10 @@ export interface ImportantBoxProps {
 
 export function ImportantBox({ accent, icon, label, value, onCopy, testID }: ImportantBoxProps) {
   return (
-    <View style={[styles.important, { backgroundColor: withOpacity(accent, 0.08), borderColor: withOpacity(accent, 0.17) }]} testID={testID}>
+    <View
+      style={[styles.important, { backgroundColor: withOpacity(accent, 0.08), borderColor: withOpacity(accent, 0.17) }]}
+      testID={testID}
+    >
       <View style={[styles.importantIcon, { backgroundColor: withOpacity(accent, 0.14) }]}>
         <MaterialIcons name={icon} size={22} color={accent} />
       </View>

@@ -21,11 +21,19 @@ let server: ExchangeTestServer;
 // Pages other than the selected one are hidden from screen readers, so they are looked up with hidden elements.
 const hidden = { includeHiddenElements: true };
 const page = (tab: string) => within(screen.getByTestId(`exchange-page-${tab}`, hidden));
-const cardIds = (tab: string) => page(tab).queryAllByTestId(/^transfer-card-\d+$/, hidden).map((c) => String(c.props.testID).slice('transfer-card-'.length));
+const cardIds = (tab: string) =>
+  page(tab)
+    .queryAllByTestId(/^transfer-card-\d+$/, hidden)
+    .map((c) => String(c.props.testID).slice('transfer-card-'.length));
 const count = (tab: string) => String(screen.getByTestId(`exchange-tab-count-${tab}`, hidden).props.children);
-const selectedTab = () => ['pending', 'approved', 'rejected'].find((t) => screen.getByTestId(`exchange-tab-${t}`, hidden).props.accessibilityState?.selected);
+const selectedTab = () =>
+  ['pending', 'approved', 'rejected'].find((t) => screen.getByTestId(`exchange-tab-${t}`, hidden).props.accessibilityState?.selected);
 const sheet = () => within(screen.getByTestId('transfer-details-sheet'));
-const snackText = () => within(screen.getByTestId('snack-bar')).queryAllByText(/\S/).map((t) => t.props.children).join('');
+const snackText = () =>
+  within(screen.getByTestId('snack-bar'))
+    .queryAllByText(/\S/)
+    .map((t) => t.props.children)
+    .join('');
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -50,7 +58,13 @@ describe('list', () => {
     expect(cardIds('rejected')).toEqual(['4', '5']);
     expect(['pending', 'approved', 'rejected'].map(count)).toEqual(['2', '2', '2']);
     expect(screen.getByTestId('exchange-new-transfer')).toBeTruthy();
-    expect(server.requests('get_user_transfers')[0].fields).toEqual({ action: 'get_user_transfers', user_id: '101', status: 'all', limit: '200', offset: '0' });
+    expect(server.requests('get_user_transfers')[0].fields).toEqual({
+      action: 'get_user_transfers',
+      user_id: '101',
+      status: 'all',
+      limit: '200',
+      offset: '0',
+    });
     expect(server.requests('get_user_transfers')[0].headers).toMatchObject({ Authorization: `Bearer ${CUSTOMER.token}` });
 
     const card = within(screen.getByTestId('transfer-card-1'));
@@ -147,7 +161,13 @@ describe('notification transfer', () => {
   });
 
   it('opens nothing for a transfer in no tab, and tries again when a later load brings it', async () => {
-    server.answer('get_user_transfers', { success: true, transfers: [{ id: 6, status: 'processing' }, { id: 1, status: 'pending' }] });
+    server.answer('get_user_transfers', {
+      success: true,
+      transfers: [
+        { id: 6, status: 'processing' },
+        { id: 1, status: 'pending' },
+      ],
+    });
     const view = renderWithApp(<ExchangeScreen initialTransferId="6" />);
     await settle(8, 20);
     expect(screen.queryByTestId('transfer-details-sheet')).toBeNull();
@@ -306,7 +326,9 @@ describe('details sheet', () => {
     await settle(8, 20);
     expect(memoryShare.shared).toEqual([
       {
-        files: [{ uri: memoryTempFiles.uriOf('VelmoraNet_Receipt_TR-1001.png'), name: 'VelmoraNet_Receipt_TR-1001.png', mimeType: 'image/png' }],
+        files: [
+          { uri: memoryTempFiles.uriOf('VelmoraNet_Receipt_TR-1001.png'), name: 'VelmoraNet_Receipt_TR-1001.png', mimeType: 'image/png' },
+        ],
         subject: 'رسید حواله Velmora Net',
         text: 'رسید حواله Velmora Net\nکد پیگیری: TR-1001',
       },

@@ -39,12 +39,20 @@ describe('transfer record', () => {
   it.each<[string, Record<string, unknown>, Partial<ExchangeTransfer>]>([
     ['a text id', { id: '42' }, { id: 42 }],
     ['an id that is no integer', { id: '4x2' }, { id: 0 }],
-    ['the first unit key that is not null', { source_currency_unit: null, currency_unit: 'USDT', currency_fa: 'تتر' }, { sourceCurrencyUnit: 'USDT' }],
+    [
+      'the first unit key that is not null',
+      { source_currency_unit: null, currency_unit: 'USDT', currency_fa: 'تتر' },
+      { sourceCurrencyUnit: 'USDT' },
+    ],
     ['the Persian unit last', { currency_fa: 'تومان' }, { sourceCurrencyUnit: 'تومان' }],
     ['amount in place of source_amount', { amount: 5000 }, { sourceAmount: '5000' }],
     ['a boolean and a number as text', { description: true, transfer_number: 77 }, { description: 'true', transferNumber: '77' }],
     ['untrimmed texts', { receiver_name: ' زهرا ', status: ' pending' }, { receiverName: ' زهرا ', status: ' pending' }],
-    ['places only from objects', { province: 'کابل', district: { name: 'پغمان' }, branch: { title_address: 'الف' } }, { provinceName: '', districtName: 'پغمان', branchTitleAddress: 'الف' }],
+    [
+      'places only from objects',
+      { province: 'کابل', district: { name: 'پغمان' }, branch: { title_address: 'الف' } },
+      { provinceName: '', districtName: 'پغمان', branchTitleAddress: 'الف' },
+    ],
   ])('%s', (_name, json, expected) => {
     expect(transferFromJson(json)).toMatchObject(expected);
   });
@@ -71,7 +79,17 @@ describe('formatExchangeNumber', () => {
 
 describe('tabs by status', () => {
   const t = (id: number, status: string) => transferFromJson({ id, status });
-  const all = [t(1, 'pending'), t(2, 'approved'), t(3, 'completed'), t(4, 'rejected'), t(5, 'cancelled'), t(6, 'processing'), t(7, 'Pending'), transferFromJson({ id: 8 }), t(9, 'approved')];
+  const all = [
+    t(1, 'pending'),
+    t(2, 'approved'),
+    t(3, 'completed'),
+    t(4, 'rejected'),
+    t(5, 'cancelled'),
+    t(6, 'processing'),
+    t(7, 'Pending'),
+    transferFromJson({ id: 8 }),
+    t(9, 'approved'),
+  ];
 
   it('sorts by exact status in the reply order and leaves other words out', () => {
     const lists = classifyTransfers(all);

@@ -89,9 +89,7 @@ export function formatExchangeNumber(text: string): string {
   if (!FLOAT.test(normalized)) return text;
   const value = Number(normalized);
   if (!Number.isFinite(value)) return text;
-  const written = Number.isInteger(value)
-    ? (decimalText(value) ?? String(value))
-    : value.toFixed(8).replace(/0+$/, '').replace(/\.$/, '');
+  const written = Number.isInteger(value) ? (decimalText(value) ?? String(value)) : value.toFixed(8).replace(/0+$/, '').replace(/\.$/, '');
   return groupDecimal(written);
 }
 

@@ -17,7 +17,17 @@ export interface ExchangeScreenProps {
   initialTransferId?: string | null;
 }
 
-function TabPage({ tab, transfers, onPull, onOpen }: { tab: ExchangeStatus; transfers: readonly ExchangeTransfer[]; onPull: () => Promise<void>; onOpen: (t: ExchangeTransfer) => void }) {
+function TabPage({
+  tab,
+  transfers,
+  onPull,
+  onOpen,
+}: {
+  tab: ExchangeStatus;
+  transfers: readonly ExchangeTransfer[];
+  onPull: () => Promise<void>;
+  onOpen: (t: ExchangeTransfer) => void;
+}) {
   const [pulling, setPulling] = useState(false);
   if (transfers.length === 0) {
     return (

@@ -8,7 +8,15 @@ const PAGE_MS = 300;
  * drag to the right brings the next one in. `index` is the page shown; a
  * drag that settles on another page reports it through `onIndexChange`.
  */
-export function TabPager({ index, onIndexChange, children }: { index: number; onIndexChange: (index: number) => void; children: ReactNode[] }) {
+export function TabPager({
+  index,
+  onIndexChange,
+  children,
+}: {
+  index: number;
+  onIndexChange: (index: number) => void;
+  children: ReactNode[];
+}) {
   const count = children.length;
   const [width, setWidth] = useState(0);
   const position = useRef(new Animated.Value(index)).current;

@@ -17,19 +17,16 @@ const afghani = (t: ExchangeTransfer) => (t.destinationAmount !== '0' ? `${forma
 export function TransferCard({ transfer: t, onPress }: { transfer: ExchangeTransfer; onPress: () => void }) {
   const look = statusLook(t.status);
   return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      testID={`transfer-card-${t.id}`}
-      style={[styles.card, glassDecoration(look.color)]}
-    >
+    <Pressable role="button" onPress={onPress} testID={`transfer-card-${t.id}`} style={[styles.card, glassDecoration(look.color)]}>
       <View style={styles.head}>
         <View style={[styles.tile, { backgroundColor: withOpacity(look.color, 0.14) }]}>
           <MaterialIcons name={look.icon} size={26} color={look.color} />
         </View>
         <View style={styles.grow}>
           <View style={styles.row}>
-            <Text style={[styles.people, { color: mainText() }]} numberOfLines={1}>{people(t)}</Text>
+            <Text style={[styles.people, { color: mainText() }]} numberOfLines={1}>
+              {people(t)}
+            </Text>
             <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.14) }]}>
               <Text style={[styles.pillText, { color: look.color }]}>{t.statusFa}</Text>
             </View>
@@ -37,7 +34,9 @@ export function TransferCard({ transfer: t, onPress }: { transfer: ExchangeTrans
           <Text style={styles.code}>{t.trackingCode}</Text>
           <View style={styles.row}>
             <MaterialIcons name="place" size={15} color={mutedText()} />
-            <Text style={[styles.place, { color: mutedText() }]} numberOfLines={1}>{place(t)}</Text>
+            <Text style={[styles.place, { color: mutedText() }]} numberOfLines={1}>
+              {place(t)}
+            </Text>
           </View>
         </View>
       </View>
@@ -46,7 +45,9 @@ export function TransferCard({ transfer: t, onPress }: { transfer: ExchangeTrans
           {t.branchTitleAddress}
         </Text>
         <View style={styles.amounts}>
-          <Text style={[styles.amount, { color: mainText() }]} testID="transfer-card-amount">{amount(t)}</Text>
+          <Text style={[styles.amount, { color: mainText() }]} testID="transfer-card-amount">
+            {amount(t)}
+          </Text>
           {afghani(t) !== '' ? (
             <Text style={styles.afn} testID="transfer-card-afn">
               {afghani(t)}

@@ -44,13 +44,10 @@ function useReceiptExport(transfer: ExchangeTransfer) {
   }
 
   const _downloadReceipt = () =>
-    run(
-      async () => {
-        await saveReceiptToGallery(transfer, receipt);
-        if (isShown()) _showReceiptMessage('رسید با موفقیت در گالری ذخیره شد ✅');
-      },
-      failureText,
-    );
+    run(async () => {
+      await saveReceiptToGallery(transfer, receipt);
+      if (isShown()) _showReceiptMessage('رسید با موفقیت در گالری ذخیره شد ✅');
+    }, failureText);
   const _shareReceipt = () =>
     run(
       async () => {
@@ -70,7 +67,10 @@ function ReceiptHead({ t, color }: { t: ExchangeTransfer; color: string }) {
         <MaterialIcons name={sheetStatusIcon(t.status)} size={38} color={color} />
       </View>
       <Text style={[styles.statusText, { color }]}>{t.statusFa}</Text>
-      <Text style={[styles.amount, { color: mainText() }]} testID="details-amount">{`${formatExchangeNumber(t.sourceAmount)} ${t.sourceCurrencyUnit}`}</Text>
+      <Text
+        style={[styles.amount, { color: mainText() }]}
+        testID="details-amount"
+      >{`${formatExchangeNumber(t.sourceAmount)} ${t.sourceCurrencyUnit}`}</Text>
       {t.destinationAmount !== '0' ? (
         <Text style={styles.equivalent} testID="details-equivalent">{`معادل ${formatExchangeNumber(t.destinationAmount)} افغانی`}</Text>
       ) : null}
@@ -78,7 +78,21 @@ function ReceiptHead({ t, color }: { t: ExchangeTransfer; color: string }) {
   );
 }
 
-function ActionButton({ label, icon, color, busy, disabled, onPress }: { label: string; icon: IconName; color: string; busy?: boolean; disabled: boolean; onPress: () => void }) {
+function ActionButton({
+  label,
+  icon,
+  color,
+  busy,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  busy?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       role="button"
@@ -105,13 +119,28 @@ export function TransferDetailsSheet({ transfer: t, onClose }: { transfer: Excha
   const exporter = useReceiptExport(t);
   const { isShown } = exporter;
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.88, backgroundColor: background, paddingBottom: 18 + insets.bottom }]} testID="transfer-details-sheet">
+    <View
+      style={[styles.sheet, { maxHeight: height * 0.88, backgroundColor: background, paddingBottom: 18 + insets.bottom }]}
+      testID="transfer-details-sheet"
+    >
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View ref={exporter.receipt} collapsable={false} style={[styles.receipt, { backgroundColor: background }]} testID="transfer-receipt">
+        <View
+          ref={exporter.receipt}
+          collapsable={false}
+          style={[styles.receipt, { backgroundColor: background }]}
+          testID="transfer-receipt"
+        >
           <ReceiptHead t={t} color={color} />
           <DetailCard rows={detailRows(t)} />
           {t.transferNumber !== '' ? (
-            <ImportantBox accent={palette.emerald} icon="confirmation-number" label="شماره حواله" value={t.transferNumber} testID="details-transfer-number" onCopy={() => void _copy(t.transferNumber, 'شماره حواله کاپی شد', isShown)} />
+            <ImportantBox
+              accent={palette.emerald}
+              icon="confirmation-number"
+              label="شماره حواله"
+              value={t.transferNumber}
+              testID="details-transfer-number"
+              onCopy={() => void _copy(t.transferNumber, 'شماره حواله کاپی شد', isShown)}
+            />
           ) : null}
           {t.rejectionReason !== '' ? (
             <View style={styles.rejection} testID="details-rejection">
@@ -127,13 +156,39 @@ export function TransferDetailsSheet({ transfer: t, onClose }: { transfer: Excha
               {t.adminNote}
             </Text>
           ) : null}
-          <ImportantBox accent={ACCENT} icon="qr-code-2" label="کد پیگیری درخواست" value={t.trackingCode} testID="details-tracking-code" onCopy={() => void _copy(t.trackingCode, 'کد پیگیری کاپی شد', isShown)} />
+          <ImportantBox
+            accent={ACCENT}
+            icon="qr-code-2"
+            label="کد پیگیری درخواست"
+            value={t.trackingCode}
+            testID="details-tracking-code"
+            onCopy={() => void _copy(t.trackingCode, 'کد پیگیری کاپی شد', isShown)}
+          />
         </View>
         <View style={styles.actions}>
-          <ActionButton label="دانلود رسید" icon="download" color={ACCENT} busy={exporter.busy} disabled={exporter.busy} onPress={() => void exporter._downloadReceipt()} />
-          <ActionButton label="اشتراک‌گذاری" icon="share" color={palette.emerald} disabled={exporter.busy} onPress={() => void exporter._shareReceipt()} />
+          <ActionButton
+            label="دانلود رسید"
+            icon="download"
+            color={ACCENT}
+            busy={exporter.busy}
+            disabled={exporter.busy}
+            onPress={() => void exporter._downloadReceipt()}
+          />
+          <ActionButton
+            label="اشتراک‌گذاری"
+            icon="share"
+            color={palette.emerald}
+            disabled={exporter.busy}
+            onPress={() => void exporter._shareReceipt()}
+          />
         </View>
-        <Pressable role="button" aria-label="بستن" onPress={onClose} testID="details-close" style={[styles.close, { backgroundColor: color }]}>
+        <Pressable
+          role="button"
+          aria-label="بستن"
+          onPress={onClose}
+          testID="details-close"
+          style={[styles.close, { backgroundColor: color }]}
+        >
           <Text style={[styles.actionText, { color: readableTextOn(color) }]}>بستن</Text>
         </Pressable>
       </ScrollView>
@@ -155,9 +210,25 @@ const styles = StyleSheet.create({
   rejection: { flexDirection: 'row', gap: 10, borderRadius: 16, padding: 12, backgroundColor: withOpacity(palette.danger, 0.08) },
   rejectionTitle: { fontFamily: fonts.bold, fontSize: 13, color: palette.danger, textAlign: 'right' },
   rejectionText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21, color: palette.exchangeRed, textAlign: 'right', marginTop: 2 },
-  note: { fontFamily: fonts.text, fontSize: 13, lineHeight: 21, borderRadius: 16, padding: 12, backgroundColor: withOpacity(ACCENT, 0.08), textAlign: 'right' },
+  note: {
+    fontFamily: fonts.text,
+    fontSize: 13,
+    lineHeight: 21,
+    borderRadius: 16,
+    padding: 12,
+    backgroundColor: withOpacity(ACCENT, 0.08),
+    textAlign: 'right',
+  },
   actions: { flexDirection: 'row', gap: 10 },
-  action: { flex: 1, minHeight: MIN_TOUCH + 6, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  action: {
+    flex: 1,
+    minHeight: MIN_TOUCH + 6,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   actionText: { fontFamily: fonts.bold, fontSize: 14 },
   close: { minHeight: MIN_TOUCH + 6, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,7 +19,9 @@ import { fetchTransfers, transfersFailureText } from './transfers_request';
 
 /** A modal sheet with the transfer's details; closing it changes nothing here. */
 export function _showTransferDetails(transfer: ExchangeTransfer): Promise<unknown> {
-  return showBottomSheet(({ close }) => createElement(TransferDetailsSheet, { transfer, onClose: () => close() }), { label: 'جزئیات حواله' });
+  return showBottomSheet(({ close }) => createElement(TransferDetailsSheet, { transfer, onClose: () => close() }), {
+    label: 'جزئیات حواله',
+  });
 }
 
 async function loadTransfers() {

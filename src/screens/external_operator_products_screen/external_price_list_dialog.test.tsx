@@ -16,12 +16,21 @@ const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 
 const products = (count: number) =>
   Array.from({ length: count }, (_, i) =>
-    ExternalOperatorProduct.fromJson({ id: i + 1, name: `بسته ${i + 1}`, prices: { IRT: { sale_price: 10_000 * (i + 1), purchase_price: 7 } } }, 'IRT'),
+    ExternalOperatorProduct.fromJson(
+      { id: i + 1, name: `بسته ${i + 1}`, prices: { IRT: { sale_price: 10_000 * (i + 1), purchase_price: 7 } } },
+      'IRT',
+    ),
   );
 
 function open(count: number, operatorLogo = 'https://cdn.test/mci.png') {
   return openDialog((close) => (
-    <ExternalPriceListDialog operatorName="همراه اول" currencyCode="IRT" products={products(count)} operatorLogo={operatorLogo} onClose={close} />
+    <ExternalPriceListDialog
+      operatorName="همراه اول"
+      currencyCode="IRT"
+      products={products(count)}
+      operatorLogo={operatorLogo}
+      onClose={close}
+    />
   ));
 }
 
@@ -80,7 +89,9 @@ describe('the external price list', () => {
     holdLogos();
     await open(2, 'assets/images/roshan.png');
     const row = screen.getByTestId('price-list-row-2');
-    expect(within(within(row).getByTestId('price-list-row-logo')).getByTestId('operator-logo-ROSHAN', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      within(within(row).getByTestId('price-list-row-logo')).getByTestId('operator-logo-ROSHAN', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(within(row).queryByTestId('price-list-row-icon')).toBeNull();
   });
 

@@ -117,10 +117,18 @@ describe('ordering', () => {
     expect(await snack()).toHaveTextContent(/^سفارش \u2068#\d+\u2069 با موفقیت ثبت شد و در سفارش‌ها و تراکنش‌ها قابل مشاهده است\.$/);
     expect(screen.queryByTestId('external-order-sheet')).toBeNull();
     const [request] = dev.control.requests({ path: ORDER_PATH });
-    expect(request.fields).toMatchObject({ product_id: '8101', service_code: 'iran_internet', currency: 'IRT', pin_code: '1234', target: '09121234567' });
+    expect(request.fields).toMatchObject({
+      product_id: '8101',
+      service_code: 'iran_internet',
+      currency: 'IRT',
+      pin_code: '1234',
+      target: '09121234567',
+    });
     const placed = externalOrders(dev);
     expect(placed).toHaveLength(1);
-    expect(screen.getByTestId('external-snack-text')).toHaveTextContent(`سفارش \u2068#${String(placed[0].id)}\u2069 با موفقیت ثبت شد و در سفارش‌ها و تراکنش‌ها قابل مشاهده است.`);
+    expect(screen.getByTestId('external-snack-text')).toHaveTextContent(
+      `سفارش \u2068#${String(placed[0].id)}\u2069 با موفقیت ثبت شد و در سفارش‌ها و تراکنش‌ها قابل مشاهده است.`,
+    );
   });
 
   const AWCC = { fixedServiceCode: 'afghan_internet', operatorCode: 'AWCC', operatorName: 'افغان بی‌سیم', targetPhone: '0701234567' };
@@ -164,7 +172,9 @@ describe('ordering', () => {
     });
     await openScreen(AWCC);
     const sheet = await orderAwcc();
-    await waitFor(() => expect(within(sheet).getByTestId('external-order-error')).toHaveTextContent('ارتباط با سرور ثبت سفارش برقرار نشد.'));
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('external-order-error')).toHaveTextContent('ارتباط با سرور ثبت سفارش برقرار نشد.'),
+    );
     expect(externalOrders(dev)).toHaveLength(1);
 
     fireEvent.press(screen.getAllByTestId('overlay-barrier').at(-1)!);
@@ -200,7 +210,10 @@ describe('ordering', () => {
   it('tells the user when the product has no price in the home currency instead of opening the sheet', async () => {
     await signIn('customer', 'TOMAN');
     setFetch(async () =>
-      Response.json({ success: true, products: [{ id: 5, name: 'بسته', sim_type: 'credit', prices: { IRT: { sale_price: 9, currency_code: 'AFN' } } }] }),
+      Response.json({
+        success: true,
+        products: [{ id: 5, name: 'بسته', sim_type: 'credit', prices: { IRT: { sale_price: 9, currency_code: 'AFN' } } }],
+      }),
     );
     await openScreen();
     fireEvent.press(await screen.findByTestId('sim-type-credit'));

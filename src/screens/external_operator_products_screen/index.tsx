@@ -211,7 +211,12 @@ function ListContent({ products, visible, requiresSim, selectedSimType, fixedSer
 }
 
 /** The tap on a product and the screen's message bar. */
-function useProductActions(props: ExternalOperatorProductsScreenProps, guest: GuestBrowse | null, p: ExternalProductsPalette, isAlive: () => boolean) {
+function useProductActions(
+  props: ExternalOperatorProductsScreenProps,
+  guest: GuestBrowse | null,
+  p: ExternalProductsPalette,
+  isAlive: () => boolean,
+) {
   // A second sheet over the first would let one tap order twice.
   const sheetOpen = useRef(false);
 

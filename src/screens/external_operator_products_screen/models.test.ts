@@ -118,7 +118,10 @@ describe('the product reader', () => {
   });
 
   it('never reads prices from the top level of the product', () => {
-    expect(ExternalOperatorProduct.fromJson({ id: 1, sale_price: 10, purchase_price: 8 }, 'AFN')).toMatchObject({ salePrice: 0, purchasePrice: 0 });
+    expect(ExternalOperatorProduct.fromJson({ id: 1, sale_price: 10, purchase_price: 8 }, 'AFN')).toMatchObject({
+      salePrice: 0,
+      purchasePrice: 0,
+    });
   });
 });
 

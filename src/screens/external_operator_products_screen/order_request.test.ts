@@ -30,7 +30,14 @@ const product = (over: Record<string, unknown> = {}) =>
 afterEach(() => orderKeys.clear());
 
 describe('the checks before an order is sent', () => {
-  const base: OrderCheckInput = { product: product(), fixedServiceCode: 'iran_internet', currencyCode: 'IRT', isWholesale: false, target: '09121234567', pin: '1234' };
+  const base: OrderCheckInput = {
+    product: product(),
+    fixedServiceCode: 'iran_internet',
+    currencyCode: 'IRT',
+    isWholesale: false,
+    target: '09121234567',
+    pin: '1234',
+  };
   const noPurchase = product({ prices: { IRT: { sale_price: 100, purchase_price: 0 } } });
 
   it.each<[string, Partial<OrderCheckInput>, string | null]>([
@@ -41,7 +48,11 @@ describe('the checks before an order is sent', () => {
       { currencyCode: 'USD_USDT', target: '', pin: '' },
       'برای خرید شارژ و اینترنت ایران، ارز صفحه خانه را روی تومان قرار دهید. مشاهده قیمت‌ها با همه ارزها آزاد است، اما ثبت سفارش فقط با تومان انجام می‌شود.',
     ],
-    ['iran_charge in afghani', { fixedServiceCode: 'iran_charge', currencyCode: 'AFN' }, expect.stringContaining('تومان قرار دهید') as unknown as string],
+    [
+      'iran_charge in afghani',
+      { fixedServiceCode: 'iran_charge', currencyCode: 'AFN' },
+      expect.stringContaining('تومان قرار دهید') as unknown as string,
+    ],
     ['toman spelled TOMAN', { currencyCode: ' toman ' }, null],
     ['a service code in capitals is not Iranian to the sheet', { fixedServiceCode: 'IRAN_INTERNET', currencyCode: 'AFN' }, null],
     ['afghan_internet in any currency', { fixedServiceCode: 'afghan_internet', currencyCode: 'EUR' }, null],
@@ -49,7 +60,11 @@ describe('the checks before an order is sent', () => {
     ['no PIN and no price', { pin: ' ', product: noPurchase, isWholesale: true }, 'پین کد حساب را وارد کنید.'],
     ['a wholesaler without a purchase price', { product: noPurchase, isWholesale: true }, 'قیمت تومان برای این محصول ثبت نشده است.'],
     ['a customer of the same product', { product: noPurchase }, null],
-    ['a price of another currency', { product: product({ prices: { AFN: { sale_price: 5 } } }), fixedServiceCode: 'afghan_internet', currencyCode: 'EUR' }, 'قیمت یورو برای این محصول ثبت نشده است.'],
+    [
+      'a price of another currency',
+      { product: product({ prices: { AFN: { sale_price: 5 } } }), fixedServiceCode: 'afghan_internet', currencyCode: 'EUR' },
+      'قیمت یورو برای این محصول ثبت نشده است.',
+    ],
   ])('%s', (_case, change, error) => {
     expect(orderCheckError({ ...base, ...change })).toEqual(error);
   });
@@ -145,15 +160,18 @@ describe('the key across attempts', () => {
   const keysSent = (dev: ReturnType<typeof startInProcessDevApi>) =>
     dev.control.requests({ path: ORDER_PATH }).map((r) => r.fields.idempotency_key);
 
-  it.each<FaultKind>(['drop', 'notjson', 'status500json', 'html500'])('after %s the next attempt of the same order carries the same key', async (kind) => {
-    const dev = startInProcessDevApi();
-    dev.control.setFault({ path: ORDER_PATH, kind, times: 1 });
-    await postExternalOrder(order());
-    const second = await postExternalOrder(order({ target: '079 123 4567' }));
-    const [a, b] = keysSent(dev);
-    expect(b).toBe(a);
-    expect(second.kind).toBe('ok');
-  });
+  it.each<FaultKind>(['drop', 'notjson', 'status500json', 'html500'])(
+    'after %s the next attempt of the same order carries the same key',
+    async (kind) => {
+      const dev = startInProcessDevApi();
+      dev.control.setFault({ path: ORDER_PATH, kind, times: 1 });
+      await postExternalOrder(order());
+      const second = await postExternalOrder(order({ target: '079 123 4567' }));
+      const [a, b] = keysSent(dev);
+      expect(b).toBe(a);
+      expect(second.kind).toBe('ok');
+    },
+  );
 
   it('sends nothing when the local store cannot keep the key', async () => {
     const dev = startInProcessDevApi();

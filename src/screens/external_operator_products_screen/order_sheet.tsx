@@ -70,7 +70,17 @@ export function _orderInputDecoration(dark: boolean, focused: boolean, enabled: 
 
 const FIELD_LOOK = { disabledBorder: 0.1, dimWhenDisabled: true };
 
-function PriceBox({ product, isWholesale, currencyName, dark }: { product: ExternalOperatorProduct; isWholesale: boolean; currencyName: string; dark: boolean }) {
+function PriceBox({
+  product,
+  isWholesale,
+  currencyName,
+  dark,
+}: {
+  product: ExternalOperatorProduct;
+  isWholesale: boolean;
+  currencyName: string;
+  dark: boolean;
+}) {
   const column = (label: string, amount: number, color: string) => (
     <View style={styles.priceColumn}>
       <Text style={[styles.priceLabel, { color: withOpacity(color, 0.8) }]}>{label}</Text>
@@ -80,7 +90,10 @@ function PriceBox({ product, isWholesale, currencyName, dark }: { product: Exter
     </View>
   );
   return (
-    <View style={[styles.priceBox, { backgroundColor: dark ? withOpacity(palette.white, 0.055) : SHEET_PRICE_BOX_LIGHT }]} testID="external-order-price">
+    <View
+      style={[styles.priceBox, { backgroundColor: dark ? withOpacity(palette.white, 0.055) : SHEET_PRICE_BOX_LIGHT }]}
+      testID="external-order-price"
+    >
       {isWholesale ? (
         <>
           {column('قیمت خرید', product.purchasePrice, priceGreen(dark))}

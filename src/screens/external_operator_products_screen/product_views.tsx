@@ -62,7 +62,15 @@ export function ProductsHeader({ title, refreshing, onRefresh, onPriceList }: He
 }
 
 // The loading and error views keep the operator's logo and a bare icon, which the kit's state views do not draw.
-export function LoadingState({ operatorLogo, operatorName, p }: { operatorLogo: string; operatorName: string; p: ExternalProductsPalette }) {
+export function LoadingState({
+  operatorLogo,
+  operatorName,
+  p,
+}: {
+  operatorLogo: string;
+  operatorName: string;
+  p: ExternalProductsPalette;
+}) {
   return (
     <View style={styles.centered} testID="external-loading" aria-busy>
       <AssetLogo path={operatorLogo} size={64} />
@@ -130,7 +138,11 @@ const SIM_OPTIONS: ReadonlyArray<{ value: IranSimType; title: string; sub: strin
   { value: 'permanent', title: 'دائمی', sub: 'سیم‌کارت دائمی', icon: 'verified-user' },
 ];
 
-export function IranSimTypeSelector(props: { selected: IranSimType | null; onSelect: (t: IranSimType) => void; p: ExternalProductsPalette }) {
+export function IranSimTypeSelector(props: {
+  selected: IranSimType | null;
+  onSelect: (t: IranSimType) => void;
+  p: ExternalProductsPalette;
+}) {
   const { selected, onSelect, p } = props;
   return (
     <TelecomCard dark={p.dark} radius={22} padding={14} testID="sim-type-selector">
@@ -149,7 +161,11 @@ export function IranSimTypeSelector(props: { selected: IranSimType | null; onSel
                 testID={`sim-type-${o.value}`}
                 style={[
                   styles.option,
-                  { borderColor: on ? BLUE : p.border, backgroundColor: on ? withOpacity(BLUE, 0.1) : 'transparent', borderWidth: on ? 2 : 1 },
+                  {
+                    borderColor: on ? BLUE : p.border,
+                    backgroundColor: on ? withOpacity(BLUE, 0.1) : 'transparent',
+                    borderWidth: on ? 2 : 1,
+                  },
                 ]}
               >
                 <MaterialIcons name={o.icon} size={22} color={BLUE} />
@@ -221,7 +237,9 @@ export function ExternalProductCard({ product, operatorLogo, isWholesale, p, onP
           {isWholesale && (product.internetType !== '' || product.simType !== '') ? (
             <View style={styles.badges}>
               {product.internetType !== '' ? <MiniBadge text={product.internetType} color={BLUE} /> : null}
-              {product.simType !== '' ? <MiniBadge text={product.simType === 'permanent' ? 'دائمی' : 'اعتباری'} color={SIM_BADGE_VIOLET} /> : null}
+              {product.simType !== '' ? (
+                <MiniBadge text={product.simType === 'permanent' ? 'دائمی' : 'اعتباری'} color={SIM_BADGE_VIOLET} />
+              ) : null}
             </View>
           ) : null}
         </View>
@@ -237,7 +255,10 @@ export function ExternalProductCard({ product, operatorLogo, isWholesale, p, onP
 export function SnackContent({ message, error, p }: { message: string; error: boolean; p: ExternalProductsPalette }) {
   const color = error ? palette.danger : BLUE;
   return (
-    <View style={[styles.snack, { backgroundColor: p.dark ? palette.catalogCardDark : palette.white, borderColor: withOpacity(color, 0.3) }]} testID="external-snack">
+    <View
+      style={[styles.snack, { backgroundColor: p.dark ? palette.catalogCardDark : palette.white, borderColor: withOpacity(color, 0.3) }]}
+      testID="external-snack"
+    >
       <MaterialIcons name={error ? 'error-outline' : 'check-circle'} size={22} color={color} />
       <Text style={[styles.snackText, { color: p.text }]} testID="external-snack-text">
         {message}
@@ -250,7 +271,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 26 },
   stateText: { fontFamily: fonts.text, fontSize: 14, fontWeight: '700', textAlign: 'center', lineHeight: 14 * 1.6 },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 46, paddingHorizontal: 20, borderRadius: 14, backgroundColor: BLUE },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 46,
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    backgroundColor: BLUE,
+  },
   retryLabel: { color: palette.white, fontFamily: fonts.title, fontSize: 14, fontWeight: '800' },
   messageCard: { alignItems: 'center', gap: 8 },
   messageTitle: { fontFamily: fonts.title, fontSize: 16, fontWeight: '900', textAlign: 'center' },

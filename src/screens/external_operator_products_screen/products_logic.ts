@@ -16,7 +16,10 @@ const CREDIT_WORDS = ['credit', 'prepaid', 'prepay', 'etebari'];
 
 /** A SIM type text as "permanent" or "credit" when it names one, else the cleaned text itself. */
 export function _normalizeIranSimType(text: string): string {
-  const t = text.trim().toLowerCase().replace(/[_\-\s\u200c]/g, '');
+  const t = text
+    .trim()
+    .toLowerCase()
+    .replace(/[_\-\s\u200c]/g, '');
   if (t === '') return '';
   if (PERMANENT_WORDS.includes(t) || t.includes('دائم')) return 'permanent';
   if (CREDIT_WORDS.includes(t) || t.includes('اعتبار')) return 'credit';

@@ -59,7 +59,11 @@ describe('what a load sends', () => {
     expect(result.kind).toBe('ok');
     expect(urls[0].split('?')[1]).toBe('service=iran_internet&operator=MCI&currency=IRT&currency_code=IRT&selected_currency=IRT');
     const [request] = dev.control.requests({ path: PRODUCTS_PATH });
-    expect(request.headers).toMatchObject({ authorization: `Bearer ${account.token}`, 'cache-control': 'no-cache', accept: 'application/json' });
+    expect(request.headers).toMatchObject({
+      authorization: `Bearer ${account.token}`,
+      'cache-control': 'no-cache',
+      accept: 'application/json',
+    });
   });
 
   it.each([
@@ -72,7 +76,11 @@ describe('what a load sends', () => {
     const { dev } = devapiWithUrls();
     await signIn('customer', stored);
     const result = await loadExternalProducts(query({ defaultCurrency: 'TRY' }));
-    expect(dev.control.requests({ path: PRODUCTS_PATH })[0].query).toMatchObject({ currency: sent, currency_code: sent, selected_currency: sent });
+    expect(dev.control.requests({ path: PRODUCTS_PATH })[0].query).toMatchObject({
+      currency: sent,
+      currency_code: sent,
+      selected_currency: sent,
+    });
     expect(result).toMatchObject({ kind: 'ok', value: { currencyCode: sent } });
   });
 
@@ -156,7 +164,9 @@ describe('failed loads', () => {
     const asked = new Promise<void>((resolve) => (sent = resolve));
     setFetch((_url, init) => {
       sent();
-      return new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      return new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     });
     const pending = loadExternalProducts(query());
     await asked;

@@ -80,9 +80,7 @@ async function load(q: ProductsQuery): Promise<RequestResult<LoadedProducts>> {
   const isGuest = q.guest !== null;
   const token = isGuest ? '' : await _readToken();
   const storedRole = _normalizeRole((await firstPresentText(store, ['role', 'user_role', 'account_type', 'type'])) ?? 'customer');
-  const home = isGuest
-    ? q.guest!.guestCurrency
-    : ((await firstPresentText(store, ['selected_currency', 'currency'])) ?? q.defaultCurrency);
+  const home = isGuest ? q.guest!.guestCurrency : ((await firstPresentText(store, ['selected_currency', 'currency'])) ?? q.defaultCurrency);
   const currency = _homeCurrencyToExternalApi(home);
 
   const url = new URL(q.productsUrl);

@@ -158,10 +158,28 @@ describe('refreshing the account from the server', () => {
 
   it('writes all 22 figures the reply carries and nothing it does not', async () => {
     const keys = [
-      'afghani_balance', 'toman_balance', 'usdt_balance', 'eur_balance', 'try_balance', 'sales', 'profit',
-      'sales_afghani', 'sales_toman', 'sales_usdt', 'sales_eur', 'sales_try',
-      'profit_afghani', 'profit_toman', 'profit_usdt', 'profit_eur', 'profit_try',
-      'debt_afghani', 'debt_toman', 'debt_usdt', 'debt_eur', 'debt_try',
+      'afghani_balance',
+      'toman_balance',
+      'usdt_balance',
+      'eur_balance',
+      'try_balance',
+      'sales',
+      'profit',
+      'sales_afghani',
+      'sales_toman',
+      'sales_usdt',
+      'sales_eur',
+      'sales_try',
+      'profit_afghani',
+      'profit_toman',
+      'profit_usdt',
+      'profit_eur',
+      'profit_try',
+      'debt_afghani',
+      'debt_toman',
+      'debt_usdt',
+      'debt_eur',
+      'debt_try',
     ];
     const user = Object.fromEntries(keys.map((k, i) => [k, i + 1]));
     serveUser({ ...user, usd_balance: 5, rial_balance: 6 });
@@ -225,7 +243,10 @@ describe('refreshing the account from the server', () => {
 });
 
 describe("a session's late writes", () => {
-  const ACCOUNT = { success: true, data: { user: { id: 102, name: 'نام تازه', role: 'reseller', user_code: 'W-1', afghani_balance: '500' } } };
+  const ACCOUNT = {
+    success: true,
+    data: { user: { id: 102, name: 'نام تازه', role: 'reseller', user_code: 'W-1', afghani_balance: '500' } },
+  };
 
   beforeEach(async () => {
     await store.setBool('is_logged_in', true);

@@ -62,8 +62,7 @@ export async function readStoredAccount(): Promise<StoredAccount> {
   const name = await text('name', '');
   const role = await text('role', '');
   const userCode = (await store.getString('user_code')) ?? (await store.getString('user_id')) ?? '';
-  const avatarPath =
-    (await store.getString('profile_image_path')) ?? (await store.getString('avatar')) ?? DEFAULT_AVATAR;
+  const avatarPath = (await store.getString('profile_image_path')) ?? (await store.getString('avatar')) ?? DEFAULT_AVATAR;
 
   const balances: Record<string, string> = {};
   for (const currency of appCurrencies) {

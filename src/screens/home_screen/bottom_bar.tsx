@@ -46,11 +46,7 @@ export function BottomBar({ currentTab, dark, onSelect }: BottomBarProps) {
   const insets = useSafeInsets();
   const bottom = EDGE + insets.bottom;
   return (
-    <View
-      pointerEvents="box-none"
-      style={[styles.area, { height: AREA_HEIGHT + insets.bottom }]}
-      testID="home-bottom-bar"
-    >
+    <View pointerEvents="box-none" style={[styles.area, { height: AREA_HEIGHT + insets.bottom }]} testID="home-bottom-bar">
       <View
         pointerEvents="none"
         style={[
@@ -74,13 +70,7 @@ export function BottomBar({ currentTab, dark, onSelect }: BottomBarProps) {
       </View>
       <View pointerEvents="box-none" style={[styles.row, { bottom }]} role="tablist" aria-label="بخش‌های برنامه">
         {navItems.map((item) => (
-          <MagicNavItem
-            key={item.tab}
-            item={item}
-            dark={dark}
-            isSelected={item.tab === currentTab}
-            onTap={() => onSelect(item.tab)}
-          />
+          <MagicNavItem key={item.tab} item={item} dark={dark} isSelected={item.tab === currentTab} onTap={() => onSelect(item.tab)} />
         ))}
       </View>
     </View>
@@ -132,10 +122,7 @@ function MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
           {item.label}
         </Text>
       </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.raised, { opacity: raisedOpacity, transform: [{ translateY: raisedDrop }] }]}
-      >
+      <Animated.View pointerEvents="none" style={[styles.raised, { opacity: raisedOpacity, transform: [{ translateY: raisedDrop }] }]}>
         <View
           style={[
             styles.circle,
@@ -145,12 +132,7 @@ function MagicNavItem({ item, isSelected, dark, onTap }: MagicNavItemProps) {
             },
           ]}
         >
-          <LinearGradient
-            colors={[BOTTOM_BAR_SKY, ACCENT, HOME_DEEP_BLUE]}
-            start={{ x: 1, y: 0 }}
-            end={{ x: 0, y: 1 }}
-            style={styles.disc}
-          >
+          <LinearGradient colors={[BOTTOM_BAR_SKY, ACCENT, HOME_DEEP_BLUE]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.disc}>
             <MaterialIcons name={item.icon} size={26} color={palette.white} />
           </LinearGradient>
         </View>

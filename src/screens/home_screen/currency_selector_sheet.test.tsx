@@ -12,7 +12,9 @@ async function openSheet(selectedCode: string): Promise<{ result: Promise<AppCur
   renderWithApp(<View />);
   let result!: Promise<AppCurrency | undefined>;
   await act(async () => {
-    result = showBottomSheet<AppCurrency>(({ close }) => <CurrencySelectorSheet selectedCode={selectedCode} close={close} />, { label: 'انتخاب واحد پول' });
+    result = showBottomSheet<AppCurrency>(({ close }) => <CurrencySelectorSheet selectedCode={selectedCode} close={close} />, {
+      label: 'انتخاب واحد پول',
+    });
   });
   return { result };
 }

@@ -79,10 +79,7 @@ function CurrencyRow({ currency, chosen, dark, onTap }: CurrencyRowProps) {
       aria-checked={chosen}
       aria-label={`${currency.longName} ${currency.unitCode}`}
       testID={`currency-row-${currency.unitCode}`}
-      style={[
-        styles.row,
-        { backgroundColor: appCardColor(), borderColor: chosen ? 'transparent' : withOpacity(ACCENT, 0.12) },
-      ]}
+      style={[styles.row, { backgroundColor: appCardColor(), borderColor: chosen ? 'transparent' : withOpacity(ACCENT, 0.12) }]}
     >
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: fill }]}>
         <LinearGradient
@@ -98,9 +95,7 @@ function CurrencyRow({ currency, chosen, dark, onTap }: CurrencyRowProps) {
         </Text>
       </View>
       <View style={styles.names}>
-        <Text style={[styles.longName, { color: chosen ? palette.white : dark ? palette.white : palette.ink }]}>
-          {currency.longName}
-        </Text>
+        <Text style={[styles.longName, { color: chosen ? palette.white : dark ? palette.white : palette.ink }]}>{currency.longName}</Text>
         <Text style={[styles.code, { color: chosen ? palette.white : ACCENT }]}>{currency.unitCode}</Text>
       </View>
       <MaterialIcons

@@ -43,7 +43,9 @@ export interface HomeOrdersOptions {
  * from the panel's retry with its spinner, and without the spinner on its
  * 20-second tick and on the pull. A failure keeps the list shown. Never throws.
  */
-export async function loadHomeOrders({ now = () => new Date(), onRequestStart }: HomeOrdersOptions = {}): Promise<RequestResult<OrderMap[]>> {
+export async function loadHomeOrders({ now = () => new Date(), onRequestStart }: HomeOrdersOptions = {}): Promise<
+  RequestResult<OrderMap[]>
+> {
   let token: string;
   try {
     token = await firstNonBlankToken(TOKEN_KEYS_ACCESS_AUTH);

@@ -30,7 +30,11 @@ describe('homeOrderDetailRows', () => {
     ['an empty price gives way to the amount', { price: '', amount: 750, currency: ' AFN ' }, { 'مبلغ سفارش': `${FSI}750${PDI} افغانی` }],
     ['an unknown currency stays as is', { price: '12', currency: 'USD' }, { 'مبلغ سفارش': `${FSI}12${PDI} USD` }],
     ['order_id stands in for id', { id: ' ', order_id: 24 }, { 'شماره سفارش': '#24' }],
-    ['target and date trimmed', { target: ' 0790000001 ', created_at: ' 2026-12-21 10:30:00 ' }, { 'شماره یا آیدی مقصد': '0790000001', 'تاریخ ثبت': '2026-12-21 10:30:00' }],
+    [
+      'target and date trimmed',
+      { target: ' 0790000001 ', created_at: ' 2026-12-21 10:30:00 ' },
+      { 'شماره یا آیدی مقصد': '0790000001', 'تاریخ ثبت': '2026-12-21 10:30:00' },
+    ],
   ])('%s', (_case, order, expected) => {
     expect(rowsOf(order)).toMatchObject(expected);
   });

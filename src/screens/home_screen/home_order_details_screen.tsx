@@ -41,7 +41,13 @@ export function homeOrderDetailRows(order: OrderMap): HomeOrderDetailRowData[] {
     rows.push({ icon: 'info', label: 'دلیل رد سفارش', value: _value(order, ['rejectReason']), isLtr: false, valueColor: palette.danger });
   }
   if (_value(order, ['thankYouMessage'], '') !== '') {
-    rows.push({ icon: 'chat-bubble', label: 'پیام مدیر', value: _value(order, ['thankYouMessage']), isLtr: false, valueColor: palette.green });
+    rows.push({
+      icon: 'chat-bubble',
+      label: 'پیام مدیر',
+      value: _value(order, ['thankYouMessage']),
+      isLtr: false,
+      valueColor: palette.green,
+    });
   }
   return rows;
 }
@@ -126,7 +132,14 @@ const styles = StyleSheet.create({
   },
   summaryTexts: { flex: 1 },
   summaryTitle: { color: palette.white, fontFamily: fonts.title, fontSize: 17, fontWeight: '900', textAlign: 'right' },
-  summaryStatus: { color: withOpacity(palette.white, 0.85), fontFamily: fonts.text, fontSize: 12.5, fontWeight: '800', marginTop: 3, textAlign: 'right' },
+  summaryStatus: {
+    color: withOpacity(palette.white, 0.85),
+    fontFamily: fonts.text,
+    fontSize: 12.5,
+    fontWeight: '800',
+    marginTop: 3,
+    textAlign: 'right',
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 9 },
   rowIcon: {
     width: 38,

@@ -49,7 +49,11 @@ describe('_shouldShowOrderOnHome', () => {
     ['pending and old', { status: 'در انتظار', created_at: stamp(30 * 24 * HOUR) }, true],
     ['without a status and old', { created_at: stamp(30 * 24 * HOUR) }, true],
     ['updated recently though created long ago', { status: 'approved', updated_at: stamp(2 * HOUR), created_at: stamp(72 * HOUR) }, true],
-    ['updated_at null, approved 30 h ago', { status: 'approved', updated_at: null, approved_at: stamp(30 * HOUR), created_at: stamp(HOUR) }, false],
+    [
+      'updated_at null, approved 30 h ago',
+      { status: 'approved', updated_at: null, approved_at: stamp(30 * HOUR), created_at: stamp(HOUR) },
+      false,
+    ],
     ['updated_at empty, created 3 days ago', { status: 'approved', updated_at: '', created_at: stamp(72 * HOUR) }, true],
     ['ISO stamp with a zone, 25 h old', { status: 'approved', updated_at: new Date(NOW.getTime() - 25 * HOUR).toISOString() }, false],
   ])('an order %s → %s', (_case, order, shown) => {

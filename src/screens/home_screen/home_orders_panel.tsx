@@ -41,7 +41,10 @@ export function HomeOrderTile({ order, onTap }: { order: OrderMap; onTap: () => 
       android_ripple={{ color: withOpacity(look.color, 0.08) }}
       style={[
         styles.tile,
-        { backgroundColor: dark ? withOpacity(HOME_CARD_DARK, 0.78) : withOpacity(palette.white, 0.74), borderColor: withOpacity(look.color, 0.18) },
+        {
+          backgroundColor: dark ? withOpacity(HOME_CARD_DARK, 0.78) : withOpacity(palette.white, 0.74),
+          borderColor: withOpacity(look.color, 0.18),
+        },
       ]}
     >
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(look.color, 0.12) }]}>

@@ -21,7 +21,10 @@ import { HomeScreen } from './index';
 // so a fresh screen per tap can be told from a kept one.
 const mounts: string[] = [];
 const id = (value: unknown) => String(value ?? '-');
-function noteMounts<S extends 'orders' | 'exchange' | 'transactions' | 'category'>(section: S, describe: (props: Record<string, unknown>) => string) {
+function noteMounts<S extends 'orders' | 'exchange' | 'transactions' | 'category'>(
+  section: S,
+  describe: (props: Record<string, unknown>) => string,
+) {
   const Real = homeSections[section]() as ComponentType<object>;
   function Noted(props: Record<string, unknown>) {
     const [initial] = useState(props);
@@ -83,7 +86,12 @@ afterEach(() => {
 describe('taps routed by the hub', () => {
   it.each([
     ['orders', { type: 'order_accepted', order_id: '#152' }, { route: 'orders' }, ['orders:152', 'orders:-']],
-    ['exchange', { type: 'exchange_approved', transfer_id: 40 }, { type: 'exchange_rejected', transfer_id: '41' }, ['exchange:40', 'exchange:41']],
+    [
+      'exchange',
+      { type: 'exchange_approved', transfer_id: 40 },
+      { type: 'exchange_rejected', transfer_id: '41' },
+      ['exchange:40', 'exchange:41'],
+    ],
     [
       'transactions',
       { type: 'wallet_increased', transaction_id: ' 77 ', transaction_source: 'Wallet' },
@@ -104,34 +112,37 @@ describe('taps routed by the hub', () => {
   it.each([
     ['one page', { type: 'order_accepted', order_id: '152' }, 1, 'orders', ['orders:152']],
     ['two pages', { type: 'wallet_increased', transaction_id: '77' }, 2, 'transactions', ['transactions:77/-']],
-  ])('a section tap while %s and a dialog cover the home goes back to the home first, then opens the item', async (_case, payload, pages, tab, expectedMounts) => {
-    await renderHome();
-    for (let i = 1; i <= pages; i++) {
+  ])(
+    'a section tap while %s and a dialog cover the home goes back to the home first, then opens the item',
+    async (_case, payload, pages, tab, expectedMounts) => {
+      await renderHome();
+      for (let i = 1; i <= pages; i++) {
+        await act(async () => {
+          void navigator.push({ name: `/over-${i}`, render: () => <Text>page {i}</Text> });
+        });
+      }
+      let dialogResult: unknown = 'open';
       await act(async () => {
-        void navigator.push({ name: `/over-${i}`, render: () => <Text>page {i}</Text> });
+        void showDialog(() => <Text>a question on the top page</Text>, { label: 'a question' }).then((r) => (dialogResult = r));
       });
-    }
-    let dialogResult: unknown = 'open';
-    await act(async () => {
-      void showDialog(() => <Text>a question on the top page</Text>, { label: 'a question' }).then((r) => (dialogResult = r));
-    });
-    const pops: string[] = [];
-    const stop = addNavigationListener((event) => event.type === 'pop' && pops.push(event.name));
+      const pops: string[] = [];
+      const stop = addNavigationListener((event) => event.type === 'pop' && pops.push(event.name));
 
-    await tap(payload);
-    await advance(400);
-    stop();
+      await tap(payload);
+      await advance(400);
+      stop();
 
-    expect(pops).toEqual(Array.from({ length: pages }, (_, i) => `/over-${pages - i}`));
-    expect(navigator.topName()).toBe('/home');
-    expect(navigator.canPop()).toBe(false);
-    expect(screen.queryByText('a question on the top page')).toBeNull();
-    expect(dialogResult).toBeUndefined();
-    // Shown to the user, not only present under a page.
-    expect(screen.getByTestId(`${tab}-screen`)).toBeTruthy();
-    expect(tabOf(tab)).toBeSelected();
-    expect(mounts).toEqual(expectedMounts);
-  });
+      expect(pops).toEqual(Array.from({ length: pages }, (_, i) => `/over-${pages - i}`));
+      expect(navigator.topName()).toBe('/home');
+      expect(navigator.canPop()).toBe(false);
+      expect(screen.queryByText('a question on the top page')).toBeNull();
+      expect(dialogResult).toBeUndefined();
+      // Shown to the user, not only present under a page.
+      expect(screen.getByTestId(`${tab}-screen`)).toBeTruthy();
+      expect(tabOf(tab)).toBeSelected();
+      expect(mounts).toEqual(expectedMounts);
+    },
+  );
 
   it('a tap to another section drops the item the previous one was given', async () => {
     await renderHome();
@@ -211,7 +222,11 @@ describe('the notification that launched the app', () => {
   });
 
   it.each([
-    ['the device side fails', () => memoryNotificationTap.failInitial(new Error('method not implemented')), /^NOTIFICATION TAP INITIAL ERROR: method not implemented$/],
+    [
+      'the device side fails',
+      () => memoryNotificationTap.failInitial(new Error('method not implemented')),
+      /^NOTIFICATION TAP INITIAL ERROR: method not implemented$/,
+    ],
     [
       'the answer is not text',
       () => memoryNotificationTap.setInitial({ type: 'order_accepted' } as unknown as string),

@@ -16,17 +16,24 @@ afterEach(() => stop());
 
 function panel(flags: { hasNewNotifications: boolean; hasNewStories: boolean }) {
   const taps: string[] = [];
-  renderWithApp(
-    <QuickActionsPanel {...flags} onNotifications={() => taps.push('notifications')} onStories={() => taps.push('stories')} />,
-  );
+  renderWithApp(<QuickActionsPanel {...flags} onNotifications={() => taps.push('notifications')} onStories={() => taps.push('stories')} />);
   return taps;
 }
 
 describe('QuickActionsPanel', () => {
   it.each([
-    [{ hasNewNotifications: false, hasNewStories: true }, { stories: true, notifications: false }],
-    [{ hasNewNotifications: true, hasNewStories: false }, { stories: false, notifications: true }],
-    [{ hasNewNotifications: false, hasNewStories: false }, { stories: false, notifications: false }],
+    [
+      { hasNewNotifications: false, hasNewStories: true },
+      { stories: true, notifications: false },
+    ],
+    [
+      { hasNewNotifications: true, hasNewStories: false },
+      { stories: false, notifications: true },
+    ],
+    [
+      { hasNewNotifications: false, hasNewStories: false },
+      { stories: false, notifications: false },
+    ],
   ])('markers for %j', async (flags, expected) => {
     panel(flags);
     await screen.findByTestId('quick-actions');

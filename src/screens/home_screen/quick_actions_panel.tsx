@@ -66,14 +66,21 @@ export function QuickActionItem({ icon, title, subtitle, color, badgeText, onTap
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemTitle, { color: dark ? palette.white : palette.ink }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemSubtitle, { color: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.itemSubtitle, { color: dark ? withOpacity(palette.white, 0.6) : palette.inkSoft }]}
+        >
           {subtitle}
         </Text>
       </View>
       <View style={[styles.iconTile, { backgroundColor: withOpacity(color, 0.13), borderColor: withOpacity(color, 0.24) }]}>
         <MaterialIcons name={icon} size={22} color={color} />
         {badgeText !== undefined ? (
-          <View testID={testID ? `${testID}-badge` : undefined} style={[styles.badge, { borderColor: dark ? HOME_CARD_DARK : palette.white }]}>
+          <View
+            testID={testID ? `${testID}-badge` : undefined}
+            style={[styles.badge, { borderColor: dark ? HOME_CARD_DARK : palette.white }]}
+          >
             <Text style={styles.badgeText}>{badgeText}</Text>
           </View>
         ) : null}

@@ -60,7 +60,9 @@ describe('support contacts sheet', () => {
     await pastThePause();
     expect(memoryUrlLauncher.opened).toHaveLength(1);
     const expectedNumber = _toWhatsAppNumber(settings.supportNumbers.afghanUsers);
-    expect(memoryUrlLauncher.opened).toEqual([`${settings.whatsAppChatUrl}/${expectedNumber}?text=${encodeURIComponent(SUPPORT_GREETING)}`]);
+    expect(memoryUrlLauncher.opened).toEqual([
+      `${settings.whatsAppChatUrl}/${expectedNumber}?text=${encodeURIComponent(SUPPORT_GREETING)}`,
+    ]);
     expect(memoryUrlLauncher.opened[0]).toContain('%20');
     expect(memoryUrlLauncher.opened[0]).toMatch(/^https:\/\/wa\.me\/93\d{9}\?text=/);
   });

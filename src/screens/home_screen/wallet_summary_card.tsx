@@ -31,14 +31,7 @@ export interface WalletSummaryCardProps {
 }
 
 /** The home currency's balance, sales, profit and debt, the same for every role. */
-export function WalletSummaryCard({
-  activeCurrency,
-  balanceText,
-  salesText,
-  profitText,
-  debtText,
-  onCurrencyTap,
-}: WalletSummaryCardProps) {
+export function WalletSummaryCard({ activeCurrency, balanceText, salesText, profitText, debtText, onCurrencyTap }: WalletSummaryCardProps) {
   const dark = useDarkMode();
   const main = dark ? palette.white : palette.ink;
   const unit = activeCurrency.shortName;

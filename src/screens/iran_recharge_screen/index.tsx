@@ -74,7 +74,13 @@ export function IranRechargeScreen({ guest = null, createOrderUrl }: IranRecharg
         <AmountNotes amount={amount} max={s.maxAmountToman} />
         <PriceArea busy={s.quoting || s.loadingTypes} quote={s.quote} rateMissing={s.rateMissing} currency={s.paymentCurrency} />
         {signedIn ? (
-          <PinField value={s.pin} hidden={s.pinHidden} disabled={s.submitting} onChange={(t) => c.editPin(t)} onToggle={() => c.togglePinHidden()} />
+          <PinField
+            value={s.pin}
+            hidden={s.pinHidden}
+            disabled={s.submitting}
+            onChange={(t) => c.editPin(t)}
+            onToggle={() => c.togglePinHidden()}
+          />
         ) : null}
       </RechargeCard>
       <QuickAmounts

@@ -69,7 +69,15 @@ describe('Iranian top-up screen', () => {
   });
 
   it('hides the quick amounts above a lower maximum and names it in the hint', async () => {
-    await act(() => dev.api.fetch(new Request('http://devapi.test/__control/topup/options', { method: 'POST', body: '{"operator":"MTN","max_amount_toman":500000}', headers: { 'content-type': 'application/json' } })));
+    await act(() =>
+      dev.api.fetch(
+        new Request('http://devapi.test/__control/topup/options', {
+          method: 'POST',
+          body: '{"operator":"MTN","max_amount_toman":500000}',
+          headers: { 'content-type': 'application/json' },
+        }),
+      ),
+    );
     await renderScreen();
     fireEvent.changeText(screen.getByTestId('recharge-phone'), '0935');
     expect(await screen.findByTestId('quick-amount-500000')).toBeTruthy();
@@ -83,7 +91,15 @@ describe('Iranian top-up screen', () => {
     memoryCredentialStore.seed({
       iran_recharge_pending_v1: JSON.stringify({
         owner_user_id: '101',
-        request: { target: '09351234567', amount_toman: '50000', operator_code: 'MTN', charge_type: '0', currency: 'IRT', quote_token: 'q', idempotency_key: 'k' },
+        request: {
+          target: '09351234567',
+          amount_toman: '50000',
+          operator_code: 'MTN',
+          charge_type: '0',
+          currency: 'IRT',
+          quote_token: 'q',
+          idempotency_key: 'k',
+        },
       }),
     });
     await renderScreen();
@@ -98,6 +114,8 @@ describe('Iranian top-up screen', () => {
     expect(screen.getByTestId('recharge-pin').props.editable).toBe(true);
     expect(screen.getByTestId('recharge-submit')).toHaveTextContent('بررسی نتیجه درخواست');
     expect(screen.queryByTestId('recharge-get-price')).toBeNull();
-    expect(screen.getByTestId('recharge-result')).toHaveTextContent('یک درخواست قبلی نیاز به پیگیری دارد. پین را وارد کنید و بررسی نتیجه را بزنید.');
+    expect(screen.getByTestId('recharge-result')).toHaveTextContent(
+      'یک درخواست قبلی نیاز به پیگیری دارد. پین را وارد کنید و بررسی نتیجه را بزنید.',
+    );
   });
 });

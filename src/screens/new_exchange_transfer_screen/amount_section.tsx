@@ -20,14 +20,30 @@ function CurrencyChips({ state, ctx }: Props) {
       <Text style={[styles.label, { color: mutedText() }]}>انتخاب ارز</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {EXCHANGE_CURRENCIES.map((c) => (
-          <CurrencyChip key={c.unitCode} currency={c} selected={c.unitCode === state.selectedCurrency.unitCode} locked={locked} onPress={() => void _changeCurrency(ctx, c)} />
+          <CurrencyChip
+            key={c.unitCode}
+            currency={c}
+            selected={c.unitCode === state.selectedCurrency.unitCode}
+            locked={locked}
+            onPress={() => void _changeCurrency(ctx, c)}
+          />
         ))}
       </ScrollView>
     </View>
   );
 }
 
-function CurrencyChip({ currency, selected, locked, onPress }: { currency: ExchangeCurrency; selected: boolean; locked: boolean; onPress: () => void }) {
+function CurrencyChip({
+  currency,
+  selected,
+  locked,
+  onPress,
+}: {
+  currency: ExchangeCurrency;
+  selected: boolean;
+  locked: boolean;
+  onPress: () => void;
+}) {
   const content = (
     <Text style={[styles.chipText, { color: selected ? palette.white : mainText() }]}>
       <Text aria-hidden>{currency.flagEmoji} </Text>
@@ -50,7 +66,9 @@ function CurrencyChip({ currency, selected, locked, onPress }: { currency: Excha
           {content}
         </LinearGradient>
       ) : (
-        <View style={[styles.chip, { backgroundColor: fieldFill(), borderWidth: 1, borderColor: withOpacity(ACCENT, 0.16) }]}>{content}</View>
+        <View style={[styles.chip, { backgroundColor: fieldFill(), borderWidth: 1, borderColor: withOpacity(ACCENT, 0.16) }]}>
+          {content}
+        </View>
       )}
     </Pressable>
   );
@@ -61,7 +79,10 @@ function WalletBox({ state }: { state: FormState }) {
   let value;
   if (state.loadingWallet) value = <Text style={[styles.boxValue, { color: mutedText() }]}>در حال دریافت موجودی...</Text>;
   else if (!state.selectedWallet) value = <Text style={[styles.boxValue, { color: RED }]}>کیف پول این ارز پیدا نشد</Text>;
-  else value = <Text style={[styles.boxValue, styles.ltr, { color: mainText() }]}>{`${state.selectedWallet.balanceText} ${c.shortName}`}</Text>;
+  else
+    value = (
+      <Text style={[styles.boxValue, styles.ltr, { color: mainText() }]}>{`${state.selectedWallet.balanceText} ${c.shortName}`}</Text>
+    );
   return (
     <View style={[styles.box, { backgroundColor: fieldFill() }]} testID="transfer-wallet">
       {state.loadingWallet ? <Spinner color={ACCENT} /> : <MaterialIcons name="account-balance-wallet" size={22} color={ACCENT} />}
@@ -155,7 +176,12 @@ function AfnResultBox({ state }: { state: FormState }) {
 /** Currency chips, wallet, day rate, the amount with its live afghani equivalent, and the description. */
 export function AmountSection({ state, ctx }: Props) {
   return (
-    <SectionCard accent={palette.warning} icon="payments" title="مبلغ و توضیحات" subtitle="ارز، نرخ روز، موجودی و مبلغ معادل افغانی به‌صورت زنده محاسبه می‌شود.">
+    <SectionCard
+      accent={palette.warning}
+      icon="payments"
+      title="مبلغ و توضیحات"
+      subtitle="ارز، نرخ روز، موجودی و مبلغ معادل افغانی به‌صورت زنده محاسبه می‌شود."
+    >
       <CurrencyChips state={state} ctx={ctx} />
       <WalletBox state={state} />
       <RateBox state={state} />
@@ -164,9 +190,20 @@ export function AmountSection({ state, ctx }: Props) {
         <AfnResultBox state={state} />
       </View>
       {state.rateChangedTime !== '' ? (
-        <Text style={[styles.small, styles.right, { color: mutedText() }]} testID="transfer-rate-time">{`آخرین تغییر نرخ: ${state.rateChangedTime}`}</Text>
+        <Text
+          style={[styles.small, styles.right, { color: mutedText() }]}
+          testID="transfer-rate-time"
+        >{`آخرین تغییر نرخ: ${state.rateChangedTime}`}</Text>
       ) : null}
-      <TextField testID="transfer-description" label="توضیحات ـ اختیاری" icon="notes" lines={4} value={state.description} onChange={(description) => ctx.update({ description })} editable={!state.submitting} />
+      <TextField
+        testID="transfer-description"
+        label="توضیحات ـ اختیاری"
+        icon="notes"
+        lines={4}
+        value={state.description}
+        onChange={(description) => ctx.update({ description })}
+        editable={!state.submitting}
+      />
     </SectionCard>
   );
 }
@@ -189,7 +226,16 @@ const styles = StyleSheet.create({
   // A browser gives a text input a width of its own; these let the two boxes share the row evenly.
   half: { flex: 1, minWidth: 0, borderRadius: 18, borderWidth: 1, padding: 12, gap: 6 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  amountInput: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH, fontFamily: fonts.bold, fontSize: 18, writingDirection: 'ltr', textAlign: 'left', paddingVertical: 4 },
+  amountInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TOUCH,
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    writingDirection: 'ltr',
+    textAlign: 'left',
+    paddingVertical: 4,
+  },
   suffix: { fontFamily: fonts.text, fontSize: 12 },
   error: { fontFamily: fonts.text, fontSize: 12, color: RED, textAlign: 'right' },
   words: { fontFamily: fonts.text, fontSize: 12, lineHeight: 19, textAlign: 'right' },

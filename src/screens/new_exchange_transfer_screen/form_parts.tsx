@@ -20,7 +20,19 @@ export const fieldFill = () => (dark() ? withOpacity(palette.white, 0.06) : pale
 export const RED = palette.danger;
 
 /** A section of the form: a frosted card with its icon, title and subtitle. */
-export function SectionCard({ accent, icon, title, subtitle, children }: { accent: string; icon: IconName; title: string; subtitle: string; children: ReactNode }) {
+export function SectionCard({
+  accent,
+  icon,
+  title,
+  subtitle,
+  children,
+}: {
+  accent: string;
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+}) {
   return (
     <GlassCard accent={accent} style={styles.card}>
       <View style={styles.cardHead}>
@@ -55,7 +67,17 @@ export interface TextFieldProps {
 }
 
 /** A labelled text field, right-aligned, with its message under it after a submission. */
-export function TextField({ label, icon, value, onChange, error, keyboardType = 'default', lines = 1, editable = true, testID }: TextFieldProps) {
+export function TextField({
+  label,
+  icon,
+  value,
+  onChange,
+  error,
+  keyboardType = 'default',
+  lines = 1,
+  editable = true,
+  testID,
+}: TextFieldProps) {
   const { focused, focusProps } = useFieldFocus();
   const border = error ? RED : focused ? ACCENT : withOpacity(ACCENT, 0.14);
   return (
@@ -73,7 +95,12 @@ export function TextField({ label, icon, value, onChange, error, keyboardType = 
           keyboardType={keyboardType}
           multiline={lines > 1}
           numberOfLines={lines}
-          style={[styles.input, noBrowserOutline, { color: mainText() }, lines > 1 ? { minHeight: lines * 22, textAlignVertical: 'top' } : null]}
+          style={[
+            styles.input,
+            noBrowserOutline,
+            { color: mainText() },
+            lines > 1 ? { minHeight: lines * 22, textAlignVertical: 'top' } : null,
+          ]}
           placeholderTextColor={mutedText()}
         />
       </View>
@@ -111,7 +138,9 @@ export function SelectionField({ label, icon, value, hint, loading, enabled, onP
       testID={testID}
       style={[styles.selection, { backgroundColor: fieldFill(), borderColor: withOpacity(ACCENT, 0.14) }, enabled ? null : styles.disabled]}
     >
-      <View style={styles.selectionIcon}>{loading ? <Spinner color={ACCENT} /> : <MaterialIcons name={icon} size={22} color={ACCENT} />}</View>
+      <View style={styles.selectionIcon}>
+        {loading ? <Spinner color={ACCENT} /> : <MaterialIcons name={icon} size={22} color={ACCENT} />}
+      </View>
       <View style={styles.grow}>
         <Text style={[styles.selectionLabel, { color: mutedText() }]}>{label}</Text>
         {value !== '' ? (
@@ -148,16 +177,42 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   fieldWrap: { gap: 6 },
   fieldLabel: { fontFamily: fonts.text, fontSize: 12, textAlign: 'right' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH + 6, borderRadius: 16, borderWidth: 1, paddingHorizontal: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: MIN_TOUCH + 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
   fieldTall: { alignItems: 'flex-start', paddingVertical: 10 },
   input: { flex: 1, minWidth: 0, fontFamily: fonts.text, fontSize: 14, textAlign: 'right', writingDirection: 'rtl', paddingVertical: 8 },
   fieldError: { fontFamily: fonts.text, fontSize: 12, color: RED, textAlign: 'right' },
-  selection: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH + 18, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  selection: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: MIN_TOUCH + 18,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   selectionIcon: { width: 28, alignItems: 'center' },
   selectionLabel: { fontFamily: fonts.text, fontSize: 11, textAlign: 'right' },
   selectionValue: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'right', marginTop: 2 },
   selectionHint: { fontFamily: fonts.text, fontSize: 13, textAlign: 'right', marginTop: 2 },
   disabled: { opacity: 0.55 },
-  inlineError: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, padding: 12, backgroundColor: withOpacity(RED, 0.1), borderWidth: 1, borderColor: withOpacity(RED, 0.3) },
+  inlineError: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 16,
+    padding: 12,
+    backgroundColor: withOpacity(RED, 0.1),
+    borderWidth: 1,
+    borderColor: withOpacity(RED, 0.3),
+  },
   inlineErrorText: { flex: 1, fontFamily: fonts.text, fontSize: 13, color: palette.exchangeRed, textAlign: 'right' },
 });

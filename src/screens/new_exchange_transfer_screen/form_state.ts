@@ -1,12 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 
-import type {
-  ExchangeBranch,
-  ExchangeDistrict,
-  ExchangeProvince,
-  ExchangeRate,
-  ExchangeWallet,
-} from '@/exchange/exchange_records';
+import type { ExchangeBranch, ExchangeDistrict, ExchangeProvince, ExchangeRate, ExchangeWallet } from '@/exchange/exchange_records';
 import { useIsShown } from '@/shared/use_is_shown';
 import { useLoadSequence, type LoadSequence } from '@/shared/use_load';
 

@@ -115,7 +115,9 @@ describe('conversion', () => {
     expect(server.requests('calculate_rate')).toHaveLength(0);
     await advance(1);
     await settle(8, 10);
-    expect(server.requests('calculate_rate').map((r) => r.fields)).toEqual([{ action: 'calculate_rate', currency_code: 'USDT', amount: '100' }]);
+    expect(server.requests('calculate_rate').map((r) => r.fields)).toEqual([
+      { action: 'calculate_rate', currency_code: 'USDT', amount: '100' },
+    ]);
     expect(text('transfer-afn')).toBe('7,085 افغانی');
     expect(text('transfer-afn-words')).toBe('هفت هزار و هشتاد و پنج افغانی');
     expect(text('transfer-amount-words')).toBe('صد تتر');
@@ -255,7 +257,6 @@ describe('submission', () => {
     expect(within(snack()!).getByText('موجودی کیف پول USDT کافی نیست')).toBeTruthy();
     expect(server.requests('create_transfer')).toHaveLength(0);
   });
-
 });
 
 describe('created transfer', () => {
@@ -275,8 +276,18 @@ describe('created transfer', () => {
 
     const sent = server.requests('create_transfer')[0];
     expect(sent.order).toEqual([
-      'action', 'user_id', 'province_id', 'district_id', 'branch_id', 'sender_name', 'sender_phone',
-      'receiver_name', 'receiver_phone', 'amount', 'currency_code', 'description',
+      'action',
+      'user_id',
+      'province_id',
+      'district_id',
+      'branch_id',
+      'sender_name',
+      'sender_phone',
+      'receiver_name',
+      'receiver_phone',
+      'amount',
+      'currency_code',
+      'description',
     ]);
     expect(sent.fields).toMatchObject({ amount: '100', currency_code: 'USDT', receiver_phone: '+93 (70) 123-4567', branch_id: '111' });
 
@@ -307,7 +318,6 @@ describe('created transfer', () => {
     await advance(500);
     expect(form.result()).toBe(true);
   });
-
 });
 
 describe('transfer refused', () => {
@@ -407,7 +417,9 @@ describe('a submission sends what it checked', () => {
     await settle(8, 10);
     expect(server.heldCount('calculate_rate')).toBe(1);
     expect(text('transfer-submit')).toBe('در حال ثبت...');
-    expect(['transfer-receiver-name', 'transfer-amount', 'transfer-description'].map((id) => screen.getByTestId(id).props.editable)).toEqual([false, false, false]);
+    expect(
+      ['transfer-receiver-name', 'transfer-amount', 'transfer-description'].map((id) => screen.getByTestId(id).props.editable),
+    ).toEqual([false, false, false]);
 
     await tryPick('transfer-province', '2');
     expect(text('transfer-province-value')).toBe('کابل');

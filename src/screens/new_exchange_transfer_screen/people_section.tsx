@@ -7,7 +7,12 @@ import type { FormContext, FormState } from './form_state';
 export function PeopleSection({ state, ctx }: { state: FormState; ctx: FormContext }) {
   const errors = state.fieldErrors;
   return (
-    <SectionCard accent={palette.emerald} icon="people" title="اطلاعات فرستنده و گیرنده" subtitle="نام و شماره تماس را بدون اشتباه وارد کنید.">
+    <SectionCard
+      accent={palette.emerald}
+      icon="people"
+      title="اطلاعات فرستنده و گیرنده"
+      subtitle="نام و شماره تماس را بدون اشتباه وارد کنید."
+    >
       <TextField
         testID="transfer-sender-name"
         label="نام فرستنده"

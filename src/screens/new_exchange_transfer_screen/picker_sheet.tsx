@@ -41,15 +41,30 @@ export const branchRow = (b: ExchangeBranch): PickerRow => ({
 
 /** A list in a bottom sheet; yields the tapped item, or nothing when the sheet is closed otherwise. */
 export function _showPicker<T>(title: string, items: readonly T[], row: (item: T) => PickerRow): Promise<T | undefined> {
-  return showBottomSheet<T>(({ close }) => <PickerSheet title={title} items={items} row={row} onPick={(item) => close(item)} />, { label: title });
+  return showBottomSheet<T>(({ close }) => <PickerSheet title={title} items={items} row={row} onPick={(item) => close(item)} />, {
+    label: title,
+  });
 }
 
-function PickerSheet<T>({ title, items, row, onPick }: { title: string; items: readonly T[]; row: (item: T) => PickerRow; onPick: (item: T) => void }) {
+function PickerSheet<T>({
+  title,
+  items,
+  row,
+  onPick,
+}: {
+  title: string;
+  items: readonly T[];
+  row: (item: T) => PickerRow;
+  onPick: (item: T) => void;
+}) {
   const dark = useDarkMode();
   const { height } = useWindowDimensions();
   const text = mainText();
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.75, backgroundColor: dark ? palette.exchangeSheetDark : palette.white }]} testID="picker-sheet">
+    <View
+      style={[styles.sheet, { maxHeight: height * 0.75, backgroundColor: dark ? palette.exchangeSheetDark : palette.white }]}
+      testID="picker-sheet"
+    >
       <View style={[styles.handle, { backgroundColor: dark ? withOpacity(palette.white, 0.25) : palette.sheetHandleLight }]} />
       <Text style={[styles.title, { color: text }]} role="heading">
         {title}
@@ -75,7 +90,10 @@ function PickerTile({ row, dark, onPress }: { row: PickerRow; dark: boolean; onP
       role="button"
       testID={`picker-item-${row.key}`}
       onPress={onPress}
-      style={[styles.tile, { backgroundColor: dark ? withOpacity(palette.white, 0.05) : withOpacity(ACCENT, 0.05), borderColor: withOpacity(ACCENT, 0.14) }]}
+      style={[
+        styles.tile,
+        { backgroundColor: dark ? withOpacity(palette.white, 0.05) : withOpacity(ACCENT, 0.05), borderColor: withOpacity(ACCENT, 0.14) },
+      ]}
     >
       <View style={styles.tileIcon}>
         <MaterialIcons name={row.icon} size={22} color={ACCENT} />
@@ -95,8 +113,24 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 17, textAlign: 'right', marginBottom: 12 },
   empty: { fontFamily: fonts.text, fontSize: 14, textAlign: 'center', paddingVertical: 28 },
   list: { gap: 8, paddingBottom: 6 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH + 16, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10 },
-  tileIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: withOpacity(ACCENT, 0.12), alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: MIN_TOUCH + 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: withOpacity(ACCENT, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   grow: { flex: 1 },
   tileTitle: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'right' },
   tileSubtitle: { fontFamily: fonts.text, fontSize: 12, textAlign: 'right', marginTop: 2 },

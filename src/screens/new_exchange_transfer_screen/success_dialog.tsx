@@ -25,7 +25,9 @@ function SuccessDialog({ trackingCode, onClose }: { trackingCode: string; onClos
         <MaterialIcons name="check" size={40} color={palette.white} />
       </View>
       <Text style={[styles.title, { color: text }]}>درخواست ثبت شد</Text>
-      <Text style={[styles.body, { color: dark ? SUCCESS_BODY_DARK : SUCCESS_BODY_LIGHT }]}>حواله شما ثبت شد و اکنون در انتظار بررسی مدیر است.</Text>
+      <Text style={[styles.body, { color: dark ? SUCCESS_BODY_DARK : SUCCESS_BODY_LIGHT }]}>
+        حواله شما ثبت شد و اکنون در انتظار بررسی مدیر است.
+      </Text>
       {trackingCode !== '' ? (
         <View style={styles.codeBox}>
           <Text style={styles.codeLabel}>کد پیگیری</Text>
@@ -46,9 +48,25 @@ const styles = StyleSheet.create({
   badge: { width: 76, height: 76, borderRadius: 38, backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 19, textAlign: 'center' },
   body: { fontFamily: fonts.text, fontSize: 14, lineHeight: 23, textAlign: 'center' },
-  codeBox: { alignSelf: 'stretch', borderRadius: 16, padding: 12, gap: 4, backgroundColor: withOpacity(ACCENT, 0.08), borderWidth: 1, borderColor: withOpacity(ACCENT, 0.18) },
+  codeBox: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    padding: 12,
+    gap: 4,
+    backgroundColor: withOpacity(ACCENT, 0.08),
+    borderWidth: 1,
+    borderColor: withOpacity(ACCENT, 0.18),
+  },
   codeLabel: { fontFamily: fonts.text, fontSize: 12, color: ACCENT, textAlign: 'right' },
   code: { fontFamily: fonts.bold, fontSize: 17, writingDirection: 'ltr', textAlign: 'center' },
-  button: { alignSelf: 'stretch', minHeight: MIN_TOUCH + 4, borderRadius: 16, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: MIN_TOUCH + 4,
+    borderRadius: 16,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
   buttonText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
 });

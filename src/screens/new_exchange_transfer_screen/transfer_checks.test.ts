@@ -77,7 +77,11 @@ describe('submission checks', () => {
     ['no district', { selectedDistrict: null, selectedBranch: null, selectedWallet: null }, 'ولسوالی را انتخاب کنید'],
     ['no agency', { selectedBranch: null, selectedRate: null }, 'نمایندگی را انتخاب کنید'],
     ['no rate', { selectedRate: null, selectedWallet: null }, 'نرخ حواله تتر در پنل تنظیم نشده است'],
-    ['a rate not configured', { selectedRate: { ...all.selectedRate!, isConfigured: false }, amount: '900' }, 'نرخ حواله تتر در پنل تنظیم نشده است'],
+    [
+      'a rate not configured',
+      { selectedRate: { ...all.selectedRate!, isConfigured: false }, amount: '900' },
+      'نرخ حواله تتر در پنل تنظیم نشده است',
+    ],
     ['no wallet', { selectedWallet: null }, 'کیف پول تتر برای حساب شما پیدا نشد'],
     ['too little balance', { amount: '200' }, 'موجودی کیف پول USDT کافی نیست'],
     ['everything in place', {}, null],

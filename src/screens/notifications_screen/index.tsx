@@ -87,7 +87,9 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
             look="feed"
             title="اعلان‌ها"
             back
-            actions={[{ icon: 'refresh', label: 'به‌روزرسانی', onPress: refresh, disabled: state.busy, testID: 'notifications-top-bar-refresh' }]}
+            actions={[
+              { icon: 'refresh', label: 'به‌روزرسانی', onPress: refresh, disabled: state.busy, testID: 'notifications-top-bar-refresh' },
+            ]}
             testID="notifications-top-bar"
           />
         }

@@ -15,7 +15,12 @@ export function NotificationsHeaderCard({ count, dark }: { count: number; dark: 
   return (
     <GlassCard {...feedGlass} accent={palette.accent} padding={15} dark={dark} testID="notifications-header">
       <View style={styles.row}>
-        <LinearGradient colors={[palette.accentLight, palette.accent]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.headerTile}>
+        <LinearGradient
+          colors={[palette.accentLight, palette.accent]}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={styles.headerTile}
+        >
           <MaterialIcons name="notifications-active" size={28} color={palette.white} />
         </LinearGradient>
         <View style={styles.grow}>

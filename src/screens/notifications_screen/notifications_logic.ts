@@ -15,7 +15,12 @@ export interface NotificationVisualStyle {
   label: string;
 }
 
-const SUCCESS: NotificationVisualStyle = { label: 'موفق', mainColor: palette.green, secondColor: palette.accentLight, icon: 'check-circle' };
+const SUCCESS: NotificationVisualStyle = {
+  label: 'موفق',
+  mainColor: palette.green,
+  secondColor: palette.accentLight,
+  icon: 'check-circle',
+};
 const WARNING: NotificationVisualStyle = { label: 'مهم', mainColor: palette.amber, secondColor: palette.rose, icon: 'warning' };
 const DANGER: NotificationVisualStyle = { label: 'هشدار', mainColor: palette.rose, secondColor: palette.purple, icon: 'error' };
 // Types of no known kind take turns through these, by list position.

@@ -60,7 +60,18 @@ describe('the notifications list', () => {
     expect(request.headers).toMatchObject({ accept: 'application/json', authorization: `Bearer ${customer.token}` });
 
     expect(screen.getByTestId('notifications-count').props.children).toBe('۱۰ اعلان برای مشاهده');
-    expect([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(label)).toEqual(['موفق', 'مهم', 'هشدار', 'جدید', 'اطلاعیه', 'مهم', 'جدید', 'هشدار', 'موفق', 'هشدار']);
+    expect([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(label)).toEqual([
+      'موفق',
+      'مهم',
+      'هشدار',
+      'جدید',
+      'اطلاعیه',
+      'مهم',
+      'جدید',
+      'هشدار',
+      'موفق',
+      'هشدار',
+    ]);
     // The item with only notification_id and empty texts.
     const blank = screen.getByTestId('notification-card-6');
     expect(within(blank).getByText('اعلان جدید')).toBeTruthy();
@@ -70,7 +81,10 @@ describe('the notifications list', () => {
   });
 
   it('stores nothing and reports nothing seen when the first item has no id, but shows the list', async () => {
-    dev.state.notifications = [{ notification_id: 5, title: 'بدون شناسه' }, { id: 4, title: 'دوم' }];
+    dev.state.notifications = [
+      { notification_id: 5, title: 'بدون شناسه' },
+      { id: 4, title: 'دوم' },
+    ];
     const onSeen = await renderScreen();
     expect(onSeen).not.toHaveBeenCalled();
     expect(memoryLocalStore.snapshot().last_seen_notification_id).toBeUndefined();
@@ -174,7 +188,13 @@ describe('a reply that lands after logout', () => {
 
     await act(() => logout());
     if (signInAgain) {
-      await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'p', phone: '0790000002', user: { id: 102 }, rememberMe: false });
+      await _saveUserInformation(memoryLocalStore.store, {
+        token: 'next-token',
+        password: 'p',
+        phone: '0790000002',
+        user: { id: 102 },
+        rememberMe: false,
+      });
     }
     dev.control.release({ path: '/api/get_notifications.php' });
     await settleAndFade();

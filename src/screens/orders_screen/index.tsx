@@ -75,7 +75,11 @@ function useSeller(isAlive: () => boolean) {
 }
 
 /** Opens a tapped notification's order once a load brings it, and again for another id. */
-function useInitialOrder(initialOrderId: string | null | undefined, orders: readonly OrderRecord[] | undefined, open: (order: OrderRecord) => void) {
+function useInitialOrder(
+  initialOrderId: string | null | undefined,
+  orders: readonly OrderRecord[] | undefined,
+  open: (order: OrderRecord) => void,
+) {
   const wanted = _normalizeNotificationOrderId(initialOrderId);
   const lastOpened = useRef('');
   const shownId = useRef(wanted);
@@ -98,7 +102,14 @@ function useInitialOrder(initialOrderId: string | null | undefined, orders: read
 }
 
 /** The list's header: built again only when what it shows changes (the theme included), not at each list render. */
-function useListHeader(counts: OrderCounts, search: string, setSearch: (text: string) => void, tab: OrdersTab, setTab: (tab: OrdersTab) => void, dark: boolean): ReactElement {
+function useListHeader(
+  counts: OrderCounts,
+  search: string,
+  setSearch: (text: string) => void,
+  tab: OrdersTab,
+  setTab: (tab: OrdersTab) => void,
+  dark: boolean,
+): ReactElement {
   return useMemo(
     () => (
       <View style={styles.header}>

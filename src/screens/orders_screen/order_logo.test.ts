@@ -81,7 +81,11 @@ describe('orderLogo', () => {
     ['phone_number when target is absent', { phone_number: '0731234567' }, ETISALAT],
     ['operator code in any case, blanks around', { target: '09501234567', operator_code: ' mtn ' }, IRANCELL],
     ['operator code by its long name', { network_code: 'hamrah-e-aval' }, MCI],
-    ['an unknown operator code leaves it to the names', { operator_code: 'TURKCELL', productName: 'Turkcell 100 TL' }, 'assets/images/logo.png'],
+    [
+      'an unknown operator code leaves it to the names',
+      { operator_code: 'TURKCELL', productName: 'Turkcell 100 TL' },
+      'assets/images/logo.png',
+    ],
     ['PUBG product', { productName: 'PUBG Mobile UC' }, 'assets/images/uc_icon.png'],
     ['uc_login is tested before pubg', { category: 'uc_login', productName: 'PUBG' }, 'assets/images/uc_login.png'],
     ['imo inside another word', { productName: 'Kimono gift' }, 'assets/images/imo_icon.png'],

@@ -79,7 +79,11 @@ export function OrderReceiptCard(props: OrderReceiptCardProps) {
             <MessageBox
               color={REJECTED_RED}
               title="دلیل رد سفارش"
-              text={(orderText(order, 'rejectReason') ?? '').trim() === '' ? 'دلیل رد توسط مدیر ثبت نشده است.' : orderText(order, 'rejectReason')!}
+              text={
+                (orderText(order, 'rejectReason') ?? '').trim() === ''
+                  ? 'دلیل رد توسط مدیر ثبت نشده است.'
+                  : orderText(order, 'rejectReason')!
+              }
             />
           ) : null}
           <Footer order={order} sellerRole={props.sellerRole} color={c} />
@@ -143,11 +147,7 @@ function AmountPanel({
       <Text style={styles.amountLabel} testID="receipt-amount-label">
         {label}
       </Text>
-      <Text
-        style={[styles.amountValue, { color }, amountText === '' ? styles.rtl : styles.ltr]}
-        testID="receipt-amount"
-        numberOfLines={1}
-      >
+      <Text style={[styles.amountValue, { color }, amountText === '' ? styles.rtl : styles.ltr]} testID="receipt-amount" numberOfLines={1}>
         {shown}
       </Text>
     </View>
@@ -158,7 +158,11 @@ function Timeline({ status, color }: { status: OrderStatus; color: string }) {
   const lastActive = status !== 'pending';
   const lastColor = status === 'rejected' ? REJECTED_RED : color;
   const last: { label: string; icon: IconName } =
-    status === 'rejected' ? { label: 'رد', icon: 'close' } : status === 'pending' ? { label: 'نتیجه', icon: 'done-all' } : { label: 'تأیید', icon: 'done-all' };
+    status === 'rejected'
+      ? { label: 'رد', icon: 'close' }
+      : status === 'pending'
+        ? { label: 'نتیجه', icon: 'done-all' }
+        : { label: 'تأیید', icon: 'done-all' };
   return (
     <View style={styles.timeline} testID="receipt-timeline" role="list" aria-label="مراحل سفارش">
       <Step label="ثبت" icon="receipt" color={color} active />
@@ -171,7 +175,19 @@ function Timeline({ status, color }: { status: OrderStatus; color: string }) {
 }
 
 // Steps are list items; the step the order stands at is marked as the current one.
-function Step({ label, icon, color, active, current = false }: { label: string; icon: IconName; color: string; active: boolean; current?: boolean }) {
+function Step({
+  label,
+  icon,
+  color,
+  active,
+  current = false,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  active: boolean;
+  current?: boolean;
+}) {
   return (
     <View style={styles.step} role="listitem" aria-current={current ? 'step' : undefined} aria-label={label}>
       <View style={[styles.stepCircle, { backgroundColor: active ? color : withOpacity(color, 0.1) }]}>
@@ -247,7 +263,15 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 27, borderWidth: 1, overflow: 'hidden' },
   header: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 18, alignItems: 'center' },
   band: { height: 60, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  appLogoTile: { width: 59, height: 59, borderRadius: 17, backgroundColor: palette.white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  appLogoTile: {
+    width: 59,
+    height: 59,
+    borderRadius: 17,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   appLogoZoom: { width: '100%', height: '100%', transform: [{ scale: 1.55 }] },
   brand: { flex: 1, alignItems: 'center' },
   brandTitle: { fontFamily: fonts.title, fontSize: 18, color: palette.white, letterSpacing: 0.7 },
@@ -275,7 +299,15 @@ const styles = StyleSheet.create({
   stepCircle: { width: 31, height: 31, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   stepLabel: { marginTop: 4, fontFamily: fonts.text, fontSize: 11 },
   line: { flex: 1, height: 3, borderRadius: 2, marginTop: 14 },
-  identity: { flexDirection: 'row', alignItems: 'center', backgroundColor: RECEIPT_PANEL, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 9, gap: 6 },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: RECEIPT_PANEL,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+    gap: 6,
+  },
   identityId: { fontFamily: fonts.bold, fontSize: 13 },
   identityCode: { fontFamily: fonts.text, fontSize: 12, color: TEXT_MAIN },
   identityTime: { fontFamily: fonts.text, fontSize: 11, color: TEXT_MUTED },

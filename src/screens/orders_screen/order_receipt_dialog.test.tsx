@@ -128,7 +128,15 @@ describe('receipt card by status', () => {
 
   it('names the seller and the order', () => {
     open(ORDER, true);
-    for (const text of ['فروشگاه نوید', '0790000002', 'ID: VN-102', '2026-06-15 09:30:00', '+93 79 765 4321', 'Free Fire 520 Diamonds', 'عمده‌فروش']) {
+    for (const text of [
+      'فروشگاه نوید',
+      '0790000002',
+      'ID: VN-102',
+      '2026-06-15 09:30:00',
+      '+93 79 765 4321',
+      'Free Fire 520 Diamonds',
+      'عمده‌فروش',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getAllByText('#A/12')).toHaveLength(2);
@@ -136,7 +144,15 @@ describe('receipt card by status', () => {
 
   it('writes "-" for a missing seller phone and destination, and leaves out an empty seller code', () => {
     renderWithApp(
-      <OrderReceiptDialog order={{ status: 'pending' }} sellerName="فروشنده Velmora Net" sellerPhone="" sellerRole="" sellerCode="" isWholesaleSeller={false} onClose={jest.fn()} />,
+      <OrderReceiptDialog
+        order={{ status: 'pending' }}
+        sellerName="فروشنده Velmora Net"
+        sellerPhone=""
+        sellerRole=""
+        sellerCode=""
+        isWholesaleSeller={false}
+        onClose={jest.fn()}
+      />,
     );
     expect(screen.getAllByText('-')).toHaveLength(4);
     expect(screen.getByText('سفارش')).toBeTruthy();
@@ -261,7 +277,9 @@ describe('receipt export', () => {
     const release = memoryGallery.hold();
     renderWithApp(<View />);
     act(() => {
-      void showDialog((close) => <OrderReceiptDialog order={ORDER} {...SELLER} isWholesaleSeller={false} onClose={() => close()} />, { label: 'رسید سفارش' });
+      void showDialog((close) => <OrderReceiptDialog order={ORDER} {...SELLER} isWholesaleSeller={false} onClose={() => close()} />, {
+        label: 'رسید سفارش',
+      });
     });
     await tap('دانلود رسید');
     fireEvent.press(screen.getByTestId('overlay-barrier'));

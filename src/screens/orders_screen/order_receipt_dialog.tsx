@@ -15,7 +15,14 @@ import { OrderReceiptCard } from './order_receipt_card';
 import { orderStatus, statusColor, type OrderRecord } from './order_record';
 import { RECEIPT_DOWNLOADED, saveReceiptToGallery, shareReceipt } from './receipt_export';
 import { displayAmount, failureText, RECEIPT_CARD_WIDTH, receiptAmounts, showsCurrentSalePrice } from './receipt_logic';
-import { ORDERS_TEXT_LIGHT, RECEIPT_AMOUNT_BOX_LIGHT, RECEIPT_DIALOG_LIGHT, RECEIPT_SHARE_DEEP, RECEIPT_SNACK_FAILURE, RECEIPT_SNACK_SUCCESS } from './palette';
+import {
+  ORDERS_TEXT_LIGHT,
+  RECEIPT_AMOUNT_BOX_LIGHT,
+  RECEIPT_DIALOG_LIGHT,
+  RECEIPT_SHARE_DEEP,
+  RECEIPT_SNACK_FAILURE,
+  RECEIPT_SNACK_SUCCESS,
+} from './palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -111,7 +118,11 @@ export function OrderReceiptDialog(props: OrderReceiptDialogProps) {
         </View>
       ) : null}
 
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}
+      >
         <View style={{ width: RECEIPT_CARD_WIDTH * scale, height: cardHeight * scale, alignSelf: 'center', overflow: 'hidden' }}>
           <View
             style={{
@@ -191,7 +202,15 @@ function ActionButton({
 
 const styles = StyleSheet.create({
   dialog: { direction: 'rtl', borderRadius: 24, padding: 12, gap: 10, overflow: 'hidden' },
-  amountBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 1, borderColor: palette.royal, padding: 10 },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.royal,
+    padding: 10,
+  },
   amountBoxLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 13, writingDirection: 'rtl' },
   amountInput: {
     width: 120,

@@ -171,9 +171,21 @@ describe('_orderSaleAmount', () => {
 
 describe('the card amount line', () => {
   it.each<[string, Record<string, unknown>, boolean, string, string]>([
-    ['rejected: refund with a plus', { status: 'rejected', price: '55300', sale_price: '61500', currency: 'IRT' }, true, 'برگشت مبلغ', '+55,300 تومان'],
+    [
+      'rejected: refund with a plus',
+      { status: 'rejected', price: '55300', sale_price: '61500', currency: 'IRT' },
+      true,
+      'برگشت مبلغ',
+      '+55,300 تومان',
+    ],
     ['rejected without price refunds 0', { status: 'رد شده', currency: 'AFN' }, false, 'برگشت مبلغ', '+0 افغانی'],
-    ['seller on the current sale price', { status: 'approved', sale_price: '0', current_sale_price: '15000', currency: 'AFN' }, true, 'قیمت فروش', '15,000 افغانی'],
+    [
+      'seller on the current sale price',
+      { status: 'approved', sale_price: '0', current_sale_price: '15000', currency: 'AFN' },
+      true,
+      'قیمت فروش',
+      '15,000 افغانی',
+    ],
     ['sale price', { sale_price: '4.93', currency: 'EUR' }, false, 'مبلغ فروش', '4.93 یورو'],
     ['seller with nothing to show', { price: '100', currency: 'USD_USDT' }, true, 'مبلغ فروش', 'ناموجود'],
   ])('%s', (_label, order, seller, label, shown) => {

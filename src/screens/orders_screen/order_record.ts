@@ -47,7 +47,11 @@ const STATUS_WORDS: ReadonlyArray<readonly [OrderStatus, readonly string[]]> = [
  * kaf into Persian words, so both are folded to the Persian letters first.
  */
 export function normalizeOrderStatus(status: string): OrderStatus {
-  const folded = status.trim().toLowerCase().replace(/\u064A/g, '\u06CC').replace(/\u0643/g, '\u06A9');
+  const folded = status
+    .trim()
+    .toLowerCase()
+    .replace(/\u064A/g, '\u06CC')
+    .replace(/\u0643/g, '\u06A9');
   for (const [result, words] of STATUS_WORDS) if (words.includes(folded)) return result;
   return 'pending';
 }

@@ -12,9 +12,33 @@ import {
 } from './orders_logic';
 
 const ORDERS = [
-  { id: 120, status: 'approved', productName: 'PUBG Mobile 60 UC', category: 'یوسی پابجی', target: '0701234567', user_name: 'Ahmad', phone: '0790000001' },
-  { id: 12, status: 'موفق', productName: 'Steam 5 USD', category: 'گیفت کارت', target: 'steam_user', user_name: 'Ahmad', phone: '0790000001' },
-  { id: 7, status: 'rejected', productName: 'TikTok Coins', category: 'TikTok', target: '#1-account', user_name: 'Ahmad', phone: '0790000001' },
+  {
+    id: 120,
+    status: 'approved',
+    productName: 'PUBG Mobile 60 UC',
+    category: 'یوسی پابجی',
+    target: '0701234567',
+    user_name: 'Ahmad',
+    phone: '0790000001',
+  },
+  {
+    id: 12,
+    status: 'موفق',
+    productName: 'Steam 5 USD',
+    category: 'گیفت کارت',
+    target: 'steam_user',
+    user_name: 'Ahmad',
+    phone: '0790000001',
+  },
+  {
+    id: 7,
+    status: 'rejected',
+    productName: 'TikTok Coins',
+    category: 'TikTok',
+    target: '#1-account',
+    user_name: 'Ahmad',
+    phone: '0790000001',
+  },
   { id: 31, productName: 'DNS', category: 'DNS', target: 'router-31', user_name: 'Ahmad', phone: '0790000001' },
   { order_id: 5, status: 'processing', productName: 'Free Fire', category: 'FF', target: 'ff_9', user_name: 'Ahmad', phone: '0790000001' },
 ];

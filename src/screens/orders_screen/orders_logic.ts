@@ -85,9 +85,7 @@ export function orderKeys(orders: readonly OrderRecord[]): ReadonlyMap<OrderReco
 /** JSON objects of the reply's `orders`, largest id first. */
 export function ordersFromReply(reply: Record<string, unknown>): OrderRecord[] {
   const list = Array.isArray(reply.orders) ? reply.orders : [];
-  const records = list
-    .filter(isJsonObject)
-    .map((item) => ({ ...item }));
+  const records = list.filter(isJsonObject).map((item) => ({ ...item }));
   return records.sort((a, b) => orderSortValue(b) - orderSortValue(a));
 }
 

@@ -57,7 +57,10 @@ describe('_decodeResponse', () => {
     const appDecoder = globalThis.TextDecoder;
     globalThis.TextDecoder = jest.requireActual<typeof import('util')>('util').TextDecoder as typeof TextDecoder;
     try {
-      expect(valueOf(_decodeResponse(response(200, arabicWindows, 'text/html; charset=windows-1256')))).toEqual({ success: true, message: 'سلام' });
+      expect(valueOf(_decodeResponse(response(200, arabicWindows, 'text/html; charset=windows-1256')))).toEqual({
+        success: true,
+        message: 'سلام',
+      });
     } finally {
       globalThis.TextDecoder = appDecoder;
     }
@@ -73,7 +76,11 @@ describe('_decodeResponse', () => {
 
   it.each([
     ['an HTML error page', response(500, '<html>Server Error</html>', 'text/html'), `پاسخ سرور معتبر نیست. کد وضعیت: ${FSI}500${PDI}`],
-    ['malformed UTF-8 in JSON', response(200, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json'), `پاسخ سرور معتبر نیست. کد وضعیت: ${FSI}200${PDI}`],
+    [
+      'malformed UTF-8 in JSON',
+      response(200, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json'),
+      `پاسخ سرور معتبر نیست. کد وضعیت: ${FSI}200${PDI}`,
+    ],
     ['an empty body', response(204, ''), `پاسخ سرور معتبر نیست. کد وضعیت: ${FSI}204${PDI}`],
     ['a JSON list', response(200, '[{"id":1}]', 'application/json'), 'پاسخ سرور قابل خواندن نیست.'],
     ['JSON null', response(200, 'null', 'application/json'), 'پاسخ سرور قابل خواندن نیست.'],
@@ -123,10 +130,14 @@ describe('fetchOrders', () => {
   it.each([
     ['no phone', async () => memoryLocalStore.store.remove('phone'), 'شماره کاربر پیدا نشد؛ دوباره وارد حساب شوید.'],
     ['no token', async () => memoryCredentialStore.reset(), 'نشست ورود پیدا نشد؛ دوباره وارد حساب شوید.'],
-    ['neither: the phone is named first', async () => {
-      await memoryLocalStore.store.remove('phone');
-      memoryCredentialStore.reset();
-    }, 'شماره کاربر پیدا نشد؛ دوباره وارد حساب شوید.'],
+    [
+      'neither: the phone is named first',
+      async () => {
+        await memoryLocalStore.store.remove('phone');
+        memoryCredentialStore.reset();
+      },
+      'شماره کاربر پیدا نشد؛ دوباره وارد حساب شوید.',
+    ],
   ])('sends nothing with %s', async (_label, arrange, message) => {
     await arrange();
     expect(await failureText(fetchOrders())).toBe(message);

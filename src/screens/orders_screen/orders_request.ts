@@ -4,7 +4,17 @@ import { openLocalStore } from '@/platform/local_store';
 import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken } from '@/session/session_store';
 import { isolate } from '@/shared/bidi';
 import type { JsonObject } from '@/shared/json';
-import { authHeaders, ok, otherFailure, readJsonReply, refused, send, unreadable, type FailureResult, type RequestResult } from '@/shared/request_result';
+import {
+  authHeaders,
+  ok,
+  otherFailure,
+  readJsonReply,
+  refused,
+  send,
+  unreadable,
+  type FailureResult,
+  type RequestResult,
+} from '@/shared/request_result';
 
 import { ordersFromReply } from './orders_logic';
 import type { OrderRecord } from './order_record';

@@ -17,9 +17,26 @@ import { OrdersScreen } from './index';
 type Order = Record<string, unknown>;
 
 const ORDERS: Order[] = [
-  { id: 12, status: 'موفق', productName: 'Steam 5 USD', category: 'گیفت کارت', target: 'steam_user', price: '4.93', sale_price: '4.93', currency: 'EUR' },
+  {
+    id: 12,
+    status: 'موفق',
+    productName: 'Steam 5 USD',
+    category: 'گیفت کارت',
+    target: 'steam_user',
+    price: '4.93',
+    sale_price: '4.93',
+    currency: 'EUR',
+  },
   { id: 57, status: 'approved', productName: 'PUBG Mobile 60 UC', target: '0701234567', price: '75', currency: 'AFN' },
-  { id: 7, status: 'rejected', productName: 'TikTok Coins', target: '#1-account', price: '55300', currency: 'IRT', rejectReason: 'حساب پیدا نشد.' },
+  {
+    id: 7,
+    status: 'rejected',
+    productName: 'TikTok Coins',
+    target: '#1-account',
+    price: '55300',
+    currency: 'IRT',
+    rejectReason: 'حساب پیدا نشد.',
+  },
   { id: 31, productName: 'DNS یک ماهه', target: 'router-31', price: '213', currency: 'USD_USDT' },
   { order_id: 120, status: 'processing', productName: 'Free Fire', target: 'ff_9', price: '3.2', currency: 'USDT' },
 ];
@@ -41,7 +58,9 @@ function shownIds(): string[] {
 const tabCount = (tab: number) => within(screen.getByTestId(`orders-tab-${tab}`)).getAllByText(/^\d+$/)[0].props.children;
 // Also while a receipt dialog covers the list.
 const heroCount = (key: string) =>
-  within(screen.getByTestId(`orders-stat-${key}`, { includeHiddenElements: true })).getAllByText(/^\d+$/, { includeHiddenElements: true })[0].props.children;
+  within(screen.getByTestId(`orders-stat-${key}`, { includeHiddenElements: true })).getAllByText(/^\d+$/, {
+    includeHiddenElements: true,
+  })[0].props.children;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -328,7 +347,20 @@ describe('tapping an order', () => {
     await signIn('عمده‌فروش');
     server.reply = {
       status: 200,
-      body: { success: true, orders: [{ id: 202, status: 'approved', productName: 'Free Fire', price: '326', sale_price: '0', current_sale_price: '15000', currency: 'AFN' }] },
+      body: {
+        success: true,
+        orders: [
+          {
+            id: 202,
+            status: 'approved',
+            productName: 'Free Fire',
+            price: '326',
+            sale_price: '0',
+            current_sale_price: '15000',
+            currency: 'AFN',
+          },
+        ],
+      },
     };
     renderWithApp(<OrdersScreen />);
     await settle(6, 20);

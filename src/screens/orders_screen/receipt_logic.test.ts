@@ -11,7 +11,13 @@ describe('receipt amounts', () => {
     ['seller, rejected order: the refund, no field', { status: 'rejected', price: '55300', sale_price: '61500' }, true, false, '55300'],
     ['rejected without price refunds 0', { status: 'لغو شده' }, true, false, '0'],
     ['customer: sale price as received', { status: 'موفق', sale_price: ' 4.930 ' }, false, false, '4.930'],
-    ['customer: price when no sale price qualifies', { status: 'موفق', sale_price: '0', current_sale_price: '15000', price: '326' }, false, false, '326'],
+    [
+      'customer: price when no sale price qualifies',
+      { status: 'موفق', sale_price: '0', current_sale_price: '15000', price: '326' },
+      false,
+      false,
+      '326',
+    ],
   ])('%s', (_label, order, seller, editable, defaultAmount) => {
     const amounts = receiptAmounts(order, seller);
     expect(amounts.canEditSaleAmount).toBe(editable);

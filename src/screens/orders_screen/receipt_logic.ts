@@ -46,7 +46,9 @@ export function showsCurrentSalePrice(fieldText: string, amounts: ReceiptAmounts
 
 /** "velmora_order_<id>.png", the id reduced to letters, digits, "_" and "-". */
 export function receiptFileName(order: OrderRecord): string {
-  const id = orderIdText(order).replace(/#/g, '').replace(/[^A-Za-z0-9_-]/g, '_');
+  const id = orderIdText(order)
+    .replace(/#/g, '')
+    .replace(/[^A-Za-z0-9_-]/g, '_');
   return `velmora_order_${id}.png`;
 }
 

@@ -57,7 +57,12 @@ export function PaymentCard({ method, onCopy }: PaymentCardProps) {
           <MaterialIcons name="content-copy" size={18} color={look.accent} />
         </Pressable>
       ) : null}
-      <View style={[styles.numberPanel, { backgroundColor: dark ? withOpacity(palette.white, 0.06) : palette.white, borderColor: withOpacity(look.accent, 0.16) }]}>
+      <View
+        style={[
+          styles.numberPanel,
+          { backgroundColor: dark ? withOpacity(palette.white, 0.06) : palette.white, borderColor: withOpacity(look.accent, 0.16) },
+        ]}
+      >
         <MaterialIcons name={numberIcon} size={22} color={look.accent} testID={`${testID}-${numberIcon}`} />
         <Text selectable style={[styles.number, { color: c.text }]} testID={`${testID}-number`}>
           {method.bankCardNumber}
@@ -91,8 +96,24 @@ const styles = StyleSheet.create({
   verifiedText: { fontFamily: fonts.bold, fontSize: 11 },
   holderRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH },
   holder: { flex: 1, fontFamily: fonts.text, fontSize: 13.5, textAlign: 'right' },
-  numberPanel: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 12 },
-  number: { flex: 1, fontFamily: fonts.bold, fontSize: 15, writingDirection: 'ltr', direction: 'ltr', textAlign: 'left', letterSpacing: 0.5 },
+  numberPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  number: {
+    flex: 1,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    writingDirection: 'ltr',
+    direction: 'ltr',
+    textAlign: 'left',
+    letterSpacing: 0.5,
+  },
   description: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   descriptionText: { flex: 1, fontFamily: fonts.text, fontSize: 12.5, lineHeight: 20, textAlign: 'right' },
   copyButton: { flexDirection: 'row', gap: 8, minHeight: MIN_TOUCH, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

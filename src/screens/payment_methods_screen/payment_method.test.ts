@@ -46,7 +46,13 @@ describe('categories', () => {
     ['iran_bank', [{ category_fa: 'ignored' }], 'بانک‌های ایران', '#12B76A', 'credit-card'],
     ['usdt', [], 'تتر و ارز دیجیتال', '#F59E0B', 'currency-exchange'],
     ['cash', [], 'پرداخت نقدی', '#7C5CFF', 'payments'],
-    ['crypto', [{ category_fa: '' }, { category_fa: 'ارز دیجیتال' }, { category_fa: 'later' }], 'ارز دیجیتال', '#146BFF', 'account-balance-wallet'],
+    [
+      'crypto',
+      [{ category_fa: '' }, { category_fa: 'ارز دیجیتال' }, { category_fa: 'later' }],
+      'ارز دیجیتال',
+      '#146BFF',
+      'account-balance-wallet',
+    ],
     ['gift', [{}, { category_fa: '' }], OTHER_CATEGORY_TITLE, '#146BFF', 'account-balance-wallet'],
     ['toString', [], OTHER_CATEGORY_TITLE, '#146BFF', 'account-balance-wallet'],
   ])('%s is titled from %j', (category, labels, title, accent, icon) => {

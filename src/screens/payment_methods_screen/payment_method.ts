@@ -69,7 +69,10 @@ export function categoryLook(category: string): CategoryLook {
 export function availableCategories(methods: readonly PaymentMethodItem[]): string[] {
   const distinct = [...new Set(methods.map((m) => m.category))];
   const rank = (c: string) => known(c)?.rank ?? 999;
-  return distinct.map((c, i) => ({ c, i })).sort((a, b) => rank(a.c) - rank(b.c) || a.i - b.i).map((x) => x.c);
+  return distinct
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => rank(a.c) - rank(b.c) || a.i - b.i)
+    .map((x) => x.c);
 }
 
 export function byCategory(methods: readonly PaymentMethodItem[], category: string): PaymentMethodItem[] {

@@ -112,7 +112,12 @@ describe('with a scripted server', () => {
   });
 
   it.each([
-    ['a status other than 200, whatever its body', { success: false, message: 'خطای سرور' }, 500, 'اتصال به سرور انجام نشد. اینترنت خود را بررسی کنید.'],
+    [
+      'a status other than 200, whatever its body',
+      { success: false, message: 'خطای سرور' },
+      500,
+      'اتصال به سرور انجام نشد. اینترنت خود را بررسی کنید.',
+    ],
     ['a refusal with its message', { success: false, message: 'دسترسی ندارید' }, 200, 'دسترسی ندارید'],
     ['a refusal without a message', { success: false }, 200, 'خطا در دریافت روش‌های پرداخت'],
     ['success as text', { success: 'true', methods: [one()] }, 200, 'خطا در دریافت روش‌های پرداخت'],

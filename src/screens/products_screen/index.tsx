@@ -25,7 +25,12 @@ function ProductsBody({ view, isDark, onTap }: { view: ProductsView; isDark: boo
   const products = state.value?.products ?? [];
   if (products.length === 0) return <EmptyState onRefresh={view.refresh} isDark={isDark} />;
   return (
-    <Refreshable refreshing={view.refreshing} onRefresh={view.refresh} color={ACCENT} backgroundColor={isDark ? palette.catalogCardDark : palette.white}>
+    <Refreshable
+      refreshing={view.refreshing}
+      onRefresh={view.refresh}
+      color={ACCENT}
+      backgroundColor={isDark ? palette.catalogCardDark : palette.white}
+    >
       {(pull) => (
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.list} testID="products-list" {...pull}>
           {products.map((product) => (

@@ -113,5 +113,3 @@ export const CatalogServiceInfo = {
     return Object.freeze({ name: rawText(json.name) ?? '', logo: _asNullableString(json.logo) });
   },
 };
-
-

@@ -100,13 +100,25 @@ describe('postOrder', () => {
   });
 
   it.each<[string, () => Response | Promise<Response>, OrderOutcome]>([
-    ['a refusal with a message', () => json({ success: false, message: 'پین کد حساب اشتباه است.' }, 403), { kind: 'refused', message: 'پین کد حساب اشتباه است.' }],
+    [
+      'a refusal with a message',
+      () => json({ success: false, message: 'پین کد حساب اشتباه است.' }, 403),
+      { kind: 'refused', message: 'پین کد حساب اشتباه است.' },
+    ],
     ['a refusal without a message', () => json({ success: false }, 402), { kind: 'refused', message: 'ثبت سفارش انجام نشد. کد 402' }],
     ['success as text', () => json({ success: 'true' }), { kind: 'refused', message: 'ثبت سفارش انجام نشد. کد 200' }],
     ['an HTML error page', () => jsonReply('<html></html>', 500, null), { kind: 'unknown', message: 'پاسخ سرور JSON معتبر نیست. کد 500' }],
-    ['a JSON refusal with a server error status', () => json({ success: false, message: 'خطای داخلی سرور.' }, 503), { kind: 'unknown', message: 'خطای داخلی سرور.' }],
+    [
+      'a JSON refusal with a server error status',
+      () => json({ success: false, message: 'خطای داخلی سرور.' }, 503),
+      { kind: 'unknown', message: 'خطای داخلی سرور.' },
+    ],
     ['JSON that is not an object', () => json(['ok']), { kind: 'unknown', message: 'ساختار پاسخ سرور معتبر نیست.' }],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed')), { kind: 'unknown', message: 'ارتباط با سرور برقرار نشد: Network request failed' }],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      { kind: 'unknown', message: 'ارتباط با سرور برقرار نشد: Network request failed' },
+    ],
   ])('%s', async (_label, reply, outcome) => {
     answer(reply);
     expect(orderOutcome(await postOrder(ORDER_URL, 'tok', []))).toEqual(outcome);

@@ -66,17 +66,18 @@ export function orderForm(input: OrderFormInput): Array<[string, string]> {
  * the order (no reply in time, no connection, a reply that cannot be read):
  * the next attempt must carry the same key so it cannot place a second one.
  */
-export type OrderOutcome =
-  | { kind: 'accepted' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'unknown'; message: string };
+export type OrderOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'unknown'; message: string };
 
 const ORDER_TIMEOUT_MS = 35_000;
 
 export const MESSAGE_ORDER_TIMEOUT = 'زمان ثبت سفارش تمام شد. قبل از تلاش دوباره، صفحه سفارشات را بررسی کنید.';
 
 /** Posts one order and judges the reply: accepted, refused with the server's message, or a failure of its kind. */
-export async function postOrder(url: string, token: string, form: ReadonlyArray<readonly [string, string]>): Promise<RequestResult<OrderResult>> {
+export async function postOrder(
+  url: string,
+  token: string,
+  form: ReadonlyArray<readonly [string, string]>,
+): Promise<RequestResult<OrderResult>> {
   const sent = await send({ method: 'POST', url, headers: authHeaders(token), form, timeoutMs: ORDER_TIMEOUT_MS });
   if (sent.kind !== 'ok') return sent;
   const response = sent.value;
@@ -98,7 +99,10 @@ export function orderOutcome(result: RequestResult<OrderResult>): OrderOutcome {
       if (result.status !== undefined && result.status >= 500) return { kind: 'unknown', message: result.message };
       return { kind: 'refused', message: result.message };
     case 'unreadable':
-      return { kind: 'unknown', message: result.status === undefined ? connectionText({ kind: 'connection', message: result.message }) : result.message };
+      return {
+        kind: 'unknown',
+        message: result.status === undefined ? connectionText({ kind: 'connection', message: result.message }) : result.message,
+      };
     case 'timeout':
       return { kind: 'unknown', message: MESSAGE_ORDER_TIMEOUT };
     default:

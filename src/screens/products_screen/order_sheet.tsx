@@ -8,7 +8,15 @@ import { log } from '@/platform/log';
 import type { SheetControls } from '@/platform/overlay';
 import { _homeCurrencyToApi } from '@/shared/currencies';
 import { amountText } from '@/shared/money';
-import { OrderErrorBox, OrderField, OrderPinField, OrderSheetFrame, OrderSheetTitle, OrderSubmitButton, useOrderSubmission } from '@/ui/order_sheet_frame';
+import {
+  OrderErrorBox,
+  OrderField,
+  OrderPinField,
+  OrderSheetFrame,
+  OrderSheetTitle,
+  OrderSubmitButton,
+  useOrderSubmission,
+} from '@/ui/order_sheet_frame';
 import { decorativePicture } from '@/ui/picture_text';
 import { useDarkMode } from '@/theme/app_theme_controller';
 import { fonts, palette, withOpacity } from '@/ui/tokens';
@@ -30,8 +38,7 @@ import { ownText } from './reply';
 
 const ACCENT = palette.topUpAccent;
 
-export const MESSAGE_HOME_CURRENCY_CHANGED =
-  'ارز خانه تغییر کرده است. پنجره خرید را ببندید و دوباره محصول را انتخاب کنید.';
+export const MESSAGE_HOME_CURRENCY_CHANGED = 'ارز خانه تغییر کرده است. پنجره خرید را ببندید و دوباره محصول را انتخاب کنید.';
 
 export interface ProductOrderSheetProps {
   product: CatalogProduct;
@@ -202,7 +209,10 @@ export function ProductOrderSheet(props: ProductOrderSheetProps) {
 }
 
 function CompactPriceBox({ price, isWholesale, dark }: { price: ProductPrice; isWholesale: boolean; dark: boolean }) {
-  const box = [styles.priceBox, { backgroundColor: dark ? withOpacity(palette.white, 0.055) : PRICE_BOX_LIGHT, borderColor: withOpacity(ACCENT, 0.16) }];
+  const box = [
+    styles.priceBox,
+    { backgroundColor: dark ? withOpacity(palette.white, 0.055) : PRICE_BOX_LIGHT, borderColor: withOpacity(ACCENT, 0.16) },
+  ];
   if (!isWholesale) {
     return (
       <View style={box} testID="order-price-box">
@@ -244,7 +254,14 @@ function Logo({ url, size }: { url: string | null; size: number }) {
       ]}
     >
       {showImage ? (
-        <Image source={{ uri: address }} contentFit="contain" cachePolicy="disk" style={styles.fill} onError={() => setFailed(true)} {...decorativePicture} />
+        <Image
+          source={{ uri: address }}
+          contentFit="contain"
+          cachePolicy="disk"
+          style={styles.fill}
+          onError={() => setFailed(true)}
+          {...decorativePicture}
+        />
       ) : (
         <MaterialIcons name="shopping-bag" size={size * 0.48} color={ACCENT} testID="order-logo-fallback" />
       )}

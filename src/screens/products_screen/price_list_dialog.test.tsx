@@ -152,9 +152,7 @@ describe('saving and sharing', () => {
     await layOut(1, 600);
     fireEvent.press(screen.getByTestId('price-list-download'));
     await waitFor(() =>
-      expect(status()).toHaveTextContent(
-        'ذخیره در گالری انجام نشد. اجازه ذخیره در گالری داده نشد. دسترسی عکس ها را در تنظیمات فعال کنید.',
-      ),
+      expect(status()).toHaveTextContent('ذخیره در گالری انجام نشد. اجازه ذخیره در گالری داده نشد. دسترسی عکس ها را در تنظیمات فعال کنید.'),
     );
     expect(memoryTempFiles.calls.filter((c) => c.op === 'writeFile')).toEqual([]);
   });

@@ -44,10 +44,8 @@ export function PriceListDialog({ title, currency, products, logoUrl, onClose }:
 
   useEffect(() => {
     const images = held.current;
-    logosReady.current ??= loadLogosInBatches(
-      priceListLogoAddresses(logoUrl, products),
-      isShown,
-      (address, image) => images.set(address, image),
+    logosReady.current ??= loadLogosInBatches(priceListLogoAddresses(logoUrl, products), isShown, (address, image) =>
+      images.set(address, image),
     ).then(() => {
       if (isShown()) setLogos(new Map(images));
     });

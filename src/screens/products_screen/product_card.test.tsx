@@ -6,7 +6,16 @@ import { ProductCard } from './product_card';
 const PRODUCT = CatalogProduct.fromJson({ id: 1101, name: 'PUBG 60 UC', prices: { AFN: { sale_price: 75 } } });
 
 function card(logoUrl: string | null) {
-  return <ProductCard product={PRODUCT} logoUrl={logoUrl} price={PRODUCT.prices.get('AFN')} isWholesale={false} isDark={false} onTap={() => {}} />;
+  return (
+    <ProductCard
+      product={PRODUCT}
+      logoUrl={logoUrl}
+      price={PRODUCT.prices.get('AFN')}
+      isWholesale={false}
+      isDark={false}
+      onTap={() => {}}
+    />
+  );
 }
 
 describe('the product card logo', () => {

@@ -10,7 +10,15 @@ import { MESSAGE_NO_PRICE, type CatalogProduct, type ProductPrice } from './mode
 import { amountText } from '@/shared/money';
 import { darkColors, fonts, lightColors, palette } from '@/ui/tokens';
 import { decorativePicture } from '@/ui/picture_text';
-import { PRICE_GREEN, PRODUCT_CARD_BORDER_LIGHT, PRODUCT_CARD_DARK_BOTTOM, PRODUCT_CARD_DARK_TOP, PRODUCT_CARD_LIGHT_BOTTOM, PRODUCT_DESCRIPTION_DARK, SALE_RED } from './palette';
+import {
+  PRICE_GREEN,
+  PRODUCT_CARD_BORDER_LIGHT,
+  PRODUCT_CARD_DARK_BOTTOM,
+  PRODUCT_CARD_DARK_TOP,
+  PRODUCT_CARD_LIGHT_BOTTOM,
+  PRODUCT_DESCRIPTION_DARK,
+  SALE_RED,
+} from './palette';
 
 export const ACCENT = palette.topUpAccent;
 export const HEADER_GRADIENT = [palette.topUpAccent, palette.topUpDeep] as const;
@@ -113,7 +121,10 @@ function ProductLogo({ url, size, isDark }: { url: string | null; size: number; 
           {...decorativePicture}
         />
       ) : (
-        <View style={[styles.logoFallback, { backgroundColor: isDark ? darkColors.skeleton : palette.catalogPageLight }]} testID="product-logo-fallback">
+        <View
+          style={[styles.logoFallback, { backgroundColor: isDark ? darkColors.skeleton : palette.catalogPageLight }]}
+          testID="product-logo-fallback"
+        >
           <MaterialIcons name="shopping-bag" size={size * 0.44} color={ACCENT} />
         </View>
       )}
@@ -181,7 +192,15 @@ const styles = StyleSheet.create({
   // Side by side when both fit, else one under the other; a chip still too wide wraps its own text.
   wholesaleLine: { gap: 6, flexWrap: 'wrap' },
   chipCell: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  chip: { minHeight: 30, flexShrink: 1, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 8, borderWidth: 1, justifyContent: 'center' },
+  chip: {
+    minHeight: 30,
+    flexShrink: 1,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 8,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
   chipText: { textAlign: 'center' },
   chipLabel: { fontFamily: fonts.text, fontSize: 10.3, fontWeight: '800' },
   chipValue: { fontFamily: fonts.text, fontSize: 11.3, fontWeight: '900' },

@@ -47,13 +47,25 @@ function serve(reply: () => Response | Promise<Response>): Seen[] {
 const SERVICE: LoadTarget = { kind: 'service', serviceId: 11 };
 
 function input(overrides: Partial<ProductsLoadInput> = {}): ProductsLoadInput {
-  return { target: SERVICE, catalogUrl: CATALOG_URL, guest: null, pageTitle: 'یوسی پابجی', logoUrl: 'https://cdn.test/pubg.png', ...overrides };
+  return {
+    target: SERVICE,
+    catalogUrl: CATALOG_URL,
+    guest: null,
+    pageTitle: 'یوسی پابجی',
+    logoUrl: 'https://cdn.test/pubg.png',
+    ...overrides,
+  };
 }
 
 describe('resolveArguments', () => {
   it.each([
     ['own arguments win', { catalogServiceId: 11 }, { service_id: 99 }, { serviceId: 11, networkId: null, productKind: '' }],
-    ['a missing service id comes from the route', {}, { service_id: 12, section_id: 1 }, { serviceId: 12, networkId: null, productKind: '' }],
+    [
+      'a missing service id comes from the route',
+      {},
+      { service_id: 12, section_id: 1 },
+      { serviceId: 12, networkId: null, productKind: '' },
+    ],
     ['an id below 1 is missing too', { catalogServiceId: 0 }, { service_id: '13' }, { serviceId: 13, networkId: null, productKind: '' }],
     [
       'a network with its kind trimmed and in lower case',
@@ -67,7 +79,12 @@ describe('resolveArguments', () => {
       { network_id: 302, product_kind: 'Recharge' },
       { serviceId: null, networkId: 302, productKind: 'recharge' },
     ],
-    ['type when product_kind is absent', {}, { network_id: 303, type: 'INTERNET' }, { serviceId: null, networkId: 303, productKind: 'internet' }],
+    [
+      'type when product_kind is absent',
+      {},
+      { network_id: 303, type: 'INTERNET' },
+      { serviceId: null, networkId: 303, productKind: 'internet' },
+    ],
     ['route arguments that are not a map are ignored', {}, ['service_id', 4], { serviceId: null, networkId: null, productKind: '' }],
   ])('%s', (_label, own, route, expected) => {
     expect(resolveArguments(own, route)).toEqual(expected);
@@ -76,7 +93,11 @@ describe('resolveArguments', () => {
 
 describe('loadTarget', () => {
   it.each([
-    ['a network wins over a service', { serviceId: 11, networkId: 301, productKind: 'recharge' }, { kind: 'telecom', networkId: 301, productKind: 'recharge' }],
+    [
+      'a network wins over a service',
+      { serviceId: 11, networkId: 301, productKind: 'recharge' },
+      { kind: 'telecom', networkId: 301, productKind: 'recharge' },
+    ],
     ['a service alone', { serviceId: 11, networkId: 0, productKind: '' }, { kind: 'service', serviceId: 11 }],
   ] as const)('%s', (_label, args, target) => {
     expect(loadTarget(args)).toEqual({ kind: 'ok', value: target });
@@ -134,9 +155,13 @@ describe('loadProducts', () => {
   });
 
   it('asks for a network kind, replacing the endpoint query, and takes the list under that kind', async () => {
-    const seen = serve(() => jsonReply({ success: true, data: { network: { name: 'Roshan' }, internet: [{ id: 5, name: '1GB' }], recharge: [{ id: 6 }] } }));
+    const seen = serve(() =>
+      jsonReply({ success: true, data: { network: { name: 'Roshan' }, internet: [{ id: 5, name: '1GB' }], recharge: [{ id: 6 }] } }),
+    );
     const result = value(
-      await loadProducts(input({ catalogUrl: `${CATALOG_URL}?old=1`, target: { kind: 'telecom', networkId: 301, productKind: 'internet' } })),
+      await loadProducts(
+        input({ catalogUrl: `${CATALOG_URL}?old=1`, target: { kind: 'telecom', networkId: 301, productKind: 'internet' } }),
+      ),
     );
     expect(seen[0].url).toBe(`${CATALOG_URL}?action=telecom_products&currency=IRT&network_id=301&type=internet`);
     expect(result.serviceInfo).toEqual({ name: 'Roshan', logo: null });

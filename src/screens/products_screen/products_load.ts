@@ -5,16 +5,7 @@ import type { GuestBrowse } from '@/session/guest_browse';
 import { _availableTokenKeys, _readPhone, _readToken } from '@/session/session_readers';
 import { _strongestRole, type ViewerRole } from '@/session/viewer_role';
 import { _asTruncatedInt, isJsonObject, type JsonObject } from '@/shared/json';
-import {
-  authHeaders,
-  ok,
-  otherFailure,
-  refused,
-  send,
-  unreadable,
-  type FailureResult,
-  type RequestResult,
-} from '@/shared/request_result';
+import { authHeaders, ok, otherFailure, refused, send, unreadable, type FailureResult, type RequestResult } from '@/shared/request_result';
 
 import { CatalogProduct, CatalogServiceInfo, MESSAGE_BAD_CURRENCY } from './models';
 import { _homeCurrencyToApi } from '@/shared/currencies';
@@ -57,8 +48,7 @@ export function resolveArguments(own: ProductsArguments, routeArguments: unknown
 }
 
 export type LoadTarget =
-  | { kind: 'telecom'; networkId: number; productKind: 'recharge' | 'internet' }
-  | { kind: 'service'; serviceId: number };
+  { kind: 'telecom'; networkId: number; productKind: 'recharge' | 'internet' } | { kind: 'service'; serviceId: number };
 
 /** What to load; a network wins when both ids are set. Refused before any request when nothing can be loaded. */
 export function loadTarget(args: ResolvedArguments): RequestResult<LoadTarget> {
@@ -151,7 +141,8 @@ async function loadProductsOnce(input: ProductsLoadInput): Promise<RequestResult
   log(`CATALOG VIEWER: ${meta.viewer === undefined ? 'null' : JSON.stringify(meta.viewer)}`);
   log(`CATALOG BODY: ${decodeUtf8(response.bytes)}`);
 
-  if (!_success(response, reply)) return refused(_message(reply, `دریافت محصولات انجام نشد. کد ${response.status}`), { status: response.status, body: reply });
+  if (!_success(response, reply))
+    return refused(_message(reply, `دریافت محصولات انجام نشد. کد ${response.status}`), { status: response.status, body: reply });
   const data = reply.data;
   if (!isJsonObject(data)) return unreadable('ساختار پاسخ catalog.php معتبر نیست.', response.status);
 

@@ -384,7 +384,9 @@ describe('ProductsScreen for a customer', () => {
     expect(within(sheet).getByText(amount('35.91', 'لیر ترکیه'))).toBeTruthy();
     // The cards lie behind the sheet.
     const behind = { includeHiddenElements: true };
-    expect(within(screen.getByTestId('product-card-1102', behind)).getByText(`قیمت: ${amount('177.84', 'لیر ترکیه')}`, behind)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('product-card-1102', behind)).getByText(`قیمت: ${amount('177.84', 'لیر ترکیه')}`, behind),
+    ).toBeTruthy();
     const unpriced = screen.getByTestId('product-card-1104', behind);
     expect(within(unpriced).getByText('برای این ارز قیمت تعیین نشده است', behind)).toBeTruthy();
     expect(dev.control.requests({ path: CATALOG_PATH })).toHaveLength(1);
@@ -509,7 +511,8 @@ describe('ProductsScreen loading', () => {
     const promise = new Promise<Response>((resolve) => (release = resolve));
     return { promise, release };
   }
-  const list = (name: string) => jsonReply({ success: true, data: { products: [{ id: 1, name, prices: { IRT: { sale_price: 1000 } } }] } }, 200, null);
+  const list = (name: string) =>
+    jsonReply({ success: true, data: { products: [{ id: 1, name, prices: { IRT: { sale_price: 1000 } } }] } }, 200, null);
 
   it('only the latest started load applies, whichever finishes last', async () => {
     const first = held();

@@ -13,7 +13,14 @@ import { MESSAGE_BAD_CURRENCY, MESSAGE_NO_PRICE, type CatalogProduct } from './m
 import { _homeCurrencyToApi } from '@/shared/currencies';
 import type { OrderResult } from './order_request';
 import { ProductOrderSheet } from './order_sheet';
-import { loadFailureMessage, loadProducts, loadTarget, resolveArguments, type ProductsLoadResult, type ResolvedArguments } from './products_load';
+import {
+  loadFailureMessage,
+  loadProducts,
+  loadTarget,
+  resolveArguments,
+  type ProductsLoadResult,
+  type ResolvedArguments,
+} from './products_load';
 import type { ProductsScreenProps } from './screen_props';
 import { PriceListDialog } from './price_list_dialog';
 import { SnackCard } from './view_parts';

@@ -48,8 +48,12 @@ export function DeletionStatusRow({ record, expanded, onToggle }: { record: Dele
           <Text style={[styles.description, { color: t.main }]}>{look.description}</Text>
           {hasTimes ? (
             <View style={[styles.times, { borderTopColor: withOpacity(look.color, 0.25) }]}>
-              {record.requestedAt !== '' ? <Text style={[styles.time, { color: t.soft }]}>{`ثبت درخواست: ${record.requestedAt}`}</Text> : null}
-              {record.reviewedAt !== '' ? <Text style={[styles.time, { color: t.soft }]}>{`بررسی مدیریت: ${record.reviewedAt}`}</Text> : null}
+              {record.requestedAt !== '' ? (
+                <Text style={[styles.time, { color: t.soft }]}>{`ثبت درخواست: ${record.requestedAt}`}</Text>
+              ) : null}
+              {record.reviewedAt !== '' ? (
+                <Text style={[styles.time, { color: t.soft }]}>{`بررسی مدیریت: ${record.reviewedAt}`}</Text>
+              ) : null}
             </View>
           ) : null}
           {record.status === 'rejected' ? (

@@ -70,7 +70,14 @@ export function ProfileScreen({ onProfileUpdated }: ProfileScreenProps) {
           onTap={() => void p.showSupportSelector()}
           testID="profile-support"
         />
-        <ProfileMenuItem icon="info-outline" title="درباره ما" subtitle="آشنایی با Velmora Net" accent={palette.violet} onTap={p.openAbout} testID="profile-about" />
+        <ProfileMenuItem
+          icon="info-outline"
+          title="درباره ما"
+          subtitle="آشنایی با Velmora Net"
+          accent={palette.violet}
+          onTap={p.openAbout}
+          testID="profile-about"
+        />
       </MenuCard>
       <MenuCard borderColor={DANGER_RED} testID="profile-danger-card">
         <ProfileMenuItem

@@ -1,2 +1,1 @@
 // The profile section's own colours.
-

@@ -40,7 +40,12 @@ function ConfirmDialog({ icon, title, text, confirmLabel, onAnswer, testID }: Co
         <Pressable onPress={() => onAnswer(false)} role="button" testID={`${testID}-cancel`} style={[styles.button, styles.cancel]}>
           <Text style={[styles.label, { color: dark ? palette.white : palette.ink }]}>انصراف</Text>
         </Pressable>
-        <Pressable onPress={() => onAnswer(true)} role="button" testID={`${testID}-confirm`} style={[styles.button, { backgroundColor: palette.confirmRed }]}>
+        <Pressable
+          onPress={() => onAnswer(true)}
+          role="button"
+          testID={`${testID}-confirm`}
+          style={[styles.button, { backgroundColor: palette.confirmRed }]}
+        >
           <Text style={[styles.label, { color: palette.white }]}>{confirmLabel}</Text>
         </Pressable>
       </View>
@@ -76,7 +81,17 @@ export function _showLogoutDialog(): Promise<boolean> {
 
 const styles = StyleSheet.create({
   // The dialog layer stretches its content from the start side: a box narrower than the layer centres itself.
-  box: { direction: 'rtl', width: 320, maxWidth: '100%', alignSelf: 'center', borderRadius: 26, borderWidth: 1, padding: 22, alignItems: 'center', gap: 10 },
+  box: {
+    direction: 'rtl',
+    width: 320,
+    maxWidth: '100%',
+    alignSelf: 'center',
+    borderRadius: 26,
+    borderWidth: 1,
+    padding: 22,
+    alignItems: 'center',
+    gap: 10,
+  },
   icon: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.title, fontSize: 18, textAlign: 'center' },
   text: { fontFamily: fonts.text, fontSize: 13.5, lineHeight: 23, textAlign: 'center' },

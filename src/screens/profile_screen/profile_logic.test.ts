@@ -68,7 +68,14 @@ describe('deletion status row', () => {
   });
 
   it.each([
-    [{ has_request: true, status: ' rejected ', admin_note: null, requested_at: 5, reviewed_at: ' 2026-05-01 10:00 ' }, true, 'rejected', '', '5', '2026-05-01 10:00'],
+    [
+      { has_request: true, status: ' rejected ', admin_note: null, requested_at: 5, reviewed_at: ' 2026-05-01 10:00 ' },
+      true,
+      'rejected',
+      '',
+      '5',
+      '2026-05-01 10:00',
+    ],
     [{ has_request: 1, status: 'pending' }, false, 'pending', '', '', ''],
     [{ has_request: '1' }, false, '', '', '', ''],
     ['not an object', false, '', '', '', ''],

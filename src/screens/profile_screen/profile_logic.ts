@@ -103,7 +103,12 @@ export function deletionStatusLook(record: DeletionRecord): StatusLook {
     };
   }
   if (record.status === 'approved') {
-    return { title: 'درخواست حذف حساب تأیید شده', description: 'درخواست شما توسط مدیریت تأیید شده است.', icon: 'check-circle', color: palette.green };
+    return {
+      title: 'درخواست حذف حساب تأیید شده',
+      description: 'درخواست شما توسط مدیریت تأیید شده است.',
+      icon: 'check-circle',
+      color: palette.green,
+    };
   }
   return {
     title: 'درخواست حذف حساب در انتظار بررسی',

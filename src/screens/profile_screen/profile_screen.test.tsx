@@ -26,7 +26,12 @@ let dev: Dev;
 
 const snackText = () => {
   const bar = screen.queryByTestId('snack-bar');
-  return bar ? within(bar).getAllByText(/./).map((t) => t.props.children).join('') : null;
+  return bar
+    ? within(bar)
+        .getAllByText(/./)
+        .map((t) => t.props.children)
+        .join('')
+    : null;
 };
 
 async function store(values: Record<string, string>) {
@@ -65,7 +70,11 @@ afterEach(restoreFetch);
 describe('user card', () => {
   it.each([
     ['every field', { name: 'مریم', role: 'customer', phone: '0790000004', user_code: 'C-4' }, ['مریم', 'customer', '0790000004', 'C-4']],
-    ['the remembered phone and the user id', { saved_username: '0790000009', user_id: '109' }, ['کاربر ولمورا نت', 'کاربر', '0790000009', '109']],
+    [
+      'the remembered phone and the user id',
+      { saved_username: '0790000009', user_id: '109' },
+      ['کاربر ولمورا نت', 'کاربر', '0790000009', '109'],
+    ],
     ['nothing stored', {}, ['کاربر ولمورا نت', 'کاربر', 'ثبت نشده', 'ثبت نشده']],
   ])('shows %s', async (_case, values, shown) => {
     memoryLocalStore.reset();

@@ -132,7 +132,16 @@ export interface ProfileMenuItemProps {
   testID: string;
 }
 
-export function ProfileMenuItem({ icon, title, subtitle, accent, onTap, isDanger = false, showDivider = true, testID }: ProfileMenuItemProps) {
+export function ProfileMenuItem({
+  icon,
+  title,
+  subtitle,
+  accent,
+  onTap,
+  isDanger = false,
+  showDivider = true,
+  testID,
+}: ProfileMenuItemProps) {
   const dark = useDarkMode();
   const t = textColors(dark);
   return (

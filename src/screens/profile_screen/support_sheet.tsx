@@ -19,7 +19,12 @@ export interface SupportContact {
 }
 
 export const profileSupportContacts: readonly SupportContact[] = [
-  { kind: 'admin', title: 'مدیر کل', subtitle: 'همکاری‌ها، موضوعات مهم و پیگیری‌های مدیریتی', phone: settings.supportNumbers.generalManager },
+  {
+    kind: 'admin',
+    title: 'مدیر کل',
+    subtitle: 'همکاری‌ها، موضوعات مهم و پیگیری‌های مدیریتی',
+    phone: settings.supportNumbers.generalManager,
+  },
   {
     kind: 'orders',
     title: 'پشتیبانی سفارش و پرداخت',
@@ -80,7 +85,10 @@ function SupportSheet({ onPick, onClose }: { onPick: (contact: SupportContact) =
               onPress={() => onPick(contact)}
               role="button"
               testID={`profile-support-${contact.kind}`}
-              style={[styles.tile, { backgroundColor: dark ? palette.sheetTileDark : palette.white, borderColor: withOpacity(look.color, dark ? 0.28 : 0.17) }]}
+              style={[
+                styles.tile,
+                { backgroundColor: dark ? palette.sheetTileDark : palette.white, borderColor: withOpacity(look.color, dark ? 0.28 : 0.17) },
+              ]}
             >
               <View style={[styles.tileIcon, { backgroundColor: withOpacity(look.color, 0.13) }]}>
                 <MaterialIcons name={look.icon} size={24} color={look.color} />
@@ -129,6 +137,14 @@ const styles = StyleSheet.create({
   tileTitle: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'right' },
   tileSubtitle: { fontFamily: fonts.text, fontSize: 11.5, marginTop: 3, textAlign: 'right' },
   phone: { fontFamily: fonts.bold, fontSize: 13, marginTop: 4, writingDirection: 'ltr', textAlign: 'right' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: palette.green, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: palette.green,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   chipText: { color: palette.white, fontFamily: fonts.bold, fontSize: 11.5 },
 });

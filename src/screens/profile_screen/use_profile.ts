@@ -134,7 +134,10 @@ export function useProfile(onProfileUpdated: () => void) {
     if (!isAlive()) return;
     if ((await _openSupportWhatsApp(contact.phone)) || !isAlive()) return;
     const dark = AppThemeController.isDarkMode.value;
-    messages.replace({ content: createElement(Text, { style: styles.centred }, WHATSAPP_FAILED_TEXT), backgroundColor: dark ? palette.supportSnackDark : palette.supportSnackLight });
+    messages.replace({
+      content: createElement(Text, { style: styles.centred }, WHATSAPP_FAILED_TEXT),
+      backgroundColor: dark ? palette.supportSnackDark : palette.supportSnackLight,
+    });
   }, [isAlive, messages]);
 
   const openSettings = useCallback(async () => {

@@ -105,7 +105,13 @@ export function ReceiptsScreen({ initialReceiptId }: ReceiptsScreenProps) {
   return (
     <Page testID="receipts-screen">
       <FeedFrame
-        header={<WalletHeader title="رسیدهای پرداخت" back={{ testID: 'receipts-back' }} actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: () => void loadReceipts(), testID: 'receipts-refresh' }]} />}
+        header={
+          <WalletHeader
+            title="رسیدهای پرداخت"
+            back={{ testID: 'receipts-back' }}
+            actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: () => void loadReceipts(), testID: 'receipts-refresh' }]}
+          />
+        }
         top={
           <View style={styles.head}>
             <HeaderSummary count={receipts.length} />

@@ -43,7 +43,10 @@ export function ReceiptCard({ receipt, index, onPress }: { receipt: Receipt; ind
       <View style={[styles.divider, { backgroundColor: withOpacity(look.color, 0.15) }]} />
       <View style={styles.footer}>
         <MaterialIcons name="access-time" size={15} color={c.muted} />
-        <Text numberOfLines={1} style={[styles.small, styles.flex, { color: c.muted }]}>{`ساعت واریز: ${receiptField(receipt, 'deposit_time')}`}</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.small, styles.flex, { color: c.muted }]}
+        >{`ساعت واریز: ${receiptField(receipt, 'deposit_time')}`}</Text>
         <Text numberOfLines={1} style={[styles.small, { color: c.muted }]}>
           {receiptField(receipt, 'created_at')}
         </Text>

@@ -20,7 +20,10 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
       <BlurView intensity={60} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { backgroundColor: dark ? withOpacity(palette.night, 0.78) : withOpacity(palette.white, 0.84) }]}
+        contentContainerStyle={[
+          styles.content,
+          { backgroundColor: dark ? withOpacity(palette.night, 0.78) : withOpacity(palette.white, 0.84) },
+        ]}
       >
         <View style={[styles.circle, { backgroundColor: withOpacity(look.color, 0.15) }]}>
           <MaterialIcons name={look.dialogIcon} size={42} color={look.color} />
@@ -44,7 +47,9 @@ export function ReceiptDetailsDialog({ receipt, onClose }: { receipt: Receipt; o
 }
 
 export async function showReceiptDetails(receipt: Receipt): Promise<void> {
-  await showDialog<void>((close) => <ReceiptDetailsDialog receipt={receipt} onClose={() => close()} />, { label: statusLook(receiptStatus(receipt)).title });
+  await showDialog<void>((close) => <ReceiptDetailsDialog receipt={receipt} onClose={() => close()} />, {
+    label: statusLook(receiptStatus(receipt)).title,
+  });
 }
 
 const styles = StyleSheet.create({

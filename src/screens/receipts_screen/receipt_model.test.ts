@@ -52,7 +52,10 @@ describe('a receipt', () => {
 
 describe('the dialog texts', () => {
   it.each([
-    [{ status: 'approved', name: ' مریم ' }, 'مریم عزیز، از اعتماد شما متشکریم. رسید واریزی شما تایید شد و موجودی حساب شما به‌زودی بروزرسانی می‌شود.'],
+    [
+      { status: 'approved', name: ' مریم ' },
+      'مریم عزیز، از اعتماد شما متشکریم. رسید واریزی شما تایید شد و موجودی حساب شما به‌زودی بروزرسانی می‌شود.',
+    ],
     [{ status: 'pending', name: '' }, 'کاربر عزیز، رسید شما ثبت شده و همکاران ما در حال بررسی آن هستند.'],
     [{ status: 'processing' }, 'کاربر عزیز، رسید شما ثبت شده و همکاران ما در حال بررسی آن هستند.'],
     [{ status: 'rejected', reject_reason: ' مبلغ یکسان نیست ' }, 'مبلغ یکسان نیست'],
@@ -98,7 +101,15 @@ describe('tabs', () => {
   });
 
   it('finds a receipt by its plain id', () => {
-    expect(findReceipt([{ id: '#42', n: 'a' }, { receipt_id: 42, n: 'b' }], '42')?.n).toBe('a');
+    expect(
+      findReceipt(
+        [
+          { id: '#42', n: 'a' },
+          { receipt_id: 42, n: 'b' },
+        ],
+        '42',
+      )?.n,
+    ).toBe('a');
     expect(findReceipt([{ id: '420' }], '42')).toBeUndefined();
   });
 });

@@ -32,9 +32,27 @@ export interface StatusLook {
   readonly title: string;
 }
 
-const APPROVED: StatusLook = { label: 'تایید شده', color: palette.green, cardIcon: 'verified', dialogIcon: 'check-circle', title: 'رسید شما با موفقیت تایید شد' };
-const REJECTED: StatusLook = { label: 'رد شده', color: palette.rose, cardIcon: 'cancel', dialogIcon: 'cancel', title: 'متأسفانه رسید شما رد شد' };
-const PENDING: StatusLook = { label: 'در انتظار', color: palette.amber, cardIcon: 'schedule', dialogIcon: 'hourglass-top', title: 'رسید در انتظار بررسی' };
+const APPROVED: StatusLook = {
+  label: 'تایید شده',
+  color: palette.green,
+  cardIcon: 'verified',
+  dialogIcon: 'check-circle',
+  title: 'رسید شما با موفقیت تایید شد',
+};
+const REJECTED: StatusLook = {
+  label: 'رد شده',
+  color: palette.rose,
+  cardIcon: 'cancel',
+  dialogIcon: 'cancel',
+  title: 'متأسفانه رسید شما رد شد',
+};
+const PENDING: StatusLook = {
+  label: 'در انتظار',
+  color: palette.amber,
+  cardIcon: 'schedule',
+  dialogIcon: 'hourglass-top',
+  title: 'رسید در انتظار بررسی',
+};
 
 export function statusLook(status: string): StatusLook {
   if (status === 'approved') return APPROVED;

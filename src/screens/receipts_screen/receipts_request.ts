@@ -16,7 +16,8 @@ export async function fetchReceipts(token: string): Promise<RequestResult<Receip
   if (sent.kind !== 'ok') return sent;
   const reply = readJsonObject(sent.value);
   if (!reply) return unreadable('reply is not a JSON object', sent.value.status);
-  if (reply.success !== true) return refused(typeof reply.message === 'string' ? reply.message : '', { status: sent.value.status, body: reply });
+  if (reply.success !== true)
+    return refused(typeof reply.message === 'string' ? reply.message : '', { status: sent.value.status, body: reply });
   const list = reply.receipts ?? [];
   if (!Array.isArray(list)) return otherFailure(new Error('receipts is not a list'));
   return ok(list.filter(isJsonObject));

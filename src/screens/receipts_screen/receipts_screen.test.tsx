@@ -14,7 +14,8 @@ const CUSTOMER_TOKEN = demoAccount('customer').token!;
 
 // The list is read also while a receipt's details cover it.
 const amounts = () => screen.queryAllByTestId(/^receipt-card-\d+-amount$/, { includeHiddenElements: true }).map((t) => t.props.children);
-const selectedTab = () => [0, 1, 2, 3].find((i) => screen.getByTestId(`receipts-tab-${i}`, { includeHiddenElements: true }).props.accessibilityState?.selected);
+const selectedTab = () =>
+  [0, 1, 2, 3].find((i) => screen.getByTestId(`receipts-tab-${i}`, { includeHiddenElements: true }).props.accessibilityState?.selected);
 const dialog = () => within(screen.getByTestId('receipt-details'));
 
 beforeEach(() => {
@@ -56,7 +57,9 @@ describe('against the stand-in API', () => {
     fireEvent.press(screen.getByTestId('receipt-card-4'));
     await settle(6, 20);
     expect(dialog().getByTestId('receipt-details-title').props.children).toBe('رسید در انتظار بررسی');
-    expect(dialog().getByTestId('receipt-details-message').props.children).toBe('کاربر عزیز، رسید شما ثبت شده و همکاران ما در حال بررسی آن هستند.');
+    expect(dialog().getByTestId('receipt-details-message').props.children).toBe(
+      'کاربر عزیز، رسید شما ثبت شده و همکاران ما در حال بررسی آن هستند.',
+    );
     expect(dialog().getByText('افغانی افغانستان')).toBeTruthy();
     fireEvent.press(dialog().getByTestId('receipt-details-close'));
     await settle(6, 20);
@@ -66,7 +69,7 @@ describe('against the stand-in API', () => {
     expect(dialog().getByTestId('receipt-details-message').props.children).toBe('دلیل رد توسط مدیریت ثبت نشده است.');
   });
 
-  it('opens a notification\'s receipt in its tab once the list has loaded', async () => {
+  it("opens a notification's receipt in its tab once the list has loaded", async () => {
     renderWithApp(<ReceiptsScreen initialReceiptId=" #42 " />);
     await settle(6, 20);
     expect(selectedTab()).toBe(2);
@@ -95,7 +98,11 @@ describe('against the stand-in API', () => {
     form.append('deposit_time', '10:00');
     form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'r.jpg');
     const added = await dev.api.fetch(
-      new Request('http://devapi.test/api/add_receipt.php', { method: 'POST', headers: { authorization: `Bearer ${CUSTOMER_TOKEN}` }, body: form }),
+      new Request('http://devapi.test/api/add_receipt.php', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${CUSTOMER_TOKEN}` },
+        body: form,
+      }),
     );
     expect(((await added.json()) as { receipt: { id: number } }).receipt.id).toBe(1001);
 
@@ -122,7 +129,13 @@ describe('against the stand-in API', () => {
 
 describe('with a scripted server', () => {
   let server: JsonServer;
-  const receipt = (id: number, extra: Record<string, unknown> = {}) => ({ id, status: 'pending', amount: String(id), wallet_type: 'toman', ...extra });
+  const receipt = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    status: 'pending',
+    amount: String(id),
+    wallet_type: 'toman',
+    ...extra,
+  });
 
   beforeEach(() => {
     memoryCredentialStore.seed({ access_token: 'tok-a' });

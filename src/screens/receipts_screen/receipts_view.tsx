@@ -18,9 +18,29 @@ export function receiptTextColors(dark: boolean) {
 }
 
 /** The page's frosted panels: the night base at 82 % or white at 88 %, a thin accent border, no shadow. */
-function ReceiptPanel({ dark, border, style, testID, children }: { dark: boolean; border: number; style: StyleProp<ViewStyle>; testID?: string; children: ReactNode }) {
+function ReceiptPanel({
+  dark,
+  border,
+  style,
+  testID,
+  children,
+}: {
+  dark: boolean;
+  border: number;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
   return (
-    <GlassCard dark={dark} radius={24} fill={PANEL_FILL} border={{ dark: border, light: border }} shadow={null} style={style} testID={testID}>
+    <GlassCard
+      dark={dark}
+      radius={24}
+      fill={PANEL_FILL}
+      border={{ dark: border, light: border }}
+      shadow={null}
+      style={style}
+      testID={testID}
+    >
       {children}
     </GlassCard>
   );
@@ -43,7 +63,10 @@ export function HeaderSummary({ count }: { count: number }) {
       </View>
       <View style={styles.fill}>
         <Text style={[styles.summaryTitle, { color: c.text }]}>تاریخچه واریزها</Text>
-        <Text style={[styles.summaryCount, { color: c.muted }]} testID="receipts-count">{`${toPersianDigits(String(count))} درخواست ثبت‌شده`}</Text>
+        <Text
+          style={[styles.summaryCount, { color: c.muted }]}
+          testID="receipts-count"
+        >{`${toPersianDigits(String(count))} درخواست ثبت‌شده`}</Text>
       </View>
       <View style={[styles.brand, { backgroundColor: withOpacity(palette.accent, 0.1) }]}>
         <Text style={[styles.brandText, { color: palette.accent }]}>Velmora Net</Text>
@@ -60,7 +83,14 @@ function Tab({ tab, index, selected, onSelect }: { tab: ReceiptTab; index: numbe
   }, [fill, selected]);
   const color = selected ? palette.white : receiptTextColors(dark).muted;
   return (
-    <Pressable onPress={() => onSelect(index)} role="tab" aria-selected={selected} aria-label={tab.title} testID={`receipts-tab-${index}`} style={styles.tab}>
+    <Pressable
+      onPress={() => onSelect(index)}
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.title}
+      testID={`receipts-tab-${index}`}
+      style={styles.tab}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]}>
         <LinearGradient colors={ACCENT_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tabFill} />
       </Animated.View>

@@ -30,7 +30,12 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: t.sub }]}>{props.label}</Text>
-      <View style={[styles.inputRow, { backgroundColor: withOpacity(ACCENT, dark ? 0.1 : 0.05), borderColor: focused ? ACCENT : withOpacity(ACCENT, 0.16) }]}>
+      <View
+        style={[
+          styles.inputRow,
+          { backgroundColor: withOpacity(ACCENT, dark ? 0.1 : 0.05), borderColor: focused ? ACCENT : withOpacity(ACCENT, 0.16) },
+        ]}
+      >
         <MaterialIcons name={props.icon} size={20} color={ACCENT} />
         <TextInput
           {...focusProps}
@@ -69,7 +74,11 @@ function _ruleItem(text: string, showBottomSpace = true) {
   return { text, showBottomSpace };
 }
 
-const RULES = [_ruleItem('حداقل ۸ کاراکتر'), _ruleItem('استفاده از حروف و اعداد مجاز است'), _ruleItem('فاصله خالی داخل رمز مجاز نیست', false)];
+const RULES = [
+  _ruleItem('حداقل ۸ کاراکتر'),
+  _ruleItem('استفاده از حروف و اعداد مجاز است'),
+  _ruleItem('فاصله خالی داخل رمز مجاز نیست', false),
+];
 
 export function PasswordRules() {
   const t = settingsColors(useDarkMode());
@@ -102,11 +111,18 @@ export function ChangePasswordButton({ busy, onPress }: { busy: boolean; onPress
   );
 }
 
-
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   label: { fontFamily: fonts.bold, fontSize: 12, marginBottom: 6, textAlign: 'right' },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, minHeight: MIN_TOUCH + 6 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    minHeight: MIN_TOUCH + 6,
+  },
   input: { flex: 1, fontFamily: fonts.text, fontSize: 15, textAlign: 'right', paddingVertical: 10 },
   rules: { borderRadius: 16, padding: 12, marginBottom: 12 },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -184,7 +184,13 @@ describe('password change', () => {
     await dev.control.whenHeld({ path: CHANGE });
 
     await act(() => logout());
-    await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'Next@5678', phone: '0790000002', user: { id: 102 }, rememberMe: true });
+    await _saveUserInformation(memoryLocalStore.store, {
+      token: 'next-token',
+      password: 'Next@5678',
+      phone: '0790000002',
+      user: { id: 102 },
+      rememberMe: true,
+    });
     dev.control.release({ path: CHANGE });
     await settle(6, 20);
 

@@ -11,9 +11,26 @@ import { settingsColors } from './settings_view';
 
 type Source = 'gallery' | 'camera';
 
-function SourceTile({ label, icon, color, onPress, testID }: { label: string; icon: IconName; color: string; onPress: () => void; testID: string }) {
+function SourceTile({
+  label,
+  icon,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} role="button" testID={testID} style={[styles.tile, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      testID={testID}
+      style={[styles.tile, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }]}
+    >
       <MaterialIcons name={icon} size={32} color={color} />
       <Text style={[styles.tileLabel, { color }]}>{label}</Text>
     </Pressable>
@@ -28,8 +45,20 @@ function ImageSourceSheet({ onPick }: { onPick: (source: Source) => void }) {
       <View style={[styles.handle, { backgroundColor: withOpacity(t.main, 0.18) }]} />
       <Text style={[styles.title, { color: t.main }]}>انتخاب تصویر پروفایل</Text>
       <View style={styles.tiles}>
-        <SourceTile label="گالری" icon="photo-library" color={palette.purple} onPress={() => onPick('gallery')} testID="settings-source-gallery" />
-        <SourceTile label="دوربین" icon="photo-camera" color={palette.accentLight} onPress={() => onPick('camera')} testID="settings-source-camera" />
+        <SourceTile
+          label="گالری"
+          icon="photo-library"
+          color={palette.purple}
+          onPress={() => onPick('gallery')}
+          testID="settings-source-gallery"
+        />
+        <SourceTile
+          label="دوربین"
+          icon="photo-camera"
+          color={palette.accentLight}
+          onPress={() => onPick('camera')}
+          testID="settings-source-camera"
+        />
       </View>
     </View>
   );
@@ -48,10 +77,20 @@ function RemovePictureDialog({ onAnswer }: { onAnswer: (yes: boolean) => void })
       <Text style={[styles.title, { color: t.main }]}>حذف تصویر پروفایل</Text>
       <Text style={[styles.text, { color: t.sub }]}>تصویر فعلی حذف شود و تصویر پیش‌فرض نمایش داده شود؟</Text>
       <View style={styles.buttons}>
-        <Pressable onPress={() => onAnswer(false)} role="button" testID="settings-remove-cancel" style={[styles.button, { backgroundColor: withOpacity(palette.inkSoft, 0.12) }]}>
+        <Pressable
+          onPress={() => onAnswer(false)}
+          role="button"
+          testID="settings-remove-cancel"
+          style={[styles.button, { backgroundColor: withOpacity(palette.inkSoft, 0.12) }]}
+        >
           <Text style={[styles.buttonLabel, { color: t.main }]}>انصراف</Text>
         </Pressable>
-        <Pressable onPress={() => onAnswer(true)} role="button" testID="settings-remove-confirm" style={[styles.button, { backgroundColor: palette.confirmRed }]}>
+        <Pressable
+          onPress={() => onAnswer(true)}
+          role="button"
+          testID="settings-remove-confirm"
+          style={[styles.button, { backgroundColor: palette.confirmRed }]}
+        >
           <Text style={[styles.buttonLabel, { color: palette.white }]}>حذف</Text>
         </Pressable>
       </View>
@@ -60,7 +99,9 @@ function RemovePictureDialog({ onAnswer }: { onAnswer: (yes: boolean) => void })
 }
 
 export async function confirmRemovePicture(): Promise<boolean> {
-  return (await showDialog<boolean>((close) => createElement(RemovePictureDialog, { onAnswer: close }), { label: 'حذف تصویر پروفایل' })) === true;
+  return (
+    (await showDialog<boolean>((close) => createElement(RemovePictureDialog, { onAnswer: close }), { label: 'حذف تصویر پروفایل' })) === true
+  );
 }
 
 const styles = StyleSheet.create({

@@ -97,7 +97,13 @@ export function ProfileImageCard({ preview, isDefault, onChoose, onRemove }: Pic
           <Text style={styles.buttonLabel}>{isDefault ? 'انتخاب تصویر' : 'تغییر تصویر'}</Text>
         </Pressable>
         {isDefault ? null : (
-          <Pressable onPress={onRemove} role="button" aria-label="حذف تصویر" testID="settings-remove-picture" style={[styles.button, styles.remove]}>
+          <Pressable
+            onPress={onRemove}
+            role="button"
+            aria-label="حذف تصویر"
+            testID="settings-remove-picture"
+            style={[styles.button, styles.remove]}
+          >
             <MaterialIcons name="delete" size={20} color={palette.white} />
           </Pressable>
         )}
@@ -164,12 +170,29 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontFamily: fonts.bold, fontSize: 15, marginTop: 6, textAlign: 'right' },
   pictureButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, minHeight: MIN_TOUCH + 4, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH + 4,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   // Overrides the shared button's flex: 1 one property at a time (`flex: 0` left react-native-web's zero basis in place: no width at all).
   remove: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: MIN_TOUCH + 12, backgroundColor: palette.rose },
   buttonLabel: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
   themeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   themeIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.42)', alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.42)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   overlayBox: { borderRadius: 22, padding: 24, alignItems: 'center', gap: 10 },
 });

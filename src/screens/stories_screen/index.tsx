@@ -118,7 +118,13 @@ export function StoriesScreen(props: StoriesScreenProps) {
           ItemSeparatorComponent={Gap}
           ListHeaderComponentStyle={styles.headerGap}
           renderItem={({ item, index }) => (
-            <StoryCard item={item} position={index} token={bearerToken} dark={dark} onOpen={() => openStoryViewer(item, index, bearerToken)} />
+            <StoryCard
+              item={item}
+              position={index}
+              token={bearerToken}
+              dark={dark}
+              onOpen={() => openStoryViewer(item, index, bearerToken)}
+            />
           )}
           onRefresh={refresh}
         />

@@ -62,5 +62,11 @@ export interface StoryViewerParams {
 
 export function viewerParams(item: unknown, position: number, bearerToken: string): StoryViewerParams {
   const fields = storyFields(item);
-  return { imageUrl: fields.image, title: fields.title, description: fields.description, accentColor: paletteFor(position)[0], bearerToken };
+  return {
+    imageUrl: fields.image,
+    title: fields.title,
+    description: fields.description,
+    accentColor: paletteFor(position)[0],
+    bearerToken,
+  };
 }

@@ -24,7 +24,12 @@ export async function loadStories(callbacks: { onToken: (token: string) => void;
     const token = await firstPresentToken(TOKEN_KEYS_ACCESS);
     if (token === '') return failed;
     callbacks.onToken(token);
-    const result = await send({ method: 'GET', url: apiUrl('/api/get_stories.php'), headers: authHeaders(token), timeoutMs: STORIES_TIMEOUT_MS });
+    const result = await send({
+      method: 'GET',
+      url: apiUrl('/api/get_stories.php'),
+      headers: authHeaders(token),
+      timeoutMs: STORIES_TIMEOUT_MS,
+    });
     if (result.kind !== 'ok' || result.value.status !== 200) return failed;
     const body = readJsonObject(result.value);
     if (!body || body.success !== true || !Array.isArray(body.stories)) return failed;

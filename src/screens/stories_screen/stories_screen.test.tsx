@@ -38,7 +38,8 @@ async function renderScreen(props: { initialStoryId?: string | null; onSeen?: ()
 }
 
 const viewerPushes = () => pushes.filter((p) => p.name === '/stories/viewer').map((p) => p.arguments);
-const pictureSources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source as { uri: string; headers: Record<string, string> });
+const pictureSources = () =>
+  screen.UNSAFE_getAllByType(Image).map((image) => image.props.source as { uri: string; headers: Record<string, string> });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -85,7 +86,10 @@ describe('the stories list', () => {
   });
 
   it('stores nothing when the first story has no id, yet shows the list', async () => {
-    dev.state.stories = [{ story_id: 8, title: 'بی شناسه' }, { id: 20, title: 'تازه‌تر' }];
+    dev.state.stories = [
+      { story_id: 8, title: 'بی شناسه' },
+      { id: 20, title: 'تازه‌تر' },
+    ];
     const onSeen = await renderScreen();
     expect(onSeen).not.toHaveBeenCalled();
     expect(memoryLocalStore.snapshot().last_seen_story_id).toBeUndefined();
@@ -115,14 +119,17 @@ describe('the stories list', () => {
     expect(onSeen).not.toHaveBeenCalled();
   });
 
-  it.each(['html500', 'notjson', 'array', 'success_text', 'drop'] as const)('keeps the list shown when a refresh meets %s', async (kind) => {
-    await renderScreen();
-    dev.control.setFault({ path: '/api/get_stories.php', kind, times: 1 });
-    fireEvent.press(screen.getByTestId('stories-top-bar-refresh'));
-    await settleAndFade();
-    expect(screen.getByTestId('story-card-0')).toBeTruthy();
-    expect(screen.queryByTestId('stories-empty')).toBeNull();
-  });
+  it.each(['html500', 'notjson', 'array', 'success_text', 'drop'] as const)(
+    'keeps the list shown when a refresh meets %s',
+    async (kind) => {
+      await renderScreen();
+      dev.control.setFault({ path: '/api/get_stories.php', kind, times: 1 });
+      fireEvent.press(screen.getByTestId('stories-top-bar-refresh'));
+      await settleAndFade();
+      expect(screen.getByTestId('story-card-0')).toBeTruthy();
+      expect(screen.queryByTestId('stories-empty')).toBeNull();
+    },
+  );
 
   it('stores the seen id and reports it even when the page closed while the request ran', async () => {
     dev.control.setFault({ path: '/api/get_stories.php', kind: 'delay', ms: 5_000, times: 1 });
@@ -146,7 +153,9 @@ describe('the stories list', () => {
     await renderScreen();
     fireEvent.press(screen.getByTestId('story-card-1'));
     await settleAndFade();
-    expect(viewerPushes()).toEqual([{ imageUrl: `${settings.secondHostUrl}/api/story_image.php?name=story2`, title: 'آموزش خرید گیفت کارت' }]);
+    expect(viewerPushes()).toEqual([
+      { imageUrl: `${settings.secondHostUrl}/api/story_image.php?name=story2`, title: 'آموزش خرید گیفت کارت' },
+    ]);
     expect(screen.getByTestId('story-viewer')).toBeTruthy();
     expect(screen.getByText('در سه قدم گیفت کارت بخرید.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('story-viewer-close'));
@@ -167,7 +176,13 @@ describe('a reply that lands after logout', () => {
 
     await act(() => logout());
     if (signInAgain) {
-      await _saveUserInformation(memoryLocalStore.store, { token: 'next-token', password: 'p', phone: '0790000002', user: { id: 102 }, rememberMe: false });
+      await _saveUserInformation(memoryLocalStore.store, {
+        token: 'next-token',
+        password: 'p',
+        phone: '0790000002',
+        user: { id: 102 },
+        rememberMe: false,
+      });
     }
     dev.control.release({ path: '/api/get_stories.php' });
     await settleAndFade();

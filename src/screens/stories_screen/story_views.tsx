@@ -63,8 +63,22 @@ export function StoriesHeaderCard({ count, dark }: { count: number; dark: boolea
   );
 }
 
-function StoryThumbnail({ image, token, accent, pair, dark }: { image: string; token: string; accent: string; pair: readonly [string, string]; dark: boolean }) {
-  const placeholder = (child: ReactNode) => <View style={[StyleSheet.absoluteFill, styles.thumbFill, { backgroundColor: withOpacity(accent, 0.08) }]}>{child}</View>;
+function StoryThumbnail({
+  image,
+  token,
+  accent,
+  pair,
+  dark,
+}: {
+  image: string;
+  token: string;
+  accent: string;
+  pair: readonly [string, string];
+  dark: boolean;
+}) {
+  const placeholder = (child: ReactNode) => (
+    <View style={[StyleSheet.absoluteFill, styles.thumbFill, { backgroundColor: withOpacity(accent, 0.08) }]}>{child}</View>
+  );
   const icon = placeholder(<MaterialIcons name="auto-stories" size={30} color={accent} />);
   return (
     <LinearGradient colors={[pair[0], pair[1]]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.thumbFrame}>
@@ -78,9 +92,7 @@ function StoryThumbnail({ image, token, accent, pair, dark }: { image: string; t
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             testID="story-thumbnail"
-            renderStatus={(status) =>
-              status === 'loading' ? placeholder(<Spinner color={accent} />) : status === 'failed' ? icon : null
-            }
+            renderStatus={(status) => (status === 'loading' ? placeholder(<Spinner color={accent} />) : status === 'failed' ? icon : null)}
           />
         )}
       </View>
@@ -88,7 +100,19 @@ function StoryThumbnail({ image, token, accent, pair, dark }: { image: string; t
   );
 }
 
-export function StoryCard({ item, position, token, dark, onOpen }: { item: unknown; position: number; token: string; dark: boolean; onOpen: () => void }) {
+export function StoryCard({
+  item,
+  position,
+  token,
+  dark,
+  onOpen,
+}: {
+  item: unknown;
+  position: number;
+  token: string;
+  dark: boolean;
+  onOpen: () => void;
+}) {
   const fields = storyFields(item);
   const pair = paletteFor(position);
   const accent = pair[0];

@@ -123,5 +123,13 @@ const styles = StyleSheet.create({
   brandText: { fontFamily: fonts.title, fontSize: 13, color: palette.white },
   texts: { position: 'absolute', left: 20, right: 20, gap: 8 },
   title: { fontFamily: fonts.title, fontSize: 22, fontWeight: '900', color: palette.white, textAlign: 'right', ...shadow },
-  description: { fontFamily: fonts.bold, fontSize: 13, fontWeight: '600', color: withOpacity(palette.white, 0.82), textAlign: 'right', lineHeight: 22, ...shadow },
+  description: {
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    fontWeight: '600',
+    color: withOpacity(palette.white, 0.82),
+    textAlign: 'right',
+    lineHeight: 22,
+    ...shadow,
+  },
 });

@@ -42,7 +42,11 @@ describe('the story viewer', () => {
   it('draws the picture twice, blurred behind and fitted in front, each asked for with the token', () => {
     renderViewer();
     const [backdrop, picture] = pictures();
-    expect(backdrop.props).toMatchObject({ contentFit: 'cover', blurRadius: 24, source: { uri: OWN, headers: { Authorization: 'Bearer tok' } } });
+    expect(backdrop.props).toMatchObject({
+      contentFit: 'cover',
+      blurRadius: 24,
+      source: { uri: OWN, headers: { Authorization: 'Bearer tok' } },
+    });
     expect(picture.props).toMatchObject({ contentFit: 'contain', source: { uri: OWN, headers: { Authorization: 'Bearer tok' } } });
     expect(within(screen.getByTestId('story-viewer-texts')).getByText('تخفیف هفتگی')).toBeTruthy();
     expect(screen.getByText('تا پایان هفته')).toBeTruthy();

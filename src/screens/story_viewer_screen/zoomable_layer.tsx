@@ -58,7 +58,10 @@ export function ZoomableLayer({ children }: { children: ReactNode }) {
           track.height = e.nativeEvent.layout.height;
         }}
       >
-        <View testID="story-zoom" style={[StyleSheet.absoluteFill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}>
+        <View
+          testID="story-zoom"
+          style={[StyleSheet.absoluteFill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
+        >
           {children}
         </View>
       </View>

@@ -33,7 +33,10 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
   const { height } = useWindowDimensions();
   return (
     <View
-      style={[styles.card, { maxHeight: height * 0.88, backgroundColor: dark ? palette.night : palette.white, borderColor: withOpacity(kind.color, 0.3) }]}
+      style={[
+        styles.card,
+        { maxHeight: height * 0.88, backgroundColor: dark ? palette.night : palette.white, borderColor: withOpacity(kind.color, 0.3) },
+      ]}
       testID="transaction-details"
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -61,7 +64,12 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
             {detailsText(item)}
           </Text>
         </View>
-        <Pressable onPress={onClose} role="button" testID="transaction-details-close" style={[styles.button, { backgroundColor: kind.color }]}>
+        <Pressable
+          onPress={onClose}
+          role="button"
+          testID="transaction-details-close"
+          style={[styles.button, { backgroundColor: kind.color }]}
+        >
           <Text style={[styles.buttonText, { color: readableTextOn(kind.color) }]}>متوجه شدم</Text>
         </Pressable>
       </ScrollView>
@@ -71,7 +79,9 @@ export function TransactionDetailsDialog({ item, onClose }: { item: TransactionI
 
 /** Resolves when the dialog has been closed, by its button or a tap outside. */
 export async function showTransactionDetails(item: TransactionItem): Promise<void> {
-  await showDialog<void>((close) => <TransactionDetailsDialog item={item} onClose={() => close()} />, { label: transactionKind(item).title });
+  await showDialog<void>((close) => <TransactionDetailsDialog item={item} onClose={() => close()} />, {
+    label: transactionKind(item).title,
+  });
 }
 
 const styles = StyleSheet.create({
@@ -80,7 +90,15 @@ const styles = StyleSheet.create({
   content: { padding: 22, alignItems: 'stretch', gap: 12 },
   circle: { alignSelf: 'center', width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.title, fontSize: 19, textAlign: 'center' },
-  amountBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 18, paddingVertical: 12, paddingHorizontal: 14 },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 18,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
   flag: { fontSize: 20 },
   amount: { fontFamily: fonts.bold, fontSize: 17, writingDirection: 'ltr', direction: 'ltr' },
   rows: { gap: 8 },

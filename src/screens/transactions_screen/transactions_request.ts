@@ -2,16 +2,7 @@ import { apiUrl } from '@/config/settings';
 import { decodeByCharset } from '@/platform/http/decode';
 import { TOKEN_KEYS_ACCESS_AUTH, firstNonBlankToken } from '@/session/session_store';
 import { isJsonObject } from '@/shared/json';
-import {
-  authHeaders,
-  ok,
-  otherFailure,
-  refused,
-  send,
-  unreadable,
-  type FailureResult,
-  type RequestResult,
-} from '@/shared/request_result';
+import { authHeaders, ok, otherFailure, refused, send, unreadable, type FailureResult, type RequestResult } from '@/shared/request_result';
 
 import { transactionFromJson, type TransactionItem } from './transaction_item';
 
@@ -50,7 +41,8 @@ export async function fetchTransactions(): Promise<RequestResult<TransactionItem
     return unreadable(CONNECTION_TEXT, sent.value.status);
   }
   if (!isJsonObject(reply)) return unreadable(NOT_AN_OBJECT_TEXT, sent.value.status);
-  if (reply.success !== true) return refused(messageText(reply.message) ?? REFUSED_DEFAULT_TEXT, { status: sent.value.status, body: reply });
+  if (reply.success !== true)
+    return refused(messageText(reply.message) ?? REFUSED_DEFAULT_TEXT, { status: sent.value.status, body: reply });
   const list = reply.transactions ?? [];
   if (!Array.isArray(list)) return otherFailure(new Error('transactions is not a list'));
   return ok(list.filter(isJsonObject).map(transactionFromJson));

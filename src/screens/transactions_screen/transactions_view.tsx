@@ -30,7 +30,17 @@ const BOX_BORDER = { dark: 0.32, light: 0.22 };
 export function GlassBox({ children, borderColor, testID }: { children?: ReactNode; borderColor: string; testID?: string }) {
   const dark = useDarkMode();
   return (
-    <GlassCard dark={dark} accent={borderColor} radius={24} padding={16} fill={BOX_FILL} border={BOX_BORDER} shadow={null} style={styles.glass} testID={testID}>
+    <GlassCard
+      dark={dark}
+      accent={borderColor}
+      radius={24}
+      padding={16}
+      fill={BOX_FILL}
+      border={BOX_BORDER}
+      shadow={null}
+      style={styles.glass}
+      testID={testID}
+    >
       {children}
     </GlassCard>
   );
@@ -38,7 +48,12 @@ export function GlassBox({ children, borderColor, testID }: { children?: ReactNo
 
 /** The page's bar: the title in the middle, the refresh button at the end. */
 export function TopBar({ onRefresh }: { onRefresh: () => void }) {
-  return <WalletHeader title="تراکنش‌ها" actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: onRefresh, testID: 'transactions-refresh' }]} />;
+  return (
+    <WalletHeader
+      title="تراکنش‌ها"
+      actions={[{ icon: 'refresh', label: 'بارگذاری دوباره', onPress: onRefresh, testID: 'transactions-refresh' }]}
+    />
+  );
 }
 
 function Counter({ label, value, color, testID }: { label: string; value: number; color: string; testID: string }) {
@@ -183,7 +198,15 @@ const styles = StyleSheet.create({
   counterValue: { fontFamily: fonts.bold, fontSize: 18 },
   counterLabel: { fontFamily: fonts.text, fontSize: 12, marginTop: 2 },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { minHeight: MIN_TOUCH, minWidth: 72, paddingHorizontal: 18, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    minHeight: MIN_TOUCH,
+    minWidth: 72,
+    paddingHorizontal: 18,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipText: { fontFamily: fonts.bold, fontSize: 13.5 },
   boxRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 8 },
   boxColumn: { alignItems: 'center', gap: 10, paddingVertical: 10 },

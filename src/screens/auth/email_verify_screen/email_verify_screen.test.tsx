@@ -57,14 +57,28 @@ async function sendCodeTo(address: string) {
 describe('the flags, step by step', () => {
   it('lock the address once a code went out, and keep the button busy until the form opens', async () => {
     showEmailCheck();
-    expect(controls()).toEqual({ emailEditable: true, codeField: false, label: 'ارسال کد تأیید', mainDisabled: false, spinning: false, resend: 'absent' });
+    expect(controls()).toEqual({
+      emailEditable: true,
+      codeField: false,
+      label: 'ارسال کد تأیید',
+      mainDisabled: false,
+      spinning: false,
+      resend: 'absent',
+    });
 
     const hold = holdRequests(dev, 'email_code');
     await sendCodeTo(`  New.User@Example.COM `);
     expect(controls()).toMatchObject({ mainDisabled: true, spinning: true, resend: 'absent' });
     await act(async () => hold.releaseNext());
     expect(messageShown()).toBe(EMAIL_TEXTS.sent);
-    expect(controls()).toEqual({ emailEditable: false, codeField: true, label: 'تأیید و ادامه', mainDisabled: false, spinning: false, resend: 'enabled' });
+    expect(controls()).toEqual({
+      emailEditable: false,
+      codeField: true,
+      label: 'تأیید و ادامه',
+      mainDisabled: false,
+      spinning: false,
+      resend: 'enabled',
+    });
     expect(sends().map((r) => ({ json: r.json, type: r.headers['content-type'], accept: r.headers.accept }))).toEqual([
       { json: { email: ADDRESS }, type: expect.stringMatching(/^application\/json/), accept: 'application/json' },
     ]);
@@ -200,7 +214,11 @@ describe('confirming the code', () => {
     await advance(790);
     expect(events.map((e) => e.type)).toEqual(['push']);
     await advance(20);
-    expect(events[1]).toEqual({ type: 'replace', name: '/register/form', arguments: { registrationMethod: 'email', verifiedEmail: ADDRESS } });
+    expect(events[1]).toEqual({
+      type: 'replace',
+      name: '/register/form',
+      arguments: { registrationMethod: 'email', verifiedEmail: ADDRESS },
+    });
     jest.useRealTimers();
     await screen.findByTestId('register-screen');
     expect(fieldValue('register-email')).toBe(ADDRESS);

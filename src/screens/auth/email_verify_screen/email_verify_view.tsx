@@ -13,9 +13,7 @@ export function EmailHero({ compact }: { compact: boolean }) {
       <View style={{ height: sized(compact, 10, 14) }} />
       <Text style={[styles.title, { fontSize: sized(compact, 22, 27) }]}>ایمیل خود را تأیید کنید</Text>
       <View style={{ height: 6 }} />
-      <Text style={[styles.line, { fontSize: sized(compact, 11.5, 13) }]}>
-        برای ادامه ثبت‌نام، کد تأیید به ایمیل شما ارسال می‌شود.
-      </Text>
+      <Text style={[styles.line, { fontSize: sized(compact, 11.5, 13) }]}>برای ادامه ثبت‌نام، کد تأیید به ایمیل شما ارسال می‌شود.</Text>
     </View>
   );
 }

@@ -11,15 +11,7 @@ import { MIN_TOUCH } from '@/ui/tokens';
 
 import { loginLayout } from './login_layout';
 import { openGuestCatalog, showLoginSupport } from './login_support';
-import {
-  DeveloperInformation,
-  LoginCard,
-  LoginTitle,
-  LogoSection,
-  SecurityCard,
-  SmallActionCard,
-  loginStyles,
-} from './login_view';
+import { DeveloperInformation, LoginCard, LoginTitle, LogoSection, SecurityCard, SmallActionCard, loginStyles } from './login_view';
 import { useSignIn } from './use_sign_in';
 
 const LOGO = require('../../../../assets/images/splash_logo.png');

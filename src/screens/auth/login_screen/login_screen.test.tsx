@@ -103,7 +103,11 @@ describe('a successful sign-in', () => {
     for (const key of ['api_token', 'token', 'saved_password', 'pinCode']) expect(local).not.toHaveProperty(key);
 
     expect(memoryPush.calls).toEqual([
-      expect.objectContaining({ op: 'setUserId', userId: '104', provider: expect.objectContaining({ headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } }) }),
+      expect.objectContaining({
+        op: 'setUserId',
+        userId: '104',
+        provider: expect.objectContaining({ headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } }),
+      }),
     ]);
     expect(log.lines).toContain('PUSHER BEAMS LOGIN USER AUTH SUCCESS: 104');
     expect(log.lines.join('\n')).not.toContain(token);
@@ -329,7 +333,9 @@ describe('the form', () => {
     await showLogin();
     expect(screen.getByTestId('login-phone').props.value).toBe(expected);
     expect(screen.getByTestId('login-password').props.value).toBe('');
-    expect(screen.getByRole('checkbox', { name: 'مرا به خاطر بسپار', checked: remember ?? true })).toBe(screen.getByTestId('login-remember-me'));
+    expect(screen.getByRole('checkbox', { name: 'مرا به خاطر بسپار', checked: remember ?? true })).toBe(
+      screen.getByTestId('login-remember-me'),
+    );
   });
 
   it('the eye button shows the password and hides it again', async () => {

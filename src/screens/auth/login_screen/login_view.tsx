@@ -112,10 +112,7 @@ export interface ProfessionalTextFieldProps {
   testID: string;
 }
 
-export const ProfessionalTextField = forwardRef<TextInput, ProfessionalTextFieldProps>(function ProfessionalTextField(
-  props,
-  ref,
-) {
+export const ProfessionalTextField = forwardRef<TextInput, ProfessionalTextFieldProps>(function ProfessionalTextField(props, ref) {
   const [focused, setFocused] = useState(false);
   const floating = focused || props.value !== '';
   const { compact } = props;
@@ -230,11 +227,7 @@ export function LoginCard(props: LoginCardProps) {
             hitSlop={8}
             style={touchPad(sized(compact, 21, 23), sized(compact, 21, 23))}
           >
-            <MaterialIcons
-              name={obscurePassword ? 'visibility-off' : 'visibility'}
-              size={sized(compact, 21, 23)}
-              color={AUTH_MUTED}
-            />
+            <MaterialIcons name={obscurePassword ? 'visibility-off' : 'visibility'} size={sized(compact, 21, 23)} color={AUTH_MUTED} />
           </Pressable>
         }
       />
@@ -261,15 +254,7 @@ export function LoginCard(props: LoginCardProps) {
   );
 }
 
-export function RememberMeBox({
-  checked,
-  compact,
-  onChange,
-}: {
-  checked: boolean;
-  compact: boolean;
-  onChange: (value: boolean) => void;
-}) {
+export function RememberMeBox({ checked, compact, onChange }: { checked: boolean; compact: boolean; onChange: (value: boolean) => void }) {
   const box = sized(compact, 36, 40);
   return (
     <Pressable
@@ -280,12 +265,7 @@ export function RememberMeBox({
       testID="login-remember-me"
       style={{ width: MIN_TOUCH, height: MIN_TOUCH, margin: (box - MIN_TOUCH) / 2, alignItems: 'center', justifyContent: 'center' }}
     >
-      <View
-        style={[
-          styles.checkbox,
-          checked ? { backgroundColor: ACCENT, borderColor: ACCENT } : { backgroundColor: 'transparent' },
-        ]}
-      >
+      <View style={[styles.checkbox, checked ? { backgroundColor: ACCENT, borderColor: ACCENT } : { backgroundColor: 'transparent' }]}>
         {checked ? <MaterialIcons name="check" size={15} color={WHITE} /> : null}
       </View>
     </Pressable>
@@ -377,12 +357,7 @@ export function LoginButtons({
         aria-label="ورود به حساب کاربری"
         testID="login-submit"
       >
-        <LinearGradient
-          colors={[ACCENT, SIGN_IN_DEEP]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.submit, { height }]}
-        >
+        <LinearGradient colors={[ACCENT, SIGN_IN_DEEP]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.submit, { height }]}>
           {isLoading ? (
             <Spinner color={WHITE} size={23} testID="login-submit-spinner" />
           ) : (
@@ -453,7 +428,15 @@ const styles = StyleSheet.create({
     padding: 0,
     minHeight: 24,
   },
-  checkbox: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.4, borderColor: CHECKBOX_OUTLINE, alignItems: 'center', justifyContent: 'center' },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 5,
+    borderWidth: 1.4,
+    borderColor: CHECKBOX_OUTLINE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tile: {
     flex: 1,
     backgroundColor: withOpacity(WHITE, 0.91),

@@ -151,7 +151,11 @@ export function useSignIn() {
     const outcome = readSignInReply(result.value);
     switch (outcome.kind) {
       case 'pending':
-        if (isShown()) void showDialog<void>((close) => <PendingDialog text={outcome.text} onClose={() => close()} />, { label: PENDING_TITLE, dismissible: true });
+        if (isShown())
+          void showDialog<void>((close) => <PendingDialog text={outcome.text} onClose={() => close()} />, {
+            label: PENDING_TITLE,
+            dismissible: true,
+          });
         return;
       case 'rejected':
         return showRejectedDialog(outcome.reason);

@@ -176,7 +176,9 @@ export function OnboardingScreen() {
         <Animated.View style={[styles.track, { width: width * ONBOARDING_ITEMS.length, transform: [{ translateX }] }]}>
           {ONBOARDING_ITEMS.map((item, index) => (
             <View key={index} style={{ width, height: '100%' }}>
-              {shown.includes(index) ? <OnboardingPage key={index} index={index} item={item} layout={layout} decorated={decorated} /> : null}
+              {shown.includes(index) ? (
+                <OnboardingPage key={index} index={index} item={item} layout={layout} decorated={decorated} />
+              ) : null}
             </View>
           ))}
         </Animated.View>

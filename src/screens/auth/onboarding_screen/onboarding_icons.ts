@@ -26,5 +26,9 @@ export const ONBOARDING_GLYPHS = {
 export type IconName = keyof typeof ONBOARDING_GLYPHS;
 
 export const OnboardingIcon = hideGlyphs(
-  createIconSet(ONBOARDING_GLYPHS, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf')),
+  createIconSet(
+    ONBOARDING_GLYPHS,
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
 );

@@ -12,7 +12,14 @@ import { fonts, palette } from '@/ui/tokens';
 import { OnboardingIcon } from './onboarding_icons';
 import type { _Feature, _OnboardingItem, IconName } from './onboarding_items';
 import { panelSize, type OnboardingLayout } from './onboarding_layout';
-import { CIRCLE_LIGHT_FILL, CIRCLE_LIGHT_OUTLINE, DOT_REST, PICTURE_MISSING_ICON, PICTURE_PLACEHOLDER, START_GRADIENT_TOP } from './palette';
+import {
+  CIRCLE_LIGHT_FILL,
+  CIRCLE_LIGHT_OUTLINE,
+  DOT_REST,
+  PICTURE_MISSING_ICON,
+  PICTURE_PLACEHOLDER,
+  START_GRADIENT_TOP,
+} from './palette';
 import { decorativePicture } from '@/ui/picture_text';
 
 const ACCENT = palette.signInAccent;
@@ -300,7 +307,13 @@ const styles = StyleSheet.create({
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: DOT_REST, overflow: 'hidden' },
   dotGlow: { boxShadow: '0px 3px 8px rgba(18, 107, 255, 0.35)' },
   shadow: { boxShadow: '0px 8px 18px rgba(18, 107, 255, 0.22)', borderRadius: 30 },
-  circleLight: { backgroundColor: CIRCLE_LIGHT_FILL, borderColor: CIRCLE_LIGHT_OUTLINE, borderWidth: 1.1, alignItems: 'center', justifyContent: 'center' },
+  circleLight: {
+    backgroundColor: CIRCLE_LIGHT_FILL,
+    borderColor: CIRCLE_LIGHT_OUTLINE,
+    borderWidth: 1.1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circleFilled: { borderColor: 'rgba(255,255,255,0.65)', borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   start: {
     flexDirection: 'row',

@@ -135,20 +135,23 @@ describe('failures keep the sum and the answer', () => {
     ['an HTML error page', 'html500', '500', 'text/html; charset=UTF-8'],
     ['a JSON list', 'array', '200', 'application/json'],
     ['bytes that are not UTF-8', 'notutf8', '200', 'application/json; charset=utf-8'],
-  ] as const)('%s: not a valid reply, with the status, the content type and the length in the log', async (_label, kind, status, contentType) => {
-    showPhoneCheck();
-    dev.control.setFault({ path: 'check_phone.php', kind });
-    const log = captureLog();
-    await submit(FREE_PHONE, '7');
-    expect(await screen.findByText('پاسخ سرور معتبر نیست')).toBeTruthy();
-    log.stop();
-    const lines = log.lines.filter((l) => l.startsWith('CHECK PHONE'));
-    expect(lines[0]).toBe(`CHECK PHONE STATUS: ${status}`);
-    expect(lines[1].startsWith(`CHECK PHONE BODY: ${contentType}, `)).toBe(true);
-    expect(lines[1]).toMatch(/, [1-9]\d* bytes$/);
-    expect(sumShown()).toBe('3 + 4 = \u061F');
-    expect(fieldValue('phone-verify-answer')).toBe('7');
-  });
+  ] as const)(
+    '%s: not a valid reply, with the status, the content type and the length in the log',
+    async (_label, kind, status, contentType) => {
+      showPhoneCheck();
+      dev.control.setFault({ path: 'check_phone.php', kind });
+      const log = captureLog();
+      await submit(FREE_PHONE, '7');
+      expect(await screen.findByText('پاسخ سرور معتبر نیست')).toBeTruthy();
+      log.stop();
+      const lines = log.lines.filter((l) => l.startsWith('CHECK PHONE'));
+      expect(lines[0]).toBe(`CHECK PHONE STATUS: ${status}`);
+      expect(lines[1].startsWith(`CHECK PHONE BODY: ${contentType}, `)).toBe(true);
+      expect(lines[1]).toMatch(/, [1-9]\d* bytes$/);
+      expect(sumShown()).toBe('3 + 4 = \u061F');
+      expect(fieldValue('phone-verify-answer')).toBe('7');
+    },
+  );
 
   it('a dropped connection', async () => {
     showPhoneCheck();

@@ -15,9 +15,7 @@ export function PhoneHero({ compact }: { compact: boolean }) {
       <View style={{ height: sized(compact, 10, 14) }} />
       <Text style={[styles.heroTitle, { fontSize: sized(compact, 22, 27) }]}>شماره موبایل خود را تأیید کنید</Text>
       <View style={{ height: 6 }} />
-      <Text style={[styles.heroLine, { fontSize: sized(compact, 11.5, 13) }]}>
-        شماره موبایل خود را وارد کرده و کپچای عددی را حل کنید.
-      </Text>
+      <Text style={[styles.heroLine, { fontSize: sized(compact, 11.5, 13) }]}>شماره موبایل خود را وارد کرده و کپچای عددی را حل کنید.</Text>
     </View>
   );
 }

@@ -31,7 +31,13 @@ export function RegisterMethodScreen() {
   const { width, height } = useWindowDimensions();
   const { compact, sideMargin } = registrationLayout(width, height);
   return (
-    <Page testID="register-method-screen" backgroundColor={PAGE_LIGHT} background={<AuthBackground scene={methodScene} />} safeBottom safeSides>
+    <Page
+      testID="register-method-screen"
+      backgroundColor={PAGE_LIGHT}
+      background={<AuthBackground scene={methodScene} />}
+      safeBottom
+      safeSides
+    >
       <View style={[styles.column, { paddingHorizontal: sideMargin }]}>
         <TopBar title="روش ثبت‌نام" testID="register-method" backFill={withOpacity(palette.white, 0.88)} />
         <LogoHeader compact={compact} source={LOGO} />

@@ -154,4 +154,3 @@ const styles = StyleSheet.create({
   secureText: { fontFamily: fonts.text, fontSize: 10.5, fontWeight: '700', color: AUTH_MUTED },
   product: { fontFamily: fonts.text, fontSize: 10, fontWeight: '700', color: PRODUCT_NAME },
 });
-

@@ -36,16 +36,10 @@ export function RegisterScreen({ registrationMethod, verifiedEmail, verifiedPhon
   const gap = sized(compact, 12, 16);
   return (
     <Page testID="register-screen" backgroundColor={PAGE_LIGHT} background={<AuthBackground scene={formScene} />} safeBottom safeSides>
-      <KeyboardScrollView
-        {...dragDismissesKeyboard}
-        contentContainerStyle={{ paddingHorizontal: sideMargin, paddingBottom: 24, gap }}
-      >
+      <KeyboardScrollView {...dragDismissesKeyboard} contentContainerStyle={{ paddingHorizontal: sideMargin, paddingBottom: 24, gap }}>
         <TopBar title="تکمیل معلومات" testID="register" />
         <Header compact={compact} />
-        <VerifiedCard
-          method={registrationMethod}
-          value={(registrationMethod === 'email' ? verifiedEmail : verifiedPhone) ?? ''}
-        />
+        <VerifiedCard method={registrationMethod} value={(registrationMethod === 'email' ? verifiedEmail : verifiedPhone) ?? ''} />
         <Card
           method={registrationMethod}
           values={form.values}

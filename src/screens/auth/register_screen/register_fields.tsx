@@ -47,7 +47,13 @@ export function Card(p: RegisterCardProps) {
   );
   return (
     <View style={[cardStyle, styles.card]}>
-      <AuthTextField {...common('name')} label="نام کامل" hint="نام و نام خانوادگی" icon="person-outline" onSubmit={() => (withEmail ? refs.phone : refs.email).current?.focus()} />
+      <AuthTextField
+        {...common('name')}
+        label="نام کامل"
+        hint="نام و نام خانوادگی"
+        icon="person-outline"
+        onSubmit={() => (withEmail ? refs.phone : refs.email).current?.focus()}
+      />
       <View>
         <AuthTextField
           {...common('phone')}
@@ -71,7 +77,14 @@ export function Card(p: RegisterCardProps) {
         enabled={!withEmail}
         onSubmit={() => refs.address.current?.focus()}
       />
-      <AuthTextField {...common('address')} inputRef={refs.address} label="آدرس" hint="شهر، ولایت و آدرس" icon="location-on" onSubmit={() => refs.password.current?.focus()} />
+      <AuthTextField
+        {...common('address')}
+        inputRef={refs.address}
+        label="آدرس"
+        hint="شهر، ولایت و آدرس"
+        icon="location-on"
+        onSubmit={() => refs.password.current?.focus()}
+      />
       <RegistrationRoleSelector selected={p.role} onSelect={p.onRole} />
       <AuthTextField
         {...common('password')}
@@ -115,7 +128,15 @@ export function Card(p: RegisterCardProps) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 26, padding: 16, gap: 12 },
-  note: { marginTop: 5, marginHorizontal: 8, fontFamily: fonts.text, fontSize: 11, fontWeight: '600', color: AUTH_MUTED, textAlign: 'right' },
+  note: {
+    marginTop: 5,
+    marginHorizontal: 8,
+    fontFamily: fonts.text,
+    fontSize: 11,
+    fontWeight: '600',
+    color: AUTH_MUTED,
+    textAlign: 'right',
+  },
   pinButton: {
     minHeight: 46,
     flexDirection: 'row',

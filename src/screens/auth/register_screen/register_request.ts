@@ -30,7 +30,12 @@ export interface Registration {
 /** The last segment of a picked file's name or address. */
 function fileName(image: PickedImage): string {
   const own = image.name.split(/[\\/]/).pop() ?? '';
-  return own !== '' ? own : (image.uri.split(/[\\/?#]/).filter(Boolean).pop() ?? 'image.jpg');
+  return own !== ''
+    ? own
+    : (image.uri
+        .split(/[\\/?#]/)
+        .filter(Boolean)
+        .pop() ?? 'image.jpg');
 }
 
 function filePart(field: string, image: PickedImage): MultipartFile {

@@ -25,8 +25,18 @@ describe('the form rules', () => {
     ['seven characters', { password: 'abc1234', confirmation: 'abc1234' }, 'phone', { password: 'رمز عبور باید حداقل ۸ کاراکتر باشد' }],
     ['eight letters', { password: 'abcdefgh', confirmation: 'abcdefgh' }, 'phone', { password: 'رمز عبور باید حداقل یک عدد داشته باشد' }],
     ['eight digits', { password: '12345678', confirmation: '12345678' }, 'phone', { password: 'رمز عبور باید حداقل یک حرف داشته باشد' }],
-    ['Persian letters with ASCII digits', { password: 'سلامخوب12', confirmation: 'سلامخوب12' }, 'phone', { password: 'رمز عبور باید حداقل یک حرف داشته باشد' }],
-    ['ASCII letters with Persian digits', { password: 'abcdefg۱', confirmation: 'abcdefg۱' }, 'phone', { password: 'رمز عبور باید حداقل یک عدد داشته باشد' }],
+    [
+      'Persian letters with ASCII digits',
+      { password: 'سلامخوب12', confirmation: 'سلامخوب12' },
+      'phone',
+      { password: 'رمز عبور باید حداقل یک حرف داشته باشد' },
+    ],
+    [
+      'ASCII letters with Persian digits',
+      { password: 'abcdefg۱', confirmation: 'abcdefg۱' },
+      'phone',
+      { password: 'رمز عبور باید حداقل یک عدد داشته باشد' },
+    ],
     ['blanks counted as typed', { password: ' a1     ', confirmation: ' a1     ' }, 'phone', {}],
     ['a repetition with a trailing blank', { confirmation: 'abcd1234 ' }, 'phone', { confirmation: 'رمز عبور و تکرار آن یکسان نیست' }],
     ['a three-digit PIN', { pin: '012' }, 'phone', { pin: 'پین‌کد باید دقیقاً چهار رقم باشد' }],
@@ -37,7 +47,10 @@ describe('the form rules', () => {
   });
 
   it('tests every field at once and gives each its first failing rule', () => {
-    const errors = validateRegisterForm({ name: '', phone: '', email: 'x', address: '', password: 'short', confirmation: '', pin: '' }, 'phone');
+    const errors = validateRegisterForm(
+      { name: '', phone: '', email: 'x', address: '', password: 'short', confirmation: '', pin: '' },
+      'phone',
+    );
     expect(errors).toEqual({
       name: 'نام کامل را وارد کنید',
       phone: 'شماره موبایل باید بین ۱۰ تا ۱۵ رقم باشد',

@@ -48,9 +48,19 @@ function fill(values: Partial<Record<'name' | 'phone' | 'email' | 'address' | 'p
   for (const [field, text] of Object.entries(values)) type(`register-${field}`, text);
 }
 
-const GOOD = { name: '  سارا احمدی ', email: ' Sara.A@Example.COM ', address: ' کابل، شهر نو ', password: ' pass 1234 ', confirmation: ' pass 1234 ', pin: '4821' };
+const GOOD = {
+  name: '  سارا احمدی ',
+  email: ' Sara.A@Example.COM ',
+  address: ' کابل، شهر نو ',
+  password: ' pass 1234 ',
+  confirmation: ' pass 1234 ',
+  pin: '4821',
+};
 
-async function pickBoth(face = picture('file:///cache/ImagePicker/IMG_0042.jpg', 'IMG_0042.jpg'), document = picture('blob:http://app/9f2c', 'tazkira scan.jpg')) {
+async function pickBoth(
+  face = picture('file:///cache/ImagePicker/IMG_0042.jpg', 'IMG_0042.jpg'),
+  document = picture('blob:http://app/9f2c', 'tazkira scan.jpg'),
+) {
   memoryImagePicker.queue({ kind: 'picked', image: face }, { kind: 'picked', image: document });
   await press('register-face');
   await press('register-document');
@@ -124,15 +134,31 @@ describe('sending', () => {
     expect(events.at(-1)).toEqual({ type: 'replaceAll', name: '/login', arguments: {} });
     expect(navigator.topName()).toBe('/login');
     expect(navigator.canPop()).toBe(false);
-    const { registrations: stored } = await control<{ registrations: { requestedRole: string; emailVerified: boolean }[] }>(dev, 'GET', 'registrations');
+    const { registrations: stored } = await control<{ registrations: { requestedRole: string; emailVerified: boolean }[] }>(
+      dev,
+      'GET',
+      'registrations',
+    );
     expect(stored).toEqual([expect.objectContaining({ requestedRole: 'عمده‌فروش', emailVerified: false })]);
   });
 
   it('sends the empty text for no e-mail, and the e-mail flow sends its method', async () => {
     // The stand-in takes the e-mail method only for a confirmed address.
-    await dev.api.fetch(new Request('http://devapi.test/api/send_email_code.php', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":"sara@example.com"}' }));
+    await dev.api.fetch(
+      new Request('http://devapi.test/api/send_email_code.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"email":"sara@example.com"}',
+      }),
+    );
     const { code } = await control<{ code: string }>(dev, 'GET', 'email-code?email=sara@example.com');
-    await dev.api.fetch(new Request('http://devapi.test/api/verify_email_code.php', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'sara@example.com', code }) }));
+    await dev.api.fetch(
+      new Request('http://devapi.test/api/verify_email_code.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'sara@example.com', code }),
+      }),
+    );
     showForm({ registrationMethod: 'email', verifiedEmail: 'sara@example.com' });
     const { email: _locked, ...typed } = GOOD;
     fill({ ...typed, phone: PHONE });
@@ -160,7 +186,15 @@ describe('before anything is sent', () => {
     showForm();
     fill({ name: 'اب', email: 'x@', password: 'abcdefgh', confirmation: 'abcdefg', pin: '12' });
     await press('register-submit');
-    expect([errorOf('name'), errorOf('phone'), errorOf('email'), errorOf('address'), errorOf('password'), errorOf('confirmation'), errorOf('pin')]).toEqual([
+    expect([
+      errorOf('name'),
+      errorOf('phone'),
+      errorOf('email'),
+      errorOf('address'),
+      errorOf('password'),
+      errorOf('confirmation'),
+      errorOf('pin'),
+    ]).toEqual([
       'نام کامل را وارد کنید',
       null,
       'ایمیل معتبر وارد کنید',
@@ -214,7 +248,8 @@ describe('before anything is sent', () => {
 
   it('selects exactly one account type', async () => {
     showForm();
-    const checked = () => ['customer', 'wholesaler'].filter((r) => screen.getByTestId(`register-role-${r}`).props.accessibilityState?.checked);
+    const checked = () =>
+      ['customer', 'wholesaler'].filter((r) => screen.getByTestId(`register-role-${r}`).props.accessibilityState?.checked);
     expect(checked()).toEqual(['customer']);
     await press('register-role-wholesaler');
     expect(checked()).toEqual(['wholesaler']);
@@ -263,18 +298,21 @@ describe('refusals and failures keep everything in place', () => {
   it.each([
     ['an HTML error page', 'html500', 'REGISTER STATUS: 500', 'text/html; charset=UTF-8'],
     ['a JSON list', 'array', 'REGISTER STATUS: 200', 'application/json'],
-  ] as const)('%s: not a valid reply, with the status, the content type and the length in the log', async (_label, kind, statusLine, contentType) => {
-    dev.control.setFault({ path: 'register.php', kind });
-    const log = captureLog();
-    await sendGoodForm();
-    expect(await screen.findByText(REGISTER_TEXTS.notValidReply)).toBeTruthy();
-    log.stop();
-    const lines = log.lines.filter((l) => l.startsWith('REGISTER'));
-    expect(lines[0]).toBe(statusLine);
-    expect(lines[1].startsWith(`REGISTER BODY: ${contentType}, `)).toBe(true);
-    expect(lines[1]).toMatch(/, [1-9]\d* bytes$/);
-    formKept();
-  });
+  ] as const)(
+    '%s: not a valid reply, with the status, the content type and the length in the log',
+    async (_label, kind, statusLine, contentType) => {
+      dev.control.setFault({ path: 'register.php', kind });
+      const log = captureLog();
+      await sendGoodForm();
+      expect(await screen.findByText(REGISTER_TEXTS.notValidReply)).toBeTruthy();
+      log.stop();
+      const lines = log.lines.filter((l) => l.startsWith('REGISTER'));
+      expect(lines[0]).toBe(statusLine);
+      expect(lines[1].startsWith(`REGISTER BODY: ${contentType}, `)).toBe(true);
+      expect(lines[1]).toMatch(/, [1-9]\d* bytes$/);
+      formKept();
+    },
+  );
 
   it('a dropped connection', async () => {
     dev.control.setFault({ path: 'register.php', kind: 'drop' });

@@ -72,7 +72,12 @@ export function RegistrationRoleSelector({ selected, onSelect }: { selected: str
       <Text style={styles.caption}>نوع حساب</Text>
       <View style={styles.roles} role="radiogroup" aria-label="نوع حساب">
         <RoleOption text={CUSTOMER_ROLE} icon="person" selected={selected === CUSTOMER_ROLE} onPress={() => onSelect(CUSTOMER_ROLE)} />
-        <RoleOption text={WHOLESALER_ROLE} icon="storefront" selected={selected === WHOLESALER_ROLE} onPress={() => onSelect(WHOLESALER_ROLE)} />
+        <RoleOption
+          text={WHOLESALER_ROLE}
+          icon="storefront"
+          selected={selected === WHOLESALER_ROLE}
+          onPress={() => onSelect(WHOLESALER_ROLE)}
+        />
       </View>
     </View>
   );
@@ -128,9 +133,7 @@ export function ApprovalNotice() {
   return (
     <View style={styles.notice}>
       <MaterialIcons name="hourglass-top" size={20} color={NOTICE_ICON} />
-      <Text style={styles.noticeText}>
-        پس از ارسال، حساب در انتظار بررسی مدیر قرار می‌گیرد و تا زمان تأیید امکان ورود ندارید.
-      </Text>
+      <Text style={styles.noticeText}>پس از ارسال، حساب در انتظار بررسی مدیر قرار می‌گیرد و تا زمان تأیید امکان ورود ندارید.</Text>
     </View>
   );
 }
@@ -147,7 +150,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  verifiedValue: { flex: 1, fontFamily: fonts.text, fontSize: 14, fontWeight: '800', color: AUTH_INPUT, writingDirection: 'ltr', textAlign: 'right' },
+  verifiedValue: {
+    flex: 1,
+    fontFamily: fonts.text,
+    fontSize: 14,
+    fontWeight: '800',
+    color: AUTH_INPUT,
+    writingDirection: 'ltr',
+    textAlign: 'right',
+  },
   caption: { fontFamily: fonts.text, fontSize: 13, fontWeight: '800', color: AUTH_LABEL, textAlign: 'right', marginBottom: 8 },
   roles: { flexDirection: 'row', gap: 10 },
   role: {
