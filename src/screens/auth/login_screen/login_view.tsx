@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { forwardRef, useState, type ComponentProps, type ReactElement, type RefObject } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { APP_VERSION_LABEL } from '@/config/app_version';
+import { AuthLogo } from '@/registration/auth_logo';
 import { sized } from '@/registration/layout';
 import {
   AUTH_FIELD,
@@ -47,43 +47,15 @@ const WHITE = palette.white;
 const FORGOT_LINE = 20;
 
 export function LogoSection({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
-  const [failed, setFailed] = useState(source === null);
-  const height = sized(compact, 95, 125);
-  if (failed || source === null) {
-    const diameter = sized(compact, 88, 108);
-    return (
-      <View style={[styles.logoBox, { height }]} testID="login-logo-fallback">
-        <LinearGradient
-          colors={[LIGHT, ACCENT]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={{
-            width: diameter,
-            height: diameter,
-            borderRadius: diameter / 2,
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxShadow: `0px 10px 24px ${withOpacity(ACCENT, 0.3)}`,
-          }}
-        >
-          <Text style={styles.logoLetters}>VN</Text>
-        </LinearGradient>
-      </View>
-    );
-  }
   return (
-    <View style={[styles.logoBox, { height }]}>
-      <Image
-        source={source}
-        alt="ولمورا نت"
-        aria-label="ولمورا نت"
-        role="img"
-        resizeMode="contain"
-        style={{ height, width: '100%' }}
-        onError={() => setFailed(true)}
-        testID="login-logo"
-      />
-    </View>
+    <AuthLogo
+      source={source}
+      height={sized(compact, 95, 125)}
+      diameter={sized(compact, 88, 108)}
+      lettersSize={32}
+      gradientEnd={{ x: 1, y: 1 }}
+      testID="login-logo"
+    />
   );
 }
 
@@ -399,8 +371,6 @@ export const loginStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  logoBox: { alignItems: 'center', justifyContent: 'center' },
-  logoLetters: { color: WHITE, fontSize: 32, fontWeight: '900' },
   title: { textAlign: 'center', fontFamily: fonts.title, fontWeight: '900', color: AUTH_TITLE },
   field: {
     flexDirection: 'row',

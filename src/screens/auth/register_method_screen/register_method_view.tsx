@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { AuthLogo } from '@/registration/auth_logo';
 import { sized } from '@/registration/layout';
 import { ACCENT_GRADIENT, GradientBadge, type IconName } from '@/registration/look';
 import { AUTH_BUTTON_OUTLINE, AUTH_CARD_TITLE, AUTH_HEADING, AUTH_MUTED, AUTH_TINT } from '@/registration/palette';
@@ -14,34 +14,15 @@ const ACCENT = palette.signInAccent;
 const WHITE = palette.white;
 
 export function LogoHeader({ compact, source }: { compact: boolean; source: ImageSourcePropType | null }) {
-  const [failed, setFailed] = useState(source === null);
-  const height = sized(compact, 115, 150);
-  if (failed || source === null) {
-    const diameter = sized(compact, 74, 92);
-    return (
-      <View style={[styles.logoBox, { height }]} testID="register-method-logo-fallback">
-        <LinearGradient
-          colors={ACCENT_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.initials, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
-        >
-          <Text style={styles.initialsText}>VN</Text>
-        </LinearGradient>
-      </View>
-    );
-  }
   return (
-    <View style={[styles.logoBox, { height }]}>
-      <Image
-        source={source}
-        resizeMode="contain"
-        style={{ height, width: '100%' }}
-        onError={() => setFailed(true)}
-        alt="ولمورا نت"
-        testID="register-method-logo"
-      />
-    </View>
+    <AuthLogo
+      source={source}
+      height={sized(compact, 115, 150)}
+      diameter={sized(compact, 74, 92)}
+      lettersSize={28}
+      gradientEnd={{ x: 1, y: 0 }}
+      testID="register-method-logo"
+    />
   );
 }
 
@@ -127,9 +108,6 @@ export function BottomInformation() {
 }
 
 const styles = StyleSheet.create({
-  logoBox: { alignItems: 'center', justifyContent: 'center' },
-  initials: { alignItems: 'center', justifyContent: 'center', boxShadow: `0px 10px 24px ${withOpacity(ACCENT, 0.3)}` },
-  initialsText: { color: WHITE, fontSize: 28, fontWeight: '900' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
