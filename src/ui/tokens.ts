@@ -94,6 +94,8 @@ export const palette = {
   /** The bar that says the support chat could not be opened (the home's and the profile's support), dark and light. */
   supportSnackDark: '#172033',
   supportSnackLight: '#102D62',
+  /** The browser's switch: its track while off. */
+  toggleOffTrack: '#6B7585',
   /** Bottom sheets' frame (the support contacts, the settings and currency sheets). */
   sheetDark: '#0D1628',
   sheetLight: '#F8FBFF',

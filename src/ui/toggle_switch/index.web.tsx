@@ -16,7 +16,7 @@ import type { ToggleSwitchProps } from './types';
 const TRACK_WIDTH = 40;
 const TRACK_HEIGHT = 22;
 const KNOB = 18;
-const OFF_TRACK = '#6B7585';
+const OFF_TRACK = palette.toggleOffTrack;
 
 export function ToggleSwitch({ value, onValueChange, label, testID }: ToggleSwitchProps) {
   const [ring, setRing] = useState(false);
