@@ -191,6 +191,13 @@ describe('the state views', () => {
     expect(within(screen.getByTestId('s-retry')).getByText('دوباره')).toBeTruthy();
   });
 
+  it('a retry is named for screen readers only when asked', () => {
+    const { rerender } = render(<StateView kind="error" message="قطع است" retry={{ onPress: () => {} }} testID="s" />);
+    expect(screen.queryByLabelText('تلاش دوباره')).toBeNull();
+    rerender(<StateView kind="error" message="قطع است" retry={{ onPress: () => {}, ariaLabel: 'تلاش دوباره' }} testID="s" />);
+    expect(screen.getByLabelText('تلاش دوباره').props.testID).toBe('s-retry');
+  });
+
   it.each([
     ['filled', { backgroundColor: '#FF4D67' }],
     ['outlined', { borderColor: '#FF4D67', borderWidth: 1.4 }],

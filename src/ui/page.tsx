@@ -426,6 +426,8 @@ export interface StateRetry {
   onPress: () => void;
   /** Default "تلاش دوباره". */
   label?: string;
+  /** The button's name for screen readers, where it should not be read from its icon and label; default none. */
+  ariaLabel?: string;
   /** 'filled' (default): white on the colour; 'outlined': the colour on a thin outline. */
   look?: 'filled' | 'outlined';
   /** Default the accent. */
@@ -611,6 +613,7 @@ function RetryButton({ retry, feed, testID }: { retry: StateRetry; feed: boolean
     <Pressable
       onPress={retry.onPress}
       role="button"
+      aria-label={retry.ariaLabel}
       testID={testID}
       style={[
         feed ? styles.feedRetry : styles.retry,
