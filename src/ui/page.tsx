@@ -438,6 +438,8 @@ export interface StateRetry {
   testID?: string;
   /** The button's own box over the look's (its padding, its margin). */
   style?: StyleProp<ViewStyle>;
+  /** The label's text over the look's (its font, its weight). */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 interface StateCommon {
@@ -455,6 +457,8 @@ interface StateCommon {
    * draws its spinner on such a disc too.
    */
   discSize?: number;
+  /** Page look: the disc's corner radius, for a rounded square; default half its size (a circle). */
+  discRadius?: number;
   /** The icon's size on the disc; default 36 (page look) or 34 (feed look). */
   iconSize?: number;
   /** The title's text over the look's (its size, its colour). */
@@ -520,7 +524,14 @@ export function StateView(props: StateViewProps) {
             {props.discSize === undefined ? (
               <Spinner size="large" color={accent} />
             ) : (
-              <View style={[styles.badge, discBox(props.discSize), { backgroundColor: withOpacity(accent, props.tint ?? 0.1) }]}>
+              <View
+                style={[
+                  styles.badge,
+                  discBox(props.discSize),
+                  discCorner(props.discRadius),
+                  { backgroundColor: withOpacity(accent, props.tint ?? 0.1) },
+                ]}
+              >
                 <Spinner size="large" color={accent} />
               </View>
             )}
@@ -558,6 +569,7 @@ export function StateView(props: StateViewProps) {
           style={[
             feed ? styles.feedDisc : styles.badge,
             !feed && props.discSize !== undefined ? discBox(props.discSize) : null,
+            feed ? null : discCorner(props.discRadius),
             { backgroundColor: withOpacity(accent, props.tint ?? 0.1) },
           ]}
         >
@@ -604,6 +616,10 @@ function discBox(size: number): ViewStyle {
   return { width: size, height: size, borderRadius: size / 2 };
 }
 
+function discCorner(radius: number | undefined): ViewStyle | null {
+  return radius === undefined ? null : { borderRadius: radius };
+}
+
 function RetryButton({ retry, feed, testID }: { retry: StateRetry; feed: boolean; testID?: string }) {
   const color = retry.color ?? palette.accent;
   const filled = (retry.look ?? 'filled') === 'filled';
@@ -622,7 +638,7 @@ function RetryButton({ retry, feed, testID }: { retry: StateRetry; feed: boolean
       ]}
     >
       {icon ? <MaterialIcons name={icon} size={20} color={ink} /> : null}
-      <Text style={[styles.retryLabel, { color: ink }]}>{retry.label ?? 'تلاش دوباره'}</Text>
+      <Text style={[styles.retryLabel, { color: ink }, retry.labelStyle]}>{retry.label ?? 'تلاش دوباره'}</Text>
     </Pressable>
   );
 }
