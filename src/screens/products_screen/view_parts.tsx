@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
-import { PageHeader, type HeaderAction } from '@/ui/page';
+import { PageHeader, StateView, type HeaderAction } from '@/ui/page';
 import { fonts, palette, themeColors } from '@/ui/tokens';
 import { ACCENT, HEADER_GRADIENT } from './product_card';
 
@@ -64,21 +64,26 @@ export function ProductsSkeleton({ isDark }: { isDark: boolean }) {
 
 export function ErrorState({ message, onRetry, isDark }: { message: string; onRetry: () => void; isDark: boolean }) {
   return (
-    <ScrollView contentContainerStyle={styles.centered} testID="products-error">
-      <View style={styles.errorBadge}>
-        <MaterialIcons name="cloud-off" size={36} color={RED} />
-      </View>
-      <View style={{ height: 16 }} />
-      <Text style={[styles.panelTitle, { fontSize: 18, color: textColor(isDark) }]}>دریافت محصولات ممکن نشد</Text>
-      <View style={{ height: 7 }} />
-      <Text style={[styles.panelMessage, { color: mutedColor(isDark) }]} testID="products-error-message">
-        {message}
-      </Text>
-      <View style={{ height: 16 }} />
-      <Pressable onPress={onRetry} role="button" testID="products-retry" style={styles.panelButton}>
-        <MaterialIcons name="refresh" size={20} color={palette.white} />
-        <Text style={styles.panelButtonLabel}>تلاش دوباره</Text>
-      </Pressable>
+    <ScrollView contentContainerStyle={styles.centered}>
+      <StateView
+        kind="error"
+        title="دریافت محصولات ممکن نشد"
+        message={message}
+        discRadius={22}
+        tint={0.09}
+        dark={isDark}
+        titleStyle={[styles.panelTitle, styles.errorTitle, { color: textColor(isDark) }]}
+        messageStyle={[styles.panelMessage, styles.errorMessage, { color: mutedColor(isDark) }]}
+        retry={{
+          onPress: onRetry,
+          color: ACCENT,
+          testID: 'products-retry',
+          style: [styles.panelButton, styles.errorButton],
+          labelStyle: styles.panelButtonLabel,
+        }}
+        style={styles.errorBody}
+        testID="products-error"
+      />
     </ScrollView>
   );
 }
@@ -132,14 +137,11 @@ const styles = StyleSheet.create({
   skeleton: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 30, gap: 10 },
   skeletonBlock: { height: 112, borderRadius: 19 },
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
-  errorBadge: {
-    width: 72,
-    height: 72,
-    borderRadius: 22,
-    backgroundColor: withOpacity(RED, 0.09),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The parts keep their own spacing: 16 above the title and the button, 7 above the message.
+  errorBody: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0, gap: 0 },
+  errorTitle: { marginTop: 16, fontSize: 18 },
+  errorMessage: { marginTop: 7 },
+  errorButton: { marginTop: 16 },
   panelTitle: { fontFamily: fonts.title, fontWeight: '900', textAlign: 'center' },
   panelMessage: { fontFamily: fonts.text, fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.65, textAlign: 'center' },
   panelButton: {
