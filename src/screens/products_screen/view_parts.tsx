@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
 import { PageHeader, StateView, type HeaderAction } from '@/ui/page';
@@ -90,16 +90,27 @@ export function ErrorState({ message, onRetry, isDark }: { message: string; onRe
 
 export function EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDark: boolean }) {
   return (
-    <View style={[styles.centered, styles.fill, { padding: 28 }]} testID="products-empty">
-      <MaterialIcons name="inventory" size={54} color={mutedColor(isDark)} />
-      <View style={{ height: 13 }} />
-      <Text style={[styles.panelTitle, { fontSize: 17, color: textColor(isDark) }]}>هنوز محصولی ثبت نشده است</Text>
-      <View style={{ height: 15 }} />
-      <Pressable onPress={onRefresh} role="button" testID="products-empty-refresh" style={styles.panelButton}>
-        <MaterialIcons name="refresh" size={20} color={palette.white} />
-        <Text style={styles.panelButtonLabel}>تازه‌سازی</Text>
-      </Pressable>
-    </View>
+    <StateView
+      kind="empty"
+      title="هنوز محصولی ثبت نشده است"
+      accent={mutedColor(isDark)}
+      icon="inventory"
+      discSize={54}
+      iconSize={54}
+      tint={0}
+      dark={isDark}
+      titleStyle={[styles.panelTitle, styles.emptyTitle, { color: textColor(isDark) }]}
+      retry={{
+        onPress: onRefresh,
+        label: 'تازه‌سازی',
+        color: ACCENT,
+        testID: 'products-empty-refresh',
+        style: [styles.panelButton, styles.emptyButton],
+        labelStyle: styles.panelButtonLabel,
+      }}
+      style={styles.emptyBody}
+      testID="products-empty"
+    />
   );
 }
 
@@ -124,7 +135,6 @@ export function SnackCard({ message, isDark }: { message: string; isDark: boolea
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   header: {
     paddingHorizontal: 10,
     borderWidth: 1,
@@ -142,6 +152,10 @@ const styles = StyleSheet.create({
   errorTitle: { marginTop: 16, fontSize: 18 },
   errorMessage: { marginTop: 7 },
   errorButton: { marginTop: 16 },
+  // The box stands alone, 13 above the title; the button 15 under it.
+  emptyBody: { gap: 0 },
+  emptyTitle: { marginTop: 13, fontSize: 17 },
+  emptyButton: { marginTop: 15 },
   panelTitle: { fontFamily: fonts.title, fontWeight: '900', textAlign: 'center' },
   panelMessage: { fontFamily: fonts.text, fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.65, textAlign: 'center' },
   panelButton: {
