@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
+import { StateView } from '@/ui/page';
 import { GlassCard } from '@/ui/shared_look';
 import { Spinner } from '@/ui/spinner';
 import { MIN_TOUCH, fonts, palette, textColors, withOpacity } from '@/ui/tokens';
@@ -153,16 +154,22 @@ export function LoadingBox() {
 export function ErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
   const dark = useDarkMode();
   return (
-    <GlassBox borderColor={DECREASE_COLOR} testID="transactions-error">
-      <View style={styles.boxColumn}>
-        <MaterialIcons name="cloud-off" size={40} color={DECREASE_COLOR} />
-        <Text style={[styles.boxText, styles.center, { color: transactionTextColors(dark).text }]} testID="transactions-error-message">
-          {message}
-        </Text>
-        <Pressable onPress={onRetry} role="button" testID="transactions-retry" style={[styles.retry, { backgroundColor: DECREASE_COLOR }]}>
-          <Text style={styles.retryText}>تلاش دوباره</Text>
-        </Pressable>
-      </View>
+    <GlassBox borderColor={DECREASE_COLOR}>
+      {/* No heading: the message says it all, under a cloud that stands alone. */}
+      <StateView
+        kind="error"
+        title={null}
+        message={message}
+        accent={DECREASE_COLOR}
+        discSize={40}
+        iconSize={40}
+        tint={0}
+        dark={dark}
+        messageStyle={{ color: transactionTextColors(dark).text }}
+        retry={{ onPress: onRetry, icon: null, color: DECREASE_COLOR, testID: 'transactions-retry', style: styles.retry }}
+        style={styles.stateBody}
+        testID="transactions-error"
+      />
     </GlassBox>
   );
 }
@@ -212,6 +219,7 @@ const styles = StyleSheet.create({
   boxColumn: { alignItems: 'center', gap: 10, paddingVertical: 10 },
   boxText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22 },
   emptyTitle: { fontFamily: fonts.bold, fontSize: 15.5, textAlign: 'center' },
-  retry: { minHeight: MIN_TOUCH, paddingHorizontal: 22, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
+  // The box is the frame: the view only lines its parts up inside it.
+  stateBody: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 0, paddingVertical: 10 },
+  retry: { paddingHorizontal: 22, justifyContent: 'center', marginTop: 4 },
 });
