@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
-import { PageHeader, StateView, type HeaderAction } from '@/ui/page';
+import { PageHeader, StateView, type HeaderAction, type StateRetry } from '@/ui/page';
 import { fonts, palette, themeColors } from '@/ui/tokens';
 import { ACCENT, HEADER_GRADIENT } from './product_card';
 
@@ -62,6 +62,11 @@ export function ProductsSkeleton({ isDark }: { isDark: boolean }) {
   );
 }
 
+/** The error's and the empty view's button, `space` above it. */
+function panelButton(onPress: () => void, testID: string, space: ViewStyle): StateRetry {
+  return { onPress, color: ACCENT, testID, style: [styles.panelButton, space], labelStyle: styles.panelButtonLabel };
+}
+
 export function ErrorState({ message, onRetry, isDark }: { message: string; onRetry: () => void; isDark: boolean }) {
   return (
     <ScrollView contentContainerStyle={styles.centered}>
@@ -74,13 +79,7 @@ export function ErrorState({ message, onRetry, isDark }: { message: string; onRe
         dark={isDark}
         titleStyle={[styles.panelTitle, styles.errorTitle, { color: textColor(isDark) }]}
         messageStyle={[styles.panelMessage, styles.errorMessage, { color: mutedColor(isDark) }]}
-        retry={{
-          onPress: onRetry,
-          color: ACCENT,
-          testID: 'products-retry',
-          style: [styles.panelButton, styles.errorButton],
-          labelStyle: styles.panelButtonLabel,
-        }}
+        retry={panelButton(onRetry, 'products-retry', styles.errorButton)}
         style={styles.errorBody}
         testID="products-error"
       />
@@ -100,14 +99,7 @@ export function EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDar
       tint={0}
       dark={isDark}
       titleStyle={[styles.panelTitle, styles.emptyTitle, { color: textColor(isDark) }]}
-      retry={{
-        onPress: onRefresh,
-        label: 'تازه‌سازی',
-        color: ACCENT,
-        testID: 'products-empty-refresh',
-        style: [styles.panelButton, styles.emptyButton],
-        labelStyle: styles.panelButtonLabel,
-      }}
+      retry={{ ...panelButton(onRefresh, 'products-empty-refresh', styles.emptyButton), label: 'تازه‌سازی' }}
       style={styles.emptyBody}
       testID="products-empty"
     />
