@@ -234,6 +234,13 @@ describe('the state views', () => {
     expect(StyleSheet.flatten(discs[0].props.style).width).toBe(_kind.startsWith('empty') ? 72 : 76);
   });
 
+  it('a framed view is as tall as its parts and leaves the padding to its frame', () => {
+    const { rerender } = render(<StateView kind="empty" title="خالی" testID="s" />);
+    expect(styleOf('s')).toMatchObject({ flex: 1, padding: 28, gap: 10 });
+    rerender(<StateView kind="empty" title="خالی" framed testID="s" />);
+    expect(styleOf('s')).toMatchObject({ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0, gap: 10 });
+  });
+
   it('a page-look loading view has no disc and no line unless asked', () => {
     render(<StateView kind="loading" testID="s" />);
     expect(

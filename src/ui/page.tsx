@@ -470,6 +470,11 @@ interface StateCommon {
   card?: Omit<GlassCardProps, 'children' | 'testID' | 'accent' | 'dark'>;
   /** The theme; default the guest-aware dark flag. */
   dark?: boolean;
+  /**
+   * Page look: the view sits in a frame of its own (a card, a scrolling
+   * column that centres it), so it neither fills the page nor pads itself.
+   */
+  framed?: boolean;
   /** The view's outer box. */
   style?: StyleProp<ViewStyle>;
 }
@@ -598,7 +603,7 @@ export function StateView(props: StateViewProps) {
   );
   if (!feed) {
     return (
-      <View style={[styles.center, props.style]} testID={props.testID}>
+      <View style={[styles.center, props.framed ? styles.framed : null, props.style]} testID={props.testID}>
         {body}
       </View>
     );
@@ -688,6 +693,7 @@ const styles = StyleSheet.create({
   gradientSide: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 10 },
+  framed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0 },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   stateTitle: { fontFamily: fonts.bold, fontSize: 17, textAlign: 'center' },
   stateMessage: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22, textAlign: 'center' },

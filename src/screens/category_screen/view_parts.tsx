@@ -339,6 +339,7 @@ export function ErrorState({ palette, message, onRetry }: { palette: _CatalogPal
         titleStyle={[styles.errorTitle, { color: titleText(palette) }]}
         messageStyle={[styles.errorMessage, { color: mutedText(palette) }]}
         retry={{ onPress: onRetry, color: ACCENT_BLUE, testID: 'catalog-retry', style: styles.retry, labelStyle: styles.retryLabel }}
+        framed
         style={styles.errorColumn}
         testID="catalog-error"
       />
@@ -448,7 +449,7 @@ const styles = StyleSheet.create({
   skeletonRow: { flexDirection: 'row', alignItems: 'center' },
   errorScroll: { flexGrow: 1, justifyContent: 'center', padding: 26 },
   // The parts keep their own spacing: 18 above the title and the button, 8 above the message.
-  errorColumn: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0, gap: 0 },
+  errorColumn: { gap: 0 },
   errorTitle: { marginTop: 18, fontFamily: fonts.title, fontSize: 18, fontWeight: '900' },
   errorMessage: { marginTop: 8, fontFamily: fonts.title, fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.7 },
   retry: { marginTop: 18, minHeight: 0, paddingVertical: 12 },

@@ -146,6 +146,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
           dark={dark()}
           messageStyle={[styles.stateText, { color: mainText() }]}
           retry={{ onPress: onRetry, ariaLabel: 'تلاش دوباره', color: ACCENT, testID: 'rates-retry', style: styles.retry }}
+          framed
           style={styles.stateBody}
           testID="rates-error"
         />
@@ -196,8 +197,7 @@ const styles = StyleSheet.create({
   placeholder: { height: 225, alignItems: 'center', justifyContent: 'center' },
   stateCard: { alignItems: 'center', gap: 12, padding: 22 },
   stateText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 23, textAlign: 'center' },
-  // The card is the frame: the view only lines its parts up inside it.
-  stateBody: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0, gap: 12 },
+  stateBody: { gap: 12 },
   retry: { minHeight: 46, paddingHorizontal: 22, borderRadius: 15, marginTop: 0 },
   bigFlag: { fontSize: 46 },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12 },

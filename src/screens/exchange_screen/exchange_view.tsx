@@ -127,7 +127,7 @@ export function EmptyView({ tab }: { tab: ExchangeStatus }) {
         dark={dark()}
         titleStyle={[styles.panelTitle, { color: mainText() }]}
         messageStyle={[styles.panelText, { color: mutedText() }]}
-        style={styles.panelBody}
+        framed
       />
     </GlassCard>
   );
@@ -149,7 +149,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
           titleStyle={[styles.panelTitle, { color: mainText() }]}
           messageStyle={[styles.panelText, { color: mutedText() }]}
           retry={{ onPress: onRetry, ariaLabel: 'تلاش دوباره', color: palette.danger, testID: 'exchange-retry', style: styles.retry }}
-          style={styles.panelBody}
+          framed
           testID="exchange-error"
         />
       </GlassCard>
@@ -204,8 +204,6 @@ const styles = StyleSheet.create({
   badge: { minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontFamily: fonts.bold, fontSize: 11 },
   panel: { padding: 22, marginHorizontal: 16 },
-  // The card is the frame: the view only lines its parts up inside it.
-  panelBody: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0 },
   panelTitle: { fontSize: 16 },
   panelText: { fontSize: 13 },
   retry: { alignSelf: 'stretch', minHeight: MIN_TOUCH + 4, paddingHorizontal: 0, borderRadius: 16, justifyContent: 'center' },

@@ -323,7 +323,7 @@ export function EmptyState({ searching }: { searching: boolean }) {
         dark={isDark()}
         titleStyle={[styles.panelTitle, { color: mainText() }]}
         messageStyle={[styles.panelLine, { color: mutedText() }]}
-        style={styles.panelBody}
+        framed
       />
     </GlassCard>
   );
@@ -345,7 +345,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
         titleStyle={[styles.panelTitle, { color: mainText() }]}
         messageStyle={[styles.panelLine, { color: mutedText() }]}
         retry={{ onPress: onRetry, color: BLUE, testID: 'orders-retry', style: styles.retry }}
-        style={styles.panelBody}
+        framed
       />
     </GlassCard>
   );
@@ -452,8 +452,6 @@ const styles = StyleSheet.create({
   lastLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sentence: { fontFamily: fonts.text, fontSize: 12, writingDirection: 'rtl' },
   panel: { padding: 22 },
-  // The card is the frame: the view only lines its parts up inside it.
-  panelBody: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0 },
   panelTitle: { fontFamily: fonts.title },
   panelLine: { fontSize: 13 },
   retry: { alignSelf: 'stretch', height: 48, paddingHorizontal: 0, borderRadius: 16, justifyContent: 'center', gap: 6 },

@@ -80,6 +80,7 @@ export function ErrorState({ message, onRetry, isDark }: { message: string; onRe
         titleStyle={[styles.panelTitle, styles.errorTitle, { color: textColor(isDark) }]}
         messageStyle={[styles.panelMessage, styles.errorMessage, { color: mutedColor(isDark) }]}
         retry={panelButton(onRetry, 'products-retry', styles.errorButton)}
+        framed
         style={styles.errorBody}
         testID="products-error"
       />
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   skeletonBlock: { height: 112, borderRadius: 19 },
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
   // The parts keep their own spacing: 16 above the title and the button, 7 above the message.
-  errorBody: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0, gap: 0 },
+  errorBody: { gap: 0 },
   errorTitle: { marginTop: 16, fontSize: 18 },
   errorMessage: { marginTop: 7 },
   errorButton: { marginTop: 16 },

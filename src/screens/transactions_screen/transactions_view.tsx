@@ -167,6 +167,7 @@ export function ErrorBox({ message, onRetry }: { message: string; onRetry: () =>
         dark={dark}
         messageStyle={{ color: transactionTextColors(dark).text }}
         retry={{ onPress: onRetry, icon: null, color: DECREASE_COLOR, testID: 'transactions-retry', style: styles.retry }}
+        framed
         style={styles.stateBody}
         testID="transactions-error"
       />
@@ -219,7 +220,6 @@ const styles = StyleSheet.create({
   boxColumn: { alignItems: 'center', gap: 10, paddingVertical: 10 },
   boxText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22 },
   emptyTitle: { fontFamily: fonts.bold, fontSize: 15.5, textAlign: 'center' },
-  // The box is the frame: the view only lines its parts up inside it.
-  stateBody: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 0, paddingVertical: 10 },
+  stateBody: { paddingVertical: 10 },
   retry: { paddingHorizontal: 22, justifyContent: 'center', marginTop: 4 },
 });
