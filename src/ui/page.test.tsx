@@ -234,6 +234,30 @@ describe('the state views', () => {
     expect(StyleSheet.flatten(discs[0].props.style).width).toBe(_kind.startsWith('empty') ? 72 : 76);
   });
 
+  it.each([
+    ['page', 'error'],
+    ['feed', 'empty'],
+  ] as const)('in the %s look an icon without its disc stands alone, at the size and colour asked', (look, kind) => {
+    render(
+      <StateView
+        kind={kind}
+        look={look}
+        title="خالی"
+        message="قطع است"
+        icon="cloud-off"
+        iconSize={44}
+        accent="#FF4D67"
+        disc={false}
+        testID="s"
+      />,
+    );
+    const icon = screen.getByTestId('s').findByType(MaterialIcons);
+    expect(icon.props).toMatchObject({ name: 'cloud-off', size: 44, color: '#FF4D67' });
+    expect(
+      screen.getByTestId('s').findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius === 36),
+    ).toHaveLength(0);
+  });
+
   it('a framed view is as tall as its parts and leaves the padding to its frame', () => {
     const { rerender } = render(<StateView kind="empty" title="خالی" testID="s" />);
     expect(styleOf('s')).toMatchObject({ flex: 1, padding: 28, gap: 10 });

@@ -459,6 +459,8 @@ interface StateCommon {
   discSize?: number;
   /** Page look: the disc's corner radius, for a rounded square; default half its size (a circle). */
   discRadius?: number;
+  /** False draws the icon alone, without its disc (default true). */
+  disc?: boolean;
   /** The icon's size on the disc; default 36 (page look) or 34 (feed look). */
   iconSize?: number;
   /** The title's text over the look's (its size, its colour). */
@@ -569,7 +571,9 @@ export function StateView(props: StateViewProps) {
   const messageIsHeading = feed && title === null;
   const body = (
     <>
-      {icon ? (
+      {icon && props.disc === false ? (
+        <MaterialIcons name={icon} size={props.iconSize ?? (feed ? 34 : 36)} color={accent} />
+      ) : icon ? (
         <View
           style={[
             feed ? styles.feedDisc : styles.badge,

@@ -134,15 +134,14 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
   return (
     <View role="alert">
       <GlassCard accent={palette.rose} style={styles.stateCard}>
-        {/* No heading: the message says it all, under a cloud that stands alone. */}
+        {/* No heading: the message says it all. */}
         <StateView
           kind="error"
           title={null}
           message={message}
           accent={palette.rose}
-          discSize={42}
           iconSize={42}
-          tint={0}
+          disc={false}
           dark={dark()}
           messageStyle={[styles.stateText, { color: mainText() }]}
           retry={{ onPress: onRetry, ariaLabel: 'تلاش دوباره', color: ACCENT, testID: 'rates-retry', style: styles.retry }}

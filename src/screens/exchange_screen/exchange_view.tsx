@@ -137,14 +137,12 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
   return (
     <View role="alert">
       <GlassCard accent={palette.danger} style={styles.panel}>
-        {/* The cloud stands alone: a clear disc of its own size. */}
         <StateView
           kind="error"
           title="دریافت اطلاعات انجام نشد"
           message={message}
-          discSize={40}
           iconSize={40}
-          tint={0}
+          disc={false}
           dark={dark()}
           titleStyle={[styles.panelTitle, { color: mainText() }]}
           messageStyle={[styles.panelText, { color: mutedText() }]}

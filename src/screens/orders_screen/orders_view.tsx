@@ -332,15 +332,13 @@ export function EmptyState({ searching }: { searching: boolean }) {
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <GlassCard {..._glassDecoration(RED)} style={styles.panel} testID="orders-error">
-      {/* The cloud stands alone: a clear disc of its own size. */}
       <StateView
         kind="error"
         title="دریافت سفارشات انجام نشد"
         message={message}
         accent={RED}
-        discSize={44}
         iconSize={44}
-        tint={0}
+        disc={false}
         dark={isDark()}
         titleStyle={[styles.panelTitle, { color: mainText() }]}
         messageStyle={[styles.panelLine, { color: mutedText() }]}

@@ -95,9 +95,8 @@ export function EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDar
       title="هنوز محصولی ثبت نشده است"
       accent={mutedColor(isDark)}
       icon="inventory"
-      discSize={54}
       iconSize={54}
-      tint={0}
+      disc={false}
       dark={isDark}
       titleStyle={[styles.panelTitle, styles.emptyTitle, { color: textColor(isDark) }]}
       retry={{ ...panelButton(onRefresh, 'products-empty-refresh', styles.emptyButton), label: 'تازه‌سازی' }}
@@ -145,7 +144,7 @@ const styles = StyleSheet.create({
   errorTitle: { marginTop: 16, fontSize: 18 },
   errorMessage: { marginTop: 7 },
   errorButton: { marginTop: 16 },
-  // The box stands alone, 13 above the title; the button 15 under it.
+  // The box is 13 above the title; the button 15 under it.
   emptyBody: { gap: 0 },
   emptyTitle: { marginTop: 13, fontSize: 17 },
   emptyButton: { marginTop: 15 },

@@ -155,15 +155,14 @@ export function ErrorBox({ message, onRetry }: { message: string; onRetry: () =>
   const dark = useDarkMode();
   return (
     <GlassBox borderColor={DECREASE_COLOR}>
-      {/* No heading: the message says it all, under a cloud that stands alone. */}
+      {/* No heading: the message says it all. */}
       <StateView
         kind="error"
         title={null}
         message={message}
         accent={DECREASE_COLOR}
-        discSize={40}
         iconSize={40}
-        tint={0}
+        disc={false}
         dark={dark}
         messageStyle={{ color: transactionTextColors(dark).text }}
         retry={{ onPress: onRetry, icon: null, color: DECREASE_COLOR, testID: 'transactions-retry', style: styles.retry }}
