@@ -179,15 +179,20 @@ export function EmptyBox({ filter }: { filter: TransactionFilter }) {
   const c = transactionTextColors(dark);
   return (
     <GlassBox borderColor={palette.accent} testID="transactions-empty">
-      <View style={styles.boxColumn}>
-        <MaterialIcons name="receipt-long" size={40} color={withOpacity(palette.accent, 0.7)} />
-        <Text style={[styles.emptyTitle, { color: c.text }]}>
-          {filter === 'all' ? 'هنوز تراکنشی ثبت نشده است' : 'تراکنشی در این بخش پیدا نشد'}
-        </Text>
-        <Text style={[styles.summaryLine, styles.center, { color: c.muted }]}>
-          تمام واریزها، برداشت‌ها و برگشت‌های حساب شما در این صفحه نمایش داده می‌شوند.
-        </Text>
-      </View>
+      <StateView
+        kind="empty"
+        title={filter === 'all' ? 'هنوز تراکنشی ثبت نشده است' : 'تراکنشی در این بخش پیدا نشد'}
+        message="تمام واریزها، برداشت‌ها و برگشت‌های حساب شما در این صفحه نمایش داده می‌شوند."
+        accent={withOpacity(palette.accent, 0.7)}
+        icon="receipt-long"
+        iconSize={40}
+        disc={false}
+        dark={dark}
+        titleStyle={[styles.emptyTitle, { color: c.text }]}
+        messageStyle={[styles.summaryLine, styles.center, { color: c.muted }]}
+        framed
+        style={styles.stateBody}
+      />
     </GlassBox>
   );
 }
@@ -216,9 +221,8 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: fonts.bold, fontSize: 13.5 },
   boxRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 8 },
-  boxColumn: { alignItems: 'center', gap: 10, paddingVertical: 10 },
   boxText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 15.5, textAlign: 'center' },
+  emptyTitle: { fontSize: 15.5 },
   stateBody: { paddingVertical: 10 },
   retry: { paddingHorizontal: 22, justifyContent: 'center', marginTop: 4 },
 });
