@@ -191,6 +191,13 @@ describe('the state views', () => {
     expect(within(screen.getByTestId('s-retry')).getByText('دوباره')).toBeTruthy();
   });
 
+  it('a retry is named for screen readers only when asked', () => {
+    const { rerender } = render(<StateView kind="error" message="قطع است" retry={{ onPress: () => {} }} testID="s" />);
+    expect(screen.queryByLabelText('تلاش دوباره')).toBeNull();
+    rerender(<StateView kind="error" message="قطع است" retry={{ onPress: () => {}, ariaLabel: 'تلاش دوباره' }} testID="s" />);
+    expect(screen.getByLabelText('تلاش دوباره').props.testID).toBe('s-retry');
+  });
+
   it.each([
     ['filled', { backgroundColor: '#FF4D67' }],
     ['outlined', { borderColor: '#FF4D67', borderWidth: 1.4 }],
@@ -214,6 +221,50 @@ describe('the state views', () => {
     else expect(discs[0].findByType(MaterialIcons).props.size).toBe(iconSize);
   });
 
+  it.each([
+    ['loading', <StateView key="l" kind="loading" discSize={76} discRadius={24} testID="s" />],
+    ['error', <StateView key="e" kind="error" message="قطع است" discSize={76} discRadius={24} testID="s" />],
+    ['empty, at the default size', <StateView key="m" kind="empty" title="خالی" discRadius={24} testID="s" />],
+  ] as const)('the %s view rounds its disc to the corner asked', (_kind, element) => {
+    render(element);
+    const discs = screen
+      .getByTestId('s')
+      .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius === 24);
+    expect(discs).toHaveLength(1);
+    expect(StyleSheet.flatten(discs[0].props.style).width).toBe(_kind.startsWith('empty') ? 72 : 76);
+  });
+
+  it.each([
+    ['page', 'error'],
+    ['feed', 'empty'],
+  ] as const)('in the %s look an icon without its disc stands alone, at the size and colour asked', (look, kind) => {
+    render(
+      <StateView
+        kind={kind}
+        look={look}
+        title="خالی"
+        message="قطع است"
+        icon="cloud-off"
+        iconSize={44}
+        accent="#FF4D67"
+        disc={false}
+        testID="s"
+      />,
+    );
+    const icon = screen.getByTestId('s').findByType(MaterialIcons);
+    expect(icon.props).toMatchObject({ name: 'cloud-off', size: 44, color: '#FF4D67' });
+    expect(
+      screen.getByTestId('s').findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius === 36),
+    ).toHaveLength(0);
+  });
+
+  it('a framed view is as tall as its parts and leaves the padding to its frame', () => {
+    const { rerender } = render(<StateView kind="empty" title="خالی" testID="s" />);
+    expect(styleOf('s')).toMatchObject({ flex: 1, padding: 28, gap: 10 });
+    rerender(<StateView kind="empty" title="خالی" framed testID="s" />);
+    expect(styleOf('s')).toMatchObject({ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0, gap: 10 });
+  });
+
   it('a page-look loading view has no disc and no line unless asked', () => {
     render(<StateView kind="loading" testID="s" />);
     expect(
@@ -230,13 +281,23 @@ describe('the state views', () => {
         message="چیزی نیست"
         titleStyle={{ fontSize: 16, color: '#101828' }}
         messageStyle={{ color: '#667085' }}
-        retry={{ onPress: () => {}, style: { paddingHorizontal: 24, marginTop: 0 } }}
+        retry={{
+          onPress: () => {},
+          style: { paddingHorizontal: 24, marginTop: 0 },
+          labelStyle: { fontFamily: 'Morabba', fontWeight: '800' },
+        }}
         testID="s"
       />,
     );
     expect(styleOf('s-title')).toMatchObject({ fontFamily: 'Peyda-Bold', fontSize: 16, color: '#101828' });
     expect(styleOf('s-message')).toMatchObject({ fontFamily: 'Peyda', fontSize: 14, color: '#667085' });
     expect(styleOf('s-retry')).toMatchObject({ paddingHorizontal: 24, marginTop: 0, minHeight: 44 });
+    expect(StyleSheet.flatten(within(screen.getByTestId('s-retry')).getByText('تلاش دوباره').props.style)).toMatchObject({
+      fontFamily: 'Morabba',
+      fontWeight: '800',
+      fontSize: 14,
+      color: '#FFFFFF',
+    });
     rerender(<StateView kind="loading" label="در حال دریافت" message="در حال دریافت" messageStyle={{ color: '#101828' }} testID="s" />);
     expect(screen.getByTestId('s-message').props.children).toBe('در حال دریافت');
     expect(styleOf('s-message')).toMatchObject({ fontSize: 14, lineHeight: 22, color: '#101828' });

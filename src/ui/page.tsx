@@ -426,6 +426,8 @@ export interface StateRetry {
   onPress: () => void;
   /** Default "تلاش دوباره". */
   label?: string;
+  /** The button's name for screen readers, where it should not be read from its icon and label; default none. */
+  ariaLabel?: string;
   /** 'filled' (default): white on the colour; 'outlined': the colour on a thin outline. */
   look?: 'filled' | 'outlined';
   /** Default the accent. */
@@ -436,6 +438,8 @@ export interface StateRetry {
   testID?: string;
   /** The button's own box over the look's (its padding, its margin). */
   style?: StyleProp<ViewStyle>;
+  /** The label's text over the look's (its font, its weight). */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 interface StateCommon {
@@ -453,6 +457,10 @@ interface StateCommon {
    * draws its spinner on such a disc too.
    */
   discSize?: number;
+  /** Page look: the disc's corner radius, for a rounded square; default half its size (a circle). */
+  discRadius?: number;
+  /** False draws the icon alone, without its disc (default true). */
+  disc?: boolean;
   /** The icon's size on the disc; default 36 (page look) or 34 (feed look). */
   iconSize?: number;
   /** The title's text over the look's (its size, its colour). */
@@ -464,6 +472,11 @@ interface StateCommon {
   card?: Omit<GlassCardProps, 'children' | 'testID' | 'accent' | 'dark'>;
   /** The theme; default the guest-aware dark flag. */
   dark?: boolean;
+  /**
+   * Page look: the view sits in a frame of its own (a card, a scrolling
+   * column that centres it), so it neither fills the page nor pads itself.
+   */
+  framed?: boolean;
   /** The view's outer box. */
   style?: StyleProp<ViewStyle>;
 }
@@ -518,7 +531,14 @@ export function StateView(props: StateViewProps) {
             {props.discSize === undefined ? (
               <Spinner size="large" color={accent} />
             ) : (
-              <View style={[styles.badge, discBox(props.discSize), { backgroundColor: withOpacity(accent, props.tint ?? 0.1) }]}>
+              <View
+                style={[
+                  styles.badge,
+                  discBox(props.discSize),
+                  discCorner(props.discRadius),
+                  { backgroundColor: withOpacity(accent, props.tint ?? 0.1) },
+                ]}
+              >
                 <Spinner size="large" color={accent} />
               </View>
             )}
@@ -551,11 +571,14 @@ export function StateView(props: StateViewProps) {
   const messageIsHeading = feed && title === null;
   const body = (
     <>
-      {icon ? (
+      {icon && props.disc === false ? (
+        <MaterialIcons name={icon} size={props.iconSize ?? (feed ? 34 : 36)} color={accent} />
+      ) : icon ? (
         <View
           style={[
             feed ? styles.feedDisc : styles.badge,
             !feed && props.discSize !== undefined ? discBox(props.discSize) : null,
+            feed ? null : discCorner(props.discRadius),
             { backgroundColor: withOpacity(accent, props.tint ?? 0.1) },
           ]}
         >
@@ -584,7 +607,7 @@ export function StateView(props: StateViewProps) {
   );
   if (!feed) {
     return (
-      <View style={[styles.center, props.style]} testID={props.testID}>
+      <View style={[styles.center, props.framed ? styles.framed : null, props.style]} testID={props.testID}>
         {body}
       </View>
     );
@@ -602,6 +625,10 @@ function discBox(size: number): ViewStyle {
   return { width: size, height: size, borderRadius: size / 2 };
 }
 
+function discCorner(radius: number | undefined): ViewStyle | null {
+  return radius === undefined ? null : { borderRadius: radius };
+}
+
 function RetryButton({ retry, feed, testID }: { retry: StateRetry; feed: boolean; testID?: string }) {
   const color = retry.color ?? palette.accent;
   const filled = (retry.look ?? 'filled') === 'filled';
@@ -611,6 +638,7 @@ function RetryButton({ retry, feed, testID }: { retry: StateRetry; feed: boolean
     <Pressable
       onPress={retry.onPress}
       role="button"
+      aria-label={retry.ariaLabel}
       testID={testID}
       style={[
         feed ? styles.feedRetry : styles.retry,
@@ -619,7 +647,7 @@ function RetryButton({ retry, feed, testID }: { retry: StateRetry; feed: boolean
       ]}
     >
       {icon ? <MaterialIcons name={icon} size={20} color={ink} /> : null}
-      <Text style={[styles.retryLabel, { color: ink }]}>{retry.label ?? 'تلاش دوباره'}</Text>
+      <Text style={[styles.retryLabel, { color: ink }, retry.labelStyle]}>{retry.label ?? 'تلاش دوباره'}</Text>
     </Pressable>
   );
 }
@@ -669,6 +697,7 @@ const styles = StyleSheet.create({
   gradientSide: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 10 },
+  framed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 0 },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   stateTitle: { fontFamily: fonts.bold, fontSize: 17, textAlign: 'center' },
   stateMessage: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22, textAlign: 'center' },

@@ -10,7 +10,7 @@ import { fonts, palette as colours, themeColors } from '@/ui/tokens';
 import type { _DynamicTelecomItem, _FixedTelecomItem, FlagAsset, SectionIcon } from './catalog_logic';
 import type { CatalogService } from './models';
 import { decorativePicture } from '@/ui/picture_text';
-import { PageHeader, type HeaderAction } from '@/ui/page';
+import { PageHeader, StateView, type HeaderAction } from '@/ui/page';
 import { Spinner } from '@/ui/spinner';
 import { CATALOG_CARD_BORDER_LIGHT, FLAG_FALLBACK_FILL } from './palette';
 
@@ -328,23 +328,21 @@ export function CatalogSkeleton({ palette }: { palette: _CatalogPalette }) {
 
 export function ErrorState({ palette, message, onRetry }: { palette: _CatalogPalette; message: string; onRetry: () => void }) {
   return (
-    <ScrollView contentContainerStyle={styles.errorScroll} testID="catalog-error">
-      <View style={styles.errorColumn}>
-        <View style={styles.errorBadge}>
-          <MaterialIcons name="cloud-off" size={38} color={colours.danger} />
-        </View>
-        <View style={{ height: 18 }} />
-        <Text style={[styles.errorTitle, { color: titleText(palette) }]}>دریافت اطلاعات ممکن نشد</Text>
-        <View style={{ height: 8 }} />
-        <Text style={[styles.errorMessage, { color: mutedText(palette) }]} testID="catalog-error-message">
-          {message}
-        </Text>
-        <View style={{ height: 18 }} />
-        <Pressable onPress={onRetry} role="button" testID="catalog-retry" style={styles.retry}>
-          <MaterialIcons name="refresh" size={20} color={colours.white} />
-          <Text style={styles.retryLabel}>تلاش دوباره</Text>
-        </Pressable>
-      </View>
+    <ScrollView contentContainerStyle={styles.errorScroll}>
+      <StateView
+        kind="error"
+        message={message}
+        discSize={76}
+        discRadius={24}
+        iconSize={38}
+        dark={palette.isDark}
+        titleStyle={[styles.errorTitle, { color: titleText(palette) }]}
+        messageStyle={[styles.errorMessage, { color: mutedText(palette) }]}
+        retry={{ onPress: onRetry, color: ACCENT_BLUE, testID: 'catalog-retry', style: styles.retry, labelStyle: styles.retryLabel }}
+        framed
+        style={styles.errorColumn}
+        testID="catalog-error"
+      />
     </ScrollView>
   );
 }
@@ -450,27 +448,12 @@ const styles = StyleSheet.create({
   skeleton: { paddingHorizontal: 14, paddingTop: 18, paddingBottom: 30 },
   skeletonRow: { flexDirection: 'row', alignItems: 'center' },
   errorScroll: { flexGrow: 1, justifyContent: 'center', padding: 26 },
-  errorColumn: { alignItems: 'center' },
-  errorBadge: {
-    width: 76,
-    height: 76,
-    borderRadius: 24,
-    backgroundColor: withOpacity(colours.danger, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorTitle: { fontFamily: fonts.title, fontSize: 18, fontWeight: '900', textAlign: 'center' },
-  errorMessage: { fontFamily: fonts.title, fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.7, textAlign: 'center' },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: ACCENT_BLUE,
-    borderRadius: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  retryLabel: { color: colours.white, fontFamily: fonts.title, fontSize: 14, fontWeight: '800' },
+  // The parts keep their own spacing: 18 above the title and the button, 8 above the message.
+  errorColumn: { gap: 0 },
+  errorTitle: { marginTop: 18, fontFamily: fonts.title, fontSize: 18, fontWeight: '900' },
+  errorMessage: { marginTop: 8, fontFamily: fonts.title, fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.7 },
+  retry: { marginTop: 18, minHeight: 0, paddingVertical: 12 },
+  retryLabel: { fontFamily: fonts.title, fontWeight: '800' },
   emptyHint: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
-import type { IconName } from '@/ui/page';
+import { StateView, type IconName } from '@/ui/page';
 import { GlassCard } from '@/ui/shared_look';
 import { Spinner } from '@/ui/spinner';
 import { ACCENT, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
@@ -132,16 +132,23 @@ export function RatesLoadingState() {
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View testID="rates-error" role="alert">
+    <View role="alert">
       <GlassCard accent={palette.rose} style={styles.stateCard}>
-        <MaterialIcons name="cloud-off" size={42} color={palette.rose} />
-        <Text style={[styles.stateText, { color: mainText() }]} testID="rates-error-message">
-          {message}
-        </Text>
-        <Pressable role="button" aria-label="تلاش دوباره" onPress={onRetry} testID="rates-retry" style={styles.retry}>
-          <MaterialIcons name="refresh" size={20} color={palette.white} />
-          <Text style={styles.retryText}>تلاش دوباره</Text>
-        </Pressable>
+        {/* No heading: the message says it all. */}
+        <StateView
+          kind="error"
+          title={null}
+          message={message}
+          accent={palette.rose}
+          iconSize={42}
+          disc={false}
+          dark={dark()}
+          messageStyle={[styles.stateText, { color: mainText() }]}
+          retry={{ onPress: onRetry, ariaLabel: 'تلاش دوباره', color: ACCENT, testID: 'rates-retry', style: styles.retry }}
+          framed
+          style={styles.stateBody}
+          testID="rates-error"
+        />
       </GlassCard>
     </View>
   );
@@ -189,16 +196,8 @@ const styles = StyleSheet.create({
   placeholder: { height: 225, alignItems: 'center', justifyContent: 'center' },
   stateCard: { alignItems: 'center', gap: 12, padding: 22 },
   stateText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 23, textAlign: 'center' },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 46,
-    paddingHorizontal: 22,
-    borderRadius: 15,
-    backgroundColor: ACCENT,
-  },
-  retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
+  stateBody: { gap: 12 },
+  retry: { minHeight: 46, paddingHorizontal: 22, borderRadius: 15, marginTop: 0 },
   bigFlag: { fontSize: 46 },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12 },
   textButtonText: { fontFamily: fonts.bold, fontSize: 14, color: ACCENT },

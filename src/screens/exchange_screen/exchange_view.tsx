@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppThemeController } from '@/theme/app_theme_controller';
-import { PageHeader, type HeaderAction, type IconName } from '@/ui/page';
+import { PageHeader, StateView, type HeaderAction, type IconName } from '@/ui/page';
 import { GlassCard, glassDecoration } from '@/ui/shared_look';
 import { ACCENT, MIN_TOUCH, fonts, palette, themeColors, withOpacity } from '@/ui/tokens';
 
@@ -115,28 +115,41 @@ export function EmptyView({ tab }: { tab: ExchangeStatus }) {
   const e = EMPTY[tab];
   return (
     <GlassCard accent={e.color} style={styles.panel} testID={`exchange-empty-${tab}`}>
-      <View style={[styles.panelIcon, { backgroundColor: withOpacity(e.color, 0.12) }]}>
-        <MaterialIcons name={e.icon} size={34} color={e.color} />
-      </View>
-      <Text style={[styles.panelTitle, { color: mainText() }]}>{e.title}</Text>
-      <Text style={[styles.panelText, { color: mutedText() }]}>{e.text}</Text>
+      <StateView
+        kind="empty"
+        title={e.title}
+        message={e.text}
+        accent={e.color}
+        icon={e.icon}
+        discSize={68}
+        iconSize={34}
+        tint={0.12}
+        dark={dark()}
+        titleStyle={[styles.panelTitle, { color: mainText() }]}
+        messageStyle={[styles.panelText, { color: mutedText() }]}
+        framed
+      />
     </GlassCard>
   );
 }
 
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View testID="exchange-error" role="alert">
+    <View role="alert">
       <GlassCard accent={palette.danger} style={styles.panel}>
-        <MaterialIcons name="cloud-off" size={40} color={palette.danger} />
-        <Text style={[styles.panelTitle, { color: mainText() }]}>دریافت اطلاعات انجام نشد</Text>
-        <Text style={[styles.panelText, { color: mutedText() }]} testID="exchange-error-message">
-          {message}
-        </Text>
-        <Pressable role="button" aria-label="تلاش دوباره" onPress={onRetry} testID="exchange-retry" style={styles.retry}>
-          <MaterialIcons name="refresh" size={20} color={palette.white} />
-          <Text style={styles.retryText}>تلاش دوباره</Text>
-        </Pressable>
+        <StateView
+          kind="error"
+          title="دریافت اطلاعات انجام نشد"
+          message={message}
+          iconSize={40}
+          disc={false}
+          dark={dark()}
+          titleStyle={[styles.panelTitle, { color: mainText() }]}
+          messageStyle={[styles.panelText, { color: mutedText() }]}
+          retry={{ onPress: onRetry, ariaLabel: 'تلاش دوباره', color: palette.danger, testID: 'exchange-retry', style: styles.retry }}
+          framed
+          testID="exchange-error"
+        />
       </GlassCard>
     </View>
   );
@@ -188,22 +201,10 @@ const styles = StyleSheet.create({
   tabLabel: { fontFamily: fonts.bold, fontSize: 13 },
   badge: { minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontFamily: fonts.bold, fontSize: 11 },
-  panel: { alignItems: 'center', gap: 10, padding: 22, marginHorizontal: 16 },
-  panelIcon: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
-  panelTitle: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
-  panelText: { fontFamily: fonts.text, fontSize: 13, lineHeight: 22, textAlign: 'center' },
-  retry: {
-    alignSelf: 'stretch',
-    minHeight: MIN_TOUCH + 4,
-    borderRadius: 16,
-    backgroundColor: palette.danger,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 6,
-  },
-  retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
+  panel: { padding: 22, marginHorizontal: 16 },
+  panelTitle: { fontSize: 16 },
+  panelText: { fontSize: 13 },
+  retry: { alignSelf: 'stretch', minHeight: MIN_TOUCH + 4, paddingHorizontal: 0, borderRadius: 16, justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 16,

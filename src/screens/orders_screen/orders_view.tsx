@@ -8,6 +8,7 @@ import { readableTextOn, withOpacity } from '@/ui/colors';
 import { noBrowserOutline, useFieldFocus } from '@/ui/text_edit';
 import { fonts, palette } from '@/ui/tokens';
 import { GlassCard, type GlassCardProps } from '@/ui/shared_look';
+import { StateView } from '@/ui/page';
 import { Spinner } from '@/ui/spinner';
 
 import { orderLogo } from './order_logo';
@@ -309,13 +310,21 @@ export const OrderCard = memo(function OrderCard({ order, isWholesaleSeller, dar
 export function EmptyState({ searching }: { searching: boolean }) {
   return (
     <GlassCard {..._glassDecoration(LOADER_ACCENT)} style={styles.panel} testID="orders-empty">
-      <View style={[styles.panelCircle, { backgroundColor: withOpacity(LOADER_ACCENT, 0.14) }]}>
-        <MaterialIcons name="inventory-2" size={34} color={LOADER_ACCENT} />
-      </View>
-      <Text style={[styles.panelTitle, { color: mainText() }]}>{searching ? 'نتیجه‌ای پیدا نشد' : 'هنوز سفارشی وجود ندارد'}</Text>
-      <Text style={[styles.panelLine, { color: mutedText() }]}>
-        {searching ? 'عبارت جستجو یا فیلتر انتخاب‌شده را تغییر دهید.' : 'پس از ثبت سفارش، وضعیت آن از همین صفحه قابل پیگیری خواهد بود.'}
-      </Text>
+      <StateView
+        kind="empty"
+        title={searching ? 'نتیجه‌ای پیدا نشد' : 'هنوز سفارشی وجود ندارد'}
+        message={
+          searching ? 'عبارت جستجو یا فیلتر انتخاب‌شده را تغییر دهید.' : 'پس از ثبت سفارش، وضعیت آن از همین صفحه قابل پیگیری خواهد بود.'
+        }
+        accent={LOADER_ACCENT}
+        icon="inventory-2"
+        iconSize={34}
+        tint={0.14}
+        dark={isDark()}
+        titleStyle={[styles.panelTitle, { color: mainText() }]}
+        messageStyle={[styles.panelLine, { color: mutedText() }]}
+        framed
+      />
     </GlassCard>
   );
 }
@@ -323,13 +332,19 @@ export function EmptyState({ searching }: { searching: boolean }) {
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <GlassCard {..._glassDecoration(RED)} style={styles.panel} testID="orders-error">
-      <MaterialIcons name="cloud-off" size={44} color={RED} />
-      <Text style={[styles.panelTitle, { color: mainText() }]}>دریافت سفارشات انجام نشد</Text>
-      <Text style={[styles.panelLine, { color: mutedText() }]}>{message}</Text>
-      <Pressable testID="orders-retry" role="button" onPress={onRetry} style={styles.retry}>
-        <MaterialIcons name="refresh" size={20} color={palette.white} />
-        <Text style={styles.retryLabel}>تلاش دوباره</Text>
-      </Pressable>
+      <StateView
+        kind="error"
+        title="دریافت سفارشات انجام نشد"
+        message={message}
+        accent={RED}
+        iconSize={44}
+        disc={false}
+        dark={isDark()}
+        titleStyle={[styles.panelTitle, { color: mainText() }]}
+        messageStyle={[styles.panelLine, { color: mutedText() }]}
+        retry={{ onPress: onRetry, color: BLUE, testID: 'orders-retry', style: styles.retry }}
+        framed
+      />
     </GlassCard>
   );
 }
@@ -434,20 +449,8 @@ const styles = StyleSheet.create({
   amountValue: { fontFamily: fonts.title, fontSize: 15 },
   lastLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sentence: { fontFamily: fonts.text, fontSize: 12, writingDirection: 'rtl' },
-  panel: { padding: 22, alignItems: 'center', gap: 10 },
-  panelCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  panelTitle: { fontFamily: fonts.title, fontSize: 17, textAlign: 'center' },
-  panelLine: { fontFamily: fonts.text, fontSize: 13, textAlign: 'center', lineHeight: 22 },
-  retry: {
-    marginTop: 6,
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 16,
-    backgroundColor: BLUE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  retryLabel: { color: palette.white, fontFamily: fonts.bold, fontSize: 14 },
+  panel: { padding: 22 },
+  panelTitle: { fontFamily: fonts.title },
+  panelLine: { fontSize: 13 },
+  retry: { alignSelf: 'stretch', height: 48, paddingHorizontal: 0, borderRadius: 16, justifyContent: 'center', gap: 6 },
 });

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '@/ui/colors';
-import { PageHeader, type HeaderAction } from '@/ui/page';
+import { PageHeader, StateView, type HeaderAction, type StateRetry } from '@/ui/page';
 import { fonts, palette, themeColors } from '@/ui/tokens';
 import { ACCENT, HEADER_GRADIENT } from './product_card';
 
@@ -62,39 +62,47 @@ export function ProductsSkeleton({ isDark }: { isDark: boolean }) {
   );
 }
 
+/** The error's and the empty view's button, `space` above it. */
+function panelButton(onPress: () => void, testID: string, space: ViewStyle): StateRetry {
+  return { onPress, color: ACCENT, testID, style: [styles.panelButton, space], labelStyle: styles.panelButtonLabel };
+}
+
 export function ErrorState({ message, onRetry, isDark }: { message: string; onRetry: () => void; isDark: boolean }) {
   return (
-    <ScrollView contentContainerStyle={styles.centered} testID="products-error">
-      <View style={styles.errorBadge}>
-        <MaterialIcons name="cloud-off" size={36} color={RED} />
-      </View>
-      <View style={{ height: 16 }} />
-      <Text style={[styles.panelTitle, { fontSize: 18, color: textColor(isDark) }]}>دریافت محصولات ممکن نشد</Text>
-      <View style={{ height: 7 }} />
-      <Text style={[styles.panelMessage, { color: mutedColor(isDark) }]} testID="products-error-message">
-        {message}
-      </Text>
-      <View style={{ height: 16 }} />
-      <Pressable onPress={onRetry} role="button" testID="products-retry" style={styles.panelButton}>
-        <MaterialIcons name="refresh" size={20} color={palette.white} />
-        <Text style={styles.panelButtonLabel}>تلاش دوباره</Text>
-      </Pressable>
+    <ScrollView contentContainerStyle={styles.centered}>
+      <StateView
+        kind="error"
+        title="دریافت محصولات ممکن نشد"
+        message={message}
+        discRadius={22}
+        tint={0.09}
+        dark={isDark}
+        titleStyle={[styles.panelTitle, styles.errorTitle, { color: textColor(isDark) }]}
+        messageStyle={[styles.panelMessage, styles.errorMessage, { color: mutedColor(isDark) }]}
+        retry={panelButton(onRetry, 'products-retry', styles.errorButton)}
+        framed
+        style={styles.errorBody}
+        testID="products-error"
+      />
     </ScrollView>
   );
 }
 
 export function EmptyState({ onRefresh, isDark }: { onRefresh: () => void; isDark: boolean }) {
   return (
-    <View style={[styles.centered, styles.fill, { padding: 28 }]} testID="products-empty">
-      <MaterialIcons name="inventory" size={54} color={mutedColor(isDark)} />
-      <View style={{ height: 13 }} />
-      <Text style={[styles.panelTitle, { fontSize: 17, color: textColor(isDark) }]}>هنوز محصولی ثبت نشده است</Text>
-      <View style={{ height: 15 }} />
-      <Pressable onPress={onRefresh} role="button" testID="products-empty-refresh" style={styles.panelButton}>
-        <MaterialIcons name="refresh" size={20} color={palette.white} />
-        <Text style={styles.panelButtonLabel}>تازه‌سازی</Text>
-      </Pressable>
-    </View>
+    <StateView
+      kind="empty"
+      title="هنوز محصولی ثبت نشده است"
+      accent={mutedColor(isDark)}
+      icon="inventory"
+      iconSize={54}
+      disc={false}
+      dark={isDark}
+      titleStyle={[styles.panelTitle, styles.emptyTitle, { color: textColor(isDark) }]}
+      retry={{ ...panelButton(onRefresh, 'products-empty-refresh', styles.emptyButton), label: 'تازه‌سازی' }}
+      style={styles.emptyBody}
+      testID="products-empty"
+    />
   );
 }
 
@@ -119,7 +127,6 @@ export function SnackCard({ message, isDark }: { message: string; isDark: boolea
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   header: {
     paddingHorizontal: 10,
     borderWidth: 1,
@@ -132,14 +139,15 @@ const styles = StyleSheet.create({
   skeleton: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 30, gap: 10 },
   skeletonBlock: { height: 112, borderRadius: 19 },
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
-  errorBadge: {
-    width: 72,
-    height: 72,
-    borderRadius: 22,
-    backgroundColor: withOpacity(RED, 0.09),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The parts keep their own spacing: 16 above the title and the button, 7 above the message.
+  errorBody: { gap: 0 },
+  errorTitle: { marginTop: 16, fontSize: 18 },
+  errorMessage: { marginTop: 7 },
+  errorButton: { marginTop: 16 },
+  // The box is 13 above the title; the button 15 under it.
+  emptyBody: { gap: 0 },
+  emptyTitle: { marginTop: 13, fontSize: 17 },
+  emptyButton: { marginTop: 15 },
   panelTitle: { fontFamily: fonts.title, fontWeight: '900', textAlign: 'center' },
   panelMessage: { fontFamily: fonts.text, fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.65, textAlign: 'center' },
   panelButton: {

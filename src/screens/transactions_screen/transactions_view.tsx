@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDarkMode } from '@/theme/app_theme_controller';
+import { StateView } from '@/ui/page';
 import { GlassCard } from '@/ui/shared_look';
 import { Spinner } from '@/ui/spinner';
 import { MIN_TOUCH, fonts, palette, textColors, withOpacity } from '@/ui/tokens';
@@ -153,16 +154,22 @@ export function LoadingBox() {
 export function ErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
   const dark = useDarkMode();
   return (
-    <GlassBox borderColor={DECREASE_COLOR} testID="transactions-error">
-      <View style={styles.boxColumn}>
-        <MaterialIcons name="cloud-off" size={40} color={DECREASE_COLOR} />
-        <Text style={[styles.boxText, styles.center, { color: transactionTextColors(dark).text }]} testID="transactions-error-message">
-          {message}
-        </Text>
-        <Pressable onPress={onRetry} role="button" testID="transactions-retry" style={[styles.retry, { backgroundColor: DECREASE_COLOR }]}>
-          <Text style={styles.retryText}>تلاش دوباره</Text>
-        </Pressable>
-      </View>
+    <GlassBox borderColor={DECREASE_COLOR}>
+      {/* No heading: the message says it all. */}
+      <StateView
+        kind="error"
+        title={null}
+        message={message}
+        accent={DECREASE_COLOR}
+        iconSize={40}
+        disc={false}
+        dark={dark}
+        messageStyle={{ color: transactionTextColors(dark).text }}
+        retry={{ onPress: onRetry, icon: null, color: DECREASE_COLOR, testID: 'transactions-retry', style: styles.retry }}
+        framed
+        style={styles.stateBody}
+        testID="transactions-error"
+      />
     </GlassBox>
   );
 }
@@ -172,15 +179,20 @@ export function EmptyBox({ filter }: { filter: TransactionFilter }) {
   const c = transactionTextColors(dark);
   return (
     <GlassBox borderColor={palette.accent} testID="transactions-empty">
-      <View style={styles.boxColumn}>
-        <MaterialIcons name="receipt-long" size={40} color={withOpacity(palette.accent, 0.7)} />
-        <Text style={[styles.emptyTitle, { color: c.text }]}>
-          {filter === 'all' ? 'هنوز تراکنشی ثبت نشده است' : 'تراکنشی در این بخش پیدا نشد'}
-        </Text>
-        <Text style={[styles.summaryLine, styles.center, { color: c.muted }]}>
-          تمام واریزها، برداشت‌ها و برگشت‌های حساب شما در این صفحه نمایش داده می‌شوند.
-        </Text>
-      </View>
+      <StateView
+        kind="empty"
+        title={filter === 'all' ? 'هنوز تراکنشی ثبت نشده است' : 'تراکنشی در این بخش پیدا نشد'}
+        message="تمام واریزها، برداشت‌ها و برگشت‌های حساب شما در این صفحه نمایش داده می‌شوند."
+        accent={withOpacity(palette.accent, 0.7)}
+        icon="receipt-long"
+        iconSize={40}
+        disc={false}
+        dark={dark}
+        titleStyle={[styles.emptyTitle, { color: c.text }]}
+        messageStyle={[styles.summaryLine, styles.center, { color: c.muted }]}
+        framed
+        style={styles.stateBody}
+      />
     </GlassBox>
   );
 }
@@ -209,9 +221,8 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: fonts.bold, fontSize: 13.5 },
   boxRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 8 },
-  boxColumn: { alignItems: 'center', gap: 10, paddingVertical: 10 },
   boxText: { fontFamily: fonts.text, fontSize: 14, lineHeight: 22 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 15.5, textAlign: 'center' },
-  retry: { minHeight: MIN_TOUCH, paddingHorizontal: 22, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  retryText: { fontFamily: fonts.bold, fontSize: 14, color: palette.white },
+  emptyTitle: { fontSize: 15.5 },
+  stateBody: { paddingVertical: 10 },
+  retry: { paddingHorizontal: 22, justifyContent: 'center', marginTop: 4 },
 });
