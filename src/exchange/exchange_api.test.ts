@@ -23,6 +23,22 @@ interface Sent {
 
 let sent: Sent[];
 
+/** A transfer whose fields do not matter to the test: only how its reply is read. */
+const sendSmallTransfer = () =>
+  createTransfer({
+    userId: '1',
+    provinceId: 1,
+    districtId: 1,
+    branchId: 1,
+    senderName: 'a',
+    senderPhone: '',
+    receiverName: 'b',
+    receiverPhone: '0790000000',
+    amount: '1',
+    currencyCode: 'AFN',
+    description: '',
+  });
+
 function answer(status: number, body: string | object, contentType = 'application/json') {
   sent = [];
   setFetch(async (url, init) => {
@@ -227,38 +243,13 @@ describe('reply decoding and the reply check', () => {
     [{ success: true, transfer: 'TR-1' }, ''],
   ])('tracking code of %j is %j', async (reply, code) => {
     answer(200, reply);
-    const result = await createTransfer({
-      userId: '1',
-      provinceId: 1,
-      districtId: 1,
-      branchId: 1,
-      senderName: 'a',
-      senderPhone: '',
-      receiverName: 'b',
-      receiverPhone: '0790000000',
-      amount: '1',
-      currencyCode: 'AFN',
-      description: '',
-    });
+    const result = await sendSmallTransfer();
     expect(result).toEqual({ kind: 'ok', value: code });
   });
 });
 
 describe('create_transfer: only a clear answer counts', () => {
-  const send = () =>
-    createTransfer({
-      userId: '1',
-      provinceId: 1,
-      districtId: 1,
-      branchId: 1,
-      senderName: 'a',
-      senderPhone: '',
-      receiverName: 'b',
-      receiverPhone: '0790000000',
-      amount: '1',
-      currencyCode: 'AFN',
-      description: '',
-    });
+  const send = sendSmallTransfer;
   const NOTICE =
     '<br />\n<b>Notice</b>:  Undefined index: x in <b>/api/exchange.php</b><br />\n{"success":true,"transfer":{"tracking_code":"TR-9"}}';
 

@@ -6,10 +6,10 @@ import { memoryCredentialStore } from '@/platform/credential_store/memory';
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { logout } from '@/session/logout';
-import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { answerAll } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
+import { signInNextAccount } from '@/test_utils/session';
 import { advance, settle } from '@/test_utils/settle';
 
 import { demoAccount } from '../../../devapi/src/app';
@@ -188,13 +188,7 @@ describe('a reply that lands after logout', () => {
 
     await act(() => logout());
     if (signInAgain) {
-      await _saveUserInformation(memoryLocalStore.store, {
-        token: 'next-token',
-        password: 'p',
-        phone: '0790000002',
-        user: { id: 102 },
-        rememberMe: false,
-      });
+      await signInNextAccount();
     }
     dev.control.release({ path: '/api/get_notifications.php' });
     await settleAndFade();

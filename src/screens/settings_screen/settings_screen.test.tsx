@@ -7,10 +7,10 @@ import { memoryImagePicker, FIXTURE_IMAGE } from '@/platform/image_picker/memory
 import { memoryLocalStore } from '@/platform/local_store/memory';
 import { navigator } from '@/platform/navigation';
 import { logout } from '@/session/logout';
-import { _saveUserInformation } from '@/session/session_store';
 import { restoreFetch, startInProcessDevApi } from '@/test_utils/devapi_fetch';
 import { answerAll } from '@/test_utils/fetch_fakes';
 import { renderWithApp } from '@/test_utils/render';
+import { signInNextAccount } from '@/test_utils/session';
 import { settle } from '@/test_utils/settle';
 import { AppThemeController } from '@/theme/app_theme_controller';
 
@@ -184,13 +184,7 @@ describe('password change', () => {
     await dev.control.whenHeld({ path: CHANGE });
 
     await act(() => logout());
-    await _saveUserInformation(memoryLocalStore.store, {
-      token: 'next-token',
-      password: 'Next@5678',
-      phone: '0790000002',
-      user: { id: 102 },
-      rememberMe: true,
-    });
+    await signInNextAccount({ password: 'Next@5678', rememberMe: true });
     dev.control.release({ path: CHANGE });
     await settle(6, 20);
 
