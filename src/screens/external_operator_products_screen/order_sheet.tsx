@@ -12,7 +12,6 @@ import {
   OrderSheetFrame,
   OrderSheetTitle,
   OrderSubmitButton,
-  orderFieldBox,
   useOrderSubmission,
 } from '@/ui/order_sheet_frame';
 import { fonts, palette, withOpacity } from '@/ui/tokens';
@@ -63,11 +62,7 @@ export interface ExternalProductOrderSheetProps {
   controls: SheetControls<ExternalOrderResult>;
 }
 
-/** The look both fields share: filled, rounded, blue while focused, dimmed while off. */
-export function _orderInputDecoration(dark: boolean, focused: boolean, enabled: boolean) {
-  return orderFieldBox(dark, BLUE, { focused, enabled }, FIELD_LOOK);
-}
-
+/** The look both fields share (the shared order-sheet field box): its outline fainter, and the field dimmed, while off. */
 const FIELD_LOOK = { disabledBorder: 0.1, dimWhenDisabled: true };
 
 function PriceBox({
